@@ -1,0 +1,6 @@
+import type { Server } from 'node:http';
+
+export function buildDevServer(options: { distDir: string; origin: string; quiet?: boolean }): {
+  server: Server;
+  app: unknown;
+};

@@ -1,0 +1,19 @@
+// Assembles the stand-in server from its route modules.
+import crypto from 'node:crypto';
+import { createDevServer } from './server.mjs';
+import { registerCore } from './core.mjs';
+import { registerAuth } from './auth.mjs';
+import { registerMerchant } from './merchant.mjs';
+
+export function buildDevServer({ distDir, origin, quiet = false }) {
+  const modules = [
+    (app) => {
+      // A fresh public key per run: the client must not depend on a built-in one.
+      app.anonKey = `dev-anon-${crypto.randomBytes(12).toString('hex')}`;
+    },
+    (app) => registerCore(app, { origin }),
+    registerAuth,
+    registerMerchant,
+  ];
+  return createDevServer({ distDir, modules, quiet });
+}

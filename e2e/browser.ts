@@ -1,0 +1,122 @@
+// Shared steps of the browser tests: one Chromium per test file, a fresh page per
+// test, the stand-in server's controls and the SMS sign-in road.
+import { createRequire } from 'node:module';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest';
+import { findChromium, missingChromiumHelp } from './findChromium.mjs';
+import { DEV_ORIGIN } from '../devserver/config.mjs';
+
+export const origin = DEV_ORIGIN;
+export const DEMO_NATIONAL = '09121234567';
+export const NEW_USER_NATIONAL = '09351112233';
+
+const require = createRequire(import.meta.url);
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface BrowserHarness {
+  page: Page;
+  context: BrowserContext;
+}
+
+/** Starts Chromium for this file and gives each test a fresh context and page. */
+export function useBrowser(options: { viewport?: { width: number; height: number } } = {}): BrowserHarness {
+  let browser: Browser;
+  const harness = {} as BrowserHarness;
+  beforeAll(async () => {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error(missingChromiumHelp);
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+  beforeEach(async () => {
+    await dev('POST', '/__dev/reset');
+    harness.context = await browser.newContext({
+      viewport: options.viewport ?? { width: 1280, height: 860 },
+      locale: 'fa-IR',
+      timezoneId: 'Asia/Tehran',
+    });
+    harness.page = await harness.context.newPage();
+  });
+  afterEach(async () => {
+    await harness.context?.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return harness;
+}
+
+/** Calls a control of the stand-in server. */
+export async function dev<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(origin + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${String(response.status)}`);
+  return (await response.json()) as T;
+}
+
+/** Makes the next matching request fail (see devserver/server.mjs). */
+export function fault(rule: Record<string, unknown>): Promise<unknown> {
+  return dev('POST', '/__dev/fault', rule);
+}
+
+export async function requestLog(): Promise<LoggedRequest[]> {
+  return (await dev<{ requests: LoggedRequest[] }>('GET', '/__dev/log')).requests;
+}
+
+export async function lastCode(): Promise<string> {
+  return (await dev<{ code: string }>('GET', '/__dev/last-code')).code;
+}
+
+/** Types the number on the sign-in page and asks for a code; waits for the code step. */
+export async function requestCode(page: Page, national = DEMO_NATIONAL): Promise<void> {
+  await page.getByRole('textbox', { name: 'شماره موبایل' }).fill(national);
+  await page.getByRole('button', { name: 'دریافت کد پیامکی' }).click();
+  await page.getByRole('heading', { name: 'کد پیامک را وارد کن' }).waitFor();
+}
+
+/** Signs in through the SMS road from the sign-in page and waits for the signed-in state. */
+export async function signIn(page: Page, national = DEMO_NATIONAL, path = '/login'): Promise<void> {
+  await page.goto(origin + path);
+  await requestCode(page, national);
+  await page.getByRole('textbox', { name: 'کد تأیید پیامکی' }).fill(await lastCode());
+  await page.getByRole('button', { name: 'تأیید کد و ورود' }).click();
+}
+
+/** Runs axe-core in the page; gives the serious and critical violations. */
+export async function axeViolations(page: Page): Promise<{ id: string; impact: string; nodes: string[] }[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, opts: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+  });
+}
+
+/** Keys of every browser storage of the page (all must stay empty). */
+export async function storedValues(page: Page): Promise<{ local: number; session: number; cookies: number }> {
+  const counts = await page.evaluate(() => ({ local: localStorage.length, session: sessionStorage.length }));
+  const cookies = await page.context().cookies();
+  return { ...counts, cookies: cookies.length };
+}

@@ -1,0 +1,15 @@
+// The page's content-security policy. A meta tag cannot carry frame-ancestors or
+// report directives; everything else the client needs is here.
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "font-src 'self'",
+  "img-src 'self' data: https:",
+  "media-src 'self' blob: https:",
+  "connect-src 'self' https:",
+  "object-src 'none'",
+  "frame-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');

@@ -1,0 +1,310 @@
+// The drawing half of the decorative scene. This module is the only one that imports
+// three.js; it is loaded on demand by DepthScene, so the 3D code never weighs on the
+// first load.
+import { createElement, useEffect, useState } from 'react';
+import {
+  Color,
+  DirectionalLight,
+  Group,
+  HemisphereLight,
+  Mesh,
+  MeshStandardMaterial,
+  PerspectiveCamera,
+  Scene,
+  SphereGeometry,
+  TorusGeometry,
+  WebGLRenderer,
+  type Camera,
+  type Material,
+  type Object3D,
+} from 'three';
+import { RoundedBoxGeometry } from 'three/addons/geometries/RoundedBoxGeometry.js';
+
+export type DepthSceneVariant = 'hero' | 'auth';
+
+type Vec3 = readonly [number, number, number];
+
+interface Look {
+  color: number;
+  opacity: number;
+}
+
+interface VariantSettings {
+  ring: Look;
+  card: Look & { position: Vec3 };
+  largeSphere: Look & { position: Vec3 };
+  smallSphere: Look & { position: Vec3 };
+}
+
+const variants: Record<DepthSceneVariant, VariantSettings> = {
+  hero: {
+    ring: { color: 0x818cf8, opacity: 0.55 },
+    card: { color: 0x4f46e5, opacity: 0.96, position: [-2.45, 1.4, -0.5] },
+    largeSphere: { color: 0xf43f5e, opacity: 0.94, position: [2.25, -1.25, 0.3] },
+    smallSphere: { color: 0x10b981, opacity: 0.92, position: [2.8, -0.55, -0.2] },
+  },
+  auth: {
+    ring: { color: 0xfda4af, opacity: 0.42 },
+    card: { color: 0x818cf8, opacity: 0.72, position: [2.7, -2.4, -0.5] },
+    largeSphere: { color: 0xfb7185, opacity: 0.74, position: [1.6, -3, 0.3] },
+    smallSphere: { color: 0x10b981, opacity: 0.68, position: [3.1, -1.9, -0.2] },
+  },
+};
+
+const BAR_LOOK: Look = { color: 0xf8f7fc, opacity: 0.92 };
+const RING_BASE_TILT = -0.22;
+const MAX_PIXEL_RATIO = 1.5;
+const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
+
+/** The group's scale for an element of this width: width / 470, kept within 0.72 to 1.15. */
+export function groupScale(width: number): number {
+  return Math.min(1.15, Math.max(0.72, width / 470));
+}
+
+/** The sway of the scene at time t (milliseconds of the display's frame clock). */
+export function swayAt(t: number): { groupTurn: number; groupLift: number; ringTilt: number } {
+  const a = t * 0.00035;
+  return {
+    groupTurn: Math.sin(a) * 0.075,
+    groupLift: Math.sin(1.35 * a) * 0.1,
+    ringTilt: RING_BASE_TILT + Math.sin(0.7 * a) * 0.08,
+  };
+}
+
+/** Drawing size of an element: whole pixels, at least 1 × 1. */
+export function drawingSize(width: number, height: number): { width: number; height: number } {
+  return { width: Math.max(1, Math.round(width) || 0), height: Math.max(1, Math.round(height) || 0) };
+}
+
+/** What the scene needs of a renderer; the WebGL renderer in the browser. */
+export interface DepthRenderer {
+  readonly domElement: HTMLCanvasElement;
+  setSize(width: number, height: number, updateStyle?: boolean): void;
+  render(scene: Object3D, camera: Camera): void;
+  dispose(): void;
+}
+
+/** What the scene needs of the page; the real window unless a test gives its own. */
+export interface DepthSceneEnvironment {
+  /** A renderer, or null when the device cannot draw with WebGL. */
+  createRenderer: () => DepthRenderer | null;
+  requestFrame: (callback: (time: number) => void) => number;
+  cancelFrame: (handle: number) => void;
+  matchMedia?: (query: string) => MediaQueryList;
+  document: Document;
+  ResizeObserver?: typeof ResizeObserver;
+  IntersectionObserver?: typeof IntersectionObserver;
+}
+
+const contextAttributes: WebGLContextAttributes = {
+  alpha: true,
+  antialias: true,
+  depth: true,
+  stencil: false,
+  premultipliedAlpha: true,
+  preserveDrawingBuffer: false,
+  powerPreference: 'low-power',
+};
+
+function createWebGLRenderer(): DepthRenderer | null {
+  const canvas = document.createElement('canvas');
+  // Asking for the context ourselves lets a device without WebGL end quietly here,
+  // before the library would report the failure.
+  let context: WebGL2RenderingContext | null = null;
+  try {
+    context = canvas.getContext('webgl2', contextAttributes);
+  } catch {
+    context = null;
+  }
+  if (!context) return null;
+  try {
+    const renderer = new WebGLRenderer({ canvas, context, alpha: true, antialias: true, powerPreference: 'low-power' });
+    renderer.setClearColor(0x000000, 0);
+    renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO));
+    return renderer;
+  } catch {
+    return null;
+  }
+}
+
+export function browserEnvironment(): DepthSceneEnvironment {
+  return {
+    createRenderer: createWebGLRenderer,
+    requestFrame: (callback) => window.requestAnimationFrame(callback),
+    cancelFrame: (handle) => window.cancelAnimationFrame(handle),
+    matchMedia: typeof window.matchMedia === 'function' ? (query) => window.matchMedia(query) : undefined,
+    document,
+    ResizeObserver: typeof ResizeObserver === 'function' ? ResizeObserver : undefined,
+    IntersectionObserver: typeof IntersectionObserver === 'function' ? IntersectionObserver : undefined,
+  };
+}
+
+function material(look: Look, roughness: number, metalness: number): MeshStandardMaterial {
+  return new MeshStandardMaterial({
+    color: new Color(look.color),
+    opacity: look.opacity,
+    transparent: true,
+    roughness,
+    metalness,
+  });
+}
+
+function place(object: Object3D, position: Vec3): void {
+  object.position.set(position[0], position[1], position[2]);
+}
+
+function buildScene(variant: DepthSceneVariant): { scene: Scene; group: Group; ring: Mesh } {
+  const settings = variants[variant];
+  const scene = new Scene();
+  const group = new Group();
+
+  const ring = new Mesh(new TorusGeometry(2.65, 0.032, 16, 120), material(settings.ring, 0.25, 0.12));
+  ring.rotation.set(1.03, 0.25, RING_BASE_TILT);
+
+  const card = new Mesh(new RoundedBoxGeometry(1.62, 1, 0.26, 4, 0.2), material(settings.card, 0.22, 0.08));
+  card.rotation.set(-0.24, 0.46, -0.12);
+  place(card, settings.card.position);
+  const barMaterial = material(BAR_LOOK, 0.4, 0);
+  const longBar = new Mesh(new RoundedBoxGeometry(0.82, 0.072, 0.04, 2, 0.03), barMaterial);
+  place(longBar, [-0.12, 0.15, 0.145]);
+  const shortBar = new Mesh(new RoundedBoxGeometry(0.52, 0.072, 0.04, 2, 0.03), barMaterial);
+  place(shortBar, [-0.27, -0.13, 0.145]);
+  card.add(longBar, shortBar);
+
+  const largeSphere = new Mesh(new SphereGeometry(0.46, 36, 28), material(settings.largeSphere, 0.18, 0.06));
+  place(largeSphere, settings.largeSphere.position);
+  const smallSphere = new Mesh(new SphereGeometry(0.21, 28, 20), material(settings.smallSphere, 0.2, 0.05));
+  place(smallSphere, settings.smallSphere.position);
+
+  group.add(ring, card, largeSphere, smallSphere);
+  scene.add(group);
+
+  scene.add(new HemisphereLight(0xffffff, 0xeef2ff, 2.6));
+  const keyLight = new DirectionalLight(0xffffff, 3);
+  keyLight.position.set(-3, 6, 8);
+  const roseLight = new DirectionalLight(0xfb7185, 1.45);
+  roseLight.position.set(5, -4, 4);
+  scene.add(keyLight, roseLight);
+
+  return { scene, group, ring };
+}
+
+function freeScene(scene: Scene): void {
+  const materials = new Set<Material>();
+  scene.traverse((object) => {
+    if (object instanceof Mesh) {
+      (object.geometry as { dispose(): void }).dispose();
+      const own = object.material as Material | Material[];
+      for (const item of Array.isArray(own) ? own : [own]) materials.add(item);
+    }
+  });
+  for (const item of materials) item.dispose();
+}
+
+/**
+ * Draws the scene into `host` and keeps it swaying while it can be seen. Gives the
+ * teardown, which frees every GPU resource; without WebGL it draws nothing and the
+ * teardown does nothing.
+ */
+export function mountDepthScene(
+  host: HTMLElement,
+  variant: DepthSceneVariant,
+  env: DepthSceneEnvironment = browserEnvironment(),
+): () => void {
+  const renderer = env.createRenderer();
+  if (!renderer) return () => {};
+
+  const { scene, group, ring } = buildScene(variant);
+  const camera = new PerspectiveCamera(32, 1, 0.1, 60);
+  camera.position.set(0, 0, 13);
+  camera.lookAt(0, 0, 0);
+  renderer.domElement.setAttribute('aria-hidden', 'true');
+  host.appendChild(renderer.domElement);
+
+  let tornDown = false;
+  let pending: number | null = null;
+  let onScreen = true;
+  const reducedMotion = env.matchMedia?.(REDUCED_MOTION_QUERY) ?? null;
+
+  const draw = () => renderer.render(scene, camera);
+
+  const frame = (t: number) => {
+    if (tornDown) return;
+    const sway = swayAt(t);
+    group.rotation.y = sway.groupTurn;
+    group.position.y = sway.groupLift;
+    ring.rotation.z = sway.ringTilt;
+    draw();
+  };
+
+  const loop = (t: number) => {
+    pending = null;
+    if (tornDown) return;
+    frame(t);
+    pending = env.requestFrame(loop);
+  };
+
+  const cancelPending = () => {
+    if (pending !== null) env.cancelFrame(pending);
+    pending = null;
+  };
+
+  const update = () => {
+    if (tornDown) return;
+    cancelPending();
+    if (reducedMotion?.matches || env.document.hidden || !onScreen) {
+      frame(0);
+      return;
+    }
+    pending = env.requestFrame(loop);
+  };
+
+  const resize = () => {
+    if (tornDown) return;
+    const size = drawingSize(host.clientWidth, host.clientHeight);
+    renderer.setSize(size.width, size.height, false);
+    camera.aspect = size.width / size.height;
+    camera.updateProjectionMatrix();
+    group.scale.setScalar(groupScale(size.width));
+    draw();
+  };
+
+  const resizeObserver = env.ResizeObserver ? new env.ResizeObserver(resize) : null;
+  resizeObserver?.observe(host);
+  const visibilityObserver = env.IntersectionObserver
+    ? new env.IntersectionObserver((entries) => {
+        onScreen = entries[0]?.isIntersecting ?? true;
+        update();
+      })
+    : null;
+  visibilityObserver?.observe(host);
+  reducedMotion?.addEventListener('change', update);
+  env.document.addEventListener('visibilitychange', update);
+
+  resize();
+  update();
+
+  return () => {
+    if (tornDown) return;
+    tornDown = true;
+    cancelPending();
+    resizeObserver?.disconnect();
+    visibilityObserver?.disconnect();
+    reducedMotion?.removeEventListener('change', update);
+    env.document.removeEventListener('visibilitychange', update);
+    freeScene(scene);
+    renderer.dispose();
+    renderer.domElement.remove();
+  };
+}
+
+/** The element that draws; loaded on demand as its own piece of the client. */
+export function DepthCanvas({ variant = 'hero' }: { variant?: DepthSceneVariant }) {
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  useEffect(() => (host ? mountDepthScene(host, variant) : undefined), [host, variant]);
+  return createElement('div', {
+    ref: setHost,
+    className: `depth-scene depth-scene-${variant}`,
+    'aria-hidden': true,
+  });
+}

@@ -1,0 +1,271 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { Link, useLocation } from 'react-router';
+import { QueryObserver, useQueryClient } from '@tanstack/react-query';
+import { homePath } from '../native/platform.ts';
+import { Button } from '../ui/Button.tsx';
+import { IconButton } from '../ui/IconButton.tsx';
+import { ArrowLeft, Clapperboard, Ellipsis, LogOut, Menu, Store, TrendingUp, X } from '../ui/icons.ts';
+import { overlayStack } from '../ui/overlayStack.ts';
+import { classNames } from '../ui/classNames.ts';
+import {
+  bottomNavItems,
+  isNavItemActive,
+  navBadgeCounts,
+  navBadgeText,
+  navTarget,
+  sectionMenus,
+  sectionOfPath,
+  type BadgeFigures,
+  type WorkspaceSection,
+} from './navigation.ts';
+import { PageHelpButton } from './PageHelpButton.tsx';
+import { merchantKey } from './queryKeys.ts';
+import type { Tenant } from './workspaceContext.ts';
+import { WorkspaceRoutes } from './WorkspaceRoutes.tsx';
+import './AppLayout.css';
+
+export interface AppLayoutProps {
+  tenant: Tenant;
+  tenants: readonly Tenant[];
+  selectTenant: (id: string) => void;
+  signOut: () => void;
+}
+
+const SIDE_MENU_PRIORITY = 100;
+
+const sectionFrame: Readonly<
+  Record<WorkspaceSection, { brandTitle: string; brandLine: string; markClass: string; footerNote: string }>
+> = {
+  store: { brandTitle: 'تاندرل', brandLine: 'Tandrel', markClass: '', footerNote: 'اطلاعات فروشگاهِ شما' },
+  hub: {
+    brandTitle: 'سورک',
+    brandLine: 'Sorvek · رشد پیج',
+    markClass: 'brand-mark-sorvek',
+    footerNote: 'اشتراک مستقل از پنل فروش',
+  },
+  studio: {
+    brandTitle: 'استودیو ادیت',
+    brandLine: 'ادیت حرفهای ویدیو',
+    markClass: 'brand-mark-studio',
+    footerNote: 'حذف خودکار ویدیو پس از دانلود',
+  },
+};
+
+const brandIcons = { store: Store, hub: TrendingUp, studio: Clapperboard } as const;
+
+function modePill(section: WorkspaceSection, tenant: Tenant): { to: string; text: string } {
+  if (section === 'hub') return { to: '/sorvek/billing', text: 'سورک · هوش رشد پیج' };
+  if (section === 'studio') return { to: '/wallet', text: 'استودیو ادیت ویدیو' };
+  return { to: '/settings#assistant', text: tenant.ai_mode === 'COPILOT' ? 'دستیار با تأیید شما' : 'پاسخگویی خودکار' };
+}
+
+/**
+ * The dashboard figures this shop's cache holds, observed without ever fetching them:
+ * only the dashboard fetches this entry, and the badges show its last answer.
+ */
+function useCachedStats(shopId: string): BadgeFigures | undefined {
+  const cache = useQueryClient();
+  const observer = useMemo(
+    () => new QueryObserver<BadgeFigures>(cache, { queryKey: merchantKey(shopId, 'stats'), enabled: false }),
+    [cache, shopId],
+  );
+  const subscribe = useCallback((onChange: () => void) => observer.subscribe(onChange), [observer]);
+  return useSyncExternalStore(subscribe, () => observer.getCurrentResult().data);
+}
+
+/** Focus the page's main heading once the new page has been drawn. */
+function useHeadingFocusOnNavigation(pathname: string) {
+  useEffect(() => {
+    const timer = window.setTimeout(() => {
+      document.querySelector<HTMLElement>('main h1')?.focus({ preventScroll: true });
+    }, 0);
+    return () => window.clearTimeout(timer);
+  }, [pathname]);
+}
+
+/** The frame of an open shop workspace. */
+export function AppLayout({ tenant, tenants, selectTenant, signOut }: AppLayoutProps) {
+  const { pathname } = useLocation();
+  const home = homePath();
+  const section = sectionOfPath(pathname);
+  const frame = sectionFrame[section];
+  const BrandIcon = brandIcons[section];
+  const menus = sectionMenus[section];
+  const pill = modePill(section, tenant);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const mainRef = useRef<HTMLElement>(null);
+
+  const badges = navBadgeCounts(useCachedStats(tenant.id));
+
+  useHeadingFocusOnNavigation(pathname);
+
+  useEffect(() => {
+    if (!menuOpen) return;
+    return overlayStack.register(() => setMenuOpen(false), SIDE_MENU_PRIORITY);
+  }, [menuOpen]);
+
+  const closeMenu = () => setMenuOpen(false);
+  const toggleMenu = () => setMenuOpen((open) => !open);
+
+  const skipToMain = (event: MouseEvent<HTMLAnchorElement>) => {
+    // The fragment is the route in the app, so the address must not change.
+    event.preventDefault();
+    const main = mainRef.current;
+    if (!main) return;
+    main.focus();
+    if (typeof main.scrollIntoView === 'function') main.scrollIntoView();
+  };
+
+  const sectionPills = [
+    { key: 'store', to: home, text: 'فروشگاه', className: '' },
+    { key: 'hub', to: '/sorvek', text: 'سورک', className: 'suite-pill-sorvek' },
+    { key: 'studio', to: '/studio', text: 'ادیت ویدیو', className: 'suite-pill-studio' },
+  ] as const;
+
+  return (
+    <div className="app-shell">
+      <a className="skip-link" href="#main-content" onClick={skipToMain}>
+        رفتن به محتوای اصلی
+      </a>
+      <aside className={classNames('sidebar', menuOpen && 'sidebar-open')} aria-label="ناوبری پنل">
+        <Link className="brand" to={section === 'hub' ? '/sorvek' : section === 'studio' ? '/studio' : home} onClick={closeMenu}>
+          <span className={classNames('brand-mark', frame.markClass)} aria-hidden="true">
+            <BrandIcon size={22} />
+          </span>
+          <span className="brand-text">
+            <strong>{frame.brandTitle}</strong>
+            <small>{frame.brandLine}</small>
+          </span>
+        </Link>
+        <nav className="suite-switcher suite-switcher-3" aria-label="انتخاب بخش">
+          {sectionPills.map((pillItem) => (
+            <Link
+              key={pillItem.key}
+              to={pillItem.to}
+              className={classNames('suite-pill', pillItem.className, section === pillItem.key && 'is-active')}
+              aria-current={section === pillItem.key ? 'true' : undefined}
+              onClick={closeMenu}
+            >
+              {pillItem.text}
+            </Link>
+          ))}
+        </nav>
+        <nav className="primary-nav" aria-label={menus.label}>
+          {menus.groups.map((group, groupIndex) => (
+            <div className="nav-group" key={group.label}>
+              <p className={classNames('nav-section', groupIndex === 0 && 'nav-section-first')}>{group.label}</p>
+              {group.items.map((item) => {
+                const to = navTarget(item.to, home);
+                const active = isNavItemActive(to, pathname, home);
+                const badge = navBadgeText(badges[item.to]);
+                const Icon = item.icon;
+                return (
+                  <Link
+                    key={item.to}
+                    to={to}
+                    className={classNames('nav-item', active && 'active')}
+                    aria-current={active ? 'page' : undefined}
+                    onClick={closeMenu}
+                  >
+                    <Icon size={18} aria-hidden="true" />
+                    <span className="nav-text">{item.text}</span>
+                    {badge ? (
+                      <span className="nav-badge" aria-hidden="true">
+                        {badge}
+                      </span>
+                    ) : null}
+                  </Link>
+                );
+              })}
+            </div>
+          ))}
+        </nav>
+        <div className="sidebar-footer">
+          <p>{frame.footerNote}</p>
+          <Button variant="ghost" onClick={signOut}>
+            <LogOut size={18} aria-hidden="true" />
+            خروج از حساب
+          </Button>
+        </div>
+      </aside>
+      {menuOpen ? <button type="button" className="sidebar-scrim" aria-label="بستن فهرست" onClick={closeMenu} /> : null}
+      <div className="main-wrap">
+        <header className="topbar">
+          <IconButton
+            className="menu-toggle"
+            label={menuOpen ? 'بستن فهرست' : 'بازکردن فهرست'}
+            aria-expanded={menuOpen}
+            onClick={toggleMenu}
+          >
+            {menuOpen ? <X size={20} aria-hidden="true" /> : <Menu size={20} aria-hidden="true" />}
+          </IconButton>
+          <div className={classNames('store-selector', tenants.length === 1 && 'is-single-store')}>
+            <select
+              aria-label="فروشگاه فعال"
+              value={tenant.id}
+              onChange={(event) => {
+                if (event.target.value !== tenant.id) selectTenant(event.target.value);
+              }}
+            >
+              {tenants.map((shop) => (
+                <option key={shop.id} value={shop.id}>
+                  {shop.name}
+                </option>
+              ))}
+            </select>
+          </div>
+          <PageHelpButton key={pathname} />
+          <Link className="mode-pill" to={pill.to}>
+            {pill.text}
+          </Link>
+          {section === 'studio' ? (
+            <Link className="topbar-shortcut" to="/sorvek">
+              سورک (رشد پیج)
+            </Link>
+          ) : (
+            <Link className="topbar-shortcut" to="/studio">
+              استودیو ادیت ویدیو
+            </Link>
+          )}
+          {section === 'studio' ? (
+            <Link className="topbar-shortcut topbar-shortcut-secondary" to={home}>
+              پنل فروش
+              <ArrowLeft size={16} aria-hidden="true" />
+            </Link>
+          ) : (
+            <Link className="topbar-shortcut topbar-shortcut-secondary" to="/receipts">
+              بررسی رسیدها
+              <ArrowLeft size={16} aria-hidden="true" />
+            </Link>
+          )}
+        </header>
+        <main id="main-content" className="page-content" tabIndex={-1} ref={mainRef}>
+          <WorkspaceRoutes />
+        </main>
+        <nav className="bottom-nav" aria-label="ناوبری موبایل">
+          {bottomNavItems.map((item) => {
+            const to = navTarget(item.to, home);
+            const active = isNavItemActive(to, pathname, home);
+            const Icon = item.icon;
+            return (
+              <Link
+                key={item.to}
+                to={to}
+                className={classNames('bottom-nav-item', active && 'active')}
+                aria-current={active ? 'page' : undefined}
+                onClick={closeMenu}
+              >
+                <Icon size={20} aria-hidden="true" />
+                <span>{item.text}</span>
+              </Link>
+            );
+          })}
+          <button type="button" className="bottom-nav-item bottom-nav-more" aria-expanded={menuOpen} onClick={toggleMenu}>
+            <Ellipsis size={20} aria-hidden="true" />
+            <span>بیشتر</span>
+          </button>
+        </nav>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { lazy } from 'react';
+import { Navigate, useLocation } from 'react-router';
+import { useAuth } from '../auth/authContext.ts';
+import { BootScreen } from './BootScreen.tsx';
+import { publicDocPage } from './publicDocPage.tsx';
+
+export const SESSION_LOADING_LABEL = 'در حال بررسی نشست…';
+
+const LoginPage = lazy(() => import('../auth/LoginPage.tsx').then((m) => ({ default: m.LoginPage })));
+// The shop loader comes after sign-in only, so its code stays out of the first load.
+const TenantLoader = lazy(() => import('./TenantLoader.tsx').then((m) => ({ default: m.TenantLoader })));
+const StaffSupportPage = lazy(() =>
+  import('../../support/supportPages.tsx').then((m) => ({ default: m.StaffSupportPage })),
+);
+
+export function SessionGate() {
+  const { session, loading, recovery } = useAuth();
+  const { pathname } = useLocation();
+  // During a password recovery the user counts as signed out.
+  const user = session && !recovery ? session.user : null;
+
+  if (!user) {
+    const page = publicDocPage(pathname);
+    if (page) return page;
+  }
+  if (loading) return <BootScreen label={SESSION_LOADING_LABEL} />;
+  if (pathname === '/support/staff') {
+    // Signed out, the sign-in page stays at this address so the console opens here after sign-in.
+    return user ? <StaffSupportPage key={user.id} /> : <LoginPage />;
+  }
+  if (!user) return pathname === '/login' ? <LoginPage /> : <Navigate to="/login" replace />;
+  return <TenantLoader key={user.id} />;
+}

@@ -1,0 +1,26 @@
+import type { ButtonHTMLAttributes } from 'react';
+import { classNames } from './classNames.ts';
+import { LoaderCircle } from './icons.ts';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+
+export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+  variant?: ButtonVariant;
+  /** A running action: the button is disabled and shows a spinner. */
+  busy?: boolean;
+}
+
+export function Button({ variant = 'primary', busy = false, disabled, className = '', children, ...rest }: ButtonProps) {
+  return (
+    <button
+      type="button"
+      {...rest}
+      disabled={Boolean(disabled) || busy}
+      className={classNames('button', `button-${variant}`, className)}
+      aria-busy={busy ? true : undefined}
+    >
+      {busy ? <LoaderCircle size={18} className="spin" aria-hidden="true" /> : null}
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,98 @@
+import {
+  useEffect,
+  useEffectEvent,
+  useId,
+  useRef,
+  type KeyboardEvent,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
+import { trappedTabTarget } from './focusable.ts';
+import { IconButton } from './IconButton.tsx';
+import { X } from './icons.ts';
+import { overlayStack } from './overlayStack.ts';
+
+export interface ModalProps {
+  title: ReactNode;
+  description?: ReactNode;
+  /** Asked to close (close button, Escape, back button); the owner unmounts the modal or refuses. */
+  onClose: () => void;
+  children?: ReactNode;
+  footer?: ReactNode;
+}
+
+const MODAL_PRIORITY = 200;
+
+/** A modal dialog, open exactly while it is mounted. */
+export function Modal({ title, description, onClose, children, footer }: ModalProps) {
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  const titleId = useId();
+  const descriptionId = useId();
+  const requestClose = useEffectEvent(() => onClose());
+
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!dialog.open) {
+      if (typeof dialog.showModal === 'function') dialog.showModal();
+      else dialog.setAttribute('open', '');
+    }
+    if (!dialog.contains(document.activeElement)) dialog.focus();
+    return () => {
+      if (typeof dialog.close === 'function') dialog.close();
+      else dialog.removeAttribute('open');
+      if (previous?.isConnected) previous.focus();
+    };
+  }, []);
+
+  useEffect(() => overlayStack.register(() => requestClose(), MODAL_PRIORITY), []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
+    if (event.defaultPrevented) return;
+    if (event.key === 'Escape') {
+      // Cancelling the key also stops the browser's own close request.
+      event.preventDefault();
+      event.stopPropagation();
+      onClose();
+      return;
+    }
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const dialog = event.currentTarget;
+    const target = trappedTabTarget(dialog, document.activeElement, event.shiftKey);
+    event.stopPropagation();
+    if (!target) return;
+    event.preventDefault();
+    target.focus();
+  };
+
+  // Other close requests of the platform: the owner decides, so the dialog stays open.
+  const onCancel = (event: SyntheticEvent<HTMLDialogElement>) => {
+    event.preventDefault();
+    if (event.target === event.currentTarget) onClose();
+  };
+
+  return (
+    <dialog
+      ref={dialogRef}
+      className="modal"
+      aria-labelledby={titleId}
+      aria-describedby={description ? descriptionId : undefined}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+      onCancel={onCancel}
+    >
+      <header className="modal-header">
+        <div>
+          <h2 id={titleId}>{title}</h2>
+          {description ? <p id={descriptionId}>{description}</p> : null}
+        </div>
+        <IconButton label="بستن پنجره" onClick={onClose}>
+          <X size={20} aria-hidden="true" />
+        </IconButton>
+      </header>
+      <div className="modal-body">{children}</div>
+      {footer ? <footer className="modal-footer">{footer}</footer> : null}
+    </dialog>
+  );
+}

@@ -1,0 +1,165 @@
+// Display formatters and the number parser shared by every screen. Display functions
+// never throw: what they cannot show becomes "—". Only the parser fails, with a
+// Persian message meant for the field that was typed in.
+
+const TIME_ZONE = 'Asia/Tehran';
+const MISSING = '—';
+
+const numberFormat = new Intl.NumberFormat('fa-IR');
+const dateTimeFormat = new Intl.DateTimeFormat('fa-IR', {
+  calendar: 'persian',
+  timeZone: TIME_ZONE,
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+const weekdayFormat = new Intl.DateTimeFormat('fa-IR', { timeZone: TIME_ZONE, weekday: 'short' });
+
+export const NOT_AN_INTEGER_MESSAGE = 'عدد صحیح و بدون اعشار وارد کنید.';
+export const OUT_OF_RANGE_MESSAGE = 'عدد واردشده خارج از محدودهٔ مجاز است.';
+
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
+
+/** Persian (U+06F0–U+06F9) and Arabic-Indic (U+0660–U+0669) digits become ASCII digits. */
+export function toLatinDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    const base = code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO;
+    return String(code - base);
+  });
+}
+
+/**
+ * Reads a typed whole number (Persian, Arabic-Indic or ASCII digits; commas, "٬" and
+ * white space ignored) and checks it against the closed range [min, max], exactly, as
+ * big integers. Gives the canonical decimal text; throws an Error with a Persian message.
+ */
+export function parseBoundedInteger(text: string, min = '0', max = '9000000000000'): string {
+  const digits = toLatinDigits(text).replace(/[,\u066c\s]/g, '');
+  if (!/^[0-9]+$/.test(digits)) throw new Error(NOT_AN_INTEGER_MESSAGE);
+  const value = BigInt(digits);
+  if (value < BigInt(min) || value > BigInt(max)) throw new Error(OUT_OF_RANGE_MESSAGE);
+  return value.toString();
+}
+
+/**
+ * A whole number in Persian digits with fa-IR grouping. Digit texts are exact at any
+ * length; JSON numbers outside the safe-integer range, fractions and any other text
+ * give "—".
+ */
+export function formatNumberFa(value: number | bigint | string | null | undefined): string {
+  if (value === undefined || value === null || value === '') return MISSING;
+  if (typeof value === 'bigint') return numberFormat.format(value);
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) ? numberFormat.format(value) : MISSING;
+  }
+  if (!/^\s*[+-]?[0-9]+\s*$/.test(value)) return MISSING;
+  return numberFormat.format(BigInt(value.trim()));
+}
+
+/** An ISO date-time in the Persian calendar, Tehran time, short month, hh:mm. */
+export function formatDateTimeFa(value: string | null | undefined): string {
+  if (!value) return MISSING;
+  const instant = new Date(value);
+  if (Number.isNaN(instant.getTime())) return MISSING;
+  return dateTimeFormat.format(instant);
+}
+
+const TEHRAN_OFFSET_MS = 3.5 * 60 * 60 * 1000;
+
+/**
+ * The short weekday of the calendar date a text begins with. The date is taken at
+ * noon Tehran time, so whatever time follows it cannot move it to another day.
+ */
+export function weekdayFa(value: string | null | undefined): string {
+  const date = (value ?? '').slice(0, 10);
+  if (!/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(date)) return MISSING;
+  const instant = new Date(`${date}T12:00:00+03:30`);
+  // Date parsing rolls days such as 02-30 over into the next month; refuse those.
+  if (
+    Number.isNaN(instant.getTime()) ||
+    new Date(instant.getTime() + TEHRAN_OFFSET_MS).toISOString().slice(0, 10) !== date
+  ) {
+    return MISSING;
+  }
+  return weekdayFormat.format(instant);
+}
+
+const DEFAULT_NAME = 'مشتری';
+const ZWNJ = '\u200c';
+
+/** First letters of the first two words of a name, joined by a zero-width non-joiner. */
+export function initials(name: string | null | undefined): string {
+  const words = (name || DEFAULT_NAME).trim().split(/\s+/).filter(Boolean);
+  return words
+    .slice(0, 2)
+    .map((word) => String.fromCodePoint(word.codePointAt(0) ?? 0))
+    .join(ZWNJ);
+}
+
+function pageOrigin(): string | undefined {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== 'null' ? origin : undefined;
+}
+
+/**
+ * An image address that is safe to load: `https` anywhere, or the page's own origin.
+ * Root paths resolve against the page's origin; `http` elsewhere, `data:`, `blob:`
+ * and every other scheme give nothing.
+ */
+export function safeMediaUrl(url: string | null | undefined): string | undefined {
+  if (!url) return undefined;
+  const origin = pageOrigin();
+  let resolved: URL;
+  try {
+    resolved = origin ? new URL(url, `${origin}/`) : new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (resolved.protocol === 'https:') return resolved.href;
+  if (origin && resolved.origin === origin) return resolved.href;
+  return undefined;
+}
+
+/** The fields of a sales channel that its label is made from. */
+export interface ChannelLabelSource {
+  platform: string;
+  external_account_id: string;
+  metadata_jsonb?: { readonly username?: unknown } | null;
+}
+
+const INSTAGRAM_HANDLE = /^[A-Za-z0-9._]{1,100}$/;
+const PROVIDER_ACCOUNT = /^(boxapi|socialapi):/i;
+const PROVIDER_ACCOUNT_LABEL = 'حساب اینستاگرام فروشگاه';
+
+/** How a connected account is named to the merchant. */
+export function channelAccountLabel(channel: ChannelLabelSource): string {
+  const externalId = typeof channel.external_account_id === 'string' ? channel.external_account_id : '';
+  if (channel.platform === 'TELEGRAM') return externalId;
+  const username = channel.metadata_jsonb?.username;
+  if (typeof username === 'string' && INSTAGRAM_HANDLE.test(username)) return `@${username}`;
+  // The messaging providers' internal account ids mean nothing to a merchant.
+  if (PROVIDER_ACCOUNT.test(externalId)) return PROVIDER_ACCOUNT_LABEL;
+  return externalId;
+}
+
+/** UTF-8 byte length; an unpaired surrogate counts as U+FFFD (three bytes). */
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i += 1;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}

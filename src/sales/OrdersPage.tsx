@@ -1,0 +1,7 @@
+import { PageHeading } from '../core/ui/PageHeading.tsx';
+
+export function OrdersPage() {
+  return <PageHeading title="سفارشها" />;
+}
+
+export default OrdersPage;

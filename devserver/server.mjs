@@ -39,7 +39,8 @@ export function apiError(status, code, message) {
  * Builds the server. `modules` are functions `(app) => void` that add routes with
  * `app.route(method, pattern, handler)` and seed state with `app.onReset(fn)`.
  * A handler gets `{method, url, params, headers, body, rawBody, state}` and returns
- * an answer from `json()`; it may throw an answer too.
+ * an answer from `json()`; it may throw an answer too. Gives the HTTP server, the
+ * app and the server's request `handler`.
  */
 export function createDevServer({ distDir, modules = [], quiet = false }) {
   const routes = [];
@@ -150,7 +151,8 @@ export function createDevServer({ distDir, modules = [], quiet = false }) {
     return send(res, json(404, { error: { code: 'NOT_FOUND', message: 'unknown dev control' } }));
   }
 
-  const server = http.createServer((req, res) => {
+  // The handler alone can also be mounted on an HTTPS server (the app's harness).
+  const handler = (req, res) => {
     // No keep-alive: a browser silently resends a request whose reused connection
     // closes without an answer, which would undo the drop and unreachable faults.
     res.setHeader('connection', 'close');
@@ -213,6 +215,7 @@ export function createDevServer({ distDir, modules = [], quiet = false }) {
         }
       })();
     });
-  });
-  return { server, app };
+  };
+  const server = http.createServer(handler);
+  return { server, app, handler };
 }

@@ -1,5 +1,6 @@
 // Shared steps of the browser tests: one Chromium per test file, a fresh page per
 // test, the stand-in server's controls and the SMS sign-in road.
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest';
@@ -25,25 +26,31 @@ export interface BrowserHarness {
   context: BrowserContext;
 }
 
+/** Starts the Chromium found on this machine, headless, with nothing reaching out to the network. */
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(missingChromiumHelp);
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
+  });
+}
+
 /** Starts Chromium for this file and gives each test a fresh context and page. */
 export function useBrowser(options: { viewport?: { width: number; height: number } } = {}): BrowserHarness {
   let browser: Browser;
   const harness = {} as BrowserHarness;
   beforeAll(async () => {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error(missingChromiumHelp);
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
   });
   beforeEach(async () => {
     await dev('POST', '/__dev/reset');
@@ -104,7 +111,8 @@ export async function signIn(page: Page, national = DEMO_NATIONAL, path = '/logi
 
 /** Runs axe-core in the page; gives the serious and critical violations. */
 export async function axeViolations(page: Page): Promise<{ id: string; impact: string; nodes: string[] }[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Evaluated through the driver, so the page's content-security policy stays on.
+  await page.evaluate(fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });

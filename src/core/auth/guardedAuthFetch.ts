@@ -125,6 +125,34 @@ export async function guardedAuthFetch(
   init: RequestInit | undefined,
   context: AuthFetchContext,
 ): Promise<Response> {
+  const target = targetText(input);
+  if (!isLogout(target, context.serviceUrl)) return exchange(input, init, context);
+  // Signing out ends the session on this device whether or not the service heard of it:
+  // the auth client keeps its session when the logout call fails (offline, 5xx, broken
+  // connection), which would leave the merchant signed in after pressing sign-out.
+  try {
+    const response = await exchange(input, init, context);
+    return response.status >= 500 ? new Response(null, { status: 204 }) : response;
+  } catch (failure) {
+    if (failure instanceof AuthRequestError && failure.code === 'AUTH_TARGET_REJECTED') throw failure;
+    context.checkScope();
+    return new Response(null, { status: 204 });
+  }
+}
+
+function isLogout(target: string, serviceUrl: string): boolean {
+  try {
+    return new URL(target).pathname === `${authPathPrefix(serviceUrl)}logout`;
+  } catch {
+    return false;
+  }
+}
+
+async function exchange(
+  input: RequestInfo | URL,
+  init: RequestInit | undefined,
+  context: AuthFetchContext,
+): Promise<Response> {
   context.checkScope();
   if ((context.isOffline ?? deviceOffline)()) {
     const offline = new AuthRequestError('OFFLINE');

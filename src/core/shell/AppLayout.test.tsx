@@ -187,7 +187,7 @@ describe('AppLayout side menu', () => {
   it('closes a dialog before the side menu on the back button', async () => {
     renderLayout({ path: '/orders' });
     await userEvent.click(screen.getByRole('button', { name: 'بیشتر' }));
-    await userEvent.click(screen.getByRole('button', { name: 'راهنمای این صفحه' }));
+    await userEvent.click(screen.getByRole('button', { name: 'راهنما', description: 'راهنمای این صفحه' }));
     expect(screen.getByRole('dialog', { name: 'پیگیری و ارسال سفارش' })).toBeTruthy();
 
     act(() => void overlayStack.closeTop());

@@ -15,7 +15,7 @@ function renderAt(path: string) {
   );
 }
 
-const helpButton = () => screen.getByRole('button', { name: 'راهنمای این صفحه' });
+const helpButton = () => screen.getByRole('button', { name: 'راهنما', description: 'راهنمای این صفحه' });
 
 describe('PageHelpButton', () => {
   it('opens the help of the current page with its steps and three ways onward', async () => {

@@ -19,7 +19,9 @@ export function PageHelpButton() {
       <Button
         variant="ghost"
         className="page-help-button"
-        aria-label="راهنمای این صفحه"
+        // The spoken name keeps the visible word so voice control can reach it by what it
+        // shows; the longer wording is its description.
+        title="راهنمای این صفحه"
         onClick={() => setOpenedFor(pathname)}
       >
         <CircleQuestionMark size={18} aria-hidden="true" />

@@ -251,6 +251,13 @@ describe('TenantLoader', () => {
     expect(await screen.findByRole('heading', { name: 'shop الف' })).toBeTruthy();
   });
 
+  it('treats an answer without a shop list as a failure, never as a user without shops', async () => {
+    renderLoader();
+    await answerTenants(200, { shops: [shopA] });
+    expect(screen.getByRole('heading', { level: 1, name: 'فروشگاهها دریافت نشدند' })).toBeTruthy();
+    expect(screen.queryByText(/^onboarding/)).toBeNull();
+  });
+
   it('replaces the workspace by the failure screen on a failed refresh, and the retry brings it back empty', async () => {
     renderLoader();
     await answerTenants(200, { tenants: [shopA] });

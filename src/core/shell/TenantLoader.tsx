@@ -1,6 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiClient } from '../api/apiClient.ts';
+import { ApiError } from '../api/apiError.ts';
+import { clientErrorMessages } from '../api/errorMessages.ts';
 import { useAuth } from '../auth/authContext.ts';
 import { Button } from '../ui/Button.tsx';
 import { ErrorNotice } from '../ui/ErrorNotice.tsx';
@@ -14,10 +16,16 @@ const TenantWorkspace = lazy(() => import('./TenantWorkspace.tsx'));
 
 export const TENANTS_LOADING_LABEL = 'در حال دریافت فروشگاهها…';
 
-/** The shops of an answer of `GET /tenants`, in the server's order; entries without an id are left out. */
+/**
+ * The shops of an answer of `GET /tenants`, in the server's order; entries without an
+ * id are left out. An answer without a list is a failure, never "no shops": that would
+ * offer a merchant who has shops the form that creates another one.
+ */
 export function tenantsOf(answer: unknown): Tenant[] {
   const list = (answer as Partial<TenantList> | null)?.tenants;
-  if (!Array.isArray(list)) return [];
+  if (!Array.isArray(list)) {
+    throw new ApiError('INVALID_RESPONSE', clientErrorMessages.INVALID_RESPONSE, 200);
+  }
   return list.filter(
     (entry): entry is Tenant =>
       typeof entry === 'object' && entry !== null && typeof (entry as { id?: unknown }).id === 'string',

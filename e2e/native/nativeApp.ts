@@ -1,0 +1,130 @@
+// Shared steps of the app's browser tests: one Chromium per file that reaches the
+// app's server name on the local stand-in server, and per test a fresh phone-sized
+// context with the fake Android shell, the stand-in server's controls and sign-in.
+import https from 'node:https';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { DEMO_NATIONAL, launchChromium, requestCode, type LoggedRequest } from '../browser.ts';
+import { installFakeAndroidShell, type NativeCall, type NativeFake } from './fakeAndroidShell.ts';
+import { NATIVE_HOST, NATIVE_LISTEN_HOST, NATIVE_ORIGIN, NATIVE_PORT } from './nativeServer.ts';
+
+export { NATIVE_ORIGIN };
+
+/** The workspace home in the app. */
+export const HOME_URL = `${NATIVE_ORIGIN}/#/`;
+
+export interface NativeAppHarness {
+  page: Page;
+  context: BrowserContext;
+}
+
+/** Starts Chromium for this file and gives each test a fresh app (context and page). */
+export function useNativeApp(): NativeAppHarness {
+  let browser: Browser;
+  const harness = {} as NativeAppHarness;
+  beforeAll(async () => {
+    browser = await launchChromium([`--host-resolver-rules=MAP ${NATIVE_HOST} ${NATIVE_LISTEN_HOST}:${String(NATIVE_PORT)}`]);
+  });
+  beforeEach(async () => {
+    await dev('POST', '/__dev/reset');
+    harness.context = await browser.newContext({
+      // The stand-in server's certificate is made for this run only.
+      ignoreHTTPSErrors: true,
+      viewport: { width: 390, height: 844 },
+      locale: 'fa-IR',
+      timezoneId: 'Asia/Tehran',
+    });
+    await harness.context.addInitScript(installFakeAndroidShell);
+    harness.page = await harness.context.newPage();
+  });
+  afterEach(async () => {
+    await harness.context?.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return harness;
+}
+
+/** Calls a control of the stand-in server, trusting exactly its certificate of this run. */
+export function dev<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise<T>((resolve, reject) => {
+    const request = https.request(
+      {
+        host: NATIVE_LISTEN_HOST,
+        port: NATIVE_PORT,
+        servername: NATIVE_HOST,
+        ca: inject('nativeServerCert'),
+        method,
+        path,
+        headers: { host: NATIVE_HOST, ...(payload === undefined ? {} : { 'content-type': 'application/json' }) },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const status = response.statusCode ?? 0;
+          if (status < 200 || status >= 300) return reject(new Error(`${method} ${path}: ${String(status)}`));
+          try {
+            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as T);
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+export async function requestLog(): Promise<LoggedRequest[]> {
+  return (await dev<{ requests: LoggedRequest[] }>('GET', '/__dev/log')).requests;
+}
+
+export async function lastCode(): Promise<string> {
+  return (await dev<{ code: string }>('GET', '/__dev/last-code')).code;
+}
+
+/** Signs in through the SMS road on the sign-in page that is showing. */
+export async function signInOnLoginPage(page: Page, national = DEMO_NATIONAL): Promise<void> {
+  await requestCode(page, national);
+  await page.getByRole('textbox', { name: 'کد تأیید پیامکی' }).fill(await lastCode());
+  await page.getByRole('button', { name: 'تأیید کد و ورود' }).click();
+}
+
+/** Opens the app, signs in and waits for the workspace home. */
+export async function openSignedIn(page: Page): Promise<void> {
+  await page.goto(HOME_URL);
+  await page.getByRole('textbox', { name: 'شماره موبایل' }).waitFor();
+  await signInOnLoginPage(page);
+  await page.getByRole('heading', { level: 1, name: 'امروزِ فروشگاه' }).waitFor();
+}
+
+/** The calls the client sent to the shell so far. */
+export function shellCalls(page: Page): Promise<NativeCall[]> {
+  return page.evaluate(() => (window as unknown as { __nativeFake: NativeFake }).__nativeFake.calls);
+}
+
+export async function callsOf(page: Page, pluginId: string, methodName: string): Promise<NativeCall[]> {
+  return (await shellCalls(page)).filter((c) => c.pluginId === pluginId && c.methodName === methodName);
+}
+
+/** Presses the Android back button; gives the number of listeners told. */
+export function pressBack(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __nativeFake: NativeFake }).__nativeFake.pressBack());
+}
+
+/** The number of listeners the client keeps registered for an event of the App plugin. */
+export function listenerCount(page: Page, eventName: string): Promise<number> {
+  return page.evaluate(
+    (name) => (window as unknown as { __nativeFake: NativeFake }).__nativeFake.listenerCount('App', name),
+    eventName,
+  );
+}
+
+/** Moves the app to the foreground or the background; gives the number of listeners told. */
+export function setActive(page: Page, isActive: boolean): Promise<number> {
+  return page.evaluate((active) => (window as unknown as { __nativeFake: NativeFake }).__nativeFake.setActive(active), isActive);
+}

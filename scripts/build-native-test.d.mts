@@ -1,0 +1,3 @@
+export const nativeDistDir: string;
+export function nativeBuildIsStale(): boolean;
+export function buildNativeTest(options?: { force?: boolean }): boolean;

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   apiErrorMessages,
   clientErrorMessages,
+  generalErrorMessage,
   motionConcurrencyMessage,
   providerErrorMessages,
+  providerFallbackMessage,
+  providerHiddenMessage,
   statusMessages,
   transferFailureMessages,
 } from './errorMessages.ts';
@@ -27,6 +30,30 @@ describe('message tables', () => {
       expect(text).toMatch(persian);
       expect(text).not.toContain('\u200c');
     }
+  });
+
+  it.each([
+    ['clientErrorMessages.INVALID_PATH', clientErrorMessages.INVALID_PATH, 'مسیر درخواست معتبر نیست.'],
+    ['clientErrorMessages.OFFLINE', clientErrorMessages.OFFLINE, 'اینترنت قطع است. درخواست ثبت نشد؛ پس از اتصال، وضعیت را تازه کنید.'],
+    ['clientErrorMessages.OFFLINE_TRANSFER', clientErrorMessages.OFFLINE_TRANSFER, 'اینترنت قطع است.'],
+    ['clientErrorMessages.NETWORK_ERROR', clientErrorMessages.NETWORK_ERROR, 'ارتباط برقرار نشد؛ اتصال اینترنت و سرور را بررسی کنید.'],
+    ['clientErrorMessages.UPLOAD_CONNECTION_LOST', clientErrorMessages.UPLOAD_CONNECTION_LOST, 'اتصال در حین آپلود ویدیو قطع شد؛ لطفاً دوباره امتحان کنید.'],
+    ['clientErrorMessages.OUTCOME_UNKNOWN', clientErrorMessages.OUTCOME_UNKNOWN, 'نتیجهٔ درخواست مشخص نیست. ابتدا وضعیت را تازه کنید و از اجرای دوبارهٔ عملیات مطمئن شوید.'],
+    ['clientErrorMessages.INVALID_RESPONSE', clientErrorMessages.INVALID_RESPONSE, 'پاسخ سرور خوانده نشد. وضعیت را دوباره بررسی کنید.'],
+    ['clientErrorMessages.UPLOAD_TIMEOUT', clientErrorMessages.UPLOAD_TIMEOUT, 'زمان آپلود و بهینهسازی ویدیو به پایان رسید؛ دوباره تلاش کنید.'],
+    ['clientErrorMessages.CONFIG_UNAVAILABLE', clientErrorMessages.CONFIG_UNAVAILABLE, 'ارتباط با تاندرل برقرار نشد. اتصال اینترنت را بررسی کن و دوباره تلاش کن.'],
+    ['statusMessages.tooManyRequests', statusMessages.tooManyRequests, 'درخواستها زیاد شدهاند؛ کمی صبر کنید.'],
+    ['statusMessages.conflict', statusMessages.conflict, 'وضعیت این مورد تغییر کرده است؛ فهرست را تازه کنید.'],
+    ['statusMessages.other', statusMessages.other, 'درخواست انجام نشد. اطلاعات و وضعیت فعلی را بررسی کنید.'],
+    ['transferFailureMessages.uploadBinary', transferFailureMessages.uploadBinary, 'آپلود فایل انجام نشد.'],
+    ['transferFailureMessages.uploadBinaryWithProgress', transferFailureMessages.uploadBinaryWithProgress, 'آپلود ویدیو انجام نشد.'],
+    ['transferFailureMessages.downloadBlob', transferFailureMessages.downloadBlob, 'دانلود فایل انجام نشد.'],
+    ['transferFailureMessages.downloadText', transferFailureMessages.downloadText, 'دریافت فایل خروجی انجام نشد.'],
+    ['providerFallbackMessage', providerFallbackMessage, 'اتصال اینستاگرام کامل نشد؛ وضعیت را بررسی کن یا با پشتیبانی تاندرل تماس بگیر.'],
+    ['providerHiddenMessage', providerHiddenMessage, 'ارتباط با اینستاگرام کامل نشد؛ وضعیت درخواست را بررسی کن یا با پشتیبانی تاندرل تماس بگیر.'],
+    ['generalErrorMessage', generalErrorMessage, 'درخواست انجام نشد. دوباره بررسی کنید.'],
+  ])('%s holds its exact text', (_name, actual, expected) => {
+    expect(actual).toBe(expected);
   });
 
   it.each([

@@ -371,6 +371,42 @@ describe('AuthSessionManager', () => {
     expect(manager.getSnapshot()).toBe(before);
   });
 
+  it.each([
+    ['email_resend', 'POST /auth/v1/resend', () => jsonResponse(200, {})],
+    ['email_resend', 'POST /auth/v1/resend', () => authErrorResponse(503, 'unexpected_failure')],
+    ['password_reset', 'POST /auth/v1/recover', () => jsonResponse(200, {})],
+    ['password_reset', 'POST /auth/v1/recover', () => authErrorResponse(400, 'email_address_invalid')],
+  ] as const)('never changes the state with a %s request, whatever the answer', async (kind, route, answer) => {
+    const manager = await readyManager();
+    const before = manager.getSnapshot();
+    const listener = vi.fn();
+    manager.subscribe(listener);
+    service.next(route, answer);
+
+    await manager.run({ kind, email: 'owner@example.com', redirectTo: 'https://console.test/login' }).catch(() => undefined);
+
+    expect(service.sent(route)).toHaveLength(1);
+    expect(manager.getSnapshot()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('signs in from a recovery link in recovery, and a password update keeps it until finishRecovery', async () => {
+    const manager = await readyManager();
+    await expect(manager.run({ kind: 'email_verify', tokenHash: 'a1'.repeat(28), type: 'recovery' })).resolves.toEqual({
+      status: 'SIGNED_IN',
+    });
+    expect(service.sent('POST /auth/v1/verify')[0].body).toMatchObject({ token_hash: 'a1'.repeat(28), type: 'recovery' });
+    expect(manager.getSnapshot()).toMatchObject({ recovery: true, session: { user: { id: service.userId } } });
+
+    service.next('PUT /auth/v1/user', () => jsonResponse(200, { id: service.userId }));
+    await manager.run({ kind: 'password_update', password: 'another long password' });
+    await settle();
+    expect(manager.getSnapshot().recovery).toBe(true);
+
+    manager.finishRecovery();
+    expect(manager.getSnapshot().recovery).toBe(false);
+  });
+
   it('updates the password of the signed-in user on a checked candidate', async () => {
     const manager = await readyManager();
     await manager.run(verify);

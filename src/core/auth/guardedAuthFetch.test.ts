@@ -71,16 +71,12 @@ describe('guardedAuthFetch', () => {
     ['offline', { isOffline: () => true }, () => jsonResponse(200, {})],
     ['a broken connection', {}, () => Promise.reject(new TypeError('Failed to fetch'))],
     ['a 503 answer', {}, () => jsonResponse(503, { msg: 'down' })],
+    ['a 429 answer', {}, () => jsonResponse(429, { msg: 'slow down' })],
+    ['a 401 answer', {}, () => jsonResponse(401, { msg: 'bad jwt' })],
   ])('lets a sign-out end the session on the device when %s', async (_case, overrides, answer) => {
     stubFetch(answer);
     const response = await guardedAuthFetch(`${FAKE_AUTH_ORIGIN}/base/auth/v1/logout?scope=local`, { method: 'POST' }, context(overrides).ctx);
     expect(response.status).toBe(204);
-  });
-
-  it('passes a sign-out refusal of the service on unchanged', async () => {
-    stubFetch(() => jsonResponse(401, { msg: 'bad jwt' }));
-    const response = await guardedAuthFetch(`${FAKE_AUTH_ORIGIN}/base/auth/v1/logout?scope=local`, { method: 'POST' }, context().ctx);
-    expect(response.status).toBe(401);
   });
 
   it('refuses while the device is offline and records it for the action', async () => {

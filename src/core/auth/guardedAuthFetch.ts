@@ -128,11 +128,12 @@ export async function guardedAuthFetch(
   const target = targetText(input);
   if (!isLogout(target, context.serviceUrl)) return exchange(input, init, context);
   // Signing out ends the session on this device whether or not the service heard of it:
-  // the auth client keeps its session when the logout call fails (offline, 5xx, broken
-  // connection), which would leave the merchant signed in after pressing sign-out.
+  // the auth client keeps its session when the logout call fails (offline, a broken
+  // connection, any refusal but 401/403/404), which would leave the merchant signed in
+  // after pressing sign-out.
   try {
     const response = await exchange(input, init, context);
-    return response.status >= 500 ? new Response(null, { status: 204 }) : response;
+    return response.ok ? response : new Response(null, { status: 204 });
   } catch (failure) {
     if (failure instanceof AuthRequestError && failure.code === 'AUTH_TARGET_REJECTED') throw failure;
     context.checkScope();

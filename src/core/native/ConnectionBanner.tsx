@@ -32,7 +32,7 @@ export function ConnectionBanner() {
       onlineManager.setOnline(online);
       setOffline(!online);
     };
-    onlineManager.setOnline(navigator.onLine);
+    sync();
     window.addEventListener('online', sync);
     window.addEventListener('offline', sync);
     return () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setNativeBridge } from './bridge.ts';
 import { BROWSER_OPEN_FAILED_MESSAGE, ExternalLink } from './ExternalLink.tsx';
@@ -68,6 +68,20 @@ describe('ExternalLink', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     retry.resolve();
     await retry.promise;
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows no note when an older tap fails after a newer one opened the browser', async () => {
+    const fake = installBridge(true);
+    const older = deferred<void>();
+    fake.bridge.openBrowser.mockReturnValueOnce(older.promise).mockResolvedValueOnce(undefined);
+    render(<ExternalLink href="https://example.com/privacy">حریم خصوصی</ExternalLink>);
+    fireEvent.click(screen.getByRole('link'));
+    fireEvent.click(screen.getByRole('link'));
+    await act(async () => {
+      older.reject(new Error('no browser'));
+      await older.promise.catch(() => {});
+    });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

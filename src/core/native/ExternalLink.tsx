@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { nativeBridge } from './bridge.ts';
 import { safeExternalUrl } from './openExternal.ts';
 import { isNativeApp } from './platform.ts';
@@ -19,6 +19,7 @@ export interface ExternalLinkProps {
  */
 export function ExternalLink({ href, className, children, allowMailto = false }: ExternalLinkProps) {
   const [failed, setFailed] = useState(false);
+  const attempts = useRef(0);
   const url = safeExternalUrl(href, { allowMailto });
   if (!url) return <span className={className}>{children}</span>;
 
@@ -35,9 +36,13 @@ export function ExternalLink({ href, className, children, allowMailto = false }:
     if (!isNativeApp()) return;
     event.preventDefault();
     setFailed(false);
+    // Only the latest tap may show the note: an older one failing late says nothing.
+    const attempt = ++attempts.current;
     nativeBridge()
       .openBrowser(url)
-      .catch(() => setFailed(true));
+      .catch(() => {
+        if (attempt === attempts.current) setFailed(true);
+      });
   };
 
   return (

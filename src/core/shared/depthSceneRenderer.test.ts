@@ -107,8 +107,8 @@ describe('mountDepthScene', () => {
   it('draws one still frame and runs no loop under reduced motion, and starts the loop once it is turned off', () => {
     const { renderer, env, host, media, frames } = setup({ reduced: true });
     mountDepthScene(host, 'auth', env);
-    const drawsAtStart = renderer.render.mock.calls.length;
-    expect(drawsAtStart).toBeGreaterThan(0);
+    // The first resize draws, then the one still frame; nothing more.
+    expect(renderer.render).toHaveBeenCalledTimes(2);
     expect(env.requestFrame).not.toHaveBeenCalled();
     expect(frames.size).toBe(0);
 
@@ -163,6 +163,43 @@ describe('mountDepthScene', () => {
     expect(frames.size).toBe(0);
     for (const spy of disposals) expect(spy).toHaveBeenCalled();
     // No frame is drawn after teardown, even when an event arrives.
+    const draws = renderer.render.mock.calls.length;
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(renderer.render.mock.calls.length).toBe(draws);
+  });
+
+  it('tears the scene down and reports a frame that fails to draw', () => {
+    const { renderer, env, host, runFrame, frames } = setup();
+    const onFailure = vi.fn();
+    mountDepthScene(host, 'hero', env, onFailure);
+    const failure = new Error('context lost');
+    renderer.render.mockImplementation(() => {
+      throw failure;
+    });
+
+    expect(runFrame(1000)).toBe(true);
+
+    expect(onFailure).toHaveBeenCalledWith(failure);
+    expect(renderer.dispose).toHaveBeenCalledTimes(1);
+    expect(host.querySelector('canvas')).toBeNull();
+    expect(frames.size).toBe(0);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it('throws a failing first drawing to its caller after freeing everything', () => {
+    const { renderer, env, host, frames } = setup();
+    renderer.render.mockImplementation(() => {
+      throw new Error('no shader');
+    });
+    const onFailure = vi.fn();
+
+    expect(() => mountDepthScene(host, 'auth', env, onFailure)).toThrow('no shader');
+
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(renderer.dispose).toHaveBeenCalledTimes(1);
+    expect(host.querySelector('canvas')).toBeNull();
+    expect(frames.size).toBe(0);
     const draws = renderer.render.mock.calls.length;
     document.dispatchEvent(new Event('visibilitychange'));
     expect(renderer.render.mock.calls.length).toBe(draws);

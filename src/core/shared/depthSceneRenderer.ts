@@ -204,87 +204,33 @@ function freeScene(scene: Scene): void {
 /**
  * Draws the scene into `host` and keeps it swaying while it can be seen. Gives the
  * teardown, which frees every GPU resource; without WebGL it draws nothing and the
- * teardown does nothing.
+ * teardown does nothing. A failure while setting up throws after freeing what was
+ * made; a later one (a frame, a resize, an event) tears the scene down and goes to
+ * `onFailure`, so the page can show the placeholder instead of a dead canvas.
  */
 export function mountDepthScene(
   host: HTMLElement,
   variant: DepthSceneVariant,
   env: DepthSceneEnvironment = browserEnvironment(),
+  onFailure?: (error: unknown) => void,
 ): () => void {
   const renderer = env.createRenderer();
   if (!renderer) return () => {};
 
-  const { scene, group, ring } = buildScene(variant);
-  const camera = new PerspectiveCamera(32, 1, 0.1, 60);
-  camera.position.set(0, 0, 13);
-  camera.lookAt(0, 0, 0);
-  renderer.domElement.setAttribute('aria-hidden', 'true');
-  host.appendChild(renderer.domElement);
-
   let tornDown = false;
   let pending: number | null = null;
   let onScreen = true;
-  const reducedMotion = env.matchMedia?.(REDUCED_MOTION_QUERY) ?? null;
-
-  const draw = () => renderer.render(scene, camera);
-
-  const frame = (t: number) => {
-    if (tornDown) return;
-    const sway = swayAt(t);
-    group.rotation.y = sway.groupTurn;
-    group.position.y = sway.groupLift;
-    ring.rotation.z = sway.ringTilt;
-    draw();
-  };
-
-  const loop = (t: number) => {
-    pending = null;
-    if (tornDown) return;
-    frame(t);
-    pending = env.requestFrame(loop);
-  };
+  let built: ReturnType<typeof buildScene> | null = null;
+  let resizeObserver: ResizeObserver | null = null;
+  let visibilityObserver: IntersectionObserver | null = null;
+  let reducedMotion: MediaQueryList | null = null;
 
   const cancelPending = () => {
     if (pending !== null) env.cancelFrame(pending);
     pending = null;
   };
 
-  const update = () => {
-    if (tornDown) return;
-    cancelPending();
-    if (reducedMotion?.matches || env.document.hidden || !onScreen) {
-      frame(0);
-      return;
-    }
-    pending = env.requestFrame(loop);
-  };
-
-  const resize = () => {
-    if (tornDown) return;
-    const size = drawingSize(host.clientWidth, host.clientHeight);
-    renderer.setSize(size.width, size.height, false);
-    camera.aspect = size.width / size.height;
-    camera.updateProjectionMatrix();
-    group.scale.setScalar(groupScale(size.width));
-    draw();
-  };
-
-  const resizeObserver = env.ResizeObserver ? new env.ResizeObserver(resize) : null;
-  resizeObserver?.observe(host);
-  const visibilityObserver = env.IntersectionObserver
-    ? new env.IntersectionObserver((entries) => {
-        onScreen = entries[0]?.isIntersecting ?? true;
-        update();
-      })
-    : null;
-  visibilityObserver?.observe(host);
-  reducedMotion?.addEventListener('change', update);
-  env.document.addEventListener('visibilitychange', update);
-
-  resize();
-  update();
-
-  return () => {
+  const teardown = () => {
     if (tornDown) return;
     tornDown = true;
     cancelPending();
@@ -292,16 +238,109 @@ export function mountDepthScene(
     visibilityObserver?.disconnect();
     reducedMotion?.removeEventListener('change', update);
     env.document.removeEventListener('visibilitychange', update);
-    freeScene(scene);
+    if (built) freeScene(built.scene);
     renderer.dispose();
     renderer.domElement.remove();
   };
+
+  /** Runs a callback of the browser; a failure in it ends the scene for good. */
+  const guarded =
+    <A extends unknown[]>(callback: (...args: A) => void) =>
+    (...args: A) => {
+      if (tornDown) return;
+      try {
+        callback(...args);
+      } catch (error) {
+        teardown();
+        if (onFailure) onFailure(error);
+        else throw error;
+      }
+    };
+
+  const camera = new PerspectiveCamera(32, 1, 0.1, 60);
+  camera.position.set(0, 0, 13);
+  camera.lookAt(0, 0, 0);
+
+  const draw = () => {
+    if (built) renderer.render(built.scene, camera);
+  };
+
+  const frame = (t: number) => {
+    if (!built) return;
+    const sway = swayAt(t);
+    built.group.rotation.y = sway.groupTurn;
+    built.group.position.y = sway.groupLift;
+    built.ring.rotation.z = sway.ringTilt;
+    draw();
+  };
+
+  const loop = guarded((t: number) => {
+    pending = null;
+    frame(t);
+    pending = env.requestFrame(loop);
+  });
+
+  const updateNow = () => {
+    cancelPending();
+    if (reducedMotion?.matches || env.document.hidden || !onScreen) {
+      frame(0);
+      return;
+    }
+    pending = env.requestFrame(loop);
+  };
+  const update = guarded(updateNow);
+
+  const resizeNow = () => {
+    const size = drawingSize(host.clientWidth, host.clientHeight);
+    renderer.setSize(size.width, size.height, false);
+    camera.aspect = size.width / size.height;
+    camera.updateProjectionMatrix();
+    built?.group.scale.setScalar(groupScale(size.width));
+    draw();
+  };
+
+  // Set-up, first drawing included, runs in the caller: its failure is thrown there.
+  try {
+    built = buildScene(variant);
+    renderer.domElement.setAttribute('aria-hidden', 'true');
+    host.appendChild(renderer.domElement);
+
+    reducedMotion = env.matchMedia?.(REDUCED_MOTION_QUERY) ?? null;
+    resizeObserver = env.ResizeObserver ? new env.ResizeObserver(guarded(resizeNow)) : null;
+    resizeObserver?.observe(host);
+    visibilityObserver = env.IntersectionObserver
+      ? new env.IntersectionObserver(
+          guarded((entries: IntersectionObserverEntry[]) => {
+            onScreen = entries[0]?.isIntersecting ?? true;
+            updateNow();
+          }),
+        )
+      : null;
+    visibilityObserver?.observe(host);
+    reducedMotion?.addEventListener('change', update);
+    env.document.addEventListener('visibilitychange', update);
+
+    resizeNow();
+    updateNow();
+  } catch (error) {
+    teardown();
+    throw error;
+  }
+
+  return teardown;
 }
 
 /** The element that draws; loaded on demand as its own piece of the client. */
 export function DepthCanvas({ variant = 'hero' }: { variant?: DepthSceneVariant }) {
   const [host, setHost] = useState<HTMLDivElement | null>(null);
-  useEffect(() => (host ? mountDepthScene(host, variant) : undefined), [host, variant]);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(
+    () => (host ? mountDepthScene(host, variant, browserEnvironment(), (error) => setFailure({ error })) : undefined),
+    [host, variant],
+  );
+  // A drawing that failed outside rendering (a frame, a resize) reaches the error
+  // boundary from here, which then shows the placeholder for good.
+  if (failure) throw failure.error;
   return createElement('div', {
     ref: setHost,
     className: `depth-scene depth-scene-${variant}`,

@@ -77,12 +77,15 @@ describe('NativeServerGate', () => {
     expect(vi.mocked(setServerOrigin).mock.calls.at(-1)).toEqual(['http://shop.example.ir']);
   });
 
-  it('falls back to its own text for a failure without a message', async () => {
+  it.each([
+    ['without a message', ''],
+    ["with the address parser's English message", 'Invalid URL'],
+  ])('falls back to its own Persian text for a failure %s', async (_case, message) => {
     setNativeBridge(createFakeBridge({ native: true }).bridge);
     setting.origin = 'https://shop.example.ir/x';
     renderGate();
     vi.mocked(setServerOrigin).mockImplementationOnce(() => {
-      throw new Error('');
+      throw new TypeError(message);
     });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: SETUP_SUBMIT })));
     expect(screen.getByRole('alert').textContent).toBe('آدرس سرور معتبر نیست.');

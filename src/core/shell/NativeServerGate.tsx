@@ -1,4 +1,5 @@
 import { useState, type FormEvent, type ReactNode } from 'react';
+import { hasArabicScript } from '../api/apiError.ts';
 import { PublicWebOrigin } from '../api/settings.ts';
 import { isNativeApp } from '../native/platform.ts';
 import { setServerOrigin } from '../native/serverOrigin.ts';
@@ -40,7 +41,8 @@ export function NativeServerGate({ children }: { children?: ReactNode }) {
       setError('');
       setConfirmed(true);
     } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : SETUP_INVALID);
+      // The address parser's own error is English; the merchant gets the Persian text.
+      setError(failure instanceof Error && hasArabicScript(failure.message) ? failure.message : SETUP_INVALID);
     }
   };
 

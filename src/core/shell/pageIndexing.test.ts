@@ -106,6 +106,17 @@ describe('applying the indexing action', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
+  it('removes every canonical link on a private path, whatever the case or the other tokens of its rel', () => {
+    const { apply } = setup([
+      ['meta', { name: 'tandrel-seo-enabled', content: 'true' }],
+      ['link', { rel: 'Canonical', href: 'https://app.example.ir/' }],
+      ['link', { rel: 'canonical alternate', href: 'https://app.example.ir/download' }],
+      ['link', { rel: 'icon', href: './shop.svg' }],
+    ]);
+    apply('/orders', false);
+    expect([...document.head.querySelectorAll('link')].map((link) => link.getAttribute('rel'))).toEqual(['icon']);
+  });
+
   it('creates the robots tag at the end of the head when it is missing', () => {
     const { apply } = setup([
       ['meta', { name: 'tandrel-seo-enabled', content: 'true' }],

@@ -45,7 +45,10 @@ function metaContent(doc: Document, name: string): string | null {
 
 function makePrivate(doc: Document): void {
   doc.getElementById('tandrel-structured-data')?.remove();
-  doc.querySelectorAll('meta[name="tandrel-public-page"], link[rel="canonical"], meta[property^="og:"]').forEach((el) => el.remove());
+  // `rel` is a case-insensitive token list, so a canonical link may carry other tokens too.
+  doc
+    .querySelectorAll('meta[name="tandrel-public-page"], link[rel~="canonical" i], meta[property^="og:"]')
+    .forEach((el) => el.remove());
   doc.title = PRIVATE_TITLE;
   doc.querySelector('meta[name="description"]')?.setAttribute('content', PRIVATE_DESCRIPTION);
   let robots = doc.querySelector('meta[name="robots"]');

@@ -60,6 +60,18 @@ describe('Button', () => {
     await userEvent.click(screen.getByRole('button', { name: 'ارسال' }));
     expect(onSubmit).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['Button', <Button type={undefined}>بی نوع</Button>],
+    ['IconButton', <IconButton label="بی نوع" type={undefined} />],
+  ])('%s given type undefined stays a plain button and does not submit', async (_name, element) => {
+    const onSubmit = vi.fn((event: { preventDefault: () => void }) => event.preventDefault());
+    render(<form onSubmit={onSubmit}>{element}</form>);
+    const button = screen.getByRole('button');
+    expect(button).toHaveProperty('type', 'button');
+    await userEvent.click(button);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
 });
 
 describe('IconButton', () => {

@@ -10,11 +10,20 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   busy?: boolean;
 }
 
-export function Button({ variant = 'primary', busy = false, disabled, className = '', children, ...rest }: ButtonProps) {
+export function Button({
+  variant = 'primary',
+  busy = false,
+  disabled,
+  className = '',
+  type = 'button',
+  children,
+  ...rest
+}: ButtonProps) {
+  // An explicit `type={undefined}` still gives "button", never the form's submit.
   return (
     <button
-      type="button"
       {...rest}
+      type={type}
       disabled={Boolean(disabled) || busy}
       className={classNames('button', `button-${variant}`, className)}
       aria-busy={busy ? true : undefined}

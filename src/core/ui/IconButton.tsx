@@ -6,11 +6,11 @@ export interface IconButtonProps extends ButtonHTMLAttributes<HTMLButtonElement>
   label: string;
 }
 
-export function IconButton({ label, className = '', children, ...rest }: IconButtonProps) {
+export function IconButton({ label, className = '', type = 'button', children, ...rest }: IconButtonProps) {
   return (
     <button
-      type="button"
       {...rest}
+      type={type}
       className={classNames('icon-button', className)}
       aria-label={label}
       title={label}

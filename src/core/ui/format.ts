@@ -54,7 +54,8 @@ export function formatNumberFa(value: number | bigint | string | null | undefine
   if (value === undefined || value === null || value === '') return MISSING;
   if (typeof value === 'bigint') return numberFormat.format(value);
   if (typeof value === 'number') {
-    return Number.isSafeInteger(value) ? numberFormat.format(value) : MISSING;
+    // Through a big integer, so that -0 shows as a plain zero and not with a minus sign.
+    return Number.isSafeInteger(value) ? numberFormat.format(BigInt(value)) : MISSING;
   }
   if (!/^\s*[+-]?[0-9]+\s*$/.test(value)) return MISSING;
   return numberFormat.format(BigInt(value.trim()));

@@ -1,34 +1,18 @@
-import type { ReactNode } from 'react';
-import { Link } from 'react-router';
 import { PageHeading } from '../core/ui/PageHeading.tsx';
+import { PublicDocFrame, type DocPageProps } from './PublicDocFrame.tsx';
 
-export interface LegalPageProps {
-  /** Drawn inside the workspace's main area; otherwise the page brings its own frame. */
-  insideWorkspace?: boolean;
-}
-
-function LegalFrame({ insideWorkspace, children }: { insideWorkspace: boolean; children: ReactNode }) {
-  if (insideWorkspace) return children;
+export function TermsPage({ insideWorkspace = false }: DocPageProps) {
   return (
-    <main className="public-doc-page">
-      {children}
-      <Link to="/">بازگشت به خانه</Link>
-    </main>
-  );
-}
-
-export function TermsPage({ insideWorkspace = false }: LegalPageProps) {
-  return (
-    <LegalFrame insideWorkspace={insideWorkspace}>
+    <PublicDocFrame insideWorkspace={insideWorkspace}>
       <PageHeading title="قوانین و مقررات" />
-    </LegalFrame>
+    </PublicDocFrame>
   );
 }
 
-export function PrivacyPage({ insideWorkspace = false }: LegalPageProps) {
+export function PrivacyPage({ insideWorkspace = false }: DocPageProps) {
   return (
-    <LegalFrame insideWorkspace={insideWorkspace}>
+    <PublicDocFrame insideWorkspace={insideWorkspace}>
       <PageHeading title="حریم خصوصی" />
-    </LegalFrame>
+    </PublicDocFrame>
   );
 }

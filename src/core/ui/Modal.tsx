@@ -11,6 +11,7 @@ import { trappedTabTarget } from './focusable.ts';
 import { IconButton } from './IconButton.tsx';
 import { X } from './icons.ts';
 import { overlayStack } from './overlayStack.ts';
+import { addToastHost } from './toastHosts.ts';
 
 export interface ModalProps {
   title: ReactNode;
@@ -47,6 +48,9 @@ export function Modal({ title, description, onClose, children, footer }: ModalPr
   }, []);
 
   useEffect(() => overlayStack.register(() => requestClose(), MODAL_PRIORITY), []);
+
+  // Toasts raised while the dialog is open (a failed write, say) are drawn inside it.
+  useEffect(() => (dialogRef.current ? addToastHost(dialogRef.current) : undefined), []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
     if (event.defaultPrevented) return;

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { Modal } from './Modal.tsx';
 import { ToastProvider, useToast, type ToastTone } from './Toast.tsx';
 
 beforeEach(() => {
@@ -118,6 +120,35 @@ describe('ToastProvider', () => {
     expect(vi.getTimerCount()).toBe(2);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('toasts while a dialog is open', () => {
+  function DialogWithWrite() {
+    const [open, setOpen] = useState(true);
+    const notify = useToast();
+    return open ? (
+      <Modal title="کارت تازه" onClose={() => setOpen(false)}>
+        <button onClick={() => notify('ثبت نشد', 'error')}>write</button>
+      </Modal>
+    ) : null;
+  }
+
+  it('are drawn inside the newest dialog, which alone is not inert, and move back when it closes', () => {
+    render(
+      <ToastProvider>
+        <Sender message="پیش از پنجره" />
+        <DialogWithWrite />
+      </ToastProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'write', hidden: true }));
+    const dialog = document.querySelector('dialog.modal');
+    expect(dialog?.querySelector('.toast-region')?.textContent).toContain('ثبت نشد');
+
+    fireEvent.click(screen.getByRole('button', { name: 'بستن پنجره', hidden: true }));
+    expect(document.querySelector('dialog.modal')).toBeNull();
+    expect(shownMessages()).toEqual(['ثبت نشد']);
+    expect(document.querySelectorAll('.toast-region')).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { IconButton } from './IconButton.tsx';
 import { X } from './icons.ts';
+import { currentToastHost, subscribeToastHosts } from './toastHosts.ts';
 
 export type ToastTone = 'info' | 'success' | 'error';
 
@@ -47,19 +49,25 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     };
   }, []);
 
+  const host = useSyncExternalStore(subscribeToastHosts, currentToastHost, () => null);
+
+  const region = (
+    <div className="toast-region" aria-live="polite" aria-atomic="false">
+      {toasts.map((toast) => (
+        <div key={toast.id} className={`toast toast-${toast.tone}`}>
+          <span>{toast.message}</span>
+          <IconButton label="بستن اعلان" onClick={() => remove(toast.id)}>
+            <X size={16} aria-hidden="true" />
+          </IconButton>
+        </div>
+      ))}
+    </div>
+  );
+
   return (
     <ToastContext.Provider value={notify}>
       {children}
-      <div className="toast-region" aria-live="polite" aria-atomic="false">
-        {toasts.map((toast) => (
-          <div key={toast.id} className={`toast toast-${toast.tone}`}>
-            <span>{toast.message}</span>
-            <IconButton label="بستن اعلان" onClick={() => remove(toast.id)}>
-              <X size={16} aria-hidden="true" />
-            </IconButton>
-          </div>
-        ))}
-      </div>
+      {host ? createPortal(region, host) : region}
     </ToastContext.Provider>
   );
 }

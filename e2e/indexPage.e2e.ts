@@ -14,8 +14,29 @@ describe('the index page', () => {
     expect(await page.locator('html').getAttribute('lang')).toBe('fa');
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     expect(await page.title()).toBe('تاندرل | مدیریت فروشگاه');
-    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(csp).toContain("script-src 'self'");
+    const meta = (selector: string) => page.locator(selector).getAttribute('content');
+    expect(await meta('meta[name="description"]')).toBe('تاندرل؛ مدیریت گفتگو، سفارش و موجودی فروشگاه');
+    expect(await meta('meta[name="viewport"]')).toContain('viewport-fit=cover');
+    expect(await meta('meta[name="theme-color"]')).toBe('#4f46e5');
+    expect(await meta('meta[name="color-scheme"]')).toBe('light');
+    expect(await meta('meta[name="referrer"]')).toBe('no-referrer');
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('./shop.svg');
+    expect(await page.locator('meta[name="robots"], meta[name="tandrel-seo-enabled"]').count()).toBe(0);
+    const csp = (await meta('meta[http-equiv="Content-Security-Policy"]')) ?? '';
+    for (const directive of [
+      "script-src 'self'",
+      "style-src 'self'",
+      "font-src 'self'",
+      "img-src 'self' data: https:",
+      "media-src 'self' blob: https:",
+      "connect-src 'self' https:",
+      "object-src 'none'",
+      "frame-src 'none'",
+      "base-uri 'self'",
+      "form-action 'none'",
+    ]) {
+      expect(csp).toContain(directive);
+    }
 
     const ran = await page.evaluate(async () => {
       const w = window as unknown as { inlineRan?: boolean };

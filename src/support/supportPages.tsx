@@ -10,7 +10,7 @@ export function StaffSupportPage() {
   return (
     <main>
       <PageHeading title="پشتیبانی" />
-      <Link to={homePath()}>بازگشت به خانه</Link>
+      <Link to={homePath()}>رفتن به پنل فروشگاه</Link>
     </main>
   );
 }

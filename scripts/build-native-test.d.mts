@@ -1,3 +1,2 @@
 export const nativeDistDir: string;
-export function nativeBuildIsStale(): boolean;
-export function buildNativeTest(options?: { force?: boolean }): boolean;
+export function buildNativeTest(): void;

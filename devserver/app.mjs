@@ -4,6 +4,13 @@ import { createDevServer } from './server.mjs';
 import { registerCore } from './core.mjs';
 import { registerAuth } from './auth.mjs';
 import { registerMerchant } from './merchant.mjs';
+import { registerCatalogue } from './catalogue.mjs';
+import { registerSales } from './sales.mjs';
+import { registerAutomation } from './automation.mjs';
+import { registerGrowthHub } from './growthHub.mjs';
+import { registerStudio } from './studio.mjs';
+import { registerSupport } from './support.mjs';
+import { registerSite } from './site.mjs';
 
 export function buildDevServer({ distDir, origin, quiet = false }) {
   const modules = [
@@ -14,6 +21,13 @@ export function buildDevServer({ distDir, origin, quiet = false }) {
     (app) => registerCore(app, { origin }),
     registerAuth,
     registerMerchant,
+    registerCatalogue,
+    registerSales,
+    registerAutomation,
+    registerGrowthHub,
+    registerStudio,
+    registerSupport,
+    registerSite,
   ];
   return createDevServer({ distDir, modules, quiet });
 }

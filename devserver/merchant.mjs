@@ -2,6 +2,7 @@
 import crypto from 'node:crypto';
 import { apiError, json } from './server.mjs';
 import { authorize, publicTenant } from './core.mjs';
+import { replayed } from './routes.mjs';
 
 const DOCUMENT_ID = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
 const NAME_MIN = 2;
@@ -9,8 +10,6 @@ const NAME_MAX = 120;
 
 function seed(state) {
   state.onboarding = { open: true, termsVersion: '1404-01', privacyVersion: '1404-01' };
-  // Answers of creation requests by user and Idempotency-Key, so a resend makes no second shop.
-  state.onboardingReplies = new Map();
   // Test control: a readiness answer to give instead of the built-in one, by shop id.
   state.setupStatusOverrides = new Map();
 }
@@ -104,14 +103,7 @@ export function registerMerchant(app) {
 
   app.route('POST', '/api/v1/merchant-onboarding', (ctx) => {
     const { user } = authorize(app, ctx);
-    const key = String(ctx.headers['idempotency-key'] ?? '');
-    if (!key) return apiError(400, 'IDEMPOTENCY_KEY_REQUIRED', 'کلید یکتایی درخواست لازم است.');
-    const replyKey = `${user.id}:${key}`;
-    const earlier = ctx.state.onboardingReplies.get(replyKey);
-    if (earlier) return earlier;
-    const answer = createShop(ctx.state, user, ctx.body);
-    ctx.state.onboardingReplies.set(replyKey, answer);
-    return answer;
+    return replayed(ctx.state, `onboarding:${user.id}`, ctx, () => createShop(ctx.state, user, ctx.body));
   });
 
   app.route('GET', /^\/legal\/(?<kind>terms|privacy)\/(?<id>[^/]+)$/, (ctx) => {

@@ -5,6 +5,7 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -22,6 +23,12 @@ const MIME = {
   '.mp4': 'video/mp4',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/;
+
+function acceptsGzip(req) {
+  return /\bgzip\b/.test(String(req?.headers['accept-encoding'] ?? ''));
+}
 
 const LOGGED_HEADERS = ['authorization', 'x-tenant-id', 'idempotency-key', 'content-type', 'apikey'];
 
@@ -92,18 +99,29 @@ export function createDevServer({ distDir, modules = [], quiet = false }) {
     return fault;
   }
 
-  function send(res, answer) {
-    // `text` is sent as it stands (documents); everything else is JSON.
-    const body = answer.text !== undefined ? answer.text : answer.json === undefined ? '' : JSON.stringify(answer.json);
-    res.writeHead(answer.status, {
-      'content-type': 'application/json; charset=utf-8',
-      'cache-control': 'no-store',
-      ...answer.headers,
-    });
+  function send(res, answer, req) {
+    // `text` is sent as it stands (documents), `bytes` as binary; everything else is JSON.
+    const body =
+      answer.bytes !== undefined
+        ? answer.bytes
+        : answer.text !== undefined
+          ? answer.text
+          : answer.json === undefined
+            ? ''
+            : JSON.stringify(answer.json);
+    const headers = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...answer.headers };
+    // Text answers are compressed, as a real host serves them.
+    if (answer.bytes === undefined && body.length > 0 && acceptsGzip(req)) {
+      const packed = zlib.gzipSync(body);
+      res.writeHead(answer.status, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      res.end(packed);
+      return;
+    }
+    res.writeHead(answer.status, headers);
     res.end(body);
   }
 
-  function serveStatic(res, pathname) {
+  function serveStatic(req, res, pathname) {
     const root = path.resolve(distDir);
     let file = path.resolve(root, '.' + decodeURIComponent(pathname));
     if (!file.startsWith(root + path.sep) && file !== root) file = path.join(root, 'index.html');
@@ -125,6 +143,11 @@ export function createDevServer({ distDir, modules = [], quiet = false }) {
     }
     const type = MIME[path.extname(file)] ?? 'application/octet-stream';
     const cache = pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    if (COMPRESSIBLE.test(type) && acceptsGzip(req)) {
+      res.writeHead(200, { 'content-type': type, 'cache-control': cache, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      fs.createReadStream(file).pipe(zlib.createGzip()).pipe(res);
+      return;
+    }
     res.writeHead(200, { 'content-type': type, 'cache-control': cache });
     fs.createReadStream(file).pipe(res);
   }
@@ -133,22 +156,22 @@ export function createDevServer({ distDir, modules = [], quiet = false }) {
     const p = url.pathname;
     if (p === '/__dev/reset' && req.method === 'POST') {
       app.reset();
-      return send(res, json(200, { ok: true }));
+      return send(res, json(200, { ok: true }), req);
     }
-    if (p === '/__dev/log') return send(res, json(200, { requests: requestLog }));
+    if (p === '/__dev/log') return send(res, json(200, { requests: requestLog }), req);
     if (p === '/__dev/fault' && req.method === 'POST') {
       // {method?, path, status?, code?, message?, delayMs?, drop?, times?, exact?}
       // drop: the request is applied, then the connection is destroyed without an answer.
       faults.push({ method: body?.method ?? '*', times: 1, ...body });
-      return send(res, json(200, { ok: true, faults: faults.length }));
+      return send(res, json(200, { ok: true, faults: faults.length }), req);
     }
     if (p === '/__dev/faults' && req.method === 'DELETE') {
       faults = [];
-      return send(res, json(200, { ok: true }));
+      return send(res, json(200, { ok: true }), req);
     }
     const extra = match(req.method, p);
-    if (extra) return send(res, await extra.route.handler({ method: req.method, url, params: extra.params, headers: req.headers, body, state: app.state }));
-    return send(res, json(404, { error: { code: 'NOT_FOUND', message: 'unknown dev control' } }));
+    if (extra) return send(res, await extra.route.handler({ method: req.method, url, params: extra.params, headers: req.headers, body, state: app.state }), req);
+    return send(res, json(404, { error: { code: 'NOT_FOUND', message: 'unknown dev control' } }), req);
   }
 
   // The handler alone can also be mounted on an HTTPS server (the app's harness).
@@ -173,7 +196,7 @@ export function createDevServer({ distDir, modules = [], quiet = false }) {
         try {
           if (url.pathname.startsWith('/__dev/')) return await handleDev(req, res, url, body);
           const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/auth/v1/') || url.pathname.startsWith('/legal/');
-          if (!isApi) return serveStatic(res, url.pathname);
+          if (!isApi) return serveStatic(req, res, url.pathname);
 
           const headers = {};
           for (const h of LOGGED_HEADERS) if (req.headers[h] !== undefined) headers[h] = req.headers[h];
@@ -190,7 +213,7 @@ export function createDevServer({ distDir, modules = [], quiet = false }) {
             return;
           }
           if (fault?.status) {
-            return send(res, json(fault.status, fault.body ?? { error: { code: fault.code ?? `HTTP_${fault.status}`, message: fault.message ?? 'fault injected' } }, fault.headers ?? {}));
+            return send(res, json(fault.status, fault.body ?? { error: { code: fault.code ?? `HTTP_${fault.status}`, message: fault.message ?? 'fault injected' } }, fault.headers ?? {}), req);
           }
           const found = match(req.method, url.pathname);
           let answer;
@@ -208,10 +231,10 @@ export function createDevServer({ distDir, modules = [], quiet = false }) {
             req.socket.destroy();
             return;
           }
-          send(res, answer);
+          send(res, answer, req);
         } catch (error) {
           console.error(error);
-          if (!res.headersSent) send(res, apiError(500, 'INTERNAL', 'stand-in server error'));
+          if (!res.headersSent) send(res, apiError(500, 'INTERNAL', 'stand-in server error'), req);
         }
       })();
     });

@@ -128,3 +128,33 @@ export async function storedValues(page: Page): Promise<{ local: number; session
   const cookies = await page.context().cookies();
   return { ...counts, cookies: cookies.length };
 }
+
+/** The demo shop the demo number opens first. */
+export const DEMO_SHOP_ID = 'shop-gol';
+
+/**
+ * Moves to an address inside the running client without reloading it (a reload signs
+ * out): the router follows the history change. Waits for the page's main heading.
+ */
+export async function gotoInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForFunction((target) => window.location.pathname + window.location.search + window.location.hash === target, path);
+  await page.locator('main h1').first().waitFor();
+}
+
+/** Signs in with the demo number and opens a workspace address; waits for its main heading. */
+export async function openWorkspace(page: Page, path = '/', national = DEMO_NATIONAL): Promise<void> {
+  await signIn(page, national);
+  await page.locator('main h1').first().waitFor();
+  if (path !== '/') await gotoInApp(page, path);
+}
+
+/** Requests the stand-in server received for one method and path (a `RegExp` or an exact path). */
+export async function requestsTo(method: string, path: string | RegExp): Promise<LoggedRequest[]> {
+  return (await requestLog()).filter(
+    (request) => request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)),
+  );
+}

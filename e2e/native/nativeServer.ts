@@ -3,7 +3,7 @@
 export const NATIVE_HOST = 'tandrel.test';
 export const NATIVE_ORIGIN = `https://${NATIVE_HOST}`;
 export const NATIVE_LISTEN_HOST = '127.0.0.1';
-export const NATIVE_PORT = 4311;
+export const NATIVE_PORT = Number(process.env.TANDREL_NATIVE_PORT ?? 4311);
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '../api/apiClient.ts';
-import { merchantKey } from '../shell/queryKeys.ts';
+import { sharedShopKeys } from '../shell/queryKeys.ts';
 import { useWorkspace } from '../shell/workspaceContext.ts';
 import { classNames } from '../ui/classNames.ts';
 import { safeMediaUrl } from '../ui/format.ts';
@@ -51,7 +51,7 @@ export function MediaImage({ source, alt, className = '', onClick }: MediaImageP
 
   // A failed resolution stays failed until its entry is invalidated or dropped.
   const resolution = useQuery<string | null, Error>({
-    queryKey: merchantKey(tenant.id, 'media', source),
+    queryKey: sharedShopKeys.media(tenant.id, source),
     queryFn: ({ signal }) => resolveStorageRef(api, source as string, signal),
     enabled: storage,
     staleTime: RESOLVED_FRESH_MS,

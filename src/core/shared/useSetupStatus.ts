@@ -3,7 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { ApiError } from '../api/apiError.ts';
 import { clientErrorMessages } from '../api/errorMessages.ts';
-import { merchantKey } from '../shell/queryKeys.ts';
+import { sharedShopKeys } from '../shell/queryKeys.ts';
 import { useWorkspace } from '../shell/workspaceContext.ts';
 import {
   SETUP_STATUS_POLL_MS,
@@ -27,7 +27,7 @@ export interface SetupStatusQuery {
 }
 
 export function setupStatusKey(shopId: string): readonly unknown[] {
-  return merchantKey(shopId, 'setup-status');
+  return sharedShopKeys.setupStatus(shopId);
 }
 
 export function useSetupStatus(): SetupStatusQuery {

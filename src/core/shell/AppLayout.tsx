@@ -19,7 +19,7 @@ import {
   type WorkspaceSection,
 } from './navigation.ts';
 import { PageHelpButton } from './PageHelpButton.tsx';
-import { merchantKey } from './queryKeys.ts';
+import { sharedShopKeys } from './queryKeys.ts';
 import type { Tenant } from './workspaceContext.ts';
 import { WorkspaceRoutes } from './WorkspaceRoutes.tsx';
 import './AppLayout.css';
@@ -66,7 +66,7 @@ function modePill(section: WorkspaceSection, tenant: Tenant): { to: string; text
 function useCachedStats(shopId: string): BadgeFigures | undefined {
   const cache = useQueryClient();
   const observer = useMemo(
-    () => new QueryObserver<BadgeFigures>(cache, { queryKey: merchantKey(shopId, 'stats'), enabled: false }),
+    () => new QueryObserver<BadgeFigures>(cache, { queryKey: sharedShopKeys.stats(shopId), enabled: false }),
     [cache, shopId],
   );
   const subscribe = useCallback((onChange: () => void) => observer.subscribe(onChange), [observer]);

@@ -17,3 +17,18 @@ export function merchantKey(shopId: string, ...rest: readonly unknown[]): readon
 export function merchantPrefix(shopId: string): readonly unknown[] {
   return ['merchant', shopId];
 }
+
+/**
+ * Shop reads that several parts of the console share. Each is written here once, so a
+ * page and the menu badges, say, observe the same cache entry.
+ */
+export const sharedShopKeys = {
+  /** `GET /dashboard-stats`: the day's figures; the menu badges observe this entry. */
+  stats: (shopId: string) => merchantKey(shopId, 'stats'),
+  /** `GET /channels`: the shop's sales channels. */
+  channels: (shopId: string) => merchantKey(shopId, 'channels'),
+  /** `GET /setup-status`: the readiness record. */
+  setupStatus: (shopId: string) => merchantKey(shopId, 'setup-status'),
+  /** `GET /media-url` for one stored source (undefined while there is none). */
+  media: (shopId: string, source: string | null | undefined) => merchantKey(shopId, 'media', source),
+};

@@ -189,3 +189,32 @@ describe('Modal', () => {
     expect(outer).not.toHaveBeenCalled();
   });
 });
+
+describe('Modal with busy', () => {
+  it('refuses Escape, the platform cancel, the back button and the close button while a write runs', () => {
+    const onClose = vi.fn();
+    const { rerender } = render(
+      <Modal title="حذف کارت" onClose={onClose} busy>
+        <p>در حال حذف</p>
+      </Modal>,
+    );
+    const dialog = screen.getByRole('dialog');
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    fireEvent(dialog, new Event('cancel', { cancelable: true }));
+    act(() => {
+      overlayStack.closeTop();
+    });
+    const close = screen.getByRole('button', { name: 'بستن پنجره' });
+    expect((close as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(close);
+    expect(onClose).not.toHaveBeenCalled();
+
+    rerender(
+      <Modal title="حذف کارت" onClose={onClose}>
+        <p>تمام شد</p>
+      </Modal>,
+    );
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});

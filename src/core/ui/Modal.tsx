@@ -20,16 +20,21 @@ export interface ModalProps {
   onClose: () => void;
   children?: ReactNode;
   footer?: ReactNode;
+  /** A write is running: Escape, cancel, the back button and the close button are refused. */
+  busy?: boolean;
 }
 
 const MODAL_PRIORITY = 200;
 
 /** A modal dialog, open exactly while it is mounted. */
-export function Modal({ title, description, onClose, children, footer }: ModalProps) {
+export function Modal({ title, description, onClose, children, footer, busy = false }: ModalProps) {
   const dialogRef = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const descriptionId = useId();
-  const requestClose = useEffectEvent(() => onClose());
+  const close = () => {
+    if (!busy) onClose();
+  };
+  const requestClose = useEffectEvent(() => close());
 
   useEffect(() => {
     const dialog = dialogRef.current;
@@ -58,7 +63,7 @@ export function Modal({ title, description, onClose, children, footer }: ModalPr
       // Cancelling the key also stops the browser's own close request.
       event.preventDefault();
       event.stopPropagation();
-      onClose();
+      close();
       return;
     }
     if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
@@ -73,7 +78,7 @@ export function Modal({ title, description, onClose, children, footer }: ModalPr
   // Other close requests of the platform: the owner decides, so the dialog stays open.
   const onCancel = (event: SyntheticEvent<HTMLDialogElement>) => {
     event.preventDefault();
-    if (event.target === event.currentTarget) onClose();
+    if (event.target === event.currentTarget) close();
   };
 
   return (
@@ -82,6 +87,7 @@ export function Modal({ title, description, onClose, children, footer }: ModalPr
       className="modal"
       aria-labelledby={titleId}
       aria-describedby={description ? descriptionId : undefined}
+      aria-busy={busy ? true : undefined}
       tabIndex={-1}
       onKeyDown={onKeyDown}
       onCancel={onCancel}
@@ -91,7 +97,7 @@ export function Modal({ title, description, onClose, children, footer }: ModalPr
           <h2 id={titleId}>{title}</h2>
           {description ? <p id={descriptionId}>{description}</p> : null}
         </div>
-        <IconButton label="بستن پنجره" onClick={onClose}>
+        <IconButton label="بستن پنجره" onClick={close} disabled={busy}>
           <X size={20} aria-hidden="true" />
         </IconButton>
       </header>

@@ -56,3 +56,6 @@ export { Download, ShieldCheck, Smartphone } from 'lucide-react';
 
 // Media image: the no-image box.
 export { ImageOff } from 'lucide-react';
+
+// Support pages and the staff console's tab bar.
+export { Activity, Layers, Plus } from 'lucide-react';

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
-import { MemoryRouter, useLocation } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { useLocation } from 'react-router';
+import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { setNativeBridge, type NativeBridge } from '../native/bridge.ts';
 import { WorkspaceRoutes } from './WorkspaceRoutes.tsx';
 
@@ -9,17 +10,21 @@ function LocationProbe() {
   return <span data-testid="location">{location.pathname}</span>;
 }
 
+// Pages are drawn in an open shop, as the layout draws them; reads the fake server does
+// not know fail, after the page's heading is drawn.
 function renderAt(path: string) {
-  return render(
-    <MemoryRouter initialEntries={[path]}>
+  return renderInWorkspace(
+    <>
       <WorkspaceRoutes />
       <LocationProbe />
-    </MemoryRouter>,
+    </>,
+    { path },
   );
 }
 
 afterEach(() => {
   setNativeBridge(null);
+  vi.unstubAllGlobals();
 });
 
 describe('WorkspaceRoutes', () => {
@@ -50,7 +55,7 @@ describe('WorkspaceRoutes', () => {
     ['/sorvek/hooks', 'رشد پیج شما'],
     ['/plans', 'تعرفهها'],
     ['/developers', 'اتصال AI و API'],
-    ['/support', 'پشتیبانی'],
+    ['/support', 'پشتیبانی تاندرل'],
     ['/settings', 'تنظیمات فروشگاه'],
   ])('draws the page of %s', async (path, title) => {
     renderAt(path);

@@ -49,5 +49,5 @@ export const opsTabs: readonly OpsTab[] = [
   { id: 'commerce', label: '۷. سفارش، فیش و بانک', icon: Receipt },
   { id: 'media', label: '۸. استودیو و موشن', icon: Clapperboard },
   { id: 'sorvek', label: '۹. عملیات سورک', icon: Sparkles },
-  { id: 'system', label: '۱۰. سلامت، کلیدها و ممیزی', icon: Activity },
+  { id: 'system', label: '۱۰. سلامت، کلید‌ها و ممیزی', icon: Activity },
 ];

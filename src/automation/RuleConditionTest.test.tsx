@@ -6,7 +6,7 @@ import { statusMessages } from '../core/api/errorMessages.ts';
 import { apiFailure, createFakeServer, ok, type RouteReply } from '../test/fakeServer.ts';
 import { renderInWorkspace } from '../test/renderInWorkspace.tsx';
 import { RuleConditionTest } from './RuleConditionTest.tsx';
-import { texts, type ConditionDraft } from './ruleConditionTest.ts';
+import { texts, type ConditionDraft } from './conditionTestRules.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -12,7 +12,7 @@ import {
   SAMPLE_MAX_LENGTH,
   texts,
   type ConditionDraft,
-} from './ruleConditionTest.ts';
+} from './conditionTestRules.ts';
 import './automation.css';
 
 type Outcome = { matches: boolean } | { error: unknown };

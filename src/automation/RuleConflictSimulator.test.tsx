@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RuleConflictSimulator } from './RuleConflictSimulator.tsx';
-import { texts } from './ruleConflictSimulator.ts';
+import { texts } from './conflictSimulatorRules.ts';
 import { automationRule } from './testing/fixtures.ts';
 
 const price = automationRule({ id: 'r-price', name: 'قیمت گل‌ها', keywords: ['قیمت'], created_at: '2025-05-01T08:00:00Z' });

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Field } from '../core/ui/Field.tsx';
 import { CircleCheck, CircleQuestionMark } from '../core/ui/icons.ts';
 import type { AutomationRule } from './records.ts';
-import { SAMPLE_MAX_LENGTH, shadowedNote, texts, winnerDetail } from './ruleConflictSimulator.ts';
+import { SAMPLE_MAX_LENGTH, shadowedNote, texts, winnerDetail } from './conflictSimulatorRules.ts';
 import { simulateRuleConflicts } from './ruleMatching.ts';
 import './automation.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildPreviewBody, canRunConditionTest, readPreviewMatch, texts, type ConditionDraft } from './ruleConditionTest.ts';
+import { buildPreviewBody, canRunConditionTest, readPreviewMatch, texts, type ConditionDraft } from './conditionTestRules.ts';
 
 describe('buildPreviewBody', () => {
   it.each<[string, ConditionDraft, string, unknown]>([

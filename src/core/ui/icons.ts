@@ -56,3 +56,6 @@ export { Download, ShieldCheck, Smartphone } from 'lucide-react';
 
 // Media image: the no-image box.
 export { ImageOff } from 'lucide-react';
+
+// Message automation: the list editors of buttons and quick replies.
+export { Plus, Trash2 } from 'lucide-react';

@@ -57,5 +57,5 @@ export { Download, ShieldCheck, Smartphone } from 'lucide-react';
 // Media image: the no-image box.
 export { ImageOff } from 'lucide-react';
 
-// Message automation: the list editors of buttons and quick replies.
-export { Plus, Trash2 } from 'lucide-react';
+// Pages: list editors, product cards, forms and background jobs.
+export { Pencil, Plus, Power, RefreshCw, Trash2 } from 'lucide-react';

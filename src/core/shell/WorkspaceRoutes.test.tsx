@@ -1,30 +1,36 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen } from '@testing-library/react';
-import { useLocation } from 'react-router';
-import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
+import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { MemoryRouter, useLocation } from 'react-router';
+import { ApiClient } from '../api/apiClient.ts';
 import { setNativeBridge, type NativeBridge } from '../native/bridge.ts';
 import { WorkspaceRoutes } from './WorkspaceRoutes.tsx';
+import { WorkspaceProvider, type Tenant } from './workspaceContext.ts';
+
+const tenant: Tenant = { id: 'shop-a', name: 'فروشگاه الف', ai_mode: 'COPILOT' };
 
 function LocationProbe() {
   const location = useLocation();
   return <span data-testid="location">{location.pathname}</span>;
 }
 
-// Pages are drawn in an open shop, as the layout draws them; reads the fake server does
-// not know fail, after the page's heading is drawn.
 function renderAt(path: string) {
-  return renderInWorkspace(
-    <>
-      <WorkspaceRoutes />
-      <LocationProbe />
-    </>,
-    { path },
+  // Pages read the open shop; their requests wait forever here, so each draws its first state.
+  const api = new ApiClient('https://api.tandrel.test', tenant.id, 'user-1', () => new Promise(() => {}));
+  return render(
+    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+      <WorkspaceProvider value={{ tenant, api, reloadTenants: async () => {} }}>
+        <MemoryRouter initialEntries={[path]}>
+          <WorkspaceRoutes />
+          <LocationProbe />
+        </MemoryRouter>
+      </WorkspaceProvider>
+    </QueryClientProvider>,
   );
 }
 
 afterEach(() => {
   setNativeBridge(null);
-  vi.unstubAllGlobals();
 });
 
 describe('WorkspaceRoutes', () => {

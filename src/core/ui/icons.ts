@@ -57,5 +57,8 @@ export { Download, ShieldCheck, Smartphone } from 'lucide-react';
 // Media image: the no-image box.
 export { ImageOff } from 'lucide-react';
 
-// Support pages and the staff console's tab bar.
-export { Activity, Layers, Plus } from 'lucide-react';
+// Pages: list editors, product cards, forms and background jobs.
+export { Pencil, Plus, Power, RefreshCw, Trash2 } from 'lucide-react';
+
+// The staff console's tab bar.
+export { Activity, Layers } from 'lucide-react';

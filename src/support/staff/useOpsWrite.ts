@@ -2,7 +2,7 @@ import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-quer
 import { useOpsConsole } from './opsConsoleContext.ts';
 import { opsWriteBody } from './opsWrite.ts';
 
-export interface OpsWriteSpec<A> {
+export interface OpsWriteDefinition<A> {
   /** The write kind: every button of one kind shares its busy state, in every row. */
   kind: string;
   path: (args: A) => string;
@@ -33,27 +33,27 @@ export interface OpsWrite<A> {
  * One console write kind, as one mutation. Its outcome reaches the console's notices and
  * cache even when it ends after its tab was left.
  */
-export function useOpsWrite<A = void>(spec: OpsWriteSpec<A>): OpsWrite<A> {
+export function useOpsWrite<A = void>(definition: OpsWriteDefinition<A>): OpsWrite<A> {
   const { api, defaultReason, notifySuccess, notifyFailure } = useOpsConsole();
   const cache = useQueryClient();
-  const mutationKey = ['staff-ops-write', spec.kind];
+  const mutationKey = ['staff-ops-write', definition.kind];
   const busy = useIsMutating({ mutationKey }) > 0;
 
   const mutation = useMutation({
     mutationKey,
     mutationFn: ({ args, reason, requestId }: OpsWriteVariables<A>) =>
-      api.post<unknown>(spec.path(args), opsWriteBody(spec.fields?.(args), reason, requestId)),
+      api.post<unknown>(definition.path(args), opsWriteBody(definition.fields?.(args), reason, requestId)),
     onSuccess: (answer, { args }) => {
-      notifySuccess(typeof spec.successText === 'function' ? spec.successText(answer, args) : spec.successText);
-      for (const queryKey of spec.invalidates) void cache.invalidateQueries({ queryKey });
-      spec.onSuccess?.(answer, args);
+      notifySuccess(typeof definition.successText === 'function' ? definition.successText(answer, args) : definition.successText);
+      for (const queryKey of definition.invalidates) void cache.invalidateQueries({ queryKey });
+      definition.onSuccess?.(answer, args);
     },
     onError: (failure) => notifyFailure(failure),
   });
 
   const run = (args: A) => {
     if (cache.isMutating({ mutationKey }) > 0) return;
-    const reason = spec.reason ? spec.reason(args, defaultReason) : defaultReason;
+    const reason = definition.reason ? definition.reason(args, defaultReason) : defaultReason;
     // A new id for every press, also after a failure or an unknown outcome.
     mutation.mutate({ args, reason, requestId: crypto.randomUUID() });
   };

@@ -1,7 +1,7 @@
 // npm run bench: gzip sizes of the built JavaScript against the budgets.
 //  - first load: everything the index page loads before the sign-in page is drawn
 //    (the entry, its static imports, and the sign-in page's chunk with its own);
-//  - every lazily loaded page chunk on its own;
+//  - every lazily loaded page, console and console-section chunk on its own;
 //  - three.js never in the first load.
 // Builds first when there is no build to read.
 import { spawnSync } from 'node:child_process';
@@ -62,7 +62,7 @@ const lazy = Object.keys(manifest)
   .filter((k) => manifest[k].isDynamicEntry && manifest[k].file.endsWith('.js'))
   .sort();
 for (const key of lazy) {
-  const isPage = /Pages?\.tsx$/.test(key);
+  const isPage = /(Pages?|Console|Section)\.tsx$/.test(key);
   const threeChunk = fs.readFileSync(path.join(dist, manifest[key].file), 'utf8').includes('WebGLRenderer');
   row(`lazy: ${key}`, gzip(manifest[key].file), isPage ? PAGE_BUDGET : null, threeChunk ? 'three.js (decorative scene)' : isPage ? 'page' : '');
 }

@@ -61,7 +61,7 @@ describe('WorkspaceRoutes', () => {
     ['/sorvek/hooks', 'رشد پیج شما'],
     ['/plans', 'تعرفهها'],
     ['/developers', 'اتصال AI و API'],
-    ['/support', 'پشتیبانی'],
+    ['/support', 'پشتیبانی تاندرل'],
     ['/settings', 'تنظیمات فروشگاه'],
   ])('draws the page of %s', async (path, title) => {
     renderAt(path);

@@ -59,3 +59,6 @@ export { ImageOff } from 'lucide-react';
 
 // Pages: list editors, product cards, forms and background jobs.
 export { Pencil, Plus, Power, RefreshCw, Trash2 } from 'lucide-react';
+
+// The staff console's tab bar.
+export { Activity, Layers } from 'lucide-react';

@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
-import { useQuery } from '@tanstack/react-query';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
 import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import { LoadingState } from '../core/ui/LoadingState.tsx';
 import { HubPageProvider, type HubPageValue } from './hubPageContext.ts';
@@ -10,10 +8,9 @@ import { sectionFromPath } from './hubSections.ts';
 import { initialHubState, settleSearch } from './hubState.ts';
 import { createHubStore, type HubStore } from './hubStore.ts';
 import { HubSubnav } from './HubSubnav.tsx';
-import { hubKeys } from './queryKeys.ts';
 import { SorvekHero } from './SorvekHero.tsx';
-import { fetchBootstrap } from './sorvekApi.ts';
 import { useHubOperations } from './useHubOperations.ts';
+import { useStartRecord } from './useHubQueries.ts';
 import './SorvekHubPage.css';
 
 export const hubPageTexts = {
@@ -41,7 +38,6 @@ function HubFrame({ children }: { children?: ReactNode }) {
  * loading switch, so neither a section change nor a period still loading loses work.
  */
 export function SorvekHubPage() {
-  const { tenant, api } = useWorkspace();
   const { pathname, search } = useLocation();
   // The address parameters seed the state once, when the page is created.
   const [store] = useState(() => createHubStore(initialHubState(new URLSearchParams(search))));
@@ -50,10 +46,7 @@ export function SorvekHubPage() {
   const operations = useHubOperations(store);
   const section = sectionFromPath(pathname);
 
-  const startRecord = useQuery({
-    queryKey: hubKeys.bootstrap(tenant.id, periodDays),
-    queryFn: ({ signal }) => fetchBootstrap(api, { periodDays }, signal),
-  });
+  const startRecord = useStartRecord(periodDays);
   const bootstrap = startRecord.data;
 
   const value = useMemo<HubPageValue | null>(

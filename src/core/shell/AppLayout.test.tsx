@@ -3,11 +3,12 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QueryClient, QueryClientProvider, QueryObserver } from '@tanstack/react-query';
 import { MemoryRouter, useLocation } from 'react-router';
+import { ApiClient } from '../api/apiClient.ts';
 import { setNativeBridge, type NativeBridge } from '../native/bridge.ts';
 import { overlayStack } from '../ui/overlayStack.ts';
 import { AppLayout } from './AppLayout.tsx';
 import { merchantKey, merchantPrefix } from './queryKeys.ts';
-import type { Tenant } from './workspaceContext.ts';
+import { WorkspaceProvider, type Tenant } from './workspaceContext.ts';
 
 const shopA: Tenant = { id: 'shop-a', name: 'فروشگاه الف', ai_mode: 'COPILOT' };
 const shopB: Tenant = { id: 'shop-b', name: 'فروشگاه ب', ai_mode: 'AUTOPILOT' };
@@ -35,12 +36,16 @@ function renderLayout({ path, tenant = shopA, tenants = [shopA, shopB], stats }:
   if (stats) cache.setQueryData(merchantKey(tenant.id, 'stats'), stats);
   const selectTenant = vi.fn<(id: string) => void>();
   const signOut = vi.fn<() => void>();
+  // Pages read the open shop; their requests wait forever here, so each draws its first state.
+  const api = new ApiClient('https://api.tandrel.test', tenant.id, 'user-1', () => new Promise(() => {}));
   const view = render(
     <QueryClientProvider client={cache}>
-      <MemoryRouter initialEntries={[path]}>
-        <AppLayout tenant={tenant} tenants={tenants} selectTenant={selectTenant} signOut={signOut} />
-        <LocationProbe />
-      </MemoryRouter>
+      <WorkspaceProvider value={{ tenant, api, reloadTenants: async () => {} }}>
+        <MemoryRouter initialEntries={[path]}>
+          <AppLayout tenant={tenant} tenants={tenants} selectTenant={selectTenant} signOut={signOut} />
+          <LocationProbe />
+        </MemoryRouter>
+      </WorkspaceProvider>
     </QueryClientProvider>,
   );
   return { cache, selectTenant, signOut, view };

@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { MemoryRouter, useLocation } from 'react-router';
+import { ApiClient } from '../api/apiClient.ts';
 import { setNativeBridge, type NativeBridge } from '../native/bridge.ts';
 import { WorkspaceRoutes } from './WorkspaceRoutes.tsx';
+import { WorkspaceProvider, type Tenant } from './workspaceContext.ts';
+
+const tenant: Tenant = { id: 'shop-a', name: 'فروشگاه الف', ai_mode: 'COPILOT' };
 
 function LocationProbe() {
   const location = useLocation();
@@ -10,11 +15,17 @@ function LocationProbe() {
 }
 
 function renderAt(path: string) {
+  // Pages read the open shop; their requests wait forever here, so each draws its first state.
+  const api = new ApiClient('https://api.tandrel.test', tenant.id, 'user-1', () => new Promise(() => {}));
   return render(
-    <MemoryRouter initialEntries={[path]}>
-      <WorkspaceRoutes />
-      <LocationProbe />
-    </MemoryRouter>,
+    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+      <WorkspaceProvider value={{ tenant, api, reloadTenants: async () => {} }}>
+        <MemoryRouter initialEntries={[path]}>
+          <WorkspaceRoutes />
+          <LocationProbe />
+        </MemoryRouter>
+      </WorkspaceProvider>
+    </QueryClientProvider>,
   );
 }
 

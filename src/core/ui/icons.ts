@@ -56,3 +56,6 @@ export { Download, ShieldCheck, Smartphone } from 'lucide-react';
 
 // Media image: the no-image box.
 export { ImageOff } from 'lucide-react';
+
+// Pages: list editors, product cards, forms and background jobs.
+export { Pencil, Plus, Power, RefreshCw, Trash2 } from 'lucide-react';

@@ -4,7 +4,7 @@ import { hubSectionLabels, type HubSection } from './hubSections.ts';
 
 export const placeholderTexts = {
   title: 'این بخش هنوز در دسترس نیست',
-  description: 'ابزارهای این بخش به‌زودی در همین صفحه فعال می‌شوند؛ تا آن زمان از بخش‌های دیگر سورک استفاده کنید.',
+  description: 'ابزار‌های این بخش به‌زودی در همین صفحه فعال می‌شوند؛ تا آن زمان از بخش‌های دیگر سورک استفاده کنید.',
 } as const;
 
 /** The body of a section whose tools are not offered yet: it says so and does nothing else. */

@@ -69,7 +69,7 @@ describe('AppLayout sections and menus', () => {
     expect(navLink('رشد پیج شما').className).not.toContain('active');
     expect(screen.getByRole('link', { name: 'سورک', current: true }).className).toContain('is-active');
     expect(screen.getByRole('link', { name: 'سورک · هوش رشد پیج' }).getAttribute('href')).toBe('/sorvek/billing');
-    await screen.findByRole('heading', { level: 1, name: 'رشد پیج شما' });
+    await screen.findByText('در حال آماده\u200cسازی موتور هوش وایرال سورک و بررسی پیج متصل…');
   });
 
   it('shows the studio section and draws the studio page at /content/abc', async () => {

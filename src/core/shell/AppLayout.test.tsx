@@ -3,11 +3,12 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QueryClient, QueryClientProvider, QueryObserver } from '@tanstack/react-query';
 import { MemoryRouter, useLocation } from 'react-router';
+import type { ApiClient } from '../api/apiClient.ts';
 import { setNativeBridge, type NativeBridge } from '../native/bridge.ts';
 import { overlayStack } from '../ui/overlayStack.ts';
 import { AppLayout } from './AppLayout.tsx';
 import { merchantKey, merchantPrefix } from './queryKeys.ts';
-import type { Tenant } from './workspaceContext.ts';
+import { WorkspaceProvider, type Tenant } from './workspaceContext.ts';
 
 const shopA: Tenant = { id: 'shop-a', name: 'فروشگاه الف', ai_mode: 'COPILOT' };
 const shopB: Tenant = { id: 'shop-b', name: 'فروشگاه ب', ai_mode: 'AUTOPILOT' };
@@ -18,6 +19,9 @@ function LocationProbe() {
   return <span data-testid="location">{`${location.pathname}${location.search}${location.hash}`}</span>;
 }
 const currentPath = () => screen.getByTestId('location').textContent;
+
+// Pages drawn by the layout read the workspace; here every read of theirs fails at once.
+const silentApi = { get: () => Promise.reject(new Error('no server in this test')) } as unknown as ApiClient;
 
 function useNativeApp() {
   setNativeBridge({ isNativePlatform: () => true, platformName: () => 'android' } as unknown as NativeBridge);
@@ -37,10 +41,12 @@ function renderLayout({ path, tenant = shopA, tenants = [shopA, shopB], stats }:
   const signOut = vi.fn<() => void>();
   const view = render(
     <QueryClientProvider client={cache}>
-      <MemoryRouter initialEntries={[path]}>
-        <AppLayout tenant={tenant} tenants={tenants} selectTenant={selectTenant} signOut={signOut} />
-        <LocationProbe />
-      </MemoryRouter>
+      <WorkspaceProvider value={{ tenant, api: silentApi, reloadTenants: async () => {} }}>
+        <MemoryRouter initialEntries={[path]}>
+          <AppLayout tenant={tenant} tenants={tenants} selectTenant={selectTenant} signOut={signOut} />
+          <LocationProbe />
+        </MemoryRouter>
+      </WorkspaceProvider>
     </QueryClientProvider>,
   );
   return { cache, selectTenant, signOut, view };
@@ -87,7 +93,7 @@ describe('AppLayout sections and menus', () => {
     expect(sideMenu().querySelector('a.brand')?.getAttribute('href')).toBe(home);
     const bottom = screen.getByRole('navigation', { name: 'ناوبری موبایل' });
     expect(within(bottom).getByRole('link', { name: 'خانه' }).getAttribute('href')).toBe(home);
-    await screen.findByRole('heading', { level: 1, name: 'سفارشها' });
+    await screen.findByRole('heading', { level: 1, name: 'سفارش‌ها' });
   });
 
   it('marks the conversations entry active below its path and gives it the badge', async () => {
@@ -98,7 +104,7 @@ describe('AppLayout sections and menus', () => {
     expect(entry.querySelector('.nav-badge')?.getAttribute('aria-hidden')).toBe('true');
     expect(navLink('بررسی رسیدها').querySelector('.nav-badge')?.textContent).toBe(fa.format(2));
     expect(navLink('سفارشها').querySelector('.nav-badge')).toBeNull();
-    await screen.findByRole('heading', { level: 1, name: 'گفتگوها' });
+    await screen.findByRole('heading', { level: 1, name: 'گفتگو‌ها' });
   });
 
   it('observes the cached figures without fetching them', async () => {
@@ -216,12 +222,12 @@ describe('AppLayout side menu', () => {
 describe('AppLayout focus', () => {
   it('moves the focus to the main heading after a navigation', async () => {
     renderLayout({ path: '/orders' });
-    await screen.findByRole('heading', { level: 1, name: 'سفارشها' });
+    await screen.findByRole('heading', { level: 1, name: 'سفارش‌ها' });
     await userEvent.click(navLink('بررسی رسیدها'));
     await screen.findByRole('heading', { level: 1, name: 'بررسی رسیدها' });
     // Back to a page whose code is already loaded: its heading is there when the timer runs.
     await userEvent.click(navLink('سفارشها'));
-    const heading = await screen.findByRole('heading', { level: 1, name: 'سفارشها' });
+    const heading = await screen.findByRole('heading', { level: 1, name: 'سفارش‌ها' });
     await waitFor(() => expect(document.activeElement).toBe(heading));
   });
 

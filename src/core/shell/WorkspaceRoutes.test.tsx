@@ -1,8 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { MemoryRouter, useLocation } from 'react-router';
+import type { ApiClient } from '../api/apiClient.ts';
 import { setNativeBridge, type NativeBridge } from '../native/bridge.ts';
 import { WorkspaceRoutes } from './WorkspaceRoutes.tsx';
+import { WorkspaceProvider } from './workspaceContext.ts';
+
+// Pages read the workspace; here every read of theirs fails at once.
+const silentApi = { get: () => Promise.reject(new Error('no server in this test')) } as unknown as ApiClient;
+const tenant = { id: 'shop-a', name: 'فروشگاه الف', ai_mode: 'COPILOT' } as const;
 
 function LocationProbe() {
   const location = useLocation();
@@ -10,11 +17,16 @@ function LocationProbe() {
 }
 
 function renderAt(path: string) {
+  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
-    <MemoryRouter initialEntries={[path]}>
-      <WorkspaceRoutes />
-      <LocationProbe />
-    </MemoryRouter>,
+    <QueryClientProvider client={cache}>
+      <WorkspaceProvider value={{ tenant, api: silentApi, reloadTenants: async () => {} }}>
+        <MemoryRouter initialEntries={[path]}>
+          <WorkspaceRoutes />
+          <LocationProbe />
+        </MemoryRouter>
+      </WorkspaceProvider>
+    </QueryClientProvider>,
   );
 }
 
@@ -34,11 +46,11 @@ describe('WorkspaceRoutes', () => {
   it.each([
     ['/', 'امروزِ فروشگاه'],
     ['/dashboard', 'امروزِ فروشگاه'],
-    ['/conversations', 'گفتگوها'],
-    ['/conversations/42', 'گفتگوها'],
+    ['/conversations', 'گفتگو‌ها'],
+    ['/conversations/42', 'گفتگو‌ها'],
     ['/receipts', 'بررسی رسیدها'],
     ['/products', 'محصولات فروشگاه'],
-    ['/orders', 'سفارشها'],
+    ['/orders', 'سفارش‌ها'],
     ['/cards', 'کارتهای بانکی'],
     ['/studio', 'استودیو ادیت ویدیو'],
     ['/studio/projects/7', 'استودیو ادیت ویدیو'],

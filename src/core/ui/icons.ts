@@ -56,3 +56,6 @@ export { Download, ShieldCheck, Smartphone } from 'lucide-react';
 
 // Media image: the no-image box.
 export { ImageOff } from 'lucide-react';
+
+// Sales: inbox readiness, orders and shipping dialogs.
+export { Check, Clock, Copy, MapPin, PackageCheck, RefreshCw, Truck } from 'lucide-react';

@@ -1,9 +1,9 @@
 // Routes of the stand-in server for this part of the console, with their demo data.
-// Shop routes go through merchantRoute (see routes.mjs); test controls live under
-// /__dev/sales/.
+// Shop routes go through merchantRoute (see routes.mjs); test controls, when a part
+// needs them, live under /__dev/sales/.
 import crypto from 'node:crypto';
 import { apiError, json } from './server.mjs';
-import { devControl, merchantRoute } from './routes.mjs';
+import { merchantRoute } from './routes.mjs';
 
 export function registerSales(app) {
   registerInboxAndOrders(app);
@@ -319,7 +319,7 @@ function demoConversations(now) {
       current_state: 'BROWSING',
       requires_human_attention: true,
       pending_drafts: [
-        draft('m-1201', 'بله، ارسال به همهٔ شهرها داریم و معمولاً دو تا سه روز کاری طول می‌کشد.', iso(now - 55 * 60 * 1000)),
+        draft('m-1201', 'بله، ارسال به همهٔ شهر‌ها داریم و معمولاً دو تا سه روز کاری طول می‌کشد.', iso(now - 55 * 60 * 1000)),
       ],
       last_message_at: iso(now - 58 * 60 * 1000),
       unread_count: 2,
@@ -538,9 +538,4 @@ function registerInboxAndOrders(app) {
     moveOrder(ctx, order, 'SHIPPED');
     return json(200, { order: orderRow(order) });
   });
-
-  // Test control: the orders of a shop as the stand-in holds them now.
-  devControl(app, 'GET', '/sales/orders/:shopId', (ctx) =>
-    json(200, { orders: shopOrders(ctx.state, decodeURIComponent(ctx.params.shopId)).map(orderRow) }),
-  );
 }

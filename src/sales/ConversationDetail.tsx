@@ -2,7 +2,7 @@
 // id, so nothing carries from one conversation to another.
 import { Link } from 'react-router';
 import { Card } from '../core/ui/Card.tsx';
-import { ArrowLeft } from '../core/ui/icons.ts';
+import { ArrowRight } from '../core/ui/icons.ts';
 import { conversationsTexts } from './inboxRules.ts';
 
 export interface ConversationDetailProps {
@@ -15,7 +15,7 @@ export function ConversationDetail({ name }: ConversationDetailProps) {
   return (
     <Card className="conversation-detail" title={name ?? conversationsTexts.detailTitle}>
       <Link className="button button-ghost conversation-back" to="/conversations">
-        <ArrowLeft size={18} aria-hidden="true" />
+        <ArrowRight size={18} aria-hidden="true" />
         {conversationsTexts.backToList}
       </Link>
       <p className="muted">{conversationsTexts.detailPending}</p>

@@ -285,6 +285,22 @@ describe('the order detail', () => {
     expect(view.location().search).toBe('?tab=x');
   });
 
+  it('copies the shipping label and the tracking code, and says so when the clipboard refuses', async () => {
+    const writeText = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    renderOrders(`/orders?order=${String(booked.id)}`);
+    await row(booked);
+    const dialog = screen.getByRole('dialog');
+    press(dialog, texts.detail.copyLabel);
+    expect(await screen.findByText(texts.copied.label)).toBeTruthy();
+    expect(writeText).toHaveBeenLastCalledWith(expect.stringContaining('کد رهگیری: TPX-40517-2291'));
+
+    writeText.mockRejectedValueOnce(new Error('denied'));
+    press(dialog, texts.detail.copy);
+    expect(await screen.findByText(texts.copyFailed)).toBeTruthy();
+    expect(writeText).toHaveBeenLastCalledWith('TPX-40517-2291');
+  });
+
   it('from a link to an order off the page shows the loading dialog, then the detail', async () => {
     const elsewhere = wireOrder({ id: 'de8c1a5c-17ea-4529', status: 'CANCELLED_EXPIRED' });
     const server = ordersServer([ready]).on('GET', '/orders/:id', ok(orderDetailAnswer(elsewhere)));

@@ -121,7 +121,7 @@ export function OrdersPage() {
   return (
     <>
       <PageHeading title={texts.title} description={texts.description} />
-      <dl className="order-figures" aria-label={texts.figures.label}>
+      <dl className="order-figures">
         <Figure term={texts.figures.onPage} value={figures.onPage} />
         <Figure term={texts.figures.waiting} value={figures.waiting} />
         <Figure term={texts.figures.paid} value={figures.paid} />

@@ -58,4 +58,4 @@ export { Download, ShieldCheck, Smartphone } from 'lucide-react';
 export { ImageOff } from 'lucide-react';
 
 // Sales: inbox readiness, orders and shipping dialogs.
-export { Check, Clock, Copy, MapPin, PackageCheck, RefreshCw, Truck } from 'lucide-react';
+export { ArrowRight, Check, Clock, Copy, MapPin, PackageCheck, RefreshCw, Truck } from 'lucide-react';

@@ -20,6 +20,7 @@ function LocationProbe() {
 }
 const currentPath = () => screen.getByTestId('location').textContent;
 
+
 function useNativeApp() {
   setNativeBridge({ isNativePlatform: () => true, platformName: () => 'android' } as unknown as NativeBridge);
 }
@@ -92,7 +93,7 @@ describe('AppLayout sections and menus', () => {
     expect(sideMenu().querySelector('a.brand')?.getAttribute('href')).toBe(home);
     const bottom = screen.getByRole('navigation', { name: 'ناوبری موبایل' });
     expect(within(bottom).getByRole('link', { name: 'خانه' }).getAttribute('href')).toBe(home);
-    await screen.findByRole('heading', { level: 1, name: 'سفارشها' });
+    await screen.findByRole('heading', { level: 1, name: 'سفارش‌ها' });
   });
 
   it('marks the conversations entry active below its path and gives it the badge', async () => {
@@ -103,7 +104,7 @@ describe('AppLayout sections and menus', () => {
     expect(entry.querySelector('.nav-badge')?.getAttribute('aria-hidden')).toBe('true');
     expect(navLink('بررسی رسیدها').querySelector('.nav-badge')?.textContent).toBe(fa.format(2));
     expect(navLink('سفارشها').querySelector('.nav-badge')).toBeNull();
-    await screen.findByRole('heading', { level: 1, name: 'گفتگوها' });
+    await screen.findByRole('heading', { level: 1, name: 'گفتگو‌ها' });
   });
 
   it('observes the cached figures without fetching them', async () => {
@@ -132,8 +133,9 @@ describe('AppLayout sections and menus', () => {
     const unsubscribe = dashboard.subscribe(() => undefined);
     await waitFor(() => expect(navLink('بررسی رسیدها').querySelector('.nav-badge')?.textContent).toBe(fa.format(3)));
 
-    await act(async () => {
-      await cache.invalidateQueries({ queryKey: merchantPrefix(shopA.id) });
+    // Not awaited: the page's own reads never settle in this test.
+    act(() => {
+      void cache.invalidateQueries({ queryKey: merchantPrefix(shopA.id) });
     });
     await waitFor(() => expect(navLink('بررسی رسیدها').querySelector('.nav-badge')?.textContent).toBe(fa.format(5)));
     expect(queryFn).toHaveBeenCalledTimes(2);
@@ -221,12 +223,12 @@ describe('AppLayout side menu', () => {
 describe('AppLayout focus', () => {
   it('moves the focus to the main heading after a navigation', async () => {
     renderLayout({ path: '/orders' });
-    await screen.findByRole('heading', { level: 1, name: 'سفارشها' });
+    await screen.findByRole('heading', { level: 1, name: 'سفارش‌ها' });
     await userEvent.click(navLink('بررسی رسیدها'));
     await screen.findByRole('heading', { level: 1, name: 'بررسی رسیدها' });
     // Back to a page whose code is already loaded: its heading is there when the timer runs.
     await userEvent.click(navLink('سفارشها'));
-    const heading = await screen.findByRole('heading', { level: 1, name: 'سفارشها' });
+    const heading = await screen.findByRole('heading', { level: 1, name: 'سفارش‌ها' });
     await waitFor(() => expect(document.activeElement).toBe(heading));
   });
 

@@ -57,8 +57,8 @@ export { Download, ShieldCheck, Smartphone } from 'lucide-react';
 // Media image: the no-image box.
 export { ImageOff } from 'lucide-react';
 
-// Pages: list editors, product cards, forms and background jobs.
-export { Pencil, Plus, Power, RefreshCw, Trash2 } from 'lucide-react';
+// Pages: list editors, product cards, forms, background jobs, orders and shipping.
+export { ArrowRight, Check, Clock, Copy, MapPin, PackageCheck, Pencil, Plus, Power, RefreshCw, Trash2, Truck } from 'lucide-react';
 
 // The staff console's tab bar.
 export { Activity, Layers } from 'lucide-react';

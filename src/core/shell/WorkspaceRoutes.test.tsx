@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
-import { MemoryRouter, useLocation } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { useLocation } from 'react-router';
+import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { setNativeBridge, type NativeBridge } from '../native/bridge.ts';
 import { WorkspaceRoutes } from './WorkspaceRoutes.tsx';
 
@@ -9,17 +10,20 @@ function LocationProbe() {
   return <span data-testid="location">{location.pathname}</span>;
 }
 
+// Inside an open shop, as the layout draws them: pages read the workspace.
 function renderAt(path: string) {
-  return render(
-    <MemoryRouter initialEntries={[path]}>
+  return renderInWorkspace(
+    <>
       <WorkspaceRoutes />
       <LocationProbe />
-    </MemoryRouter>,
+    </>,
+    { path },
   );
 }
 
 afterEach(() => {
   setNativeBridge(null);
+  vi.unstubAllGlobals();
 });
 
 describe('WorkspaceRoutes', () => {
@@ -45,7 +49,7 @@ describe('WorkspaceRoutes', () => {
     ['/content', 'استودیو ادیت ویدیو'],
     ['/content/abc', 'استودیو ادیت ویدیو'],
     ['/wallet', 'کیف پول'],
-    ['/automation', 'دایرکتساز'],
+    ['/automation', 'دایرکت\u200cساز'],
     ['/sorvek', 'رشد پیج شما'],
     ['/sorvek/hooks', 'رشد پیج شما'],
     ['/plans', 'تعرفهها'],

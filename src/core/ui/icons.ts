@@ -59,3 +59,17 @@ export { ImageOff } from 'lucide-react';
 
 // Message automation: the list editors of buttons and quick replies.
 export { Plus, Trash2 } from 'lucide-react';
+
+// Message automation: the page, its rule list and the phone preview.
+export {
+  Clock,
+  ExternalLink as ExternalLinkIcon,
+  Film,
+  GalleryHorizontal,
+  Image as ImageIcon,
+  ListChecks,
+  Lock,
+  MessageSquareText,
+  Mic,
+  TriangleAlert,
+} from 'lucide-react';

@@ -62,3 +62,16 @@ export { ArrowRight, Check, Clock, Copy, MapPin, PackageCheck, Pencil, Plus, Pow
 
 // The staff console's tab bar.
 export { Activity, Layers } from 'lucide-react';
+
+// Message automation: the page, its rule list and the phone preview.
+export {
+  ExternalLink as ExternalLinkIcon,
+  Film,
+  GalleryHorizontal,
+  Image as ImageIcon,
+  ListChecks,
+  Lock,
+  MessageSquareText,
+  Mic,
+  TriangleAlert,
+} from 'lucide-react';

@@ -59,3 +59,6 @@ export { ImageOff } from 'lucide-react';
 
 // Pages: list editors, product cards, forms and background jobs.
 export { Pencil, Plus, Power, RefreshCw, Trash2 } from 'lucide-react';
+
+// Store settings: sales channels, the assistant form and the capability panel.
+export { Camera, Check, Clock, Info, Save, Send, TriangleAlert } from 'lucide-react';

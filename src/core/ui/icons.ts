@@ -75,3 +75,6 @@ export {
   Mic,
   TriangleAlert,
 } from 'lucide-react';
+
+// Store settings: sales channels, the assistant form and the capability panel.
+export { Camera, Info, Save, Send } from 'lucide-react';

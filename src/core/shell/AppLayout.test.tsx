@@ -3,11 +3,14 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QueryClient, QueryClientProvider, QueryObserver } from '@tanstack/react-query';
 import { MemoryRouter, useLocation } from 'react-router';
+import { ApiClient } from '../api/apiClient.ts';
 import { setNativeBridge, type NativeBridge } from '../native/bridge.ts';
+import { createFakeServer, TEST_ORIGIN } from '../../test/fakeServer.ts';
+import { testSession, TEST_USER_ID } from '../../test/renderInWorkspace.tsx';
 import { overlayStack } from '../ui/overlayStack.ts';
 import { AppLayout } from './AppLayout.tsx';
 import { merchantKey, merchantPrefix } from './queryKeys.ts';
-import type { Tenant } from './workspaceContext.ts';
+import { WorkspaceProvider, type Tenant } from './workspaceContext.ts';
 
 const shopA: Tenant = { id: 'shop-a', name: 'فروشگاه الف', ai_mode: 'COPILOT' };
 const shopB: Tenant = { id: 'shop-b', name: 'فروشگاه ب', ai_mode: 'AUTOPILOT' };
@@ -35,12 +38,17 @@ function renderLayout({ path, tenant = shopA, tenants = [shopA, shopB], stats }:
   if (stats) cache.setQueryData(merchantKey(tenant.id, 'stats'), stats);
   const selectTenant = vi.fn<(id: string) => void>();
   const signOut = vi.fn<() => void>();
+  // The pages drawn inside read the open shop; its server answers nothing here.
+  vi.stubGlobal('fetch', createFakeServer().fetch);
+  const api = new ApiClient(TEST_ORIGIN, tenant.id, TEST_USER_ID, async () => testSession());
   const view = render(
     <QueryClientProvider client={cache}>
-      <MemoryRouter initialEntries={[path]}>
-        <AppLayout tenant={tenant} tenants={tenants} selectTenant={selectTenant} signOut={signOut} />
-        <LocationProbe />
-      </MemoryRouter>
+      <WorkspaceProvider value={{ tenant, api, reloadTenants: async () => {} }}>
+        <MemoryRouter initialEntries={[path]}>
+          <AppLayout tenant={tenant} tenants={tenants} selectTenant={selectTenant} signOut={signOut} />
+          <LocationProbe />
+        </MemoryRouter>
+      </WorkspaceProvider>
     </QueryClientProvider>,
   );
   return { cache, selectTenant, signOut, view };
@@ -51,6 +59,7 @@ const navLink = (name: string) => within(sideMenu()).getByRole('link', { name: n
 
 afterEach(() => {
   setNativeBridge(null);
+  vi.unstubAllGlobals();
 });
 
 describe('AppLayout sections and menus', () => {
@@ -218,7 +227,7 @@ describe('AppLayout focus', () => {
     renderLayout({ path: '/orders' });
     await screen.findByRole('heading', { level: 1, name: 'سفارشها' });
     await userEvent.click(navLink('بررسی رسیدها'));
-    await screen.findByRole('heading', { level: 1, name: 'بررسی رسیدها' });
+    await screen.findByRole('heading', { level: 1, name: 'بررسی رسید‌ها' });
     // Back to a page whose code is already loaded: its heading is there when the timer runs.
     await userEvent.click(navLink('سفارشها'));
     const heading = await screen.findByRole('heading', { level: 1, name: 'سفارشها' });

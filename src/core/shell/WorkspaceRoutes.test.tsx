@@ -1,7 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { MemoryRouter, useLocation } from 'react-router';
+import { ApiClient } from '../api/apiClient.ts';
 import { setNativeBridge, type NativeBridge } from '../native/bridge.ts';
+import { createFakeServer, TEST_ORIGIN } from '../../test/fakeServer.ts';
+import { testSession, testTenant, TEST_USER_ID } from '../../test/renderInWorkspace.tsx';
+import { createShopQueryCache } from './shopQueryCache.ts';
+import { WorkspaceProvider } from './workspaceContext.ts';
 import { WorkspaceRoutes } from './WorkspaceRoutes.tsx';
 
 function LocationProbe() {
@@ -9,17 +15,25 @@ function LocationProbe() {
   return <span data-testid="location">{location.pathname}</span>;
 }
 
+// Pages read the open shop; its server answers nothing here, which they show as errors.
 function renderAt(path: string) {
+  vi.stubGlobal('fetch', createFakeServer().fetch);
+  const api = new ApiClient(TEST_ORIGIN, testTenant.id, TEST_USER_ID, async () => testSession());
   return render(
-    <MemoryRouter initialEntries={[path]}>
-      <WorkspaceRoutes />
-      <LocationProbe />
-    </MemoryRouter>,
+    <QueryClientProvider client={createShopQueryCache()}>
+      <WorkspaceProvider value={{ tenant: testTenant, api, reloadTenants: async () => {} }}>
+        <MemoryRouter initialEntries={[path]}>
+          <WorkspaceRoutes />
+          <LocationProbe />
+        </MemoryRouter>
+      </WorkspaceProvider>
+    </QueryClientProvider>,
   );
 }
 
 afterEach(() => {
   setNativeBridge(null);
+  vi.unstubAllGlobals();
 });
 
 describe('WorkspaceRoutes', () => {
@@ -27,8 +41,8 @@ describe('WorkspaceRoutes', () => {
   it('shows a loading state while the page code loads', async () => {
     renderAt('/cards');
     expect(screen.getByRole('status').textContent).toBe('در حال دریافت اطلاعات…');
-    await screen.findByRole('heading', { level: 1, name: 'کارتهای بانکی' });
-    expect(screen.queryByRole('status')).toBeNull();
+    await screen.findByRole('heading', { level: 1, name: 'کارت‌های بانکی' });
+    expect(screen.queryByText('در حال دریافت اطلاعات…')).toBeNull();
   });
 
   it.each([
@@ -36,10 +50,10 @@ describe('WorkspaceRoutes', () => {
     ['/dashboard', 'امروزِ فروشگاه'],
     ['/conversations', 'گفتگوها'],
     ['/conversations/42', 'گفتگوها'],
-    ['/receipts', 'بررسی رسیدها'],
+    ['/receipts', 'بررسی رسید‌ها'],
     ['/products', 'محصولات فروشگاه'],
     ['/orders', 'سفارشها'],
-    ['/cards', 'کارتهای بانکی'],
+    ['/cards', 'کارت‌های بانکی'],
     ['/studio', 'استودیو ادیت ویدیو'],
     ['/studio/projects/7', 'استودیو ادیت ویدیو'],
     ['/content', 'استودیو ادیت ویدیو'],

@@ -56,3 +56,6 @@ export { Download, ShieldCheck, Smartphone } from 'lucide-react';
 
 // Media image: the no-image box.
 export { ImageOff } from 'lucide-react';
+
+// Sales: receipts, bank cards and dashboard.
+export { Check, ChevronDown, ChevronUp, Clock, Copy, Eye, EyeOff, Pencil, Phone, Plus, Power, RefreshCw, TriangleAlert } from 'lucide-react';

@@ -236,6 +236,11 @@ export function ReceiptReviewDialog({ id, onClose }: ReceiptReviewDialogProps) {
       <Link
         className="button button-secondary"
         to={conversationId ? `/conversations/${encodeURIComponent(conversationId)}` : '/conversations/'}
+        aria-disabled={flight.busy ? true : undefined}
+        onClick={(event) => {
+          // Leaving the page would close the dialog, which it refuses while a write runs.
+          if (flight.busy) event.preventDefault();
+        }}
       >
         {texts.conversation}
       </Link>

@@ -18,6 +18,7 @@ describe('the bank cards page', () => {
     expect(await dialog.getByRole('textbox', { name: cardDialogTexts.bank }).inputValue()).toBe('بانک ملی ایران');
     await dialog.getByRole('textbox', { name: cardDialogTexts.holder }).fill('نیلوفر رحیمی');
     await dialog.getByRole('button', { name: '۲۰۰ میلیون' }).click();
+    expect(await axeViolations(page)).toEqual([]);
     await dialog.getByRole('button', { name: cardDialogTexts.save }).click();
 
     await page.getByText(cardDialogTexts.saved).waitFor();

@@ -20,6 +20,7 @@ describe('the receipts page', () => {
     const dialog = page.getByRole('dialog', { name: review.title });
     await dialog.getByText(review.evidence.sms.pass).waitFor();
     expect(new URL(page.url()).searchParams.get('receipt')).toBe(CONFIRMABLE_RECEIPT);
+    expect(await axeViolations(page)).toEqual([]);
 
     await dialog.getByRole('button', { name: review.openConfirm }).click();
     await dialog.getByRole('checkbox', { name: review.declaration }).check();

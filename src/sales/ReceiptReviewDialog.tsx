@@ -88,14 +88,14 @@ export function ReceiptReviewDialog({ id, onClose }: ReceiptReviewDialogProps) {
     setRunning(kind);
     try {
       const outcome = await flight.run(async () => {
-        const answer = await inspectReceipt(api, { id: receipt.id, body: check.body, key: kept.key });
+        const eligible = await inspectReceipt(api, { id: receipt.id, body: check.body, key: kept.key });
         keptInspection.current = null;
         setRejectArmed(false);
         await refreshShop();
-        return answer;
+        return eligible;
       });
       if (!outcome.done) return;
-      if (outcome.value.manual_eligible) notify(texts.inspectedEligible, 'success');
+      if (outcome.value) notify(texts.inspectedEligible, 'success');
       else notify(texts.inspectedRecorded, 'info');
     } catch (error) {
       setInspectionError(errorMessage(error));
@@ -145,7 +145,8 @@ export function ReceiptReviewDialog({ id, onClose }: ReceiptReviewDialogProps) {
   } else {
     const verified = receipt.verification_status === 'VERIFIED';
     body = (
-      <div className="receipt-review">
+      // Focusable, so that the keyboard can scroll a long review that holds no control yet.
+      <div className="receipt-review" tabIndex={0}>
         <StatusBadge value={receipt.verification_status} />
         <MediaImage key={receipt.image_url ?? ''} source={receipt.image_url} alt={texts.imageAlt} className="receipt-picture" />
         <ReceiptDetails receipt={receipt} />

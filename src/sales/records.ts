@@ -127,6 +127,11 @@ export function readReceiptAnswer(answer: unknown): Receipt {
   return receipt;
 }
 
+/** `manual_eligible` of an inspection's answer, read with its default: an odd answer still reports a done write. */
+export function readInspectionEligible(answer: unknown): boolean {
+  return isRecord(answer) && isRecord(answer.receipt) && readBoolean(answer.receipt.manual_eligible);
+}
+
 /** The receipts of an order's detail (`GET /orders/{id}`). */
 export function readOrderReceipts(answer: unknown): Receipt[] {
   if (!isRecord(answer) || !isRecord(answer.order) || !Array.isArray(answer.receipts)) throw invalidAnswer();

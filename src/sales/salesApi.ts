@@ -5,6 +5,7 @@ import {
   readBankSmsConfig,
   readDashboardActivity,
   readDashboardStats,
+  readInspectionEligible,
   readOrderReceipts,
   readReceiptAnswer,
   readReceiptPage,
@@ -47,8 +48,9 @@ export async function fetchReceipt(api: ApiClient, args: { id: string }, signal?
   return readReceiptAnswer(await api.get(`/receipts/${segment(args.id)}`, undefined, signal));
 }
 
-export async function inspectReceipt(api: ApiClient, args: { id: string; body: ReceiptInspection; key: string }): Promise<Receipt> {
-  return readReceiptAnswer(await api.post(`/receipts/${segment(args.id)}/inspect`, args.body, args.key));
+/** Whether the server now allows confirming the payment by hand; the write is done either way. */
+export async function inspectReceipt(api: ApiClient, args: { id: string; body: ReceiptInspection; key: string }): Promise<boolean> {
+  return readInspectionEligible(await api.post(`/receipts/${segment(args.id)}/inspect`, args.body, args.key));
 }
 
 export async function verifyReceiptByHand(

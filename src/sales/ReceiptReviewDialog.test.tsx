@@ -125,6 +125,19 @@ describe('ReceiptReviewDialog details', () => {
     expect(screen.queryByRole('link', { name: texts.conversation })).toBeNull();
   });
 
+  it('stays open while the confirmation runs, refusing its close button and its conversation link', async () => {
+    const server = withReceipt(receiptWire()).on('POST', '/orders/:id/manual-verify-receipt', { hang: true });
+    const view = renderDialog(server);
+    await view.user.click(await screen.findByRole('button', { name: texts.openConfirm }));
+    await view.user.click(screen.getByRole('checkbox', { name: texts.declaration }));
+    await view.user.click(screen.getByRole('button', { name: texts.confirm }));
+    await waitFor(() => expect(dialog().getAttribute('aria-busy')).toBe('true'));
+    await view.user.click(screen.getByRole('link', { name: texts.conversation }));
+    expect(view.location().pathname).toBe('/');
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'بستن پنجره' }).disabled).toBe(true);
+    expect(view.onClose).not.toHaveBeenCalled();
+  });
+
   it('links to the order conversation', async () => {
     renderDialog(withReceipt(receiptWire({ order: { total_amount_toman: '1', conversation_id: 'c/7' } })));
     expect((await screen.findByRole('link', { name: texts.conversation })).getAttribute('href')).toBe('/conversations/c%2F7');
@@ -167,6 +180,15 @@ describe('ReceiptReviewDialog inspection by hand', () => {
     expect(await screen.findByText(texts.inspectedRecorded)).toBeTruthy();
     const [first, second] = server.callsTo('POST', '/receipts/:id/inspect');
     expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
+  });
+
+  it('reports a done inspection whose answer carries no receipt as recorded, not as a failure', async () => {
+    const server = withReceipt(unreadReceiptWire()).on('POST', '/receipts/:id/inspect', ok({}));
+    const { user } = renderDialog(server);
+    await user.click(await screen.findByRole('button', { name: texts.reject }));
+    await user.click(screen.getByRole('button', { name: texts.confirmReject }));
+    expect(await screen.findByText(texts.inspectedRecorded)).toBeTruthy();
+    expect(within(inspection()).queryByRole('alert')).toBeNull();
   });
 
   it('refuses the toman total as the amount without sending anything', async () => {

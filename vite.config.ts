@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { subtitleFontFiles } from './scripts/subtitleFontFiles.ts';
 
 // The production index page carries the content-security policy as a meta tag; the
 // Vite dev server injects inline scripts for hot reload, so it stays off there.
@@ -8,6 +9,7 @@ export default defineConfig(({ command }) => ({
   base: '/',
   plugins: [
     react(),
+    subtitleFontFiles(),
     {
       name: 'tandrel-csp',
       transformIndexHtml(html: string) {

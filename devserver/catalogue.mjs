@@ -1,5 +1,371 @@
-// Routes of the stand-in server for this part of the console, with their demo data.
-// Shop routes go through merchantRoute (see routes.mjs); test controls live under
-// /__dev/catalogue/.
+// Routes of the stand-in server for the catalogue and store settings, with their
+// demo data: the flower shop's products and variants, its sales channels, bulk
+// imports that finish after a few reads, and the shop's background jobs. Test
+// controls live under /__dev/catalogue/.
+import crypto from 'node:crypto';
+import { apiError, json } from './server.mjs';
+import { devControl, merchantRoute } from './routes.mjs';
 
-export function registerCatalogue() {}
+const DAY = 24 * 60 * 60 * 1000;
+const PAGE_MAX = 50;
+const STOCK_MAX = 10_000_000;
+/** Reads of a new import job before it finishes. */
+const IMPORT_READS = 2;
+
+const ago = (days, hours = 0) => new Date(Date.now() - days * DAY - hours * 60 * 60 * 1000).toISOString();
+
+let counter = 0;
+/** Stable ids for the demo, so test runs and screenshots read the same. */
+function demoId(prefix) {
+  counter += 1;
+  return `${prefix}${String(counter).padStart(12, '0')}`;
+}
+
+function variant(sku, color, size, total, reserved = 0, price = null) {
+  return {
+    id: demoId('7a1e0c52-5b3d-4c8e-9f10-'),
+    sku,
+    color,
+    size,
+    total_stock: total,
+    reserved_stock: reserved,
+    available_stock: total - reserved,
+    price_override_toman: price,
+    attributes_jsonb: {},
+  };
+}
+
+function product(daysAgo, fields, variants) {
+  return {
+    id: demoId('3c9b2f64-8d1a-4e57-b2c3-'),
+    code: null,
+    description: null,
+    is_active: false,
+    image_url: null,
+    source_social_post_id: `merchant-${demoId('')}`,
+    created_at: ago(daysAgo),
+    ...fields,
+    product_variants: variants,
+  };
+}
+
+function demoProducts() {
+  counter = 0;
+  return [
+    product(1, { title: 'دسته گل رز هلندی', code: 'ROSE-12', base_price_toman: '850000', is_active: true, image_url: 'storage://products/rose.jpg', description: 'دوازده شاخه رز هلندی تازه با ساقهٔ بلند و کاغذ کرافت.' }, [
+      variant('ROSE-RED-12', 'قرمز', 'دسته ۱۲ تایی', 20, 3),
+      variant('ROSE-WHITE-12', 'سفید', 'دسته ۱۲ تایی', 6, 1, '900000'),
+    ]),
+    product(2, { title: 'گلدان سرامیکی دست‌ساز', code: 'POT-CER', base_price_toman: '480000', is_active: true }, [
+      variant('POT-CER-S', 'کرم', 'کوچک', 12, 0),
+      variant('POT-CER-M', 'کرم', 'متوسط', 8, 2, '560000'),
+    ]),
+    product(3, { title: 'باکس گل آفتابگردان', base_price_toman: '1250000', source_social_post_id: 'ig-post-17941', image_url: 'storage://products/sunflower.jpg' }, [
+      variant('SUN-BOX', 'زرد', '', 5, 0),
+    ]),
+    product(4, { title: 'کاکتوس مینیاتوری', code: 'CACT-MINI', base_price_toman: '180000', is_active: true }, [variant('CACT-01', '', '', 40, 4)]),
+    product(5, { title: 'ارکیده فالانوپسیس', base_price_toman: '1900000', is_active: true, image_url: 'storage://products/orchid.jpg' }, [
+      variant('ORC-PINK', 'صورتی', 'دو شاخه', 4, 1),
+      variant('ORC-WHITE', 'سفید', 'دو شاخه', 3, 0),
+    ]),
+    product(6, { title: 'تاج گل تبریک', code: 'WREATH-1', base_price_toman: '3200000' }, [variant('WREATH-L', 'مشخص نشده', 'بزرگ', 2, 0)]),
+    product(7, { title: 'گلدان آویز ماکرامه', base_price_toman: '350000', is_active: true }, [variant('MAC-HANG', 'نخودی', '', 15, 0)]),
+    product(8, { title: 'بذر گل اطلسی', code: 'SEED-PET', base_price_toman: '45000', is_active: true }, [variant('SEED-PET-1', '', 'بستهٔ ۵۰ عددی', 120, 6)]),
+    product(10, { title: 'سانسوریا ابلق', base_price_toman: '690000', is_active: true }, [variant('SANS-VAR', '', 'گلدان ۱۴', 9, 0)]),
+    product(12, { title: 'خاک برگ غنی‌شده', code: 'SOIL-5', base_price_toman: '95000', is_active: true }, [variant('SOIL-5L', '', '۵ لیتری', 60, 0)]),
+    product(14, { title: 'دسته گل لیلیوم', base_price_toman: '980000', source_social_post_id: 'tg-post-88' }, [
+      variant('LIL-WHITE', 'سفید', '', 7, 0),
+      variant('LIL-PINK', 'صورتی', '', 5, 0),
+    ]),
+    product(16, { title: 'سبد گل تولد', code: 'BDAY-BASKET', base_price_toman: '1450000', is_active: true }, [variant('BDAY-M', 'رنگارنگ', 'متوسط', 6, 2)]),
+    product(18, { title: 'بونسای فیکوس', base_price_toman: '2750000', is_active: true, image_url: 'storage://products/bonsai.jpg' }, [variant('BONSAI-FIC', '', '', 3, 0)]),
+    product(21, { title: 'اسپری برگ‌براق‌کن', code: 'SHINE-250', base_price_toman: '120000', is_active: true }, [variant('SHINE-250', '', '۲۵۰ میلی‌لیتر', 25, 0)]),
+  ];
+}
+
+function demoChannels() {
+  return [
+    {
+      id: '9f3a6c1d-2b4e-4d8f-a1c7-5e9b0d2f4a61',
+      platform: 'INSTAGRAM',
+      external_account_id: 'boxapi:golkhaneh_niloufar',
+      is_active: true,
+      created_at: ago(30),
+      metadata_jsonb: { provider: 'BOXAPI', username: 'golkhaneh_niloufar', instagram_login: true },
+    },
+    {
+      id: '4b7e2d90-6c1a-4f3e-8d25-0a9c7b1e3f52',
+      platform: 'TELEGRAM',
+      external_account_id: '7012345678',
+      is_active: true,
+      created_at: ago(24),
+      metadata_jsonb: { username: 'niloufar_shop_bot', catalog_chat_id: '-1001234567890' },
+    },
+    {
+      id: 'c2d8e4f6-1a3b-4c5d-9e7f-8a0b2c4d6e83',
+      platform: 'TELEGRAM',
+      external_account_id: '6098765432',
+      is_active: false,
+      created_at: ago(40),
+      metadata_jsonb: { username: 'niloufar_old_bot' },
+    },
+  ];
+}
+
+function job(kind, fields) {
+  return { id: crypto.randomUUID(), kind, created_at: ago(0, 1), completed_at: null, last_error: null, reads: 0, ...fields };
+}
+
+function demoJobs() {
+  return [
+    job('RECEIPT_VERIFY', { created_at: ago(0, 1) }),
+    job('OUTBOUND', { created_at: ago(0, 3), last_error: 'DEAD_LETTER:DELIVERY_OUTCOME_UNKNOWN' }),
+    job('CATALOG', { created_at: ago(1, 2), last_error: 'DEAD_LETTER:BOXAPI_CATALOG_NOT_SUPPORTED' }),
+    job('AGENT', { created_at: ago(1, 5), last_error: 'DEAD_LETTER:LLM_TIMEOUT' }),
+    job('INBOUND', { created_at: ago(2), completed_at: ago(2) }),
+    job('EXPIRE', { created_at: ago(3), completed_at: ago(3), last_error: 'RESERVATION_GONE' }),
+  ];
+}
+
+function seed(state) {
+  state.catalogue = {
+    products: { 'shop-gol': demoProducts(), 'shop-ketab': [] },
+    channels: { 'shop-gol': demoChannels(), 'shop-ketab': [] },
+    jobs: { 'shop-gol': demoJobs(), 'shop-ketab': [] },
+    // Test control: how the next bulk import ends.
+    nextImport: { reads: IMPORT_READS, deadLetter: null },
+  };
+}
+
+const shopList = (state, kind, shop) => (state.catalogue[kind][shop.id] ??= []);
+
+function publicProduct(p) {
+  const { id, title, code, description, base_price_toman, is_active, image_url, source_social_post_id } = p;
+  return {
+    id,
+    title,
+    code,
+    description,
+    base_price_toman,
+    is_active,
+    image_url,
+    source_social_post_id,
+    product_variants: p.product_variants.map((v) => ({ ...v })),
+  };
+}
+
+function publicJob(j) {
+  return { id: j.id, kind: j.kind, created_at: j.created_at, completed_at: j.completed_at, last_error: j.last_error };
+}
+
+function whole(value, fallback, max) {
+  const n = Number(value);
+  return Number.isSafeInteger(n) && n >= 0 ? Math.min(n, max) : fallback;
+}
+
+const invalid = (message) => apiError(422, 'VALIDATION_ERROR', message);
+const isText = (value, max) => typeof value === 'string' && value.length <= max;
+const isToman = (value) => typeof value === 'string' && /^[1-9][0-9]{0,12}$/.test(value);
+const isStock = (value) => Number.isSafeInteger(value) && value >= 0 && value <= STOCK_MAX;
+
+function checkMain(body) {
+  if (!isText(body.title, 300) || body.title.trim() === '') return invalid('نام محصول معتبر نیست.');
+  if (body.code !== null && !isText(body.code, 50)) return invalid('کد محصول معتبر نیست.');
+  if (body.description !== null && !isText(body.description, 8000)) return invalid('توضیحات محصول معتبر نیست.');
+  if (!isToman(body.base_price_toman)) return invalid('قیمت پایه معتبر نیست.');
+  return null;
+}
+
+function skuTaken(products, sku, exceptVariantId) {
+  return products.some((p) => p.product_variants.some((v) => v.sku === sku && v.id !== exceptVariantId));
+}
+
+function createProduct(state, shop, body) {
+  if (!body || typeof body !== 'object') return invalid('درخواست معتبر نیست.');
+  const refused = checkMain(body);
+  if (refused) return refused;
+  const rows = Array.isArray(body.variants) ? body.variants : [];
+  if (rows.length < 1 || rows.length > 100) return invalid('دست‌کم یک گونه لازم است.');
+  const products = shopList(state, 'products', shop);
+  const seen = new Set();
+  for (const row of rows) {
+    if (!isText(row?.sku, 100) || row.sku === '' || seen.has(row.sku) || skuTaken(products, row.sku)) {
+      return apiError(409, 'VALIDATION_ERROR', 'کد انبار تکراری است.');
+    }
+    seen.add(row.sku);
+    if (!isStock(row.total_stock) || (row.price_override_toman !== null && !isToman(row.price_override_toman))) {
+      return invalid('موجودی یا قیمت گونه معتبر نیست.');
+    }
+  }
+  const created = {
+    id: crypto.randomUUID(),
+    title: body.title,
+    code: body.code,
+    description: body.description,
+    base_price_toman: body.base_price_toman,
+    // New products always start inactive: price and stock are reviewed before sale.
+    is_active: false,
+    image_url: null,
+    source_social_post_id: `merchant-${crypto.randomUUID()}`,
+    created_at: new Date().toISOString(),
+    product_variants: rows.map((row) => ({
+      id: crypto.randomUUID(),
+      sku: row.sku,
+      color: typeof row.color === 'string' ? row.color : '',
+      size: typeof row.size === 'string' ? row.size : '',
+      total_stock: row.total_stock,
+      reserved_stock: 0,
+      available_stock: row.total_stock,
+      price_override_toman: row.price_override_toman,
+      attributes_jsonb: {},
+    })),
+  };
+  products.unshift(created);
+  return json(201, { product: publicProduct(created) });
+}
+
+function patchProduct(state, shop, id, body) {
+  const found = shopList(state, 'products', shop).find((p) => p.id === id);
+  if (!found) return apiError(404, 'NOT_FOUND', 'محصول پیدا نشد.');
+  if (!body || typeof body !== 'object') return invalid('درخواست معتبر نیست.');
+  if ('is_active' in body) {
+    if (typeof body.is_active !== 'boolean') return invalid('وضعیت فروش معتبر نیست.');
+    found.is_active = body.is_active;
+  }
+  if ('title' in body) {
+    const refused = checkMain(body);
+    if (refused) return refused;
+    Object.assign(found, { title: body.title, code: body.code, description: body.description, base_price_toman: body.base_price_toman });
+  }
+  return json(200, { product: publicProduct(found) });
+}
+
+function patchVariant(state, shop, id, body) {
+  const products = shopList(state, 'products', shop);
+  const owner = products.find((p) => p.product_variants.some((v) => v.id === id));
+  const found = owner?.product_variants.find((v) => v.id === id);
+  if (!found) return apiError(404, 'VARIANT_NOT_FOUND', 'گونه پیدا نشد.');
+  if (!body || !isText(body.sku, 100) || body.sku === '' || !isText(body.color, 100) || !isText(body.size, 100)) {
+    return invalid('مشخصات گونه معتبر نیست.');
+  }
+  if (!isStock(body.total_stock) || (body.price_override_toman !== null && !isToman(body.price_override_toman))) {
+    return invalid('موجودی یا قیمت گونه معتبر نیست.');
+  }
+  if (body.total_stock < found.reserved_stock) return invalid('موجودی کل از رزرو‌های فعال کمتر است.');
+  if (skuTaken(products, body.sku, id)) return apiError(409, 'VALIDATION_ERROR', 'کد انبار تکراری است.');
+  Object.assign(found, {
+    sku: body.sku,
+    color: body.color,
+    size: body.size,
+    total_stock: body.total_stock,
+    available_stock: body.total_stock - found.reserved_stock,
+    price_override_toman: body.price_override_toman,
+  });
+  return json(200, { variant: { ...found } });
+}
+
+function startImport(state, shop, body) {
+  const channel = shopList(state, 'channels', shop).find((c) => c.id === body?.channel_id);
+  if (!channel || !channel.is_active) return apiError(404, 'NOT_FOUND', 'کانال پیدا نشد.');
+  if (channel.metadata_jsonb?.provider === 'BOXAPI') return apiError(409, 'CATALOG_POST_REVIEW_REQUIRED', 'این پیج از بازبینی پست استفاده می‌کند.');
+  const { reads, deadLetter } = state.catalogue.nextImport;
+  const queued = job('CATALOG', { created_at: new Date().toISOString(), channelId: channel.id, finishAfter: reads, deadLetter });
+  shopList(state, 'jobs', shop).unshift(queued);
+  return json(202, { job_id: queued.id, status: 'QUEUED' });
+}
+
+/** A bulk import moves on each time it is read: it finishes (or stops) after a few reads. */
+function advanceImport(state, shop, j) {
+  if (j.kind !== 'CATALOG' || j.completed_at !== null || j.finishAfter === undefined) return;
+  if (j.last_error?.startsWith('DEAD_LETTER:')) return;
+  j.reads += 1;
+  if (j.reads < j.finishAfter) return;
+  if (j.deadLetter) {
+    j.last_error = `DEAD_LETTER:${j.deadLetter}`;
+    return;
+  }
+  j.completed_at = new Date().toISOString();
+  j.last_error = null;
+  const products = shopList(state, 'products', shop);
+  products.unshift(
+    {
+      id: crypto.randomUUID(),
+      title: 'دسته گل نرگس شیراز',
+      code: null,
+      description: 'از پست کانال: نرگس تازهٔ شیراز، هر دسته ده شاخه.',
+      base_price_toman: '390000',
+      is_active: false,
+      image_url: null,
+      source_social_post_id: `tg-post-${crypto.randomUUID().slice(0, 8)}`,
+      created_at: new Date().toISOString(),
+      product_variants: [
+        { id: crypto.randomUUID(), sku: `IMP-${crypto.randomUUID().slice(0, 8)}`, color: '', size: 'دسته ۱۰ تایی', total_stock: 0, reserved_stock: 0, available_stock: 0, price_override_toman: null, attributes_jsonb: {} },
+      ],
+    },
+  );
+}
+
+function retryJob(state, shop, id) {
+  const found = shopList(state, 'jobs', shop).find((j) => j.id === id);
+  if (!found) return apiError(404, 'NOT_FOUND', 'کار پیدا نشد.');
+  const stopped = found.completed_at === null && found.last_error?.startsWith('DEAD_LETTER:');
+  if (!stopped || found.kind === 'OUTBOUND') return apiError(409, 'JOB_NOT_RETRYABLE', 'این کار قابل تکرار نیست.');
+  found.last_error = null;
+  found.reads = 0;
+  found.deadLetter = null;
+  if (found.finishAfter === undefined) found.finishAfter = IMPORT_READS;
+  return json(200, { ok: true, job: publicJob(found) });
+}
+
+function dismissJob(state, shop, id) {
+  const jobs = shopList(state, 'jobs', shop);
+  const index = jobs.findIndex((j) => j.id === id);
+  if (index < 0) return apiError(404, 'NOT_FOUND', 'کار پیدا نشد.');
+  const found = jobs[index];
+  if (found.completed_at !== null || found.last_error !== 'DEAD_LETTER:BOXAPI_CATALOG_NOT_SUPPORTED') {
+    return apiError(409, 'JOB_NOT_DISMISSABLE', 'این خطا قابل بستن نیست.');
+  }
+  jobs.splice(index, 1);
+  return json(200, { ok: true });
+}
+
+export function registerCatalogue(app) {
+  app.onReset(seed);
+
+  merchantRoute(app, 'GET', '/products', ({ state, shop, url }) => {
+    const limit = whole(url.searchParams.get('limit'), 12, PAGE_MAX);
+    const offset = whole(url.searchParams.get('offset'), 0, Number.MAX_SAFE_INTEGER);
+    const page = shopList(state, 'products', shop).slice(offset, offset + limit);
+    return json(200, { products: page.map(publicProduct) });
+  });
+  merchantRoute(app, 'POST', '/products', ({ state, shop, body }) => createProduct(state, shop, body));
+  merchantRoute(app, 'PATCH', '/products/:id', ({ state, shop, params, body }) => patchProduct(state, shop, params.id, body));
+  merchantRoute(app, 'PATCH', '/variants/:id', ({ state, shop, params, body }) => patchVariant(state, shop, params.id, body));
+
+  merchantRoute(app, 'GET', '/channels', ({ state, shop }) => json(200, { channels: shopList(state, 'channels', shop).map((c) => ({ ...c })) }));
+
+  merchantRoute(app, 'POST', '/catalog/magic-import', ({ state, shop, body }) => startImport(state, shop, body));
+
+  merchantRoute(app, 'GET', '/jobs', ({ state, shop, url }) => {
+    const limit = whole(url.searchParams.get('limit'), 8, PAGE_MAX);
+    const offset = whole(url.searchParams.get('offset'), 0, Number.MAX_SAFE_INTEGER);
+    return json(200, { jobs: shopList(state, 'jobs', shop).slice(offset, offset + limit).map(publicJob) });
+  });
+  merchantRoute(app, 'GET', '/jobs/:id', ({ state, shop, params }) => {
+    const found = shopList(state, 'jobs', shop).find((j) => j.id === params.id);
+    if (!found) return apiError(404, 'NOT_FOUND', 'کار پیدا نشد.');
+    advanceImport(state, shop, found);
+    return json(200, publicJob(found));
+  });
+  merchantRoute(app, 'POST', '/jobs/:id/retry', ({ state, shop, params }) => retryJob(state, shop, params.id));
+  merchantRoute(app, 'POST', '/jobs/:id/dismiss', ({ state, shop, params }) => dismissJob(state, shop, params.id));
+
+  // How the next bulk import ends: `reads` before it ends, and `dead_letter` (a code)
+  // to stop it for good instead of finishing it.
+  devControl(app, 'POST', '/catalogue/next-import', ({ state, body }) => {
+    const reads = whole(body?.reads, IMPORT_READS, 100);
+    const deadLetter = typeof body?.dead_letter === 'string' && /^[A-Z_]{1,64}$/.test(body.dead_letter) ? body.dead_letter : null;
+    state.catalogue.nextImport = { reads: Math.max(1, reads), deadLetter };
+    return json(200, { ok: true, next_import: state.catalogue.nextImport });
+  });
+}

@@ -25,7 +25,7 @@ describe('a new merchant without a shop', () => {
     await page.getByRole('checkbox', { name: /اطلاعیهٔ حریم خصوصی/ }).check();
     await submit.click();
 
-    await page.getByRole('heading', { level: 1, name: 'سفارشها' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'سفارش‌ها' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/orders');
     expect(await page.getByRole('combobox', { name: 'فروشگاه فعال' }).locator('option').allInnerTexts()).toEqual([
       'گالری سارا',

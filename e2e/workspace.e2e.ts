@@ -33,14 +33,14 @@ describe('the shop workspace on a desktop screen', () => {
     const { page } = b;
     await openWorkspace(page);
     await page.getByRole('navigation', { name: 'بخشهای فروشگاه' }).getByRole('link', { name: 'سفارشها' }).click();
-    await page.getByRole('heading', { level: 1, name: 'سفارشها' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'سفارش‌ها' }).waitFor();
     const before = (await requestLog()).length;
 
     await page.getByRole('combobox', { name: 'فروشگاه فعال' }).selectOption('shop-ketab');
     await expect.poll(() => page.getByRole('link', { name: 'پاسخگویی خودکار' }).count()).toBe(1);
     expect(await page.getByRole('link', { name: 'دستیار با تأیید شما' }).count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/orders');
-    await page.getByRole('heading', { level: 1, name: 'سفارشها' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'سفارش‌ها' }).waitFor();
 
     // Everything sent after the switch belongs to the new shop (or to no shop).
     const after = (await requestLog()).slice(before);
@@ -98,7 +98,7 @@ describe('the shop workspace on a phone', () => {
     await expect.poll(() => sidebar.getAttribute('class')).not.toContain('sidebar-open');
 
     await bottom.getByRole('link', { name: 'سفارشها' }).click();
-    await page.getByRole('heading', { level: 1, name: 'سفارشها' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'سفارش‌ها' }).waitFor();
   });
 });
 

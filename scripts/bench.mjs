@@ -1,7 +1,8 @@
 // npm run bench: gzip sizes of the built JavaScript against the budgets.
 //  - first load: everything the index page loads before the sign-in page is drawn
 //    (the entry, its static imports, and the sign-in page's chunk with its own);
-//  - every lazily loaded page chunk on its own;
+//  - every lazily loaded chunk of the client's own code (pages, sections, stage,
+//    console) on its own;
 //  - three.js never in the first load.
 // Builds first when there is no build to read.
 import { spawnSync } from 'node:child_process';
@@ -13,6 +14,7 @@ const KB = 1024;
 const FIRST_LOAD_BUDGET = 150 * KB;
 const PAGE_BUDGET = 60 * KB;
 const SIGN_IN_PAGE = 'src/core/auth/LoginPage.tsx';
+// Folders whose lazily loaded modules are page sections, budgeted like pages.
 
 const dist = path.resolve('dist');
 const manifestPath = path.join(dist, '.vite', 'manifest.json');
@@ -63,8 +65,12 @@ const lazy = Object.keys(manifest)
   .sort();
 for (const key of lazy) {
   const isPage = /Pages?\.tsx$/.test(key);
+  // Sections, the studio's stage and the staff console load apart and share the page budget.
+  const isSection = !isPage && key.startsWith('src/');
   const threeChunk = fs.readFileSync(path.join(dist, manifest[key].file), 'utf8').includes('WebGLRenderer');
-  row(`lazy: ${key}`, gzip(manifest[key].file), isPage ? PAGE_BUDGET : null, threeChunk ? 'three.js (decorative scene)' : isPage ? 'page' : '');
+  const note = threeChunk ? 'three.js (decorative scene)' : isPage ? 'page' : isSection ? 'section' : '';
+  // The decorative scene is three.js itself: it is held out of the first load, not to a size.
+  row(`lazy: ${key}`, gzip(manifest[key].file), !threeChunk && (isPage || isSection) ? PAGE_BUDGET : null, note);
 }
 
 const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...rows.map((r) => String(r[i]).length), ['chunk', 'gzip', 'budget', 'status', 'note'][i].length));

@@ -78,7 +78,7 @@ describe.skipIf(!inject('nativeServerCert'))('the console as the Android app', (
     const { page } = app;
     await openSignedIn(page);
     await bottomNav(page).getByRole('link', { name: 'سفارشها' }).click();
-    await page.getByRole('heading', { level: 1, name: 'سفارشها' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'سفارش‌ها' }).waitFor();
     expect(page.url()).toBe(`${NATIVE_ORIGIN}/#/orders`);
 
     await pressBackOnce(page);

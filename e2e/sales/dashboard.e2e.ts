@@ -13,9 +13,9 @@ describe('the dashboard as the workspace home', () => {
     await openWorkspace(page);
     const metrics = page.locator('.metrics');
     await metrics.getByText(texts.revenueLabel).waitFor();
-    expect(await metrics.locator('.metric-revenue .metric-value').innerText()).toBe(`${fa(690000)} ${texts.toman}`);
+    expect(await metrics.locator('.metric-revenue .metric-value').innerText()).toBe(`${fa(640000)} ${texts.toman}`);
     expect(await metrics.locator('.metric').nth(1).locator('.metric-value').innerText()).toBe(fa(1));
-    expect(await metrics.locator('.metric').nth(2).locator('.metric-value').innerText()).toBe(fa(4));
+    expect(await metrics.locator('.metric').nth(2).locator('.metric-value').innerText()).toBe(fa(3));
 
     const chart = page.getByRole('img', { name: chartTexts.label });
     await chart.waitFor();
@@ -58,7 +58,7 @@ describe('the dashboard as the workspace home', () => {
     await openWorkspace(page);
     const chartCard = page.locator('section.card', { hasText: texts.chartTitle });
     await chartCard.getByRole('alert').waitFor();
-    expect(await page.locator('.metrics .metric-revenue .metric-value').innerText()).toBe(`${fa(690000)} ${texts.toman}`);
+    expect(await page.locator('.metrics .metric-revenue .metric-value').innerText()).toBe(`${fa(640000)} ${texts.toman}`);
     await chartCard.getByRole('button', { name: 'تلاش دوباره' }).click();
     await page.getByRole('img', { name: chartTexts.label }).waitFor();
   });

@@ -5,9 +5,10 @@ import { statusLabels } from '../../src/core/ui/statusLabels.ts';
 import { dashboardTexts } from '../../src/sales/dashboardTexts.ts';
 import { receiptReviewTexts as review, receiptsTexts as texts } from '../../src/sales/receiptTexts.ts';
 
-const CONFIRMABLE_ORDER = 'a3f1c2d4-5b6e-4f70-8a91-0b2c3d4e5f60';
-const CONFIRMABLE_RECEIPT = '5e0a7c21-3b44-4d9e-a1f2-7c8d9e0f1a01';
-const UNREAD_RECEIPT = '6f1b8d32-4c55-4eaf-b203-8d9e0f1a2b02';
+const CONFIRMABLE_ORDER = '4b7f2d63-8e51-4c90-8d32-6f9e7a1b2c02';
+const CONFIRMABLE_RECEIPT = '9d1e2f30-aaaa-4b5c-8d6e-000000000201';
+const UNREAD_RECEIPT = '9d1e2f30-eeee-4b5c-8d6e-000000001201';
+const PAID_ORDER = '5c6a3e74-9f62-4da1-9e43-7a0f8b2c3d03';
 
 describe('the receipts page', () => {
   const b = useBrowser();
@@ -15,7 +16,7 @@ describe('the receipts page', () => {
   it("reviews a receipt and confirms the payment, after which the order's new state shows", async () => {
     const { page } = b;
     await openWorkspace(page, '/receipts');
-    const tile = page.locator('article', { hasText: '#a3f1c2d4' });
+    const tile = page.locator('article', { hasText: '#4b7f2d63' });
     await tile.getByRole('button', { name: texts.review }).click();
     const dialog = page.getByRole('dialog', { name: review.title });
     await dialog.getByText(review.evidence.sms.pass).waitFor();
@@ -28,14 +29,14 @@ describe('the receipts page', () => {
     await page.getByText(review.confirmed).waitFor();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(new URL(page.url()).searchParams.has('receipt')).toBe(false);
-    await expect.poll(() => page.locator('article', { hasText: '#a3f1c2d4' }).count()).toBe(0);
+    await expect.poll(() => page.locator('article', { hasText: '#4b7f2d63' }).count()).toBe(0);
 
     const [confirm] = await requestsTo('POST', `/api/v1/merchant/orders/${CONFIRMABLE_ORDER}/manual-verify-receipt`);
     expect(confirm.body).toEqual({ receipt_id: CONFIRMABLE_RECEIPT });
     expect(confirm.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
 
     await gotoInApp(page, '/dashboard');
-    const row = page.locator('table.recent-orders tr', { hasText: '#a3f1c2d4' });
+    const row = page.locator('table.recent-orders tr', { hasText: '#4b7f2d63' });
     await row.getByText(statusLabels.PAYMENT_CONFIRMED_AWAITING_ADDRESS ?? '').waitFor();
     expect(await page.getByText(dashboardTexts.hub.receipts.badge(new Intl.NumberFormat('fa-IR').format(1))).count()).toBe(1);
   });
@@ -64,10 +65,10 @@ describe('the receipts page', () => {
 
   it("shows one order's receipts from the orders page link, and all of its receipts after choosing all", async () => {
     const { page } = b;
-    await openWorkspace(page, '/receipts?order=c4d5e6f7-8a9b-4c0d-8e1f-2a3b4c5d6e82');
+    await openWorkspace(page, `/receipts?order=${PAID_ORDER}`);
     await page.getByText(texts.emptyTitle).waitFor();
     await page.getByRole('group', { name: texts.filterLabel }).getByRole('button', { name: texts.filterAll }).click();
-    await page.locator('article', { hasText: '#c4d5e6f7' }).waitFor();
+    await page.locator('article', { hasText: '#5c6a3e74' }).waitFor();
     expect(await page.getByRole('button', { name: texts.next }).isDisabled()).toBe(true);
     expect(await axeViolations(page)).toEqual([]);
   });

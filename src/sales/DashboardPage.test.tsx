@@ -13,7 +13,7 @@ import {
   dashboardStatsWire,
   quietStatsWire,
   readinessWire,
-  recentOrderWire,
+  wireOrder,
 } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -24,7 +24,7 @@ function dashboardServer(stats: unknown = dashboardStatsWire()) {
   return createFakeServer()
     .on('GET', '/dashboard-stats', ok(stats))
     .on('GET', '/dashboard-activity', ok(activityWire()))
-    .on('GET', '/orders', ok({ orders: [recentOrderWire({ id: 'abcdef1234567890' })], total: 1 }))
+    .on('GET', '/orders', ok({ orders: [wireOrder({ id: 'abcdef1234567890', conversation_id: 'conv-1' })] }))
     .on('GET', '/setup-status', ok({ readiness: readinessWire(), courier: { configured: false } }));
 }
 

@@ -17,9 +17,9 @@ import { capacityRows, isNotYetSelling, sumCounts, todayFa } from './dashboardRu
 import { dashboardTexts as texts } from './dashboardTexts.ts';
 import { GettingStartedCard } from './GettingStartedCard.tsx';
 import { dashboardKeys } from './queryKeys.ts';
-import type { DashboardActivity, DashboardStats, RecentOrder } from './records.ts';
+import { customerDisplayName, type DashboardActivity, type DashboardStats, type Order } from './records.ts';
 import { RevenueChart } from './RevenueChart.tsx';
-import { customerName, shortOrderId } from './receiptRules.ts';
+import { shortOrderId } from './receiptRules.ts';
 import { fetchDashboardActivity, fetchDashboardStats, fetchRecentOrders } from './salesApi.ts';
 import './dashboard.css';
 
@@ -38,7 +38,7 @@ export function DashboardPage() {
     queryFn: ({ signal }) => fetchDashboardActivity(api, undefined, signal),
     refetchInterval: DASHBOARD_POLL_MS,
   });
-  const orders = useQuery<RecentOrder[], Error>({
+  const orders = useQuery<Order[], Error>({
     queryKey: dashboardKeys.recentOrders(tenant.id),
     queryFn: ({ signal }) => fetchRecentOrders(api, undefined, signal),
     refetchInterval: DASHBOARD_POLL_MS,
@@ -216,7 +216,7 @@ function Metric({ label, value, note }: { label: string; value: number | null; n
 interface WorkBlockProps {
   stats: DashboardStats;
   activity: UseQueryResult<DashboardActivity, Error>;
-  orders: UseQueryResult<RecentOrder[], Error>;
+  orders: UseQueryResult<Order[], Error>;
 }
 
 function WorkBlock({ stats, activity, orders }: WorkBlockProps) {
@@ -302,7 +302,7 @@ function WorkBlock({ stats, activity, orders }: WorkBlockProps) {
   );
 }
 
-function RecentOrdersTable({ rows }: { rows: RecentOrder[] }) {
+function RecentOrdersTable({ rows }: { rows: Order[] }) {
   const columns = texts.columns;
   return (
     <div className="table-scroll">
@@ -331,7 +331,7 @@ function RecentOrdersTable({ rows }: { rows: RecentOrder[] }) {
                   <Link to={`/orders?order=${encodeURIComponent(order.id)}`}>
                     <bdi dir="ltr">#{short}</bdi>
                   </Link>
-                  <div className="muted">{customerName(order.customer, texts.customerUnknown)}</div>
+                  <div className="muted">{customerDisplayName(order.customer, texts.customerUnknown)}</div>
                 </td>
                 <td>
                   {order.first_product ? (
@@ -339,7 +339,7 @@ function RecentOrdersTable({ rows }: { rows: RecentOrder[] }) {
                       <MediaImage
                         key={order.first_product.image_url ?? ''}
                         source={order.first_product.image_url}
-                        alt={order.first_product.title}
+                        alt={order.first_product.title ?? ''}
                         className="order-product-image"
                       />
                       <span>{order.first_product.title}</span>

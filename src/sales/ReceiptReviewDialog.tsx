@@ -18,11 +18,10 @@ import { Money } from '../core/ui/Money.tsx';
 import { StatusBadge } from '../core/ui/StatusBadge.tsx';
 import { useToast } from '../core/ui/Toast.tsx';
 import { receiptKeys } from './queryKeys.ts';
-import type { Receipt } from './records.ts';
+import { customerDisplayName, type Receipt } from './records.ts';
 import {
   buildInspection,
   buildRejection,
-  customerName,
   fraudReasonText,
   inspectionKeyFor,
   isConfirmable,
@@ -136,7 +135,7 @@ export function ReceiptReviewDialog({ id, onClose }: ReceiptReviewDialogProps) {
 
   const confirmable = receipt !== null && isConfirmable(receipt);
   const description = receipt
-    ? texts.description(shortOrderId(receipt.order_id), customerName(receipt.customer, texts.customerFallback))
+    ? texts.description(shortOrderId(receipt.order_id), customerDisplayName(receipt.customer, texts.customerFallback))
     : texts.loadingDescription;
 
   let body: ReactNode;

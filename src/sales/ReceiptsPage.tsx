@@ -15,10 +15,9 @@ import { QueryView } from '../core/ui/QueryView.tsx';
 import { StatusBadge } from '../core/ui/StatusBadge.tsx';
 import { ToggleGroup } from '../core/ui/ToggleGroup.tsx';
 import { receiptKeys } from './queryKeys.ts';
-import type { Receipt, ReceiptPage } from './records.ts';
+import { customerDisplayName, type Receipt, type ReceiptPage } from './records.ts';
 import { ReceiptReviewDialog } from './ReceiptReviewDialog.tsx';
 import {
-  customerName,
   DEFAULT_RECEIPT_FILTER,
   receiptFilterOrder,
   receiptPager,
@@ -142,7 +141,7 @@ function ReceiptTile({ receipt, onOpen }: { receipt: Receipt; onOpen: () => void
       <dl className="fact-list">
         <div>
           <dt>{texts.customer}</dt>
-          <dd>{customerName(receipt.customer, texts.customerUnknown)}</dd>
+          <dd>{customerDisplayName(receipt.customer, texts.customerUnknown)}</dd>
         </div>
         <div>
           <dt>{texts.orderTotal}</dt>

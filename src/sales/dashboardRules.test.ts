@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { capacityRows, chartGeometry, isNotYetSelling, noonOf, sumCounts, todayFa } from './dashboardRules.ts';
-import { readDashboardActivity, readDashboardStats, readRecentOrders, type DailyRevenueRow } from './records.ts';
-import { cardUsageWire, dashboardStatsWire, quietStatsWire, recentOrderWire } from './testing/fixtures.ts';
+import { readDashboardActivity, readDashboardStats, readOrderPage, type DailyRevenueRow } from './records.ts';
+import { cardUsageWire, dashboardStatsWire, quietStatsWire, wireOrder } from './testing/fixtures.ts';
 
 const none = { loading: false, rows: [] };
 const row = (revenue: DailyRevenueRow['revenue_toman'], date = '2025-05-04'): DailyRevenueRow => ({
@@ -40,7 +40,6 @@ describe('the figures as read from the server', () => {
   it.each([
     ['stats that are no object', () => readDashboardStats([])],
     ['activity without its rows', () => readDashboardActivity({ ready_to_ship: 1 })],
-    ['orders without their list', () => readRecentOrders({ total: 0 })],
   ])('refuses %s instead of showing nothing', (_name, read) => {
     expect(read).toThrow();
   });
@@ -65,7 +64,7 @@ describe('isNotYetSelling', () => {
     ['a registered card', { cards: [cardUsageWire()] }, none, none, false],
     ['recent orders still loading', {}, { loading: true, rows: undefined }, none, false],
     ['activity still loading', {}, none, { loading: true, rows: undefined }, false],
-    ['an order', {}, { loading: false, rows: readRecentOrders({ orders: [recentOrderWire()] }) }, none, false],
+    ['an order', {}, { loading: false, rows: readOrderPage({ orders: [wireOrder()] }).orders }, none, false],
     ['a revenue row, even of zero', {}, none, { loading: false, rows: [row('0')] }, false],
   ])('%s: %s', (_name, fields, orders, activity, expected) => {
     const stats = readDashboardStats({ ...quietStatsWire(), ...fields });

@@ -2,7 +2,7 @@
 // geometry and the card capacity rows. A figure the server sent malformed becomes
 // "not known" here; it never throws, so one bad value cannot blank the home page.
 import { readWholeAmount, sumWholeAmounts } from './cardRules.ts';
-import type { CardUsageRow, DailyRevenueRow, DashboardStats, RecentOrder, WireAmount } from './records.ts';
+import type { CardUsageRow, DailyRevenueRow, DashboardStats, Order, WireAmount } from './records.ts';
 
 const TIME_ZONE = 'Asia/Tehran';
 const fullDate = new Intl.DateTimeFormat('fa-IR', { dateStyle: 'full', timeZone: TIME_ZONE });
@@ -32,7 +32,7 @@ export interface QueryRows<T> {
 /** Nothing sold, nothing waiting, no cards, no orders and no revenue rows yet. */
 export function isNotYetSelling(
   stats: DashboardStats,
-  orders: QueryRows<RecentOrder>,
+  orders: QueryRows<Order>,
   activity: QueryRows<DailyRevenueRow>,
 ): boolean {
   const counts = [stats.daily_paid_orders, stats.active_reservations, stats.pending_receipts, stats.pending_drafts, stats.human_attention];

@@ -1,9 +1,20 @@
-// Query keys of the sales pages, all under `merchant` and the shop id.
+// Query keys of the sales pages, all under `merchant` and the shop id, so a shop
+// write invalidates them with the rest of the shop.
 import { merchantKey, sharedShopKeys } from '../core/shell/queryKeys.ts';
 
-// ---------------------------------------------------------------------------
-// Receipts, bank cards and dashboard
+// Inbox and orders.
+export const inboxKeys = {
+  /** Every page of the conversation list: what the conversation screen's writes invalidate. */
+  conversations: (shopId: string) => merchantKey(shopId, 'conversations'),
+  conversationPage: (shopId: string, offset: number) => merchantKey(shopId, 'conversations', offset),
+};
 
+export const orderKeys = {
+  orderPage: (shopId: string, offset: number) => merchantKey(shopId, 'orders', offset),
+  orderDetail: (shopId: string, orderId: string) => merchantKey(shopId, 'order-detail', orderId),
+};
+
+// Receipts, bank cards and dashboard.
 export const receiptKeys = {
   /** One page of the list, or one order's receipts when `orderId` is given. */
   list: (shopId: string, status: string, offset: number, orderId: string | null) =>

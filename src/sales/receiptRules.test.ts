@@ -3,7 +3,6 @@ import { readReceiptPage } from './records.ts';
 import {
   buildInspection,
   buildRejection,
-  customerName,
   fraudReasonText,
   inspectionKeyFor,
   isConfirmable,
@@ -136,14 +135,6 @@ describe('the receipts list', () => {
   it('refuses a list answer without its receipts instead of showing an empty list', () => {
     expect(() => readReceiptPage({ total: 3 })).toThrow();
     expect(readReceiptPage({ receipts: [{ id: 'r' }, 'junk'], total: 'x' })).toMatchObject({ total: null, receipts: [{ id: 'r' }] });
-  });
-
-  it.each([
-    [{ full_name: 'مریم', username: 'm' }, 'مریم'],
-    [{ full_name: null, username: 'maryam' }, 'maryam'],
-    [{ full_name: null, username: null }, 'fallback'],
-  ])('names the customer %j', (customer, expected) => {
-    expect(customerName(customer, 'fallback')).toBe(expected);
   });
 
   it('words a known fraud reason and shows an unknown one as it stands', () => {

@@ -1,7 +1,7 @@
 // Rules of the receipts page and the receipt review: what the evidence says, when a
 // payment may be confirmed by hand, and the checks of details typed from a receipt.
 import { toLatinDigits } from '../core/ui/format.ts';
-import { receiptStatuses, type Receipt, type ReceiptCustomer, type ReceiptInspection, type ReceiptStatus } from './records.ts';
+import { receiptStatuses, type Receipt, type ReceiptInspection, type ReceiptStatus } from './records.ts';
 import { fraudReasonLabels, receiptReviewTexts } from './receiptTexts.ts';
 import { RECEIPT_PAGE_SIZE } from './salesApi.ts';
 
@@ -24,10 +24,6 @@ export function isReceiptStatus(value: string): value is ReceiptStatus {
 /** The short order number after "#": the first eight characters as they stand. */
 export function shortOrderId(id: string): string {
   return id.slice(0, 8);
-}
-
-export function customerName(customer: ReceiptCustomer | null, fallback: string): string {
-  return customer?.full_name ?? customer?.username ?? fallback;
 }
 
 /** An order's receipts shown for the filter: all of them, or those of the chosen status. */

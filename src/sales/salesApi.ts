@@ -1,29 +1,94 @@
-// Requests of the sales pages. Ids enter paths as one encoded segment each.
+// Requests of the sales pages, through the shop's API client. Ids enter paths as one
+// encoded segment, so no character of an id can change the path.
 import type { ApiClient } from '../core/api/apiClient.ts';
 import {
   readBankCards,
   readBankSmsConfig,
+  readBookShipmentResult,
+  readConversationPage,
   readDashboardActivity,
   readDashboardStats,
   readInspectionEligible,
-  readOrderReceipts,
+  readOrderDetail,
+  readOrderPage,
   readReceiptAnswer,
   readReceiptPage,
-  readRecentOrders,
   readVerified,
   type BankCard,
   type BankCardBody,
   type BankSmsConfig,
+  type BookShipmentResult,
+  type ConversationPage,
+  type CourierProvider,
   type DashboardActivity,
   type DashboardStats,
   type NewBankCardBody,
+  type Order,
+  type OrderDetail,
+  type OrderPage,
   type Receipt,
   type ReceiptInspection,
   type ReceiptPage,
-  type RecentOrder,
+  type ShippingAddress,
 } from './records.ts';
 
-const segment = encodeURIComponent;
+// ---------------------------------------------------------------------------
+// Inbox
+
+export const CONVERSATION_PAGE_SIZE = 30;
+
+export async function listConversations(api: ApiClient, args: { offset: number }, signal?: AbortSignal): Promise<ConversationPage> {
+  const answer = await api.get('/conversations', { limit: CONVERSATION_PAGE_SIZE, offset: args.offset }, signal);
+  return readConversationPage(answer);
+}
+
+// ---------------------------------------------------------------------------
+// Orders and shipping
+
+export const ORDER_PAGE_SIZE = 20;
+
+function orderPath(orderId: string, action?: string): string {
+  const base = `/orders/${encodeURIComponent(orderId)}`;
+  return action ? `${base}/${action}` : base;
+}
+
+export async function listOrders(api: ApiClient, args: { offset: number }, signal?: AbortSignal): Promise<OrderPage> {
+  const answer = await api.get('/orders', { limit: ORDER_PAGE_SIZE, offset: args.offset }, signal);
+  return readOrderPage(answer);
+}
+
+export async function getOrderDetail(api: ApiClient, args: { orderId: string }, signal?: AbortSignal): Promise<OrderDetail> {
+  return readOrderDetail(await api.get(orderPath(args.orderId), undefined, signal));
+}
+
+/** Asks for a waybill, or for the outcome of the earlier request while one is unclear. */
+export async function bookShipment(api: ApiClient, args: { orderId: string; key: string }): Promise<BookShipmentResult> {
+  return readBookShipmentResult(await api.post(orderPath(args.orderId, 'book-shipment'), {}, args.key));
+}
+
+/** Records the hand-over of the parcel; every call carries a fresh key. */
+export async function markShipped(api: ApiClient, args: { orderId: string }): Promise<void> {
+  await api.post(orderPath(args.orderId, 'mark-shipped'), {});
+}
+
+export async function recordShippingAddress(
+  api: ApiClient,
+  args: { orderId: string; address: ShippingAddress; key: string },
+): Promise<void> {
+  await api.post(orderPath(args.orderId, 'shipping-address'), args.address, args.key);
+}
+
+export interface ManualTrackingBody {
+  courier_provider: CourierProvider;
+  postal_tracking_code: string;
+}
+
+export async function recordManualTracking(
+  api: ApiClient,
+  args: { orderId: string; body: ManualTrackingBody; key: string },
+): Promise<void> {
+  await api.post(orderPath(args.orderId, 'manual-tracking'), args.body, args.key);
+}
 
 // ---------------------------------------------------------------------------
 // Receipts, bank cards and dashboard
@@ -41,16 +106,16 @@ export async function fetchReceipts(
 
 /** Every receipt of one order, from its detail. */
 export async function fetchOrderReceipts(api: ApiClient, args: { orderId: string }, signal?: AbortSignal): Promise<Receipt[]> {
-  return readOrderReceipts(await api.get(`/orders/${segment(args.orderId)}`, undefined, signal));
+  return (await getOrderDetail(api, args, signal)).receipts;
 }
 
 export async function fetchReceipt(api: ApiClient, args: { id: string }, signal?: AbortSignal): Promise<Receipt> {
-  return readReceiptAnswer(await api.get(`/receipts/${segment(args.id)}`, undefined, signal));
+  return readReceiptAnswer(await api.get(`/receipts/${encodeURIComponent(args.id)}`, undefined, signal));
 }
 
 /** Whether the server now allows confirming the payment by hand; the write is done either way. */
 export async function inspectReceipt(api: ApiClient, args: { id: string; body: ReceiptInspection; key: string }): Promise<boolean> {
-  return readInspectionEligible(await api.post(`/receipts/${segment(args.id)}/inspect`, args.body, args.key));
+  return readInspectionEligible(await api.post(`/receipts/${encodeURIComponent(args.id)}/inspect`, args.body, args.key));
 }
 
 export async function verifyReceiptByHand(
@@ -58,7 +123,7 @@ export async function verifyReceiptByHand(
   args: { orderId: string; receiptId: string; key: string },
 ): Promise<boolean> {
   return readVerified(
-    await api.post(`/orders/${segment(args.orderId)}/manual-verify-receipt`, { receipt_id: args.receiptId }, args.key),
+    await api.post(orderPath(args.orderId, 'manual-verify-receipt'), { receipt_id: args.receiptId }, args.key),
   );
 }
 
@@ -75,7 +140,7 @@ export async function updateBankCard(
   api: ApiClient,
   args: { id: string; body: BankCardBody | { is_active: boolean } },
 ): Promise<void> {
-  await api.patch(`/bank-cards/${segment(args.id)}`, args.body);
+  await api.patch(`/bank-cards/${encodeURIComponent(args.id)}`, args.body);
 }
 
 export async function fetchBankSmsConfig(api: ApiClient): Promise<BankSmsConfig> {
@@ -96,6 +161,6 @@ export async function fetchDashboardActivity(
 
 export const RECENT_ORDERS_LIMIT = 4;
 
-export async function fetchRecentOrders(api: ApiClient, _args?: undefined, signal?: AbortSignal): Promise<RecentOrder[]> {
-  return readRecentOrders(await api.get('/orders', { limit: RECENT_ORDERS_LIMIT }, signal));
+export async function fetchRecentOrders(api: ApiClient, _args?: undefined, signal?: AbortSignal): Promise<Order[]> {
+  return readOrderPage(await api.get('/orders', { limit: RECENT_ORDERS_LIMIT }, signal)).orders;
 }

@@ -1,16 +1,4 @@
-import { Link } from 'react-router';
-import { homePath } from '../core/native/platform.ts';
-import { PageHeading } from '../core/ui/PageHeading.tsx';
-
-export function MerchantSupportPage() {
-  return <PageHeading title="پشتیبانی" />;
-}
-
-export function StaffSupportPage() {
-  return (
-    <main>
-      <PageHeading title="پشتیبانی" />
-      <Link to={homePath()}>رفتن به پنل فروشگاه</Link>
-    </main>
-  );
-}
+// The two support pages the core's routes load: the shop's tickets and the staff page.
+// The staff console itself is a chunk of its own, fetched only once access is granted.
+export { MerchantSupportPage } from './tickets/MerchantSupportPage.tsx';
+export { StaffSupportPage } from './staff/StaffSupportPage.tsx';

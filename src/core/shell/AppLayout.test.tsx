@@ -5,8 +5,6 @@ import { QueryClient, QueryClientProvider, QueryObserver } from '@tanstack/react
 import { MemoryRouter, useLocation } from 'react-router';
 import { ApiClient } from '../api/apiClient.ts';
 import { setNativeBridge, type NativeBridge } from '../native/bridge.ts';
-import { createFakeServer, TEST_ORIGIN } from '../../test/fakeServer.ts';
-import { testSession, TEST_USER_ID } from '../../test/renderInWorkspace.tsx';
 import { overlayStack } from '../ui/overlayStack.ts';
 import { AppLayout } from './AppLayout.tsx';
 import { merchantKey, merchantPrefix } from './queryKeys.ts';
@@ -38,9 +36,8 @@ function renderLayout({ path, tenant = shopA, tenants = [shopA, shopB], stats }:
   if (stats) cache.setQueryData(merchantKey(tenant.id, 'stats'), stats);
   const selectTenant = vi.fn<(id: string) => void>();
   const signOut = vi.fn<() => void>();
-  // The pages drawn inside read the open shop; its server answers nothing here.
-  vi.stubGlobal('fetch', createFakeServer().fetch);
-  const api = new ApiClient(TEST_ORIGIN, tenant.id, TEST_USER_ID, async () => testSession());
+  // Pages read the open shop; their requests wait forever here, so each draws its first state.
+  const api = new ApiClient('https://api.tandrel.test', tenant.id, 'user-1', () => new Promise(() => {}));
   const view = render(
     <QueryClientProvider client={cache}>
       <WorkspaceProvider value={{ tenant, api, reloadTenants: async () => {} }}>
@@ -59,7 +56,6 @@ const navLink = (name: string) => within(sideMenu()).getByRole('link', { name: n
 
 afterEach(() => {
   setNativeBridge(null);
-  vi.unstubAllGlobals();
 });
 
 describe('AppLayout sections and menus', () => {
@@ -73,7 +69,7 @@ describe('AppLayout sections and menus', () => {
     expect(navLink('رشد پیج شما').className).not.toContain('active');
     expect(screen.getByRole('link', { name: 'سورک', current: true }).className).toContain('is-active');
     expect(screen.getByRole('link', { name: 'سورک · هوش رشد پیج' }).getAttribute('href')).toBe('/sorvek/billing');
-    await screen.findByRole('heading', { level: 1, name: 'رشد پیج شما' });
+    await screen.findByText('در حال آماده\u200cسازی موتور هوش وایرال سورک و بررسی پیج متصل…');
   });
 
   it('shows the studio section and draws the studio page at /content/abc', async () => {
@@ -96,7 +92,7 @@ describe('AppLayout sections and menus', () => {
     expect(sideMenu().querySelector('a.brand')?.getAttribute('href')).toBe(home);
     const bottom = screen.getByRole('navigation', { name: 'ناوبری موبایل' });
     expect(within(bottom).getByRole('link', { name: 'خانه' }).getAttribute('href')).toBe(home);
-    await screen.findByRole('heading', { level: 1, name: 'سفارشها' });
+    await screen.findByRole('heading', { level: 1, name: 'سفارش‌ها' });
   });
 
   it('marks the conversations entry active below its path and gives it the badge', async () => {
@@ -107,7 +103,7 @@ describe('AppLayout sections and menus', () => {
     expect(entry.querySelector('.nav-badge')?.getAttribute('aria-hidden')).toBe('true');
     expect(navLink('بررسی رسیدها').querySelector('.nav-badge')?.textContent).toBe(fa.format(2));
     expect(navLink('سفارشها').querySelector('.nav-badge')).toBeNull();
-    await screen.findByRole('heading', { level: 1, name: 'گفتگوها' });
+    await screen.findByRole('heading', { level: 1, name: 'گفتگو‌ها' });
   });
 
   it('observes the cached figures without fetching them', async () => {
@@ -136,8 +132,9 @@ describe('AppLayout sections and menus', () => {
     const unsubscribe = dashboard.subscribe(() => undefined);
     await waitFor(() => expect(navLink('بررسی رسیدها').querySelector('.nav-badge')?.textContent).toBe(fa.format(3)));
 
-    await act(async () => {
-      await cache.invalidateQueries({ queryKey: merchantPrefix(shopA.id) });
+    // Not awaited: the page's own reads never settle in this test.
+    act(() => {
+      void cache.invalidateQueries({ queryKey: merchantPrefix(shopA.id) });
     });
     await waitFor(() => expect(navLink('بررسی رسیدها').querySelector('.nav-badge')?.textContent).toBe(fa.format(5)));
     expect(queryFn).toHaveBeenCalledTimes(2);
@@ -225,12 +222,12 @@ describe('AppLayout side menu', () => {
 describe('AppLayout focus', () => {
   it('moves the focus to the main heading after a navigation', async () => {
     renderLayout({ path: '/orders' });
-    await screen.findByRole('heading', { level: 1, name: 'سفارشها' });
+    await screen.findByRole('heading', { level: 1, name: 'سفارش‌ها' });
     await userEvent.click(navLink('بررسی رسیدها'));
     await screen.findByRole('heading', { level: 1, name: 'بررسی رسید‌ها' });
     // Back to a page whose code is already loaded: its heading is there when the timer runs.
     await userEvent.click(navLink('سفارشها'));
-    const heading = await screen.findByRole('heading', { level: 1, name: 'سفارشها' });
+    const heading = await screen.findByRole('heading', { level: 1, name: 'سفارش‌ها' });
     await waitFor(() => expect(document.activeElement).toBe(heading));
   });
 

@@ -1,27 +1,25 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { MemoryRouter, useLocation } from 'react-router';
 import { ApiClient } from '../api/apiClient.ts';
 import { setNativeBridge, type NativeBridge } from '../native/bridge.ts';
-import { createFakeServer, TEST_ORIGIN } from '../../test/fakeServer.ts';
-import { testSession, testTenant, TEST_USER_ID } from '../../test/renderInWorkspace.tsx';
-import { createShopQueryCache } from './shopQueryCache.ts';
-import { WorkspaceProvider } from './workspaceContext.ts';
 import { WorkspaceRoutes } from './WorkspaceRoutes.tsx';
+import { WorkspaceProvider, type Tenant } from './workspaceContext.ts';
+
+const tenant: Tenant = { id: 'shop-a', name: 'فروشگاه الف', ai_mode: 'COPILOT' };
 
 function LocationProbe() {
   const location = useLocation();
   return <span data-testid="location">{location.pathname}</span>;
 }
 
-// Pages read the open shop; its server answers nothing here, which they show as errors.
 function renderAt(path: string) {
-  vi.stubGlobal('fetch', createFakeServer().fetch);
-  const api = new ApiClient(TEST_ORIGIN, testTenant.id, TEST_USER_ID, async () => testSession());
+  // Pages read the open shop; their requests wait forever here, so each draws its first state.
+  const api = new ApiClient('https://api.tandrel.test', tenant.id, 'user-1', () => new Promise(() => {}));
   return render(
-    <QueryClientProvider client={createShopQueryCache()}>
-      <WorkspaceProvider value={{ tenant: testTenant, api, reloadTenants: async () => {} }}>
+    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+      <WorkspaceProvider value={{ tenant, api, reloadTenants: async () => {} }}>
         <MemoryRouter initialEntries={[path]}>
           <WorkspaceRoutes />
           <LocationProbe />
@@ -33,7 +31,6 @@ function renderAt(path: string) {
 
 afterEach(() => {
   setNativeBridge(null);
-  vi.unstubAllGlobals();
 });
 
 describe('WorkspaceRoutes', () => {
@@ -48,11 +45,11 @@ describe('WorkspaceRoutes', () => {
   it.each([
     ['/', 'امروزِ فروشگاه'],
     ['/dashboard', 'امروزِ فروشگاه'],
-    ['/conversations', 'گفتگوها'],
-    ['/conversations/42', 'گفتگوها'],
+    ['/conversations', 'گفتگو‌ها'],
+    ['/conversations/42', 'گفتگو‌ها'],
     ['/receipts', 'بررسی رسید‌ها'],
     ['/products', 'محصولات فروشگاه'],
-    ['/orders', 'سفارشها'],
+    ['/orders', 'سفارش‌ها'],
     ['/cards', 'کارت‌های بانکی'],
     ['/studio', 'استودیو ادیت ویدیو'],
     ['/studio/projects/7', 'استودیو ادیت ویدیو'],
@@ -60,15 +57,19 @@ describe('WorkspaceRoutes', () => {
     ['/content/abc', 'استودیو ادیت ویدیو'],
     ['/wallet', 'کیف پول'],
     ['/automation', 'دایرکتساز'],
-    ['/sorvek', 'رشد پیج شما'],
-    ['/sorvek/hooks', 'رشد پیج شما'],
     ['/plans', 'تعرفهها'],
     ['/developers', 'اتصال AI و API'],
-    ['/support', 'پشتیبانی'],
+    ['/support', 'پشتیبانی تاندرل'],
     ['/settings', 'تنظیمات فروشگاه'],
   ])('draws the page of %s', async (path, title) => {
     renderAt(path);
     expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe(title);
+  });
+
+  // The hub shows no heading until its start record arrives, which never happens here.
+  it.each(['/sorvek', '/sorvek/hooks'])('draws the content hub at %s', async (path) => {
+    renderAt(path);
+    expect(await screen.findByText('در حال آماده\u200cسازی موتور هوش وایرال سورک و بررسی پیج متصل…')).toBeTruthy();
   });
 
   it.each([

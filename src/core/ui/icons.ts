@@ -57,5 +57,8 @@ export { Download, ShieldCheck, Smartphone } from 'lucide-react';
 // Media image: the no-image box.
 export { ImageOff } from 'lucide-react';
 
-// Sales: receipts, bank cards and dashboard.
-export { Check, ChevronDown, ChevronUp, Clock, Copy, Eye, EyeOff, Pencil, Phone, Plus, Power, RefreshCw, TriangleAlert } from 'lucide-react';
+// Pages: list editors, product cards, forms, background jobs, orders and shipping, receipts, bank cards and dashboard.
+export { ArrowRight, Check, ChevronDown, ChevronUp, Clock, Copy, Eye, EyeOff, MapPin, PackageCheck, Pencil, Phone, Plus, Power, RefreshCw, Trash2, TriangleAlert, Truck } from 'lucide-react';
+
+// The staff console's tab bar.
+export { Activity, Layers } from 'lucide-react';

@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildDevServer } from './app.mjs';
+
+let base = '';
+let server;
+let app;
+
+beforeAll(async () => {
+  ({ server, app } = buildDevServer({ distDir: 'dist', origin: 'http://127.0.0.1', quiet: true }));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${server.address().port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  app.reset();
+  const owner = app.state.tenants.find((t) => t.id === 'shop-gol').owner;
+  app.verifyAccessToken = (token) => (token === 'demo-token' ? { id: owner } : null);
+});
+
+let keys = 0;
+async function call(path, { method = 'GET', body, key = `key-${String((keys += 1))}` } = {}) {
+  const headers = { authorization: 'Bearer demo-token', 'x-tenant-id': 'shop-gol' };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (method !== 'GET') headers['idempotency-key'] = key;
+  const answer = await fetch(`${base}/api/v1/merchant${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: answer.status, json: await answer.json() };
+}
+
+const newProduct = (sku = 'NEW-1') => ({
+  title: 'دسته گل مریم',
+  code: null,
+  description: null,
+  base_price_toman: '420000',
+  variants: [{ sku, color: 'سفید', size: '', total_stock: 8, price_override_toman: null, attributes_jsonb: {} }],
+});
+
+describe('catalogue routes', () => {
+  it('pages the products without a total and puts a new product first, inactive', async () => {
+    const first = await call('/products?limit=12&offset=0');
+    const second = await call('/products?limit=12&offset=12');
+    expect(first.json.products).toHaveLength(12);
+    expect(second.json.products.length).toBeGreaterThan(0);
+    expect(second.json.products.length).toBeLessThan(12);
+    expect(first.json.total).toBeUndefined();
+
+    const created = await call('/products', { method: 'POST', body: newProduct() });
+    expect(created.status).toBe(201);
+    expect(created.json.product).toMatchObject({ title: 'دسته گل مریم', is_active: false });
+    expect(created.json.product.source_social_post_id).toMatch(/^merchant-/);
+    expect((await call('/products?limit=12&offset=0')).json.products[0].id).toBe(created.json.product.id);
+  });
+
+  it('replays a creation sent again under its key, and refuses an SKU the shop already uses', async () => {
+    const once = await call('/products', { method: 'POST', body: newProduct(), key: 'same' });
+    const again = await call('/products', { method: 'POST', body: newProduct(), key: 'same' });
+    expect(again.json.product.id).toBe(once.json.product.id);
+    const duplicate = await call('/products', { method: 'POST', body: newProduct('ROSE-RED-12') });
+    expect(duplicate.status).toBe(409);
+  });
+
+  it('refuses a variant stock below its reservations and keeps available stock in step', async () => {
+    const [rose] = (await call('/products?limit=1&offset=0')).json.products;
+    const red = rose.product_variants.find((v) => v.sku === 'ROSE-RED-12');
+    const body = { sku: red.sku, color: red.color, size: red.size, total_stock: red.reserved_stock - 1, price_override_toman: null };
+    expect((await call(`/variants/${red.id}`, { method: 'PATCH', body })).status).toBe(422);
+    const saved = await call(`/variants/${red.id}`, { method: 'PATCH', body: { ...body, total_stock: 30 } });
+    expect(saved.json.variant).toMatchObject({ total_stock: 30, available_stock: 30 - red.reserved_stock });
+  });
+
+  it('starts an import only from a channel whose posts it can fetch, and finishes it after a few reads', async () => {
+    const { channels } = (await call('/channels')).json;
+    const box = channels.find((c) => c.metadata_jsonb.provider === 'BOXAPI');
+    const bot = channels.find((c) => c.platform === 'TELEGRAM' && c.is_active);
+    expect((await call('/catalog/magic-import', { method: 'POST', body: { channel_id: box.id } })).json.error.code).toBe('CATALOG_POST_REVIEW_REQUIRED');
+
+    const started = await call('/catalog/magic-import', { method: 'POST', body: { channel_id: bot.id } });
+    expect(started.status).toBe(202);
+    const path = `/jobs/${started.json.job_id}`;
+    expect((await call(path)).json.completed_at).toBeNull();
+    expect((await call(path)).json.completed_at).toEqual(expect.any(String));
+    expect((await call('/jobs?limit=8&offset=0')).json.jobs[0].id).toBe(started.json.job_id);
+  });
+
+  it('retries a stopped job but never a stopped send, and dismisses only the obsolete catalogue failure', async () => {
+    const { jobs } = (await call('/jobs?limit=8&offset=0')).json;
+    const send = jobs.find((j) => j.kind === 'OUTBOUND');
+    const obsolete = jobs.find((j) => j.last_error === 'DEAD_LETTER:BOXAPI_CATALOG_NOT_SUPPORTED');
+    const agent = jobs.find((j) => j.kind === 'AGENT');
+    expect((await call(`/jobs/${send.id}/retry`, { method: 'POST', body: {} })).json.error.code).toBe('JOB_NOT_RETRYABLE');
+    expect((await call(`/jobs/${agent.id}/dismiss`, { method: 'POST', body: {} })).json.error.code).toBe('JOB_NOT_DISMISSABLE');
+    expect((await call(`/jobs/${agent.id}/retry`, { method: 'POST', body: {} })).json.job.last_error).toBeNull();
+    expect((await call(`/jobs/${obsolete.id}/dismiss`, { method: 'POST', body: {} })).status).toBe(200);
+    expect((await call('/jobs?limit=8&offset=0')).json.jobs.some((j) => j.id === obsolete.id)).toBe(false);
+  });
+});

@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildDevServer } from './app.mjs';
+import { DEMO_PHONE } from './core.mjs';
+
+let base = '';
+let server;
+let app;
+
+beforeAll(async () => {
+  ({ server, app } = buildDevServer({ distDir: 'dist', origin: 'http://127.0.0.1', quiet: true }));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${server.address().port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  app.reset();
+  const demo = app.state.users.find((u) => u.phone === DEMO_PHONE);
+  app.verifyAccessToken = (token) => (token === 'demo-token' ? { id: demo.id } : null);
+});
+
+let keys = 0;
+async function call(path, { method = 'GET', body, tenant = 'shop-gol', key = `key-${String(++keys)}` } = {}) {
+  const headers = { authorization: 'Bearer demo-token', 'x-tenant-id': tenant };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (method !== 'GET') headers['idempotency-key'] = key;
+  const answer = await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: answer.status, body: await answer.json() };
+}
+
+const bootstrap = (period = 30, tenant = 'shop-gol') => call(`/api/v1/merchant/sorvek/bootstrap?period_days=${String(period)}`, { tenant });
+const upgrade = (body, options = {}) => call('/api/v1/merchant/sorvek/billing/upgrade-request', { method: 'POST', body, ...options });
+const approve = (shop = 'shop-gol') => fetch(`${base}/__dev/growthHub/approve`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ shop }) });
+
+describe('the hub start record', () => {
+  it.each([
+    [7, 7],
+    [14, 7],
+    [30, 6],
+    [90, 13],
+  ])('gives the connected demo shop a trend of its own for %i days (%i buckets, each named once)', async (period, buckets) => {
+    const { status, body } = await bootstrap(period);
+    expect(status).toBe(200);
+    expect(body.connected_page.connected).toBe(true);
+    const labels = body.connected_page.trend_series.map((point) => point.bucket);
+    expect(labels).toHaveLength(buckets);
+    expect(new Set(labels).size).toBe(buckets);
+    expect(body.connected_page.posts.every((post) => Date.now() - Date.parse(post.posted_at) <= period * 86_400_000)).toBe(true);
+  });
+
+  it('carries four plans, two packs and a ledger of 12 for the demo shop', async () => {
+    const { body } = await bootstrap();
+    expect(body.catalog.plans.map((plan) => plan.code)).toEqual(['STARTER_FREE', 'GROWTH', 'VISIONARY', 'TITAN']);
+    expect(body.catalog.boost_packs.map((pack) => pack.code)).toEqual(['BOOST_30', 'BOOST_100']);
+    expect(body.credit_ledger).toHaveLength(12);
+    expect(body.subscription).toEqual({ plan_code: 'STARTER_FREE', requested_plan_code: null, total_available_credits: 27 });
+    // Amounts travel as whole-toman digit strings.
+    expect(body.catalog.plans.every((plan) => /^\d+$/.test(plan.monthly_toman) && /^\d+$/.test(plan.yearly_monthly_toman))).toBe(true);
+  });
+
+  it('leaves the optional lists out for the second shop, whose page is not connected', async () => {
+    const { body } = await bootstrap(30, 'shop-ketab');
+    expect(body.connected_page.connected).toBe(false);
+    for (const field of ['taxonomies', 'automation_rules', 'sync_logs', 'analyzed_video_hooks']) expect(body).not.toHaveProperty(field);
+    expect(body.credit_ledger).toEqual([]);
+  });
+
+  it('refuses a period it does not offer', async () => {
+    expect((await bootstrap(31)).status).toBe(422);
+  });
+});
+
+describe('the plan upgrade request', () => {
+  it('marks the request as waiting, and the approval puts the plan in force with its credits', async () => {
+    expect((await upgrade({ plan_code: 'GROWTH', billing_cycle: 'YEARLY' })).status).toBe(200);
+    expect((await bootstrap()).body.subscription.requested_plan_code).toBe('GROWTH');
+
+    expect((await approve()).status).toBe(200);
+    const { body } = await bootstrap();
+    expect(body.subscription).toEqual({ plan_code: 'GROWTH', requested_plan_code: null, total_available_credits: 147 });
+    expect(body.credit_ledger[0]).toMatchObject({ label: 'فعال‌سازی سورک رشد (سالانه)', credits_delta: 120 });
+    expect((await approve()).status).toBe(409);
+  });
+
+  it('approves a boost pack as credits, leaving the plan as it was', async () => {
+    await upgrade({ plan_code: 'BOOST_30', billing_cycle: 'MONTHLY' });
+    await approve();
+    const { body } = await bootstrap();
+    expect(body.subscription).toMatchObject({ plan_code: 'STARTER_FREE', total_available_credits: 57 });
+  });
+
+  it.each([
+    ['an unknown code', { plan_code: 'GOLD', billing_cycle: 'MONTHLY' }],
+    ['the free plan', { plan_code: 'STARTER_FREE', billing_cycle: 'MONTHLY' }],
+    ['an unknown cycle', { plan_code: 'GROWTH', billing_cycle: 'WEEKLY' }],
+  ])('refuses %s with SORVEK_PLAN_INVALID', async (_name, body) => {
+    const answer = await upgrade(body);
+    expect(answer.status).toBe(422);
+    expect(answer.body.error.code).toBe('SORVEK_PLAN_INVALID');
+  });
+
+  it('refuses a code the service has withdrawn', async () => {
+    await fetch(`${base}/__dev/growthHub/withdraw`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: 'TITAN' }) });
+    expect((await upgrade({ plan_code: 'TITAN', billing_cycle: 'MONTHLY' })).body.error.code).toBe('SORVEK_PLAN_INVALID');
+  });
+});

@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildDevServer } from './app.mjs';
+import { DEMO_PHONE } from './core.mjs';
+
+let base = '';
+let server;
+let app;
+
+beforeAll(async () => {
+  ({ server, app } = buildDevServer({ distDir: 'dist', origin: 'http://127.0.0.1', quiet: true }));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${server.address().port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  app.reset();
+  const demo = app.state.users.find((u) => u.phone === DEMO_PHONE);
+  app.verifyAccessToken = (token) => (token === 'demo-token' ? { id: demo.id } : null);
+});
+
+async function call(path, { method = 'GET', body, key = crypto.randomUUID(), tenant = 'shop-gol' } = {}) {
+  const headers = { authorization: 'Bearer demo-token', 'x-tenant-id': tenant };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (method !== 'GET') headers['idempotency-key'] = key;
+  const answer = await fetch(`${base}/api/v1/merchant${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: answer.status, body: await answer.json() };
+}
+
+const AWAITING = '5c6a3e74-9f62-4da1-9e43-7a0f8b2c3d03';
+const BOOKING = '8f3d6b07-c295-40d4-a176-ad3c1e5f6a06';
+const VERIFYING = '4b7f2d63-8e51-4c90-8d32-6f9e7a1b2c02';
+const CONFIRMABLE_RECEIPT = '9d1e2f30-aaaa-4b5c-8d6e-000000000201';
+const address = {
+  recipient_name: 'نرگس حسینی',
+  phone: '09123456789',
+  province: 'تهران',
+  city: 'تهران',
+  postal_code: '1416753841',
+  address_line: 'خیابان ولیعصر، کوچهٔ یاس، پلاک ۴',
+};
+
+describe('stand-in inbox, orders and receipts', () => {
+  it('lists conversations in every sales state and orders in every status, newest first', async () => {
+    const { body: inbox } = await call('/conversations?limit=30&offset=0');
+    expect(inbox.total).toBe(inbox.conversations.length);
+    expect(new Set(inbox.conversations.map((c) => c.current_state)).size).toBe(9);
+    const { body: list } = await call('/orders?limit=20&offset=0');
+    expect(new Set(list.orders.map((o) => o.status)).size).toBe(6);
+    const times = list.orders.map((o) => o.created_at);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(list.orders[0].items).toBeUndefined();
+    const { body: other } = await call('/orders', { tenant: 'shop-ketab' });
+    expect(other.orders).toEqual([]);
+  });
+
+  it('moves an order to ready to ship once, and replays the same key with its first answer', async () => {
+    const key = crypto.randomUUID();
+    const first = await call(`/orders/${AWAITING}/shipping-address`, { method: 'POST', body: address, key });
+    expect(first.body.order.status).toBe('READY_TO_SHIP');
+    const replay = await call(`/orders/${AWAITING}/shipping-address`, { method: 'POST', body: address, key });
+    expect(replay).toEqual(first);
+    const again = await call(`/orders/${AWAITING}/shipping-address`, { method: 'POST', body: address });
+    expect(again.body.error.code).toBe('ADDRESS_ALREADY_SUBMITTED');
+    const { body: detail } = await call(`/orders/${AWAITING}`);
+    expect(detail.order.shipping_address_jsonb).toEqual(address);
+  });
+
+  it('refuses a tracking code while an earlier waybill request is unclear, and only follows that request up', async () => {
+    const manual = await call(`/orders/${BOOKING}/manual-tracking`, {
+      method: 'POST',
+      body: { courier_provider: 'TIPAX', postal_tracking_code: 'TPX-11111' },
+    });
+    expect(manual.body.error.code).toBe('SHIPMENT_RECONCILIATION_REQUIRED');
+    const follow = await call(`/orders/${BOOKING}/book-shipment`, { method: 'POST', body: {} });
+    expect(follow.body.booked).toBe(true);
+    const second = await call(`/orders/${BOOKING}/book-shipment`, { method: 'POST', body: {} });
+    expect(second.body.error.code).toBe('SHIPMENT_ALREADY_BOOKED');
+    const shipped = await call(`/orders/${BOOKING}/mark-shipped`, { method: 'POST', body: {} });
+    expect(shipped.body.order.status).toBe('SHIPPED');
+  });
+
+  it("confirms a receipt on the order the orders page shows, moving it and its conversation to payment confirmed", async () => {
+    const { body: before } = await call('/dashboard-stats');
+    const confirm = await call(`/orders/${VERIFYING}/manual-verify-receipt`, { method: 'POST', body: { receipt_id: CONFIRMABLE_RECEIPT } });
+    expect(confirm.body).toEqual({ verified: true });
+    const { body: detail } = await call(`/orders/${VERIFYING}`);
+    expect(detail.order).toMatchObject({ status: 'PAYMENT_CONFIRMED_AWAITING_ADDRESS', reservation_expires_at: null });
+    expect(detail.order.paid_at).not.toBeNull();
+    expect(detail.order.card_id).toBeUndefined();
+    expect(detail.receipts).toEqual([
+      expect.objectContaining({ id: CONFIRMABLE_RECEIPT, verification_status: 'VERIFIED', order: { total_amount_toman: '890000', conversation_id: detail.order.conversation_id } }),
+    ]);
+    const { body: inbox } = await call('/conversations');
+    const conversation = inbox.conversations.find((c) => c.id === detail.order.conversation_id);
+    expect(conversation).toMatchObject({ current_state: 'PAYMENT_CONFIRMED_AWAITING_ADDRESS', pending_receipts: [] });
+    const { body: after } = await call('/dashboard-stats');
+    expect(after.pending_receipts).toBe(before.pending_receipts - 1);
+    expect(after.active_reservations).toBe(before.active_reservations - 1);
+    expect(BigInt(after.daily_revenue_toman) - BigInt(before.daily_revenue_toman)).toBe(890000n);
+    const again = await call(`/orders/${VERIFYING}/manual-verify-receipt`, { method: 'POST', body: { receipt_id: CONFIRMABLE_RECEIPT } });
+    expect(again.body.error.code).toBe('ORDER_ALREADY_SETTLED');
+  });
+
+  it('answers an unknown order with 404', async () => {
+    const { status, body } = await call('/orders/nope');
+    expect(status).toBe(404);
+    expect(body.error.code).toBe('NOT_FOUND');
+  });
+});

@@ -1,0 +1,100 @@
+// Requests of the catalogue. Ids enter paths as one encoded segment each.
+import type { ApiClient } from '../core/api/apiClient.ts';
+import { ApiError } from '../core/api/apiError.ts';
+import { clientErrorMessages } from '../core/api/errorMessages.ts';
+import { readRecord, readArray } from '../core/shared/wireReader.ts';
+import {
+  readChannelList,
+  readImportJobId,
+  readJob,
+  readJobList,
+  readProductPage,
+  type BackgroundJob,
+  type Product,
+  type SalesChannel,
+} from './records.ts';
+
+export const PRODUCT_PAGE_SIZE = 12;
+export const SETTINGS_JOB_LIMIT = 8;
+
+const segment = encodeURIComponent;
+
+export interface ProductPage {
+  products: Product[];
+  /** Products the answer held, before unreadable ones were dropped: what paging counts. */
+  received: number;
+}
+
+export async function fetchProductPage(api: ApiClient, { offset }: { offset: number }, signal?: AbortSignal): Promise<ProductPage> {
+  const answer = await api.get('/products', { limit: PRODUCT_PAGE_SIZE, offset }, signal);
+  return { products: readProductPage(answer), received: readArray(readRecord(answer).products).length };
+}
+
+export interface NewVariantBody {
+  sku: string;
+  color: string;
+  size: string;
+  total_stock: number;
+  price_override_toman: string | null;
+  attributes_jsonb: Record<string, never>;
+}
+
+export interface ProductMainBody {
+  title: string;
+  code: string | null;
+  description: string | null;
+  base_price_toman: string;
+}
+
+export interface NewProductBody extends ProductMainBody {
+  variants: NewVariantBody[];
+}
+
+export interface VariantBody {
+  sku: string;
+  color: string;
+  size: string;
+  total_stock: number;
+  price_override_toman: string | null;
+}
+
+export function createProduct(api: ApiClient, { body, key }: { body: NewProductBody; key: string }): Promise<unknown> {
+  return api.post('/products', body, key);
+}
+
+export function updateProduct(api: ApiClient, { id, body }: { id: string; body: ProductMainBody | { is_active: boolean } }): Promise<unknown> {
+  return api.patch(`/products/${segment(id)}`, body);
+}
+
+export function updateVariant(api: ApiClient, { id, body }: { id: string; body: VariantBody }): Promise<unknown> {
+  return api.patch(`/variants/${segment(id)}`, body);
+}
+
+export async function fetchChannels(api: ApiClient, signal?: AbortSignal): Promise<SalesChannel[]> {
+  return readChannelList(await api.get('/channels', undefined, signal));
+}
+
+/** Starts a bulk import; gives the id of the job the server queued (empty when the answer names none). */
+export async function startBulkImport(api: ApiClient, { channelId, key }: { channelId: string; key: string }): Promise<string> {
+  return readImportJobId(await api.post('/catalog/magic-import', { channel_id: channelId }, key)) ?? '';
+}
+
+export async function fetchJob(api: ApiClient, { jobId }: { jobId: string }, signal?: AbortSignal): Promise<BackgroundJob> {
+  // Without an id the path would name the job list instead of one job.
+  if (jobId === '') throw new ApiError('INVALID_RESPONSE', clientErrorMessages.INVALID_RESPONSE, 200);
+  const job = readJob(await api.get(`/jobs/${segment(jobId)}`, undefined, signal));
+  if (!job) throw new ApiError('INVALID_RESPONSE', clientErrorMessages.INVALID_RESPONSE, 200);
+  return job;
+}
+
+export async function fetchSettingsJobs(api: ApiClient, signal?: AbortSignal): Promise<BackgroundJob[]> {
+  return readJobList(await api.get('/jobs', { limit: SETTINGS_JOB_LIMIT, offset: 0 }, signal));
+}
+
+export function retryJob(api: ApiClient, { jobId }: { jobId: string }): Promise<unknown> {
+  return api.post(`/jobs/${segment(jobId)}/retry`, {});
+}
+
+export function dismissJob(api: ApiClient, { jobId }: { jobId: string }): Promise<unknown> {
+  return api.post(`/jobs/${segment(jobId)}/dismiss`, {});
+}

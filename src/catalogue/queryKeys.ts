@@ -1,0 +1,14 @@
+// Query keys of the catalogue and store settings. Every key begins with `merchant`
+// and the shop id, so a shop-wide write refreshes all of them.
+import { merchantKey, sharedShopKeys } from '../core/shell/queryKeys.ts';
+
+export const catalogueKeys = {
+  /** Every loaded page of the product list. */
+  products: (shopId: string) => merchantKey(shopId, 'products'),
+  productPage: (shopId: string, offset: number) => merchantKey(shopId, 'products', offset),
+  channels: (shopId: string) => sharedShopKeys.channels(shopId),
+  /** One followed bulk-import job. */
+  catalogJob: (shopId: string, jobId: string) => merchantKey(shopId, 'catalog-job', jobId),
+  /** The latest jobs, as the settings page lists them. */
+  settingsJobs: (shopId: string) => merchantKey(shopId, 'jobs', 'settings'),
+};

@@ -1,0 +1,72 @@
+// Wire-shaped records of the catalogue for tests: a demo product of the flower shop
+// with two variants, and builders that change only what a test is about.
+import type { BackgroundJob, Product, ProductVariant, SalesChannel } from '../records.ts';
+
+export function variantFixture(overrides: Partial<ProductVariant> = {}): ProductVariant {
+  return {
+    id: 'var-rose-red',
+    sku: 'ROSE-RED-12',
+    color: 'قرمز',
+    size: 'دسته ۱۲ تایی',
+    total_stock: 20,
+    reserved_stock: 3,
+    available_stock: 17,
+    price_override_toman: null,
+    ...overrides,
+  };
+}
+
+export function productFixture(overrides: Partial<Product> = {}): Product {
+  return {
+    id: 'prod-rose',
+    title: 'دسته گل رز هلندی',
+    code: 'ROSE-01',
+    description: 'رز هلندی تازه با ساقهٔ بلند',
+    base_price_toman: '850000',
+    is_active: true,
+    image_url: null,
+    source_social_post_id: null,
+    product_variants: [
+      variantFixture(),
+      variantFixture({ id: 'var-rose-white', sku: 'ROSE-WHITE-12', color: 'سفید', total_stock: 5, reserved_stock: 0, available_stock: 5, price_override_toman: '900000' }),
+    ],
+    ...overrides,
+  };
+}
+
+/** `count` distinct products, titled «محصول ۱»…, all inactive unless told. */
+export function productList(count: number, overrides: Partial<Product> = {}): Product[] {
+  return Array.from({ length: count }, (_, index) =>
+    productFixture({
+      id: `prod-${String(index + 1)}`,
+      title: `محصول ${String(index + 1)}`,
+      code: `P-${String(index + 1)}`,
+      is_active: false,
+      product_variants: [variantFixture({ id: `var-${String(index + 1)}`, sku: `SKU-${String(index + 1)}` })],
+      ...overrides,
+    }),
+  );
+}
+
+export function channelFixture(overrides: Partial<SalesChannel> = {}): SalesChannel {
+  return {
+    id: 'chan-telegram',
+    platform: 'TELEGRAM',
+    external_account_id: '7012345678',
+    is_active: true,
+    created_at: '2025-05-02T08:30:00Z',
+    metadata_jsonb: {},
+    ...overrides,
+  };
+}
+
+export function jobFixture(overrides: Partial<BackgroundJob> = {}): BackgroundJob {
+  return {
+    id: 'job-1',
+    kind: 'CATALOG',
+    created_at: '2025-05-10T09:15:00Z',
+    completed_at: null,
+    last_error: null,
+    ...overrides,
+  };
+}

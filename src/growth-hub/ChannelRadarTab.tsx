@@ -1,0 +1,7 @@
+import { HubSectionPlaceholder } from './HubSectionPlaceholder.tsx';
+
+export function ChannelRadarTab() {
+  return <HubSectionPlaceholder section="channels" />;
+}
+
+export default ChannelRadarTab;

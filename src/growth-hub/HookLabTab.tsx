@@ -1,0 +1,7 @@
+import { HubSectionPlaceholder } from './HubSectionPlaceholder.tsx';
+
+export function HookLabTab() {
+  return <HubSectionPlaceholder section="hooks" />;
+}
+
+export default HookLabTab;

@@ -1,0 +1,7 @@
+import { HubSectionPlaceholder } from './HubSectionPlaceholder.tsx';
+
+export function PersonaTab() {
+  return <HubSectionPlaceholder section="persona" />;
+}
+
+export default PersonaTab;

@@ -1,0 +1,268 @@
+// The working state of the hub page, kept while the merchant moves between sections,
+// and the page-level changes to it: the hand-offs into the script studio and the
+// opening of a video's breakdown. Pure functions of (state, arguments) -> state.
+import { firstCharacters } from './hubFormat.ts';
+import {
+  breakdownTargetModes,
+  DEFAULT_PERIOD_DAYS,
+  type BillingCycle,
+  type BreakdownTargetMode,
+  type OutlierVideo,
+  type PagePost,
+  type PeriodDays,
+} from './records.ts';
+
+export const handOffTexts = {
+  postFixTopicPrefix: 'ارتقای دومرحله‌ای پست پیج: ',
+} as const;
+
+/** The explorer's search and the two filters that addresses can seed. */
+export interface ExplorerState {
+  searchText: string;
+  /** The trimmed search text, 260 ms after the last change: what the list query sends. */
+  debouncedSearch: string;
+  collectionId: string;
+  channelId: string;
+}
+
+export interface ImporterState {
+  singleUrl: string;
+}
+
+export type BreakdownTab = 'transcript' | 'idea' | 'hook' | 'story' | 'visual' | 'adapt';
+
+/** The exact-metrics editor's four inputs, as decimal texts. */
+export interface MetricsInputs {
+  views: string;
+  likes: string;
+  comments: string;
+  channelMedian: string;
+}
+
+export interface BreakdownState {
+  /** The video whose dialog is open, or null. */
+  openVideo: OutlierVideo | null;
+  tab: BreakdownTab;
+  sectionedView: boolean;
+  transcriptLanguage: 'original' | 'fa';
+  transcriptEditorOpen: boolean;
+  metricsEditorOpen: boolean;
+  metricsInputs: MetricsInputs;
+  player: { playing: boolean; playbackUrl: string; lookupBusy: boolean };
+  hookAdaptationTopic: string;
+  notesDraft: string;
+  transcriptDraft: string;
+  /** The analysis target mode and topic outlive the dialog: a remix reads them. */
+  targetMode: BreakdownTargetMode;
+  analysisTopic: string;
+  exportLanguage: 'en' | 'fa';
+}
+
+export type StoryKind = 'VIDEO_REMIX' | 'SCRATCH' | 'FIXER';
+export type StudioStep = 1 | 2 | 3 | 4;
+
+/** The fields of the studio's new-story form. */
+export interface NewStoryForm {
+  kind: StoryKind;
+  topic: string;
+  source_video_id: string;
+  notes: string;
+  fixer_input: string;
+  custom_hook_seed: string;
+  use_workspace_persona: boolean;
+  preferred_formula_ids: string[];
+}
+
+export interface StudioState {
+  /** The new-story form is shown instead of a story. */
+  formOpen: boolean;
+  selectedStoryId: string;
+  step: StudioStep;
+  form: NewStoryForm;
+}
+
+export interface HookLabState {
+  /** The hook machine's topic, which a scratch story takes when it is given none. */
+  machineTopic: string;
+}
+
+export interface HubState {
+  periodDays: PeriodDays;
+  billingCycle: BillingCycle;
+  explorer: ExplorerState;
+  importer: ImporterState;
+  breakdown: BreakdownState;
+  studio: StudioState;
+  hookLab: HookLabState;
+}
+
+export const emptyNewStoryForm: NewStoryForm = {
+  kind: 'SCRATCH',
+  topic: '',
+  source_video_id: '',
+  notes: '',
+  fixer_input: '',
+  custom_hook_seed: '',
+  use_workspace_persona: false,
+  preferred_formula_ids: [],
+};
+
+const emptyMetrics: MetricsInputs = { views: '', likes: '', comments: '', channelMedian: '' };
+
+/**
+ * The state of a new hub page. The address parameters are read once, here: later
+ * changes of the address seed nothing.
+ */
+export function initialHubState(params: URLSearchParams): HubState {
+  const q = params.get('q') ?? '';
+  return {
+    periodDays: DEFAULT_PERIOD_DAYS,
+    billingCycle: 'MONTHLY',
+    // Both copies untrimmed at first; the debounce trims the second one.
+    explorer: { searchText: q, debouncedSearch: q, collectionId: params.get('collection') ?? '', channelId: params.get('channel') ?? '' },
+    importer: { singleUrl: params.get('importUrl') ?? '' },
+    breakdown: {
+      openVideo: null,
+      tab: 'transcript',
+      sectionedView: false,
+      transcriptLanguage: 'original',
+      transcriptEditorOpen: false,
+      metricsEditorOpen: false,
+      metricsInputs: emptyMetrics,
+      player: { playing: false, playbackUrl: '', lookupBusy: false },
+      hookAdaptationTopic: '',
+      notesDraft: '',
+      transcriptDraft: '',
+      targetMode: 'OBJECTIVE',
+      analysisTopic: '',
+      exportLanguage: 'en',
+    },
+    studio: { formOpen: true, selectedStoryId: '', step: 3, form: emptyNewStoryForm },
+    hookLab: { machineTopic: '' },
+  };
+}
+
+/** A count as the editor's decimal text; 0 or less (a missing count) is empty. */
+function countInput(value: number | null): string {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? String(value) : '';
+}
+
+function targetModeOf(value: string | null): BreakdownTargetMode {
+  return breakdownTargetModes.find((mode) => mode === value) ?? 'OBJECTIVE';
+}
+
+/** Opens a video's breakdown with the dialog's working state reset from the video. */
+export function openVideoBreakdown(state: HubState, video: OutlierVideo): HubState {
+  const transcript = video.transcript_text ?? '';
+  return {
+    ...state,
+    breakdown: {
+      ...state.breakdown,
+      openVideo: video,
+      tab: 'transcript',
+      sectionedView: video.breakdown.structure_sections.length > 0 && transcript.trim() !== '',
+      transcriptLanguage: 'original',
+      transcriptEditorOpen: false,
+      metricsEditorOpen: false,
+      metricsInputs: {
+        views: countInput(video.view_count),
+        likes: countInput(video.like_count),
+        comments: countInput(video.comment_count),
+        channelMedian: countInput(video.channel_baseline_views),
+      },
+      player: { playing: false, playbackUrl: '', lookupBusy: false },
+      hookAdaptationTopic: '',
+      notesDraft: video.notes ?? '',
+      transcriptDraft: transcript,
+      targetMode: targetModeOf(video.breakdown.target_mode),
+      analysisTopic: video.breakdown.custom_topic,
+    },
+  };
+}
+
+export function closeVideoBreakdown(state: HubState): HubState {
+  return { ...state, breakdown: { ...state.breakdown, openVideo: null } };
+}
+
+/** The first of the texts that is not blank, trimmed; else empty. */
+function firstFilledTrimmed(...texts: (string | undefined)[]): string {
+  for (const text of texts) {
+    const trimmed = text?.trim() ?? '';
+    if (trimmed !== '') return trimmed;
+  }
+  return '';
+}
+
+const filled = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
+
+/** Shows the new-story form with the given fields and no story open. */
+function openForm(state: HubState, form: Partial<NewStoryForm>, step?: StudioStep): HubState {
+  return {
+    ...state,
+    studio: {
+      ...state.studio,
+      formOpen: true,
+      selectedStoryId: '',
+      step: step ?? state.studio.step,
+      form: { ...state.studio.form, ...form },
+    },
+  };
+}
+
+/** A remix of a video: the breakdown closes and the form takes the video as its source. */
+export function remixVideoInStudio(state: HubState, video: OutlierVideo, topic?: string, hookSeed?: string): HubState {
+  const closed = closeVideoBreakdown(state);
+  return openForm(
+    closed,
+    {
+      kind: 'VIDEO_REMIX',
+      topic: firstFilledTrimmed(topic, state.breakdown.analysisTopic),
+      source_video_id: video.id,
+      notes: '',
+      custom_hook_seed: hookSeed?.trim() ?? '',
+      use_workspace_persona: state.breakdown.targetMode === 'WORKSPACE_PERSONA',
+      preferred_formula_ids: [],
+    },
+    3,
+  );
+}
+
+/** A story from a hook: without a topic it takes the hook machine's, else the hook's start. */
+export function startScratchStory(state: HubState, hookText: string, topic?: string): HubState {
+  const machineTopic = state.hookLab.machineTopic;
+  const chosenTopic = filled(topic) ? topic : filled(machineTopic) ? machineTopic : firstCharacters(hookText, 80);
+  return openForm(state, { kind: 'SCRATCH', topic: chosenTopic, notes: '', custom_hook_seed: hookText }, 3);
+}
+
+/** A daily idea or a benchmark sent to the studio; the step stays. */
+export function sendToScript(state: HubState, title: string, hookText: string): HubState {
+  return openForm(state, { kind: 'SCRATCH', topic: title, custom_hook_seed: hookText });
+}
+
+/** One of the page's own posts, to be rebuilt in two stages; the step stays. */
+export function fixPagePostInStudio(state: HubState, post: Pick<PagePost, 'title' | 'caption'>): HubState {
+  return openForm(state, {
+    kind: 'FIXER',
+    topic: handOffTexts.postFixTopicPrefix + firstCharacters(post.title, 60),
+    fixer_input: post.caption,
+  });
+}
+
+export function setPeriodDays(state: HubState, periodDays: PeriodDays): HubState {
+  return { ...state, periodDays };
+}
+
+export function setBillingCycle(state: HubState, billingCycle: BillingCycle): HubState {
+  return { ...state, billingCycle };
+}
+
+export function setSearchText(state: HubState, searchText: string): HubState {
+  return { ...state, explorer: { ...state.explorer, searchText } };
+}
+
+/** What the debounce timer does when it fires. */
+export function settleSearch(state: HubState): HubState {
+  const debouncedSearch = state.explorer.searchText.trim();
+  if (debouncedSearch === state.explorer.debouncedSearch) return state;
+  return { ...state, explorer: { ...state.explorer, debouncedSearch } };
+}

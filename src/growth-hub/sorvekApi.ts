@@ -1,0 +1,74 @@
+// Requests of the content hub. Every path of the hub is written here; an id from an
+// answer enters a path as one encoded segment, so it can never add a segment, a query
+// or a fragment of its own.
+import type { ApiClient } from '../core/api/apiClient.ts';
+import { readBootstrap, type BillingCycle, type PeriodDays, type SorvekBootstrap } from './records.ts';
+
+const segment = (id: string) => encodeURIComponent(id);
+
+/** Paths below the shop's API base, by endpoint. */
+export const hubPaths = {
+  bootstrap: '/sorvek/bootstrap',
+  outliers: '/sorvek/outliers',
+  discoverLive: '/sorvek/outliers/discover-live',
+  importUrl: '/sorvek/outliers/import-url',
+  batchAnalyze: '/sorvek/outliers/batch-analyze',
+  transcribeFile: '/sorvek/outliers/transcribe-file',
+  outlierPlayback: (id: string) => `/sorvek/outliers/${segment(id)}/playback`,
+  outlierLibrary: (id: string) => `/sorvek/outliers/${segment(id)}/library`,
+  outlierRefreshMetrics: (id: string) => `/sorvek/outliers/${segment(id)}/refresh-metrics`,
+  outlierAnalyze: (id: string) => `/sorvek/outliers/${segment(id)}/analyze`,
+  importedOutlier: (id: string) => `/sorvek/outliers/${segment(id)}/imported`,
+  stories: '/sorvek/stories',
+  story: (id: string) => `/sorvek/stories/${segment(id)}`,
+  storyGenerateDraft: (id: string) => `/sorvek/stories/${segment(id)}/generate-draft`,
+  storyRewrite: (id: string) => `/sorvek/stories/${segment(id)}/rewrite`,
+  storyTranslate: (id: string) => `/sorvek/stories/${segment(id)}/translate`,
+  megaHooks: '/sorvek/mega-tiktok-hooks',
+  hookMachine: '/sorvek/hooks/machine-generate',
+  hookGrade: '/sorvek/hooks/grade',
+  watchlist: '/sorvek/watchlist',
+  watchlistSuggest: '/sorvek/watchlist/suggest',
+  watchedChannel: (id: string) => `/sorvek/watchlist/${segment(id)}`,
+  watchedChannelSync: (id: string) => `/sorvek/watchlist/${segment(id)}/sync`,
+  channelRecap: '/sorvek/channels/recap',
+  automations: '/sorvek/automations',
+  automation: (id: string) => `/sorvek/automations/${segment(id)}`,
+  persona: '/sorvek/persona',
+  personaVoiceDna: '/sorvek/persona/voice-dna',
+  personaStrategyInterview: '/sorvek/persona/strategy-interview',
+  personaStrategyRefine: '/sorvek/persona/strategy-refine',
+  reportsRun: '/sorvek/reports/run',
+  upgradeRequest: '/sorvek/billing/upgrade-request',
+  dailyIdeas: '/sorvek/daily-ideas',
+  dailyIdeasRefresh: '/sorvek/daily-ideas/refresh',
+  dailyIdea: (id: string) => `/sorvek/daily-ideas/${segment(id)}`,
+  coachSessions: '/sorvek/coach/sessions',
+  coachChat: '/sorvek/coach/chat',
+  coachSession: (id: string) => `/sorvek/coach/sessions/${segment(id)}`,
+  scriptBenchmarks: '/sorvek/scripts/benchmarks',
+  benchmarkSimilar: '/sorvek/scripts/benchmark-similar',
+  keywordResearch: '/sorvek/keywords/research',
+  viralChecks: '/sorvek/viral-checks',
+  viralCheckUpload: '/sorvek/viral-checks/upload-video',
+  viralCheck: (id: string) => `/sorvek/viral-checks/${segment(id)}`,
+} as const;
+
+export async function fetchBootstrap(
+  api: ApiClient,
+  { periodDays }: { periodDays: PeriodDays },
+  signal?: AbortSignal,
+): Promise<SorvekBootstrap> {
+  return readBootstrap(await api.get(hubPaths.bootstrap, { period_days: periodDays }, signal));
+}
+
+/** A plan's or a boost pack's code, with the cycle chosen on the page. */
+export interface SorvekUpgradeRequest {
+  plan_code: string;
+  billing_cycle: BillingCycle;
+}
+
+/** Files the request for the staff; its answer is not read. */
+export async function requestPlanUpgrade(api: ApiClient, request: SorvekUpgradeRequest): Promise<void> {
+  await api.post(hubPaths.upgradeRequest, { plan_code: request.plan_code, billing_cycle: request.billing_cycle });
+}

@@ -1,0 +1,64 @@
+// The page-level operations that sections call: each changes the page's state through
+// a transition of hubState.ts and, for the studio hand-offs, moves to the studio.
+import { useMemo } from 'react';
+import { useNavigate } from 'react-router';
+import { useQueryClient } from '@tanstack/react-query';
+import { copyText } from '../core/shared/clipboard.ts';
+import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useToast } from '../core/ui/Toast.tsx';
+import type { HubPageOperations } from './hubPageContext.ts';
+import { hubSectionPath } from './hubSections.ts';
+import {
+  closeVideoBreakdown,
+  fixPagePostInStudio,
+  openVideoBreakdown,
+  remixVideoInStudio,
+  sendToScript,
+  startScratchStory,
+} from './hubState.ts';
+import type { HubStore } from './hubStore.ts';
+import { refreshHub } from './refreshHub.ts';
+
+export const copyTexts = {
+  copiedSuffix: ' کپی شد.',
+  refused: 'کپی خودکار در این مرورگر مجاز نبود؛ متن را انتخاب و کپی کنید.',
+} as const;
+
+const STUDIO_PATH = hubSectionPath('studio');
+
+export function useHubOperations(store: HubStore): HubPageOperations {
+  const navigate = useNavigate();
+  const notify = useToast();
+  const cache = useQueryClient();
+  const { tenant } = useWorkspace();
+  const shopId = tenant.id;
+
+  return useMemo<HubPageOperations>(
+    () => ({
+      openVideoBreakdown: (video) => store.update((state) => openVideoBreakdown(state, video)),
+      closeVideoBreakdown: () => store.update(closeVideoBreakdown),
+      remixVideoInStudio: (video, topic, hookSeed) => {
+        store.update((state) => remixVideoInStudio(state, video, topic, hookSeed));
+        void navigate(STUDIO_PATH);
+      },
+      startScratchStory: (hookText, topic) => {
+        store.update((state) => startScratchStory(state, hookText, topic));
+        void navigate(STUDIO_PATH);
+      },
+      onSendToScript: (title, hookText) => {
+        store.update((state) => sendToScript(state, title, hookText));
+        void navigate(STUDIO_PATH);
+      },
+      fixPagePostInStudio: (post) => {
+        store.update((state) => fixPagePostInStudio(state, post));
+        void navigate(STUDIO_PATH);
+      },
+      copyToClipboard: async (text, label) => {
+        if (await copyText(text)) notify(label + copyTexts.copiedSuffix, 'success');
+        else notify(copyTexts.refused, 'info');
+      },
+      refreshHub: () => refreshHub(cache, shopId),
+    }),
+    [store, navigate, notify, cache, shopId],
+  );
+}

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import type { QueryParams } from '../../core/api/apiClient.ts';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
+import { LoadingState } from '../../core/ui/LoadingState.tsx';
+import { useOpsConsole } from './opsConsoleContext.ts';
+import { staffKeys } from './queryKeys.ts';
+
+/**
+ * A tab's read in the page's cache, under `staff-ops` and the given key. A tab reads only
+ * while it is shown, since only the open tab is drawn.
+ */
+export function useOpsRead<T>(
+  key: readonly unknown[],
+  path: string,
+  read: (answer: unknown) => T,
+  params?: QueryParams,
+  enabled = true,
+): UseQueryResult<T> {
+  const { api } = useOpsConsole();
+  return useQuery({
+    queryKey: staffKeys.opsRead(...key),
+    queryFn: async ({ signal }) => read(await api.get(path, params, signal)),
+    enabled,
+  });
+}
+
+export interface OpsReadViewProps<T> {
+  query: Pick<UseQueryResult<T>, 'data' | 'isError' | 'error' | 'refetch'>;
+  /** The tab's own loading label. */
+  loadingLabel: string;
+  children: (data: T) => ReactNode;
+}
+
+/**
+ * A tab's content by the state of its read: the loading block until the first answer;
+ * after a failure, the error with a retry above what the cache still holds (alone when
+ * it holds nothing), so a failed read never reads as empty lists or zero counts.
+ */
+export function OpsReadView<T>({ query, loadingLabel, children }: OpsReadViewProps<T>) {
+  const failure = query.isError ? <ErrorNotice error={query.error} retry={() => query.refetch()} /> : null;
+  if (query.data === undefined) return failure ?? <LoadingState label={loadingLabel} />;
+  return (
+    <>
+      {failure}
+      {children(query.data)}
+    </>
+  );
+}

@@ -1,0 +1,53 @@
+// The console's tabs, in the order of the tab bar. A tab without a `section` shows the
+// not-yet-built notice; a later section is added here, on its own row, as a component
+// (best lazily loaded, so the console's own chunk stays small).
+import type { ComponentType } from 'react';
+import {
+  Activity,
+  Clapperboard,
+  Layers,
+  LifeBuoy,
+  MessageCircle,
+  Receipt,
+  Smartphone,
+  Sparkles,
+  Store,
+  Wallet,
+  type LucideIcon,
+} from '../../core/ui/icons.ts';
+
+export type OpsTabId =
+  | 'tickets'
+  | 'tenants'
+  | 'billing'
+  | 'sms'
+  | 'channels'
+  | 'queues'
+  | 'commerce'
+  | 'media'
+  | 'sorvek'
+  | 'system';
+
+/** A tab's content; it reads the console through `useOpsConsole()`. */
+export type OpsSection = ComponentType;
+
+export interface OpsTab {
+  id: OpsTabId;
+  label: string;
+  icon: LucideIcon;
+  /** Absent while the tab is not built; the tickets tab shows the view the page hands over. */
+  section?: OpsSection;
+}
+
+export const opsTabs: readonly OpsTab[] = [
+  { id: 'tickets', label: '۱. تیکت‌ها', icon: LifeBuoy },
+  { id: 'tenants', label: '۲. فروشگاه‌ها (۳۶۰°)', icon: Store },
+  { id: 'billing', label: '۳. مالی، سورک و کیف‌پول', icon: Wallet },
+  { id: 'sms', label: '۴. پیامک ورود و OTP', icon: Smartphone },
+  { id: 'channels', label: '۵. کانال‌ها و وب‌هوک', icon: MessageCircle },
+  { id: 'queues', label: '۶. صف‌ها و UNKNOWN', icon: Layers },
+  { id: 'commerce', label: '۷. سفارش، فیش و بانک', icon: Receipt },
+  { id: 'media', label: '۸. استودیو و موشن', icon: Clapperboard },
+  { id: 'sorvek', label: '۹. عملیات سورک', icon: Sparkles },
+  { id: 'system', label: '۱۰. سلامت، کلید‌ها و ممیزی', icon: Activity },
+];

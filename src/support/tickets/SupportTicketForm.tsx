@@ -1,0 +1,93 @@
+import { useRef, useState, type FormEvent } from 'react';
+import { Button } from '../../core/ui/Button.tsx';
+import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
+import { Field } from '../../core/ui/Field.tsx';
+import {
+  BODY_MAX_LENGTH,
+  requestIdentity,
+  SUBJECT_MAX_LENGTH,
+  SUBJECT_MIN_LENGTH,
+  type RememberedRequest,
+} from './ticketRules.ts';
+
+export const ticketFormTexts = {
+  subject: 'موضوع درخواست',
+  description: 'شرح درخواست',
+  reply: 'متن پاسخ',
+  bodyHint: 'رمز، کد پیامک، کلید API و اطلاعات شخصی مشتری را وارد نکن.',
+  errorTitle: 'ثبت پیام تأیید نشد',
+  create: 'ثبت درخواست',
+  send: 'ارسال پاسخ',
+};
+
+export interface SupportTicketFormProps {
+  create: boolean;
+  busy: boolean;
+  error?: unknown;
+  initialSubject?: string;
+  initialBody?: string;
+  /** Gets the trimmed texts and the request id; in reply mode the subject is empty. */
+  onSave: (subject: string, body: string, requestId: string) => void;
+}
+
+/**
+ * A new ticket or a reply. The form remembers the last request it sent, so a resend of
+ * unchanged text carries the same id; a new form starts with nothing remembered.
+ */
+export function SupportTicketForm({
+  create,
+  busy,
+  error,
+  initialSubject = '',
+  initialBody = '',
+  onSave,
+}: SupportTicketFormProps) {
+  const [subject, setSubject] = useState(initialSubject);
+  const [body, setBody] = useState(initialBody);
+  const remembered = useRef<RememberedRequest | null>(null);
+  const trimmedSubject = create ? subject.trim() : '';
+  const trimmedBody = body.trim();
+  const ready = trimmedBody !== '' && (!create || trimmedSubject !== '');
+
+  const submit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (busy || !ready) return;
+    const request = requestIdentity(remembered.current, trimmedSubject, trimmedBody);
+    remembered.current = request;
+    onSave(request.subject, request.body, request.id);
+  };
+
+  return (
+    <form className="ticket-form" onSubmit={submit}>
+      {create ? (
+        <Field label={ticketFormTexts.subject}>
+          <input
+            type="text"
+            value={subject}
+            onChange={(event) => setSubject(event.target.value)}
+            required
+            minLength={SUBJECT_MIN_LENGTH}
+            maxLength={SUBJECT_MAX_LENGTH}
+            disabled={busy}
+          />
+        </Field>
+      ) : null}
+      <Field label={create ? ticketFormTexts.description : ticketFormTexts.reply} hint={ticketFormTexts.bodyHint}>
+        <textarea
+          rows={5}
+          value={body}
+          onChange={(event) => setBody(event.target.value)}
+          required
+          maxLength={BODY_MAX_LENGTH}
+          disabled={busy}
+        />
+      </Field>
+      {error ? <ErrorNotice error={error} title={ticketFormTexts.errorTitle} /> : null}
+      <div className="actions">
+        <Button type="submit" busy={busy} disabled={!ready}>
+          {create ? ticketFormTexts.create : ticketFormTexts.send}
+        </Button>
+      </div>
+    </form>
+  );
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readTenantDirectory, type OpsTenantSummary } from './records.ts';
-import { directoryCells, tenant360Text, tenantsTexts } from './tenantsDirectory.ts';
+import { directoryCells, tenant360Text } from './tenantsDirectory.ts';
 
 const fa = (n: number) => new Intl.NumberFormat('fa-IR').format(n);
 const row = (fields: Record<string, unknown>): OpsTenantSummary => readTenantDirectory({ tenants: [{ id: 'shop-gol', name: 'گلخانهٔ نیلوفر', ...fields }] })[0];

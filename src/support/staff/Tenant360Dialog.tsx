@@ -45,11 +45,12 @@ export function Tenant360Dialog() {
           <div className="ops-360-header">
             <div className="ops-360-who">
               <strong>{view.data.name}</strong>
-              <span>
+              {/* Latin labels: each line runs left to right, so its colon stays after the label. */}
+              <span dir="ltr">
                 {tenantsTexts.tenantLead}
                 <OpsCode>{selected}</OpsCode>
               </span>
-              <span>
+              <span dir="ltr">
                 {tenantsTexts.ownerLead}
                 <OpsCode>{owner}</OpsCode>
               </span>

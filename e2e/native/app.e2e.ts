@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { waitForPage } from '../browser.ts';
 import {
   HOME_URL,
   NATIVE_ORIGIN,
@@ -46,6 +47,13 @@ describe.skipIf(!inject('nativeServerCert'))('the console as the Android app', (
     expect(await page.evaluate(() => document.documentElement.classList.contains('native-app'))).toBe(true);
     // Neither the offline nor the bridge-failure banner.
     expect(await page.locator('.connection-banner').count()).toBe(0);
+    // The page icon resolves on the app's own server.
+    expect(
+      await page.evaluate(async () => {
+        const answer = await fetch(document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '');
+        return answer.headers.get('content-type');
+      }),
+    ).toContain('image/svg+xml');
 
     // The configuration and the sign-in went to the app's confirmed server.
     const paths = (await requestLog()).map((r) => `${r.method} ${r.path}`);
@@ -77,9 +85,8 @@ describe.skipIf(!inject('nativeServerCert'))('the console as the Android app', (
   it('goes back with Android back from a page opened in the run to the page before', async () => {
     const { page } = app;
     await openSignedIn(page);
-    await bottomNav(page).getByRole('link', { name: 'سفارشها' }).click();
-    await page.getByRole('heading', { level: 1, name: 'سفارش‌ها' }).waitFor();
-    expect(page.url()).toBe(`${NATIVE_ORIGIN}/#/orders`);
+    await bottomNav(page).getByRole('link', { name: 'سفارش‌ها' }).click();
+    await waitForPage(page, '/#/orders');
 
     await pressBackOnce(page);
     await page.getByRole('heading', { level: 1, name: 'امروزِ فروشگاه' }).waitFor();

@@ -2,6 +2,8 @@
 // never throw: what they cannot show becomes "—". Only the parser fails, with a
 // Persian message meant for the field that was typed in.
 
+import { readText } from '../shared/wireReader.ts';
+
 const TIME_ZONE = 'Asia/Tehran';
 const MISSING = '—';
 
@@ -138,10 +140,10 @@ const PROVIDER_ACCOUNT_LABEL = 'حساب اینستاگرام فروشگاه';
 
 /** How a connected account is named to the merchant. */
 export function channelAccountLabel(channel: ChannelLabelSource): string {
-  const externalId = typeof channel.external_account_id === 'string' ? channel.external_account_id : '';
+  const externalId = readText(channel.external_account_id);
   if (channel.platform === 'TELEGRAM') return externalId;
-  const username = channel.metadata_jsonb?.username;
-  if (typeof username === 'string' && INSTAGRAM_HANDLE.test(username)) return `@${username}`;
+  const username = readText(channel.metadata_jsonb?.username);
+  if (INSTAGRAM_HANDLE.test(username)) return `@${username}`;
   // The messaging providers' internal account ids mean nothing to a merchant.
   if (PROVIDER_ACCOUNT.test(externalId)) return PROVIDER_ACCOUNT_LABEL;
   return externalId;

@@ -81,7 +81,7 @@ describe('the first screens on a 390×844 phone', () => {
     ]);
     expect(rows).toHaveLength(1);
 
-    await page.getByRole('button', { name: 'راهنما' }).click();
+    await page.getByRole('button', { name: 'راهنما', exact: true }).click();
     const steps = page.getByRole('dialog').locator('ol');
     expect(await steps.evaluate((list) => getComputedStyle(list).listStyleType)).toBe('persian');
     expect(await axeViolations(page)).toEqual([]);

@@ -6,7 +6,7 @@ import { homePath, isNativeApp } from '../native/platform.ts';
 import { rootKeys } from '../shell/queryKeys.ts';
 import { Button } from '../ui/Button.tsx';
 import { Field } from '../ui/Field.tsx';
-import { formatNumberFa } from '../ui/format.ts';
+import { formatNumberFa } from '../ui/numberText.ts';
 import { Download, ShieldCheck, Smartphone } from '../ui/icons.ts';
 import { fetchAuthCapabilities, privacyNoticeUrl, signInBlockedMessage } from './authCapabilities.ts';
 import { useAuth } from './authContext.ts';

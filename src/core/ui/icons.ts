@@ -59,3 +59,6 @@ export { ImageOff } from 'lucide-react';
 
 // Message automation: the list editors of buttons and quick replies.
 export { Plus, Trash2 } from 'lucide-react';
+
+// Video studio: the stage's hint and controls.
+export { Move, Pause, Play, RotateCcw } from 'lucide-react';

@@ -45,7 +45,7 @@ function frame(overrides: Partial<StageFrame> = {}, config: Partial<SubtitleConf
 
 type Rgba = number[];
 
-const draw = (page: Page, spec: StageFrame) => page.evaluate((f) => window.stagePage.draw(f), spec);
+const draw = (page: Page, shown: StageFrame) => page.evaluate((f) => window.stagePage.draw(f), shown);
 const pixels = (page: Page, points: [number, number][]) => page.evaluate((p) => window.stagePage.pixels(p), points);
 
 /** Each channel within a few steps (anti-aliasing and alpha rounding). */
@@ -141,6 +141,21 @@ describe('the stage in Chromium', () => {
     expect(await same(persian, { font_id: 'lalezar' })).toBe(false);
     const latin = frame({ cues: cues(['SALE', 'TODAY']) }, { font_id: 'montserrat' });
     expect(await same(latin, { font_id: 'vazirmatn_black' })).toBe(false);
+  });
+
+  it('draws headline shadows through the quarter-resolution layers as the direct drawing does', async () => {
+    const headline = { start_sec: 0, end_sec: 2 };
+    for (const shown of [
+      frame({ cues: [], headlines: [{ text: 'حراج پاییزه', ...headline }, { text: 'SALE 50%', y_pct: 0.45, ...headline }] }),
+      frame({ cues: [], width: 960, height: 540, headlines: [{ text: 'تخفیف ویژه', scale: 1.4, ...headline }] }),
+    ]) {
+      const difference = await b.page.evaluate((f) => window.stagePage.layeredDifference(f), shown);
+      // Only the shadow's alpha differs a little, about fine details of the letters (the
+      // blur is sampled at a quarter of the resolution); nothing is moved or missing.
+      expect(difference.max).toBeLessThanOrEqual(48);
+      expect(difference.over8).toBeLessThan(0.02);
+      expect(difference.mean).toBeLessThan(0.2);
+    }
   });
 
   it('moves the subtitle with a mouse drag that snaps to the centre, showing the guide while dragging', async () => {

@@ -33,6 +33,8 @@ export interface StagePageHandle {
   pixels(points: [number, number][]): number[][];
   /** True when two frames draw exactly the same pixels. */
   sameImage(a: StageFrame, b: StageFrame): boolean;
+  /** How far the headlines drawn through their shadow layers are from the direct drawing. */
+  layeredDifference(frame: StageFrame): { max: number; mean: number; over8: number };
   /** Milliseconds of each frame of the busiest draft (drawn and rasterised). */
   bench(portrait: boolean, frames: number): BenchResult;
   /** Shows the stage over a short recorded clip. */
@@ -140,6 +142,7 @@ window.stagePage = {
   draw: (frame) => probed().drawProbe(frame),
   pixels: (points) => probed().probePixels(points),
   sameImage: (a, b) => probed().sameImage(a, b),
+  layeredDifference: (frame) => probed().layeredDifference(frame),
   bench: (portrait, frames) => probed().benchFrames(portrait, frames),
   async mount(demo) {
     const videoUrl = await recordClip(1);

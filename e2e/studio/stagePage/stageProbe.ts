@@ -1,6 +1,6 @@
 // The drawing side of the stage's test page: one frame on a probe canvas with its
 // pixels, and the timing of frames of the busiest draft. Loaded lazily beside the stage.
-import { contextMeasure, drawStageFrame, paintStageLayout } from '../../../src/studio/stage/stagePainter.ts';
+import { contextMeasure, drawStageFrame } from '../../../src/studio/stage/stagePainter.ts';
 import { layoutStageFrame, type StageFrame, type StageLayout } from '../../../src/studio/stage/stageLayout.ts';
 import { subtitleFontIds, subtitleFontStacks } from '../../../src/studio/stage/subtitleFonts.ts';
 import { busiestFrame } from './busiestDraft.ts';
@@ -28,9 +28,8 @@ export async function loadSubtitleFonts(): Promise<void> {
 /** Draws one frame on the probe canvas; gives the layout it was painted from. */
 export function drawProbe(frame: StageFrame): StageLayout {
   const ctx = probeContext(frame.width, frame.height);
-  const layout = layoutStageFrame(frame, contextMeasure(ctx));
-  paintStageLayout(ctx, layout);
-  return layout;
+  drawStageFrame(ctx, frame);
+  return layoutStageFrame(frame, contextMeasure(ctx));
 }
 
 export function probePixels(points: [number, number][]): number[][] {
@@ -47,6 +46,36 @@ export function sameImage(a: StageFrame, b: StageFrame): boolean {
   const first = read(a);
   const second = read(b);
   return first.length === second.length && first.every((value, i) => value === second[i]);
+}
+
+/**
+ * How far the headlines drawn through the quarter-resolution shadow layers are from the
+ * direct drawing: the largest difference of any channel, the mean difference, and the
+ * share of pixels that differ by more than 8 in some channel.
+ */
+export function layeredDifference(frame: StageFrame): { max: number; mean: number; over8: number } {
+  const read = (layered: boolean) => {
+    const ctx = probeContext(frame.width, frame.height);
+    if (layered) drawStageFrame(ctx, frame);
+    else drawStageFrame(ctx, frame, null);
+    return ctx.getImageData(0, 0, frame.width, frame.height).data;
+  };
+  const layered = read(true);
+  const direct = read(false);
+  let max = 0;
+  let sum = 0;
+  let over = 0;
+  for (let i = 0; i < direct.length; i += 4) {
+    let pixel = 0;
+    for (let c = 0; c < 4; c += 1) {
+      const difference = Math.abs(layered[i + c] - direct[i + c]);
+      pixel = Math.max(pixel, difference);
+      sum += difference;
+    }
+    max = Math.max(max, pixel);
+    if (pixel > 8) over += 1;
+  }
+  return { max, mean: sum / direct.length, over8: over / (direct.length / 4) };
 }
 
 export interface BenchResult {

@@ -11,16 +11,19 @@ import { SubtitleStage, type SubtitleStageProps } from './SubtitleStage.tsx';
 const DISPLAYED = { left: 40, top: 30, width: 270, height: 480 };
 const toClient = (x: number, y: number) => ({ clientX: DISPLAYED.left + x / 2, clientY: DISPLAYED.top + y / 2 });
 
-let contexts: RecordingContext[];
+// One recording context per canvas, as the platform gives: the stage's own, and its scratch layers.
+let contexts: Map<HTMLCanvasElement, RecordingContext>;
+let stageCanvas: HTMLCanvasElement | null;
 
 beforeEach(() => {
-  contexts = [];
+  contexts = new Map();
+  stageCanvas = null;
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-  const getContext = () => {
-    const ctx = createRecordingContext();
-    contexts.push(ctx);
+  function getContext(this: HTMLCanvasElement) {
+    const ctx = contexts.get(this) ?? createRecordingContext();
+    contexts.set(this, ctx);
     return ctx as unknown as CanvasRenderingContext2D;
-  };
+  }
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(getContext);
   vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue({ ...DISPLAYED, x: 40, y: 30, right: 310, bottom: 510, toJSON: () => ({}) });
   HTMLCanvasElement.prototype.setPointerCapture = vi.fn();
@@ -39,20 +42,21 @@ function frame() {
   });
 }
 
+/** The calls of the last frame drawn on the stage's canvas. */
+function lastFrame() {
+  const calls = (stageCanvas && contexts.get(stageCanvas)?.calls) ?? [];
+  return calls.slice(calls.map((call) => call.op).lastIndexOf('clearRect'));
+}
+
 /** What the last frame drew: the texts that were filled. */
 function lastFrameTexts(): string[] {
-  const calls = contexts.flatMap((ctx) => ctx.calls);
-  const lastClear = calls.map((call) => call.op).lastIndexOf('clearRect');
-  return calls
-    .slice(lastClear)
+  return lastFrame()
     .filter((call) => call.op === 'fillText')
     .map((call) => call.args[0] as string);
 }
 
 function lastFrameHasGuide(): boolean {
-  const calls = contexts.flatMap((ctx) => ctx.calls);
-  const lastClear = calls.map((call) => call.op).lastIndexOf('clearRect');
-  return calls.slice(lastClear).some((call) => call.op === 'stroke' && call.state.strokeStyle === 'rgba(20, 184, 166, 0.55)');
+  return lastFrame().some((call) => call.op === 'stroke' && call.state.strokeStyle === 'rgba(20, 184, 166, 0.55)');
 }
 
 // A subtitle at 0..3 s over a card (at 0.5, 0.8 both) and a headline at the top.
@@ -80,6 +84,7 @@ function renderStage(props: Partial<SubtitleStageProps> = {}) {
   };
   const view = render(<SubtitleStage {...all} />);
   const canvas = view.container.querySelector('canvas')!;
+  stageCanvas = canvas;
   const video = view.container.querySelector('video')!;
   frame();
   return { ...view, ...handlers, canvas, video, props: all };
@@ -124,7 +129,7 @@ describe('picking up an element', () => {
     const { canvas } = renderStage({ onSelectTarget: undefined, selectedTarget: { kind: 'subtitle' } });
     expect(() => press(canvas, 270, 420)).not.toThrow();
     frame();
-    expect(contexts.flatMap((ctx) => ctx.calls).filter((call) => call.op === 'stroke' && call.state.strokeStyle === '#14B8A6').length).toBeGreaterThan(0);
+    expect(lastFrame().some((call) => call.op === 'stroke' && call.state.strokeStyle === '#14B8A6')).toBe(true);
   });
 });
 
@@ -234,10 +239,11 @@ describe('time and drawing', () => {
 
   it('stops drawing once removed', () => {
     const { unmount } = renderStage();
-    const before = contexts.flatMap((ctx) => ctx.calls).length;
+    const calls = () => [...contexts.values()].reduce((sum, ctx) => sum + ctx.calls.length, 0);
+    const before = calls();
     unmount();
     frame();
-    expect(contexts.flatMap((ctx) => ctx.calls).length).toBe(before);
+    expect(calls()).toBe(before);
   });
 });
 

@@ -1,14 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { createRecordingContext, type DrawCall } from '../testing/recordingContext.ts';
-import { makeStageFrame, timedCues } from '../testing/stageFixtures.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { createRecordingContext, createRecordingLayer, type DrawCall, type RecordingContext } from '../testing/recordingContext.ts';
+import { landscape, makeStageFrame, timedCues } from '../testing/stageFixtures.ts';
 import type { StageFrame } from './stageLayout.ts';
-import { drawStageFrame, roundedRectPath } from './stagePainter.ts';
+import { createHeadlineLayers, drawStageFrame, roundedRectPath } from './stagePainter.ts';
 
 const shown = { start_sec: 0, end_sec: 5 };
 
+/** Draws on a recording context, with the headlines drawn directly (no scratch canvases). */
 function draw(frame: Partial<StageFrame> = {}, config: Parameters<typeof makeStageFrame>[1] = {}) {
   const ctx = createRecordingContext();
-  const boxes = drawStageFrame(ctx, makeStageFrame(frame, config));
+  const boxes = drawStageFrame(ctx, makeStageFrame(frame, config), null);
   return { ctx, boxes };
 }
 
@@ -144,7 +145,7 @@ describe('colours and marks of the subtitle', () => {
 });
 
 describe('elements', () => {
-  it('draws a headline outlined in the accent, then filled, both shadowed and fitted to 0.9 W', () => {
+  it('without scratch canvases draws a headline outlined in the accent, then filled, both shadowed and fitted to 0.9 W', () => {
     const { ctx } = draw({ headlines: [{ text: 'HOOK', ...shown }], accentHex: '#22c55e' });
     const [stroke, fill] = ctx.texts();
     expect(stroke).toMatchObject({ op: 'strokeText', x: 270 });
@@ -205,5 +206,128 @@ describe('roundedRectPath', () => {
       ['quadraticCurveTo', 100, 200, 100 + expected, 200],
       ['closePath'],
     ]);
+  });
+});
+
+describe('headlines with scratch canvases for their shadows', () => {
+  function layered(frame: Partial<StageFrame>) {
+    const full = makeStageFrame(frame);
+    const shadows = createRecordingLayer(full.width / 4, full.height / 4);
+    const fillShadows = createRecordingLayer(full.width / 4, full.height / 4);
+    const ctx = createRecordingContext();
+    drawStageFrame(ctx, full, { shadows, fillShadows });
+    return { ctx, shadows, fillShadows };
+  }
+  const headline = { text: 'HOOK', start_sec: 0, end_sec: 5 };
+  const onLayer = (layer: RecordingContext) =>
+    layer.texts().map((text) => ({
+      op: text.op,
+      y: Number(text.y.toFixed(4)),
+      blur: text.state.shadowBlur,
+      colour: text.state.shadowColor,
+      offset: [text.state.shadowOffsetX, text.state.shadowOffsetY],
+      transforms: text.state.transforms,
+      outline: [text.state.lineWidth, text.state.lineJoin],
+    }));
+
+  it('blurs the outline and fill shadows at a quarter of the resolution, drawn off the layer so only the shadow lands, and joins them', () => {
+    const { shadows, fillShadows } = layered({ headlines: [headline] });
+    const shadow = {
+      y: 178.8,
+      blur: 3.5,
+      colour: 'rgba(0,0,0,0.65)',
+      offset: [10000, 0],
+      transforms: ['setTransform(0.25,0,0,0.25,-10000,0)'],
+      outline: [5, 'round'],
+    };
+    expect(onLayer(shadows.ctx)).toEqual([{ op: 'strokeText', ...shadow }]);
+    expect(onLayer(fillShadows.ctx)).toEqual([{ op: 'fillText', ...shadow }]);
+    // The fills' shadows join the outlines' ones on the layer of every shadow, pixel for pixel.
+    const [joined] = shadows.ctx.callsOf('drawImage');
+    expect(joined.args[0]).toBe(fillShadows.canvas);
+    expect(joined.args.slice(1, 5)).toEqual(joined.args.slice(5, 9));
+    expect(joined.state.transforms).toEqual(['setTransform(1,0,0,1,0,0)']);
+    expect(shadows.ctx.depth()).toBe(0);
+  });
+
+  it('draws the outlines, darkens them with the fills\' shadows, lays every shadow beneath, then draws the fills', () => {
+    const { ctx, shadows, fillShadows } = layered({ headlines: [headline], accentHex: '#22c55e' });
+    const steps = ctx.calls
+      .filter((call) => ['strokeText', 'fillText', 'drawImage'].includes(call.op))
+      .map((call) =>
+        call.op === 'drawImage'
+          ? [call.args[0] === shadows.canvas ? 'shadows' : call.args[0] === fillShadows.canvas ? 'fill shadows' : 'other', call.state.globalCompositeOperation]
+          : [call.op, call.op === 'strokeText' ? call.state.strokeStyle : call.state.fillStyle, call.state.shadowBlur],
+      );
+    expect(steps).toEqual([
+      ['strokeText', '#22c55e', 0],
+      ['fill shadows', 'source-atop'],
+      ['shadows', 'destination-over'],
+      ['fillText', '#FFFDF5', 0],
+    ]);
+    expect(ctx.depth()).toBe(0);
+  });
+
+  it('lays each layer onto the same frame pixels, on whole layer pixels, around the letters and as far as the shadow reaches', () => {
+    const { ctx } = layered({ headlines: [headline] });
+    const [outlines, all] = ctx.callsOf('drawImage').map((call) => call.args.slice(1) as number[]);
+    for (const [sx, sy, sw, sh, dx, dy, dw, dh] of [outlines, all]) {
+      expect([sx * 4, sy * 4, sw * 4, sh * 4]).toEqual([dx, dy, dw, dh]);
+      expect([dx % 4, dy % 4, dw % 4, dh % 4]).toEqual([0, 0, 0, 0]);
+    }
+    // 62 px letters, 124 px wide around (270, 172.8), reaching 43.4 px up and 31 px down
+    // in the recording measure; then 2.5 px of outline; the shadows 21 px of blur and 6 down.
+    expect(outlines.slice(4)).toEqual([204, 124, 132, 84]);
+    expect(all.slice(4)).toEqual([184, 108, 172, 128]);
+  });
+
+  it('keeps the areas inside the frame', () => {
+    const [outlines, all] = layered({ headlines: [{ ...headline, x_pct: 0.02, y_pct: 0.01 }] }).ctx.callsOf('drawImage').map((call) => call.args.slice(5, 7));
+    expect(outlines).toEqual([0, 0]);
+    expect(all).toEqual([0, 0]);
+  });
+
+  it('narrows the areas of a text compressed to its maximum width', () => {
+    // Landscape: 20 letters of 110 px are 1100 px wide, drawn in 864 px around x 480.
+    const [outlines, all] = layered({ ...landscape, headlines: [{ ...headline, text: 'A'.repeat(20) }] })
+      .ctx.callsOf('drawImage')
+      .map((call) => [call.args[5], call.args[7]]);
+    expect(outlines).toEqual([44, 872]);
+    expect(all).toEqual([24, 912]);
+  });
+
+  it('leaves the layers untouched without headlines', () => {
+    const { ctx, shadows, fillShadows } = layered({ cards: [{ title: 'T', start_sec: 0, end_sec: 5 }] });
+    expect(shadows.ctx.calls).toEqual([]);
+    expect(fillShadows.ctx.calls).toEqual([]);
+    expect(ctx.callsOf('drawImage')).toEqual([]);
+  });
+
+  it('makes quarter-size layers, or none when the platform gives no canvas', () => {
+    const sizes: [number, number][] = [];
+    const layers = createHeadlineLayers(960, 540, (width, height) => {
+      sizes.push([width, height]);
+      return createRecordingLayer(width, height);
+    });
+    expect(layers).not.toBeNull();
+    expect(sizes).toEqual([
+      [240, 135],
+      [240, 135],
+    ]);
+    expect(createHeadlineLayers(540, 960, () => null)).toBeNull();
+  });
+
+  it('makes one set of layers per drawing context and frame size, not one per frame', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => createRecordingContext()) as unknown as typeof HTMLCanvasElement.prototype.getContext);
+    const made = vi.spyOn(document, 'createElement');
+    const ctx = createRecordingContext();
+    const frame = makeStageFrame({ headlines: [headline] });
+    drawStageFrame(ctx, frame);
+    drawStageFrame(ctx, { ...frame, time: 2 });
+    expect(made).toHaveBeenCalledTimes(2);
+    drawStageFrame(ctx, { ...frame, ...landscape });
+    expect(made).toHaveBeenCalledTimes(4);
+    // Drawn through the layers, not directly: the headline's fill on the frame has no shadow.
+    expect(ctx.texts().filter((text) => text.op === 'fillText').every((text) => text.state.shadowBlur === 0)).toBe(true);
   });
 });

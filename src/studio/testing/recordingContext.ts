@@ -28,6 +28,7 @@ export interface DrawState {
   shadowBlur: number;
   shadowOffsetX: number;
   shadowOffsetY: number;
+  globalCompositeOperation: GlobalCompositeOperation;
   lineDash: number[];
   /** Translations and turns applied since the last save, in order. */
   transforms: string[];
@@ -54,6 +55,7 @@ const initialState = (): DrawState => ({
   shadowBlur: 0,
   shadowOffsetX: 0,
   shadowOffsetY: 0,
+  globalCompositeOperation: 'source-over',
   lineDash: [],
   transforms: [],
 });
@@ -65,6 +67,12 @@ export interface RecordingContext extends StageContext {
   /** The fillText and strokeText calls, with their text. */
   texts(): { op: string; text: string; x: number; y: number; state: DrawState }[];
   depth(): number;
+}
+
+/** A recording context with a stand-in canvas of the given size, as a scratch layer. */
+export function createRecordingLayer(width: number, height: number): { canvas: CanvasImageSource; ctx: RecordingContext; size: [number, number] } {
+  const canvas = { width, height } as unknown as CanvasImageSource;
+  return { canvas, ctx: createRecordingContext(), size: [width, height] };
 }
 
 export function createRecordingContext(): RecordingContext {
@@ -102,6 +110,10 @@ export function createRecordingContext(): RecordingContext {
       state.lineDash = [...segments];
       record('setLineDash', [segments]);
     },
+    setTransform(...args: unknown[]) {
+      state.transforms = [`setTransform(${args.map(String).join(',')})`];
+      record('setTransform', args);
+    },
     translate(x: number, y: number) {
       state.transforms.push(`translate(${String(x)},${String(y)})`);
       record('translate', [x, y]);
@@ -111,10 +123,19 @@ export function createRecordingContext(): RecordingContext {
       record('rotate', [angle]);
     },
     measureText(text: string) {
-      return { width: fixedMeasure(state.font, text) } as TextMetrics;
+      // Letters reach 0.7 of the font size above the middle line and 0.5 below it.
+      const size = fontPixels(state.font);
+      const width = fixedMeasure(state.font, text);
+      return {
+        width,
+        actualBoundingBoxLeft: width / 2,
+        actualBoundingBoxRight: width / 2,
+        actualBoundingBoxAscent: 0.7 * size,
+        actualBoundingBoxDescent: 0.5 * size,
+      } as TextMetrics;
     },
   } as Record<string, unknown>;
-  for (const op of ['clearRect', 'beginPath', 'closePath', 'moveTo', 'lineTo', 'quadraticCurveTo', 'fill', 'stroke', 'fillText', 'strokeText']) {
+  for (const op of ['clearRect', 'beginPath', 'closePath', 'moveTo', 'lineTo', 'quadraticCurveTo', 'fill', 'stroke', 'fillText', 'strokeText', 'drawImage']) {
     ctx[op] = (...args: unknown[]) => record(op, args);
   }
   const keys: (keyof DrawState)[] = [
@@ -130,6 +151,7 @@ export function createRecordingContext(): RecordingContext {
     'shadowBlur',
     'shadowOffsetX',
     'shadowOffsetY',
+    'globalCompositeOperation',
   ];
   for (const key of keys) Object.defineProperty(ctx, key, stateKey(key));
   return ctx as unknown as RecordingContext;

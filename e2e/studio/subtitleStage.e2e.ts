@@ -168,9 +168,16 @@ describe('the stage in Chromium', () => {
     await page.evaluate((d) => window.stagePage.mount(d), demo);
     const canvas = page.locator('.subtitle-stage-canvas');
     const rect = (await canvas.boundingBox())!;
-    // Shown smaller than its 540 × 960 pixels, which the pointer mapping undoes.
-    expect(rect.width).toBeLessThan(400);
+    // A 9:16 frame min(300 px, 60% of the 860 px viewport ÷ 1.77778) wide, covered by the
+    // canvas, which keeps its 540 × 960 pixels: the pointer mapping undoes the difference.
+    expect(rect.width).toBeCloseTo((0.6 * 860) / 1.77778, 0);
+    expect(rect.height / rect.width).toBeCloseTo(16 / 9, 2);
     expect(await canvas.evaluate((element: HTMLCanvasElement) => [element.width, element.height])).toEqual([540, 960]);
+    // The hint over the top edge lets the pointer through to the canvas.
+    const hint = (await page.locator('.subtitle-stage-hint').boundingBox())!;
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className, [hint.x + hint.width / 2, hint.y + hint.height / 2])).toContain(
+      'subtitle-stage-canvas',
+    );
     const client = (x: number, y: number) => [rect.x + (x / 540) * rect.width, rect.y + (y / 960) * rect.height] as const;
     const guide = () => page.evaluate(() => window.stagePage.stagePixels([[269, 2], [270, 2]]).some((pixel) => pixel[3] > 40));
 

@@ -119,6 +119,17 @@ describe('picking up an element', () => {
     expect(onSelectTarget).toHaveBeenLastCalledWith(expected);
   });
 
+  it('maps a press on a landscape frame to its 960 × 540 pixels', () => {
+    vi.mocked(HTMLCanvasElement.prototype.getBoundingClientRect).mockReturnValue({ left: 0, top: 0, width: 480, height: 270, x: 0, y: 0, right: 480, bottom: 270, toJSON: () => ({}) });
+    const { canvas, onSelectTarget, onMoveSubtitle } = renderStage({ aspectPortrait: false, cards: [], headlines: [] });
+    expect([canvas.width, canvas.height]).toEqual([960, 540]);
+    // The subtitle's centre (480, 432) shows at (240, 216).
+    fireEvent.pointerDown(canvas, { clientX: 240, clientY: 216, pointerId: 1 });
+    expect(onSelectTarget).toHaveBeenLastCalledWith({ kind: 'subtitle' });
+    fireEvent.pointerMove(canvas, { clientX: 120, clientY: 135, pointerId: 1 });
+    expect(onMoveSubtitle).toHaveBeenLastCalledWith(0.25, 0.5);
+  });
+
   it('cannot pick an element that is not visible at the current time', () => {
     const { canvas, onSelectTarget } = renderStage({ cards: [{ ...card, start_sec: 4 }], wordCues: [] });
     press(canvas, 100, 768);

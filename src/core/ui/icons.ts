@@ -62,3 +62,6 @@ export { ArrowRight, Check, Clock, Copy, MapPin, PackageCheck, Pencil, Plus, Pow
 
 // The staff console's tab bar.
 export { Activity, Layers } from 'lucide-react';
+
+// The conversation screen: hand-off, the composer and its quick replies.
+export { Hand, MessageSquareText, Send } from 'lucide-react';

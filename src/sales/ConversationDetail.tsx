@@ -65,6 +65,10 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
   const [assistantDialog, setAssistantDialog] = useState<AssistantAction | null>(null);
   const [orderDialogOpen, setOrderDialogOpen] = useState(false);
   const composerRef = useRef<HTMLTextAreaElement>(null);
+  // Counted requests to focus the composer, served after the commit: a dialog that
+  // closes in the same commit gives its focus back first, and while it was open
+  // the composer could not take the focus.
+  const [focusRequests, setFocusRequests] = useState(0);
 
   const conversationQuery = useQuery({
     queryKey: conversationKeys.conversation(tenant.id, id),
@@ -85,6 +89,10 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
     refetchInterval: ACTIVE_ORDER_POLL_MS,
   });
 
+  useEffect(() => {
+    if (focusRequests > 0) composerRef.current?.focus();
+  }, [focusRequests]);
+
   // Once per opening and per shop client; a failed mark is of no concern to the merchant.
   useEffect(() => {
     markConversationRead(api, { conversationId: id }).catch(() => undefined);
@@ -99,7 +107,7 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
   const insertQuickReply = (text: string) => {
     setComposerText((current) => withQuickReply(current, text));
     setDrawerOpen(false);
-    composerRef.current?.focus();
+    setFocusRequests((count) => count + 1);
   };
 
   const insertPaymentMessage = (text: string): boolean => {
@@ -110,7 +118,7 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
     }
     setComposerText(next);
     setDrawerOpen(false);
-    composerRef.current?.focus();
+    setFocusRequests((count) => count + 1);
     return true;
   };
 

@@ -1,5 +1,382 @@
-// Routes of the stand-in server for this part of the console, with their demo data.
-// Shop routes go through merchantRoute (see routes.mjs); test controls live under
-// /__dev/automation/.
+// Routes of the stand-in server for message automation, with the flower shop's demo
+// rules, files and studio. Shop routes go through merchantRoute (see routes.mjs); test
+// controls live under /__dev/automation/.
+import { apiError, json } from './server.mjs';
+import { devControl, merchantRoute } from './routes.mjs';
 
-export function registerAutomation() {}
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MEDIA = '/api/v1/automation-media';
+const PROBE_STATES = ['OFF', 'WAITING_TEST', 'OBSERVED'];
+
+function ago(days, hours = 0) {
+  return new Date(Date.now() - days * DAY_MS - hours * 60 * 60 * 1000).toISOString();
+}
+
+function rule(fields) {
+  return {
+    revision: 1,
+    match_mode: 'CONTAINS',
+    response_text: '',
+    response_asset_id: null,
+    buttons_jsonb: [],
+    quick_replies_jsonb: [],
+    linked_showcase_id: null,
+    linked_form_id: null,
+    require_follow: false,
+    follow_gate_message: null,
+    follow_gate_button_label: 'فالو کردم ✅',
+    cooldown_minutes: 0,
+    active: true,
+    priority: 100,
+    ...fields,
+  };
+}
+
+function demoRules() {
+  return [
+    rule({
+      id: '7d1e0a52-1f4b-4c1e-9a61-3b2d5c8e0f11',
+      name: 'قیمت گل‌ها و گلدان‌ها',
+      trigger_type: 'DM_KEYWORD',
+      keywords: ['قیمت', 'چنده'],
+      response_type: 'TEXT',
+      response_text: 'سلام وقت بخیر 🌷 لطفاً عکس یا نام گل مورد نظرتان را بفرستید تا قیمت دقیق و موجودی رنگ‌ها را همین‌جا اعلام کنیم.',
+      created_at: ago(21),
+    }),
+    rule({
+      id: '2b8c4f7a-5e3d-4a90-8c12-6f0e1d9b3a22',
+      name: 'هزینه و زمان ارسال',
+      trigger_type: 'DM_KEYWORD',
+      keywords: ['ارسال', 'پست', 'تیپاکس'],
+      response_type: 'TEXT',
+      response_text: 'گل‌ها و گلدان‌ها با پیک در تهران و با تیپاکس به همهٔ شهرها ارسال می‌شوند؛ پس از تأیید پرداخت، کد رهگیری را برایتان می‌فرستیم.',
+      created_at: ago(14),
+    }),
+    rule({
+      id: 'c5a9e3d1-8b2f-4e67-a0d4-9e1f2c3b4a33',
+      name: 'خوش‌آمدگویی عمومی',
+      trigger_type: 'DM_ANY',
+      keywords: [],
+      response_type: 'TEXT',
+      response_text: 'پیامتان رسید، ممنون که به گلخانهٔ نیلوفر سر زدید 🌱 نام گل یا سؤالتان را بنویسید تا به‌زودی راهنمایی‌تان کنیم.',
+      priority: 1000,
+      created_at: ago(30),
+    }),
+    rule({
+      id: 'e8f2b6c4-3d1a-4b5e-9f70-1a2b3c4d5e44',
+      name: 'عکس دسته‌گل عروس',
+      trigger_type: 'DM_KEYWORD',
+      keywords: ['دسته گل عروس'],
+      response_type: 'IMAGE',
+      response_asset_id: 'asset-bouquet',
+      created_at: ago(9),
+    }),
+    rule({
+      id: '4a6d8f0b-2c4e-4f61-8a3b-5c7d9e1f2a55',
+      name: 'راهنمای صوتی نگهداری گلدان',
+      trigger_type: 'STORY_REPLY',
+      keywords: [],
+      response_type: 'AUDIO',
+      response_asset_id: 'asset-care-voice',
+      active: false,
+      created_at: ago(7),
+    }),
+    rule({
+      id: '9c1e3a5b-7d9f-4b2c-8e4a-6f8a0b2c4d66',
+      name: 'ویدیوی معرفی گلخانه',
+      trigger_type: 'DM_KEYWORD',
+      keywords: ['ویدیو'],
+      match_mode: 'EXACT',
+      response_type: 'VIDEO',
+      response_asset_id: 'asset-tour-video',
+      active: false,
+      created_at: ago(6),
+    }),
+    rule({
+      id: '1f3b5d7e-9a2c-4e6b-8d0f-2a4c6e8b0d77',
+      name: 'ویترین گل‌های بهاری',
+      trigger_type: 'POSTBACK',
+      keywords: ['SPRING_SHOWCASE'],
+      response_type: 'SHOWCASE',
+      linked_showcase_id: 'showcase-spring',
+      active: false,
+      created_at: ago(5),
+    }),
+    rule({
+      id: '6b8d0f2a-4c6e-4a8b-9c1d-3e5f7a9b1c88',
+      name: 'فرم سفارش گل مراسم',
+      trigger_type: 'DM_KEYWORD',
+      keywords: ['سفارش مراسم'],
+      match_mode: 'STARTS_WITH',
+      response_type: 'FORM',
+      linked_form_id: 'form-event',
+      priority: 10,
+      created_at: ago(3),
+    }),
+  ];
+}
+
+function demoAssets() {
+  return [
+    { id: 'asset-bouquet', kind: 'IMAGE', filename: 'daste-gol-aroos.svg', url: `${MEDIA}/daste-gol-aroos.svg` },
+    { id: 'asset-care-voice', kind: 'AUDIO', filename: 'negahdari-goldan.wav', url: `${MEDIA}/negahdari-goldan.wav` },
+    { id: 'asset-tour-video', kind: 'VIDEO', filename: 'moarefi-golkhaneh.mp4', url: `${MEDIA}/moarefi-golkhaneh.mp4` },
+  ];
+}
+
+function card(id, title, subtitle, fields = {}) {
+  return {
+    id,
+    product_id: null,
+    title,
+    subtitle,
+    image_url: null,
+    action_url: null,
+    buttons: [{ type: 'postback', title: 'ثبت سفارش', payload: 'ORDER_PRODUCT' }],
+    ...fields,
+  };
+}
+
+function demoStudio() {
+  return {
+    showcases: [
+      {
+        id: 'showcase-spring',
+        revision: 1,
+        name: 'ویترین گل‌های بهاری',
+        trigger_keyword: 'ویترین',
+        match_mode: 'CONTAINS',
+        intro_text: 'گل‌های تازهٔ این هفته با ارسال همان‌روز در تهران:',
+        items_jsonb: [
+          card('p-rose01', 'رز هلندی قرمز', '۴۸۰٬۰۰۰ تومان', { product_id: 'p-rose01-0000', image_url: '/shop.svg' }),
+          card('p-lily02', 'لیلیوم سفید', '۳۲۰٬۰۰۰ تومان', { product_id: 'p-lily02-0000' }),
+          card('a7c3e9f1', 'گلدان سانسوریا', 'ارسال رایگان بالای یک میلیون'),
+        ],
+        active: true,
+        sent_count: 37,
+      },
+    ],
+    forms: [
+      {
+        id: 'form-event',
+        revision: 1,
+        name: 'سفارش گل مراسم',
+        kind: 'LEAD_FORM',
+        trigger_keyword: 'مراسم',
+        match_mode: 'CONTAINS',
+        intro_message: 'سلام! برای سفارش گل مراسم چند سؤال کوتاه می‌پرسیم.',
+        completion_message: 'ممنون! همکاران ما تا یک ساعت دیگر با شما تماس می‌گیرند.',
+        fields_jsonb: [
+          { key: 'full_name', label: 'نام', prompt: 'نام و نام خانوادگی شما؟', type: 'TEXT', required: true, options: [], correct_option: null, points: 10 },
+          { key: 'phone', label: 'موبایل', prompt: 'شمارهٔ موبایلتان را بنویسید.', type: 'PHONE', required: true, options: [], correct_option: null, points: 10 },
+          { key: 'event', label: 'نوع مراسم', prompt: 'گل برای چه مراسمی است؟', type: 'CHOICE', required: true, options: ['عروسی', 'تولد', 'ترحیم'], correct_option: null, points: 10 },
+        ],
+        active: true,
+        submission_count: 4,
+      },
+    ],
+    form_submissions: [
+      { id: 'sub-1', form_id: 'form-event', answers_jsonb: { full_name: 'مریم احمدی', phone: '09121112233', event: 'عروسی' }, created_at: ago(2) },
+    ],
+    comment_rules: [
+      {
+        id: 'comment-price',
+        revision: 1,
+        name: 'پاسخ کامنت قیمت',
+        scope_mode: 'ALL_POSTS',
+        target_media_id: null,
+        trigger_mode: 'KEYWORD',
+        match_mode: 'CONTAINS',
+        keywords: ['قیمت', 'چنده'],
+        public_replies: ['عزیزم جزئیات و قیمت رو برات دایرکت کردم 🌸'],
+        send_private_dm: true,
+        private_dm_text: 'سلام! ممنون از کامنتت 🌱 قیمت و شرایط سفارش رو اینجا برات فرستادم.',
+        buttons_jsonb: [],
+        require_follow: false,
+        follow_gate_message: null,
+        active: true,
+        trigger_count: 18,
+      },
+    ],
+    comment_events: [{ id: 'event-1', created_at: ago(0, 3) }],
+    followup_rules: [
+      {
+        id: 'followup-dm',
+        revision: 1,
+        name: 'یادآوری دایرکت بی‌پاسخ',
+        trigger_scope: 'UNANSWERED_DM',
+        delay_minutes: 60,
+        message_text: 'سلام مجدد 🌱 اگر سؤالی دربارهٔ گل‌ها یا ارسال دارید، در خدمتیم.',
+        buttons_jsonb: [],
+        quick_replies_jsonb: [],
+        active: true,
+        sent_count: 9,
+      },
+    ],
+    followup_dispatches: [],
+    channel_menus: [
+      {
+        channel_id: 'ig-golkhaneh',
+        ice_breakers_jsonb: [{ question: 'مشاهده ویترین و قیمت‌ها', payload: 'کاتالوگ' }],
+        persistent_menu_jsonb: [{ type: 'postback', title: 'پشتیبانی و ثبت سفارش', payload: 'سفارش' }],
+      },
+    ],
+    leads: [
+      { id: 'lead-1', phone_number: '09121112233', full_name: 'مریم احمدی', city: 'تهران', instagram_username: 'maryam.ahmadi', source_kind: 'FORM', tags: [], notes: '', created_at: ago(2) },
+      { id: 'lead-2', phone_number: '09354445566', full_name: '', city: '', instagram_username: 'reza_flowers', source_kind: 'DM_AUTO', tags: [], notes: '', created_at: ago(4) },
+    ],
+    cached_posts: [
+      { id: 'post-1', external_post_id: '3312456789012345678', text_content: 'رزهای هلندی تازه رسید 🌹' },
+      { id: 'post-2', external_post_id: '3309876543210987654', text_content: '' },
+    ],
+    products: [
+      { id: 'p-rose01-0000', title: 'رز هلندی قرمز', code: 'ROSE-RED', base_price_toman: '480000', image_url: '/shop.svg' },
+      { id: 'p-lily02-0000', title: 'لیلیوم سفید', code: 'LILY-W', base_price_toman: '320000', image_url: null },
+    ],
+    boxapi_channels: [{ id: 'ig-golkhaneh', username: 'golkhaneh_niloufar' }],
+    sms_status: { promotional_sms_configured: false, reason: 'MERCHANT_SMS_GATEWAY_NOT_CONFIGURED', phone_capture_active: true, csv_export_available: true },
+  };
+}
+
+function emptyStudio() {
+  return {
+    showcases: [],
+    forms: [],
+    form_submissions: [],
+    comment_rules: [],
+    comment_events: [],
+    followup_rules: [],
+    followup_dispatches: [],
+    channel_menus: [],
+    leads: [],
+    cached_posts: [],
+    products: [],
+    boxapi_channels: [],
+    sms_status: { promotional_sms_configured: false, reason: 'MERCHANT_SMS_GATEWAY_NOT_CONFIGURED', phone_capture_active: true, csv_export_available: true },
+  };
+}
+
+function seed(state) {
+  state.automation = new Map([
+    [
+      'shop-gol',
+      {
+        // The page is connected through an unofficial provider: no media, so the
+        // active image rule is listed as blocked.
+        capabilities: { studio_available: true, media_available: false, instagram_comment_probe_state: 'WAITING_TEST' },
+        rules: demoRules(),
+        assets: demoAssets(),
+        usage: { remaining: 1250, used: 250, automation_limit: 10, add_on_credit: 300 },
+        studio: demoStudio(),
+        channels: [
+          { id: 'ig-golkhaneh', platform: 'INSTAGRAM', external_account_id: 'golkhaneh_niloufar', is_active: true, created_at: ago(40), metadata_jsonb: { username: 'golkhaneh_niloufar' } },
+          { id: 'ig-old-page', platform: 'INSTAGRAM', external_account_id: 'niloufar_archive', is_active: false, created_at: ago(90), metadata_jsonb: { username: 'niloufar_archive' } },
+          { id: 'tg-bot', platform: 'TELEGRAM', external_account_id: '7012345678', is_active: true, created_at: ago(24), metadata_jsonb: { username: 'niloufar_shop_bot' } },
+        ],
+        stats: {
+          daily_revenue_toman: '1960000',
+          daily_paid_orders: 3,
+          active_reservations: 2,
+          pending_receipts: 1,
+          pending_drafts: 1,
+          human_attention: 2,
+          jobs_with_errors: 0,
+          cards: [],
+        },
+      },
+    ],
+  ]);
+}
+
+function shopState(state, shop) {
+  let own = state.automation.get(shop.id);
+  if (!own) {
+    own = {
+      capabilities: { studio_available: false, media_available: false },
+      rules: [],
+      assets: [],
+      usage: { remaining: 100, used: 0, automation_limit: 3, add_on_credit: 0 },
+      studio: emptyStudio(),
+      channels: [],
+      stats: { daily_revenue_toman: '0', daily_paid_orders: 0, active_reservations: 0, pending_receipts: 0, pending_drafts: 0, human_attention: 0, jobs_with_errors: 0, cards: [] },
+    };
+    state.automation.set(shop.id, own);
+  }
+  return own;
+}
+
+function overview(own) {
+  return {
+    capabilities: { ...own.capabilities },
+    automations: structuredClone(own.rules),
+    assets: own.assets.map((a) => ({ ...a })),
+    usage: { ...own.usage },
+  };
+}
+
+function svgBouquet() {
+  return (
+    "<svg xmlns='http://www.w3.org/2000/svg' width='480' height='360' viewBox='0 0 480 360'>" +
+    "<rect width='480' height='360' fill='#fdf2f8'/>" +
+    "<path d='M240 330 L200 200 M240 330 L240 190 M240 330 L280 200' stroke='#15803d' stroke-width='8'/>" +
+    "<circle cx='200' cy='170' r='42' fill='#e11d48'/><circle cx='280' cy='170' r='42' fill='#f43f5e'/>" +
+    "<circle cx='240' cy='130' r='46' fill='#be123c'/></svg>"
+  );
+}
+
+/** Half a second of silence as 8 kHz 8-bit mono WAV. */
+function silentWav() {
+  const samples = 4000;
+  const bytes = Buffer.alloc(44 + samples, 0x80);
+  bytes.write('RIFF', 0);
+  bytes.writeUInt32LE(36 + samples, 4);
+  bytes.write('WAVEfmt ', 8);
+  bytes.writeUInt32LE(16, 16);
+  bytes.writeUInt16LE(1, 20);
+  bytes.writeUInt16LE(1, 22);
+  bytes.writeUInt32LE(8000, 24);
+  bytes.writeUInt32LE(8000, 28);
+  bytes.writeUInt16LE(1, 32);
+  bytes.writeUInt16LE(8, 34);
+  bytes.write('data', 36);
+  bytes.writeUInt32LE(samples, 40);
+  return bytes;
+}
+
+export function registerAutomation(app) {
+  app.onReset(seed);
+
+  merchantRoute(app, 'GET', '/automation', ({ state, shop }) => json(200, overview(shopState(state, shop))));
+
+  merchantRoute(app, 'GET', '/automation/studio', ({ state, shop }) => {
+    const own = shopState(state, shop);
+    if (!own.capabilities.studio_available) return apiError(403, 'AUTOMATION_STUDIO_UNAVAILABLE', 'استودیوی اتوماسیون برای این فروشگاه فعال نیست.');
+    return json(200, structuredClone(own.studio));
+  });
+
+  // The sales module serves the day figures too; it is registered earlier and answers
+  // first once it does, so this stands in until then.
+  merchantRoute(app, 'GET', '/dashboard-stats', ({ state, shop }) => json(200, structuredClone(shopState(state, shop).stats)));
+
+  // The files that rules send, as a storage host would serve them: no sign-in needed.
+  app.route('GET', new RegExp(`^${MEDIA}/(?<name>[^/]+)$`), ({ params }) => {
+    if (params.name === 'daste-gol-aroos.svg') return { status: 200, headers: { 'content-type': 'image/svg+xml' }, text: svgBouquet() };
+    if (params.name === 'negahdari-goldan.wav') return { status: 200, headers: { 'content-type': 'audio/wav' }, bytes: silentWav() };
+    return apiError(404, 'MEDIA_NOT_FOUND', 'فایل پیدا نشد.');
+  });
+
+  // Test control: a shop's studio, media connection and comment probe (each optional),
+  // and its stopped conversations.
+  devControl(app, 'POST', '/automation/state', ({ state, body }) => {
+    const { tenant_id: tenantId, studio_available: studio, media_available: media, probe_state: probe, human_attention: attention } = body ?? {};
+    if (typeof tenantId !== 'string' || !state.tenants.some((t) => t.id === tenantId)) return apiError(400, 'INVALID', 'a known tenant_id is required');
+    const own = shopState(state, { id: tenantId });
+    if (typeof studio === 'boolean') own.capabilities.studio_available = studio;
+    if (typeof media === 'boolean') own.capabilities.media_available = media;
+    // null leaves the field out of the answer, as an older server does.
+    if (probe === null) delete own.capabilities.instagram_comment_probe_state;
+    else if (PROBE_STATES.includes(probe)) own.capabilities.instagram_comment_probe_state = probe;
+    if (Number.isSafeInteger(attention)) own.stats.human_attention = attention;
+    return json(200, { ok: true, capabilities: { ...own.capabilities } });
+  });
+}

@@ -1,7 +1,7 @@
 // Routes of the stand-in server for the catalogue and store settings, with their
 // demo data: the flower shop's products and variants, its sales channels, bulk
-// imports that finish after a few reads, and the shop's background jobs. Test
-// controls live under /__dev/catalogue/.
+// imports that finish after a few reads, the shop's background jobs and its
+// assistant settings. Test controls live under /__dev/catalogue/.
 import crypto from 'node:crypto';
 import { apiError, json } from './server.mjs';
 import { devControl, merchantRoute } from './routes.mjs';
@@ -109,7 +109,27 @@ function demoChannels() {
       created_at: ago(40),
       metadata_jsonb: { username: 'niloufar_old_bot' },
     },
+    {
+      // The page's first connection, through the second provider, stopped when the
+      // shop moved to the main one.
+      id: '5e1f7a3c-9d2b-4e6a-8c4f-1b3d5a7c9e24',
+      platform: 'INSTAGRAM',
+      external_account_id: 'socialapi:17841400000000001',
+      is_active: false,
+      created_at: ago(55),
+      metadata_jsonb: { provider: 'SOCIALAPI', username: 'golkhaneh_niloufar' },
+    },
   ];
+}
+
+function demoSettings() {
+  return {
+    'shop-gol': {
+      brand_voice_prompt: 'گرم و مؤدب جواب بده، نام گل‌ها را دقیق بگو و برای سفارش‌های هدیه، کارت تبریک را پیشنهاد کن.',
+      reservation_ttl_minutes: 30,
+    },
+    'shop-ketab': { brand_voice_prompt: null, reservation_ttl_minutes: 20 },
+  };
 }
 
 function job(kind, fields) {
@@ -132,8 +152,11 @@ function seed(state) {
     products: { 'shop-gol': demoProducts(), 'shop-ketab': [] },
     channels: { 'shop-gol': demoChannels(), 'shop-ketab': [] },
     jobs: { 'shop-gol': demoJobs(), 'shop-ketab': [] },
+    settings: demoSettings(),
     // Test control: how the next bulk import ends.
     nextImport: { reads: IMPORT_READS, deadLetter: null },
+    // Test control: what Telegram answers the next webhook registration.
+    nextWebhook: { configured: true },
   };
 }
 
@@ -329,6 +352,78 @@ function dismissJob(state, shop, id) {
   return json(200, { ok: true });
 }
 
+// Store settings: the shop's assistant settings and its channel writes.
+
+const SETTINGS_NAME_MAX = 120;
+const TONE_MAX = 2000;
+const RESERVATION_MAX = 120;
+const TOKEN_MIN = 20;
+const TOKEN_MAX = 4096;
+
+function shopSettings(state, shop) {
+  const own = (state.catalogue.settings[shop.id] ??= { brand_voice_prompt: null, reservation_ttl_minutes: 15 });
+  return { name: shop.name, ai_mode: shop.ai_mode, brand_voice_prompt: own.brand_voice_prompt, reservation_ttl_minutes: own.reservation_ttl_minutes };
+}
+
+function patchSettings(state, shop, body) {
+  if (!body || typeof body !== 'object') return invalid('درخواست معتبر نیست.');
+  const name = typeof body.name === 'string' ? body.name.trim() : '';
+  if (name.length < 2 || name.length > SETTINGS_NAME_MAX) return invalid('نام فروشگاه معتبر نیست.');
+  if (body.ai_mode !== 'COPILOT' && body.ai_mode !== 'AUTOPILOT') return invalid('حالت دستیار معتبر نیست.');
+  if (body.brand_voice_prompt !== null && !isText(body.brand_voice_prompt, TONE_MAX)) return invalid('لحن پاسخ معتبر نیست.');
+  const minutes = body.reservation_ttl_minutes;
+  if (!Number.isSafeInteger(minutes) || minutes < 1 || minutes > RESERVATION_MAX) return invalid('مهلت رزرو معتبر نیست.');
+  // The shop list shows the name and mode: they live on the shop record itself.
+  shop.name = name;
+  shop.ai_mode = body.ai_mode;
+  state.catalogue.settings[shop.id] = { brand_voice_prompt: body.brand_voice_prompt === '' ? null : body.brand_voice_prompt, reservation_ttl_minutes: minutes };
+  return json(200, shopSettings(state, shop));
+}
+
+function connectChannel(state, shop, body) {
+  if (!body || typeof body !== 'object') return invalid('درخواست معتبر نیست.');
+  const { platform, external_account_id: accountId, access_token: token } = body;
+  const metadata = body.metadata_jsonb && typeof body.metadata_jsonb === 'object' ? body.metadata_jsonb : {};
+  if (platform !== 'INSTAGRAM' && platform !== 'TELEGRAM') return invalid('پیام‌رسان معتبر نیست.');
+  if (typeof accountId !== 'string' || !/^[0-9]{1,100}$/.test(accountId)) return invalid('شناسهٔ حساب معتبر نیست.');
+  if (typeof token !== 'string' || token.length < TOKEN_MIN || token.length > TOKEN_MAX) return invalid('توکن معتبر نیست.');
+  // The demo's identity check: a token that names itself rejected is refused. The
+  // token is checked and dropped, never kept.
+  if (token.includes('rejected')) return apiError(422, 'CHANNEL_TOKEN_REJECTED', 'سرویس توکن اتصال را نپذیرفت.');
+  const kept =
+    platform === 'TELEGRAM'
+      ? typeof metadata.catalog_chat_id === 'string' && /^-?[0-9]{1,100}$/.test(metadata.catalog_chat_id)
+        ? { catalog_chat_id: metadata.catalog_chat_id }
+        : {}
+      : { instagram_login: metadata.instagram_login === true };
+  const channels = shopList(state, 'channels', shop);
+  const existing = channels.find((c) => c.platform === platform && c.external_account_id === accountId);
+  if (existing) {
+    Object.assign(existing, { is_active: true, metadata_jsonb: { ...existing.metadata_jsonb, ...kept } });
+    return json(200, { channel: { ...existing } });
+  }
+  const created = { id: crypto.randomUUID(), platform, external_account_id: accountId, is_active: true, created_at: new Date().toISOString(), metadata_jsonb: kept };
+  channels.push(created);
+  return json(201, { channel: { ...created } });
+}
+
+function switchChannel(state, shop, id, body) {
+  const found = shopList(state, 'channels', shop).find((c) => c.id === id);
+  if (!found) return apiError(404, 'NOT_FOUND', 'کانال پیدا نشد.');
+  if (typeof body?.is_active !== 'boolean') return invalid('وضعیت کانال معتبر نیست.');
+  found.is_active = body.is_active;
+  return json(200, { channel: { ...found } });
+}
+
+function registerWebhook(state, shop, id) {
+  const found = shopList(state, 'channels', shop).find((c) => c.id === id);
+  if (!found || found.platform !== 'TELEGRAM' || found.metadata_jsonb?.provider === 'SOCIALAPI') return apiError(404, 'NOT_FOUND', 'کانال پیدا نشد.');
+  if (!found.is_active) return apiError(409, 'CHANNEL_INACTIVE', 'کانال متوقف است.');
+  const answer = state.catalogue.nextWebhook;
+  state.catalogue.nextWebhook = { configured: true };
+  return json(200, { ...answer, channel_id: found.id });
+}
+
 export function registerCatalogue(app) {
   app.onReset(seed);
 
@@ -343,6 +438,12 @@ export function registerCatalogue(app) {
   merchantRoute(app, 'PATCH', '/variants/:id', ({ state, shop, params, body }) => patchVariant(state, shop, params.id, body));
 
   merchantRoute(app, 'GET', '/channels', ({ state, shop }) => json(200, { channels: shopList(state, 'channels', shop).map((c) => ({ ...c })) }));
+  merchantRoute(app, 'POST', '/channels', ({ state, shop, body }) => connectChannel(state, shop, body));
+  merchantRoute(app, 'PATCH', '/channels/:id', ({ state, shop, params, body }) => switchChannel(state, shop, params.id, body));
+  merchantRoute(app, 'POST', '/channels/:id/telegram-webhook', ({ state, shop, params }) => registerWebhook(state, shop, params.id));
+
+  merchantRoute(app, 'GET', '/settings', ({ state, shop }) => json(200, shopSettings(state, shop)));
+  merchantRoute(app, 'PATCH', '/settings', ({ state, shop, body }) => patchSettings(state, shop, body));
 
   merchantRoute(app, 'POST', '/catalog/magic-import', ({ state, shop, body }) => startImport(state, shop, body));
 
@@ -367,5 +468,12 @@ export function registerCatalogue(app) {
     const deadLetter = typeof body?.dead_letter === 'string' && /^[A-Z_]{1,64}$/.test(body.dead_letter) ? body.dead_letter : null;
     state.catalogue.nextImport = { reads: Math.max(1, reads), deadLetter };
     return json(200, { ok: true, next_import: state.catalogue.nextImport });
+  });
+
+  // What the next webhook registration answers: `{configured: false}`, or `{}` for an
+  // answer without the field, as Telegram may give when it did not take the address.
+  devControl(app, 'POST', '/catalogue/next-webhook', ({ state, body }) => {
+    state.catalogue.nextWebhook = body?.configured === false ? { configured: false } : body?.configured === true ? { configured: true } : {};
+    return json(200, { ok: true, next_webhook: state.catalogue.nextWebhook });
   });
 }

@@ -97,4 +97,35 @@ describe('catalogue routes', () => {
     expect((await call(`/jobs/${obsolete.id}/dismiss`, { method: 'POST', body: {} })).status).toBe(200);
     expect((await call('/jobs?limit=8&offset=0')).json.jobs.some((j) => j.id === obsolete.id)).toBe(false);
   });
+
+  it('saves the settings onto the shop, so the shop list shows the new name and mode', async () => {
+    const body = { name: '  گلخانهٔ آبی ', ai_mode: 'AUTOPILOT', brand_voice_prompt: '', reservation_ttl_minutes: 45 };
+    expect((await call('/settings', { method: 'PATCH', body: { ...body, reservation_ttl_minutes: 0 } })).status).toBe(422);
+    const saved = await call('/settings', { method: 'PATCH', body });
+    expect(saved.json).toEqual({ name: 'گلخانهٔ آبی', ai_mode: 'AUTOPILOT', brand_voice_prompt: null, reservation_ttl_minutes: 45 });
+    expect((await call('/settings')).json).toEqual(saved.json);
+    const shop = app.state.tenants.find((t) => t.id === 'shop-gol');
+    expect([shop.name, shop.ai_mode]).toEqual(['گلخانهٔ آبی', 'AUTOPILOT']);
+  });
+
+  it('connects a bot once per key, counts it as ready, and answers its webhook as told', async () => {
+    const bot = { platform: 'TELEGRAM', external_account_id: '7999', access_token: 't'.repeat(24), metadata_jsonb: { catalog_chat_id: '-100' } };
+    expect((await call('/channels', { method: 'POST', body: { ...bot, access_token: 'rejected-'.padEnd(24, 'x') } })).json.error.code).toBe('CHANNEL_TOKEN_REJECTED');
+    const first = await call('/channels', { method: 'POST', body: bot, key: 'bot-key' });
+    const again = await call('/channels', { method: 'POST', body: bot, key: 'bot-key' });
+    expect(first.status).toBe(201);
+    expect(again.json.channel.id).toBe(first.json.channel.id);
+    expect(first.json.channel).not.toHaveProperty('access_token');
+    expect((await call('/channels')).json.channels.filter((c) => c.external_account_id === '7999')).toHaveLength(1);
+
+    const status = await fetch(`${base}/api/v1/merchant/setup-status`, { headers: { authorization: 'Bearer demo-token', 'x-tenant-id': 'shop-gol' } });
+    expect((await status.json()).readiness.channels.telegram).toBe(2);
+
+    const path = `/channels/${first.json.channel.id}/telegram-webhook`;
+    expect((await call(path, { method: 'POST', body: {} })).json.configured).toBe(true);
+    await fetch(`${base}/__dev/catalogue/next-webhook`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ configured: false }) });
+    expect((await call(path, { method: 'POST', body: {} })).json.configured).toBe(false);
+    expect((await call(`/channels/${first.json.channel.id}`, { method: 'PATCH', body: { is_active: false } })).json.channel.is_active).toBe(false);
+    expect((await call(path, { method: 'POST', body: {} })).json.error.code).toBe('CHANNEL_INACTIVE');
+  });
 });

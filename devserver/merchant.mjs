@@ -66,12 +66,16 @@ function legalPage(kind, id) {
   return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, text: html };
 }
 
-function readiness(shop) {
+function readiness(state, shop) {
   const demo = shop.id === 'shop-gol';
+  // Channel counts follow the shop's active channels, as the catalogue routes keep them.
+  const active = (state.catalogue?.channels?.[shop.id] ?? []).filter((c) => c.is_active);
+  const instagram = active.filter((c) => c.platform === 'INSTAGRAM').length;
+  const telegram = active.filter((c) => c.platform === 'TELEGRAM').length;
   return {
     version: 1,
     checked_at: new Date().toISOString(),
-    channels: { active: demo, instagram: demo ? 1 : 0, telegram: 0, delivery_confirmation_supported: demo },
+    channels: { active: active.length > 0, instagram, telegram, delivery_confirmation_supported: demo },
     workers: { enabled: true },
     ai: {
       text: { available: true, reason: null },
@@ -116,7 +120,7 @@ export function registerMerchant(app) {
     const { shop } = authorize(app, ctx, { tenant: true });
     const override = ctx.state.setupStatusOverrides.get(shop.id);
     if (override !== undefined) return json(200, override);
-    return json(200, { readiness: readiness(shop), courier: { configured: shop.id === 'shop-gol' } });
+    return json(200, { readiness: readiness(ctx.state, shop), courier: { configured: shop.id === 'shop-gol' } });
   });
 
   app.route('GET', '/api/v1/merchant/media-url', (ctx) => {

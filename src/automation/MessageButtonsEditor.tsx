@@ -1,7 +1,5 @@
-import { Button } from '../core/ui/Button.tsx';
 import { Field } from '../core/ui/Field.tsx';
 import { formatNumberFa } from '../core/ui/format.ts';
-import { Plus, Trash2 } from '../core/ui/icons.ts';
 import {
   applyButtonChange,
   BUTTON_PAYLOAD_MAX_LENGTH,
@@ -12,6 +10,7 @@ import {
   replaceAt,
   type ButtonChange,
 } from './buttonEditorRules.ts';
+import { EditableList } from './EditableList.tsx';
 import type { MessageButton, MessageButtonType } from './records.ts';
 import './automation.css';
 
@@ -56,69 +55,63 @@ export function MessageButtonsEditor({
   };
 
   return (
-    <div className="studio-subbox">
-      <div className="studio-subbox-head">
-        <strong>
+    <EditableList
+      heading={
+        <>
           {label}
           {texts.count(buttons.length, maxButtons)}
-        </strong>
-        {buttons.length < maxButtons ? (
-          <Button variant="secondary" onClick={add}>
-            <Plus size={18} aria-hidden="true" />
-            {texts.add}
-          </Button>
-        ) : null}
-      </div>
-      {buttons.map((button, index) => {
-        const n = index + 1;
-        return (
-          <div className="studio-subbox-row" key={index}>
-            <Field label={texts.title(n)}>
+        </>
+      }
+      items={buttons}
+      max={maxButtons}
+      addLabel={texts.add}
+      onAdd={add}
+      removeLabel={texts.remove}
+      onRemove={(index) => onChange(removeAt(buttons, index))}
+      renderFields={(button, index, n) => (
+        <>
+          <Field label={texts.title(n)}>
+            <input
+              type="text"
+              value={button.title}
+              maxLength={BUTTON_TITLE_MAX_LENGTH}
+              placeholder={texts.titlePlaceholder}
+              onChange={(event) => change(index, { title: event.target.value })}
+            />
+          </Field>
+          <Field label={texts.type(n)}>
+            <select
+              value={button.type}
+              onChange={(event) => change(index, { type: event.target.value === 'web_url' ? 'web_url' : 'postback' })}
+            >
+              <option value="postback">{texts.typeOptions.postback}</option>
+              <option value="web_url">{texts.typeOptions.web_url}</option>
+            </select>
+          </Field>
+          {button.type === 'web_url' ? (
+            <Field label={texts.url(n)}>
               <input
                 type="text"
-                value={button.title}
-                maxLength={BUTTON_TITLE_MAX_LENGTH}
-                placeholder={texts.titlePlaceholder}
-                onChange={(event) => change(index, { title: event.target.value })}
+                inputMode="url"
+                dir="ltr"
+                value={button.url}
+                placeholder={texts.urlPlaceholder}
+                onChange={(event) => change(index, { url: event.target.value })}
               />
             </Field>
-            <Field label={texts.type(n)}>
-              <select
-                value={button.type}
-                onChange={(event) => change(index, { type: event.target.value === 'web_url' ? 'web_url' : 'postback' })}
-              >
-                <option value="postback">{texts.typeOptions.postback}</option>
-                <option value="web_url">{texts.typeOptions.web_url}</option>
-              </select>
+          ) : (
+            <Field label={texts.payload(n)}>
+              <input
+                type="text"
+                value={button.payload}
+                maxLength={BUTTON_PAYLOAD_MAX_LENGTH}
+                placeholder={texts.payloadPlaceholder}
+                onChange={(event) => change(index, { payload: event.target.value })}
+              />
             </Field>
-            {button.type === 'web_url' ? (
-              <Field label={texts.url(n)}>
-                <input
-                  type="text"
-                  inputMode="url"
-                  dir="ltr"
-                  value={button.url}
-                  placeholder={texts.urlPlaceholder}
-                  onChange={(event) => change(index, { url: event.target.value })}
-                />
-              </Field>
-            ) : (
-              <Field label={texts.payload(n)}>
-                <input
-                  type="text"
-                  value={button.payload}
-                  maxLength={BUTTON_PAYLOAD_MAX_LENGTH}
-                  placeholder={texts.payloadPlaceholder}
-                  onChange={(event) => change(index, { payload: event.target.value })}
-                />
-              </Field>
-            )}
-            <Button variant="ghost" aria-label={texts.remove(n)} onClick={() => onChange(removeAt(buttons, index))}>
-              <Trash2 size={18} aria-hidden="true" />
-            </Button>
-          </div>
-        );
-      })}
-    </div>
+          )}
+        </>
+      )}
+    />
   );
 }

@@ -1,8 +1,7 @@
-import { Button } from '../core/ui/Button.tsx';
 import { Field } from '../core/ui/Field.tsx';
 import { formatNumberFa } from '../core/ui/format.ts';
-import { Plus, Trash2 } from '../core/ui/icons.ts';
 import { newQuickReply, QUICK_REPLY_LIMIT, QUICK_REPLY_TITLE_MAX_LENGTH, removeAt, replaceAt, retitleQuickReply } from './buttonEditorRules.ts';
+import { EditableList } from './EditableList.tsx';
 import type { QuickReplyOption } from './records.ts';
 import './automation.css';
 
@@ -33,35 +32,25 @@ export function QuickRepliesEditor({ items, onChange }: QuickRepliesEditorProps)
   };
 
   return (
-    <div className="studio-subbox">
-      <div className="studio-subbox-head">
-        <strong>{texts.heading(items.length)}</strong>
-        {items.length < QUICK_REPLY_LIMIT ? (
-          <Button variant="secondary" onClick={add}>
-            <Plus size={18} aria-hidden="true" />
-            {texts.add}
-          </Button>
-        ) : null}
-      </div>
-      {items.map((item, index) => {
-        const n = index + 1;
-        return (
-          <div className="studio-subbox-row" key={index}>
-            <Field label={texts.title(n)}>
-              <input
-                type="text"
-                value={item.title}
-                maxLength={QUICK_REPLY_TITLE_MAX_LENGTH}
-                placeholder={texts.titlePlaceholder}
-                onChange={(event) => retitle(index, event.target.value)}
-              />
-            </Field>
-            <Button variant="ghost" aria-label={texts.remove(n)} onClick={() => onChange(removeAt(items, index))}>
-              <Trash2 size={18} aria-hidden="true" />
-            </Button>
-          </div>
-        );
-      })}
-    </div>
+    <EditableList
+      heading={texts.heading(items.length)}
+      items={items}
+      max={QUICK_REPLY_LIMIT}
+      addLabel={texts.add}
+      onAdd={add}
+      removeLabel={texts.remove}
+      onRemove={(index) => onChange(removeAt(items, index))}
+      renderFields={(item, index, n) => (
+        <Field label={texts.title(n)}>
+          <input
+            type="text"
+            value={item.title}
+            maxLength={QUICK_REPLY_TITLE_MAX_LENGTH}
+            placeholder={texts.titlePlaceholder}
+            onChange={(event) => retitle(index, event.target.value)}
+          />
+        </Field>
+      )}
+    />
   );
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { readAutomationAsset, readAutomationRule } from './records.ts';
+import {
+  emptyAutomationStudio,
+  readAttentionFigures,
+  readAutomationAsset,
+  readAutomationOverview,
+  readAutomationRule,
+  readAutomationStudio,
+  readSalesChannels,
+} from './records.ts';
 
 describe('readAutomationRule', () => {
   it('reads a saved rule as the server sends it, revision untouched', () => {
@@ -84,5 +92,78 @@ describe('readAutomationAsset', () => {
     [{ kind: 'VIDEO' }, null],
   ])('reads %j', (value, expected) => {
     expect(readAutomationAsset(value)).toEqual(expected);
+  });
+});
+
+describe('readAutomationOverview', () => {
+  it('reads absent capabilities as no studio, no media and the probe OFF, and absent add-on credit as none', () => {
+    const overview = readAutomationOverview({ automations: [{ id: 'r1' }, 'junk'], usage: { remaining: 40, used: '3', automation_limit: 5 } });
+    expect(overview.capabilities).toEqual({ studio_available: false, media_available: false, instagram_comment_probe_state: 'OFF' });
+    expect(overview.automations.map((rule) => rule.id)).toEqual(['r1']);
+    expect(overview.assets).toEqual([]);
+    expect(overview.usage).toEqual({ remaining: 40, used: null, automation_limit: 5, add_on_credit: 0 });
+  });
+
+  it.each([
+    ['WAITING_TEST', 'WAITING_TEST'],
+    ['OBSERVED', 'OBSERVED'],
+    ['SOMETHING_NEW', 'OFF'],
+  ])('reads the probe state %s as %s', (state, read) => {
+    expect(readAutomationOverview({ capabilities: { instagram_comment_probe_state: state } }).capabilities.instagram_comment_probe_state).toBe(read);
+  });
+});
+
+describe('readAutomationStudio', () => {
+  it('reads an empty answer as the empty studio', () => {
+    expect(readAutomationStudio({})).toEqual(emptyAutomationStudio);
+    expect(readAutomationStudio(null)).toEqual(emptyAutomationStudio);
+  });
+
+  it('reads showcases and forms with their cards and steps, and keeps the other lists as records', () => {
+    const studio = readAutomationStudio({
+      showcases: [{ id: 's1', name: 'بهاری', trigger_keyword: '  ', items_jsonb: [{ id: 'c1', title: 'رز', buttons: [{ type: 'postback', title: 'سفارش', payload: 'ORDER' }] }] }, { name: 'بی‌شناسه' }],
+      forms: [{ id: 'f1', name: 'عروسی', kind: 'QUIZ', fields_jsonb: [{ key: 'color', type: 'CHOICE', options: ['قرمز', 2] }] }],
+      leads: [{ id: 'l1' }, 7],
+      sms_status: { promotional_sms_configured: true, reason: null },
+    });
+    expect(studio.showcases).toEqual([
+      expect.objectContaining({
+        id: 's1',
+        trigger_keyword: null,
+        match_mode: 'CONTAINS',
+        items_jsonb: [
+          { id: 'c1', product_id: null, title: 'رز', subtitle: '', image_url: null, action_url: null, buttons: [{ type: 'postback', title: 'سفارش', payload: 'ORDER' }] },
+        ],
+      }),
+    ]);
+    expect(studio.forms[0].fields_jsonb[0]).toEqual({
+      key: 'color',
+      label: '',
+      prompt: '',
+      type: 'CHOICE',
+      required: true,
+      options: ['قرمز'],
+      correct_option: null,
+      points: 0,
+    });
+    expect(studio.leads).toEqual([{ id: 'l1' }]);
+    expect(studio.sms_status).toEqual({ promotional_sms_configured: true, reason: null, phone_capture_active: true, csv_export_available: true });
+  });
+});
+
+describe('page reads of other parts', () => {
+  it('reads the channel list in the shape the settings pages keep, dropping entries without an id', () => {
+    expect(readSalesChannels({ channels: [{ id: 'ch1', platform: 'INSTAGRAM', is_active: true }, { platform: 'TELEGRAM' }] })).toEqual([
+      { id: 'ch1', platform: 'INSTAGRAM', external_account_id: '', is_active: true, created_at: '', metadata_jsonb: {} },
+    ]);
+    expect(readSalesChannels({})).toEqual([]);
+  });
+
+  it.each([
+    [{ human_attention: 2 }, 2],
+    [{ human_attention: '2' }, null],
+    [{}, null],
+  ])('reads the stopped conversations of %j as %s', (answer, count) => {
+    expect(readAttentionFigures(answer).human_attention).toBe(count);
   });
 });

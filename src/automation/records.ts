@@ -1,6 +1,16 @@
 // Wire records of message automation and their readers. Keys stay snake_case as the
 // server sends them; the two list fields keep the server's `_jsonb` suffix.
-import { isRecord, readBoolean, readEnum, readInteger, readList, readText, type WireRecord } from '../core/shared/wireReader.ts';
+import {
+  isRecord,
+  readBoolean,
+  readEnum,
+  readInteger,
+  readList,
+  readOptionalText,
+  readRecord,
+  readText,
+  type WireRecord,
+} from '../core/shared/wireReader.ts';
 
 export const automationTriggerTypes = ['DM_KEYWORD', 'DM_ANY', 'STORY_REPLY', 'POSTBACK'] as const;
 export type AutomationTriggerType = (typeof automationTriggerTypes)[number];
@@ -130,4 +140,314 @@ export function readAutomationAsset(value: unknown): AutomationAsset | null {
   const kind = readEnum(value.kind, automationAssetKinds, null);
   if (id === null || kind === null) return null;
   return { id, kind, filename: readText(value.filename), url: readText(value.url) };
+}
+
+/** The server's check that the page's comments reach it. */
+export const commentProbeStates = ['OFF', 'WAITING_TEST', 'OBSERVED'] as const;
+export type CommentProbeState = (typeof commentProbeStates)[number];
+
+export interface AutomationCapabilities {
+  /** The builders, the extra triggers, responses and options. */
+  studio_available: boolean;
+  /** An active official Instagram connection that can send media and interactive messages. */
+  media_available: boolean;
+  instagram_comment_probe_state: CommentProbeState;
+}
+
+/** The month's figures; shown only, the server decides at each write. */
+export interface AutomationUsage {
+  /** Rule-driven messages left this month; null when the answer held no whole number. */
+  remaining: number | null;
+  used: number | null;
+  /** How many rules may be active. */
+  automation_limit: number | null;
+  /** Extra messages bought beyond the month's allowance, still left; 0 when none. */
+  add_on_credit: number;
+}
+
+/** The answer of `GET /automation`. */
+export interface AutomationOverview {
+  capabilities: AutomationCapabilities;
+  /** In the server's order. */
+  automations: AutomationRule[];
+  assets: AutomationAsset[];
+  usage: AutomationUsage;
+}
+
+export function readAutomationOverview(answer: unknown): AutomationOverview {
+  const record = readRecord(answer);
+  const capabilities = readRecord(record.capabilities);
+  const usage = readRecord(record.usage);
+  return {
+    capabilities: {
+      studio_available: readBoolean(capabilities.studio_available),
+      media_available: readBoolean(capabilities.media_available),
+      instagram_comment_probe_state: readEnum(capabilities.instagram_comment_probe_state, commentProbeStates, 'OFF'),
+    },
+    automations: readList(record.automations, readAutomationRule),
+    assets: readList(record.assets, readAutomationAsset),
+    usage: {
+      remaining: readInteger(usage.remaining),
+      used: readInteger(usage.used),
+      automation_limit: readInteger(usage.automation_limit),
+      add_on_credit: readInteger(usage.add_on_credit) ?? 0,
+    },
+  };
+}
+
+/** One card of a showcase carousel. */
+export interface ShowcaseCard {
+  id: string;
+  product_id: string | null;
+  title: string;
+  subtitle: string;
+  image_url: string | null;
+  action_url: string | null;
+  buttons: MessageButton[];
+}
+
+/** A carousel of product cards sent in a direct message. */
+export interface Showcase {
+  id: string;
+  revision: unknown;
+  name: string;
+  trigger_keyword: string | null;
+  match_mode: AutomationMatchMode;
+  intro_text: string;
+  items_jsonb: ShowcaseCard[];
+  active: boolean;
+  sent_count: number | null;
+}
+
+export const formKinds = ['LEAD_FORM', 'SURVEY', 'QUIZ'] as const;
+export type FormKind = (typeof formKinds)[number];
+
+export const formStepTypes = ['TEXT', 'PHONE', 'CHOICE', 'CITY', 'POSTAL_CODE', 'EMAIL'] as const;
+export type FormStepType = (typeof formStepTypes)[number];
+
+/** One question of a conversational form. */
+export interface FormStep {
+  key: string;
+  label: string;
+  prompt: string;
+  type: FormStepType;
+  required: boolean;
+  options: string[];
+  correct_option: string | null;
+  points: number;
+}
+
+/** A series of questions asked one at a time in a direct-message conversation. */
+export interface ConversationalForm {
+  id: string;
+  revision: unknown;
+  name: string;
+  kind: FormKind;
+  trigger_keyword: string | null;
+  match_mode: AutomationMatchMode;
+  intro_message: string;
+  completion_message: string;
+  fields_jsonb: FormStep[];
+  active: boolean;
+  submission_count: number | null;
+}
+
+/** A ready question Instagram offers when a customer first opens the page's messages. */
+export interface IceBreaker {
+  question: string;
+  payload: string;
+}
+
+export interface SmsStatus {
+  promotional_sms_configured: boolean;
+  reason: string | null;
+  phone_capture_active: boolean;
+  csv_export_available: boolean;
+}
+
+/**
+ * The answer of `GET /automation/studio`. The lists this page itself reads are typed;
+ * the others stay plain records for their builders to read.
+ */
+export interface AutomationStudio {
+  showcases: Showcase[];
+  forms: ConversationalForm[];
+  form_submissions: WireRecord[];
+  comment_rules: WireRecord[];
+  comment_events: WireRecord[];
+  followup_rules: WireRecord[];
+  followup_dispatches: WireRecord[];
+  channel_menus: WireRecord[];
+  leads: WireRecord[];
+  cached_posts: WireRecord[];
+  products: WireRecord[];
+  boxapi_channels: WireRecord[];
+  sms_status: SmsStatus;
+}
+
+/** What stands in while the studio answer is absent: unavailable, not loaded yet, or failed. */
+export const emptyAutomationStudio: AutomationStudio = Object.freeze({
+  showcases: [],
+  forms: [],
+  form_submissions: [],
+  comment_rules: [],
+  comment_events: [],
+  followup_rules: [],
+  followup_dispatches: [],
+  channel_menus: [],
+  leads: [],
+  cached_posts: [],
+  products: [],
+  boxapi_channels: [],
+  sms_status: Object.freeze({
+    promotional_sms_configured: false,
+    reason: 'MERCHANT_SMS_GATEWAY_NOT_CONFIGURED',
+    phone_capture_active: true,
+    csv_export_available: true,
+  }),
+});
+
+function readShowcaseCard(value: unknown): ShowcaseCard | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: readText(value.id),
+    product_id: readId(value.product_id),
+    title: readText(value.title),
+    subtitle: readText(value.subtitle),
+    image_url: readOptionalText(value.image_url),
+    action_url: readOptionalText(value.action_url),
+    buttons: readList(value.buttons, readMessageButton),
+  };
+}
+
+/** What every saved item of the studio carries; null without an id. */
+interface StudioItem {
+  id: string;
+  revision: unknown;
+  name: string;
+  active: boolean;
+}
+
+function readStudioItem(value: WireRecord): StudioItem | null {
+  const id = readId(value.id);
+  if (id === null) return null;
+  return { id, revision: value.revision ?? null, name: readText(value.name), active: readBoolean(value.active) };
+}
+
+export function readShowcase(value: unknown): Showcase | null {
+  const item = isRecord(value) ? readStudioItem(value) : null;
+  if (!isRecord(value) || item === null) return null;
+  return {
+    ...item,
+    trigger_keyword: readOptionalText(value.trigger_keyword),
+    match_mode: readEnum(value.match_mode, automationMatchModes, 'CONTAINS'),
+    intro_text: readText(value.intro_text),
+    items_jsonb: readList(value.items_jsonb, readShowcaseCard),
+    sent_count: readInteger(value.sent_count),
+  };
+}
+
+function readFormStep(value: unknown): FormStep | null {
+  if (!isRecord(value)) return null;
+  return {
+    key: readText(value.key),
+    label: readText(value.label),
+    prompt: readText(value.prompt),
+    type: readEnum(value.type, formStepTypes, 'TEXT'),
+    required: value.required !== false,
+    options: readTexts(value.options),
+    correct_option: readOptionalText(value.correct_option),
+    points: readInteger(value.points) ?? 0,
+  };
+}
+
+export function readConversationalForm(value: unknown): ConversationalForm | null {
+  const item = isRecord(value) ? readStudioItem(value) : null;
+  if (!isRecord(value) || item === null) return null;
+  return {
+    ...item,
+    kind: readEnum(value.kind, formKinds, 'LEAD_FORM'),
+    trigger_keyword: readOptionalText(value.trigger_keyword),
+    match_mode: readEnum(value.match_mode, automationMatchModes, 'CONTAINS'),
+    intro_message: readText(value.intro_message),
+    completion_message: readText(value.completion_message),
+    fields_jsonb: readList(value.fields_jsonb, readFormStep),
+    submission_count: readInteger(value.submission_count),
+  };
+}
+
+function readRecords(value: unknown): WireRecord[] {
+  return readList(value, (item) => (isRecord(item) ? item : null));
+}
+
+export function readAutomationStudio(answer: unknown): AutomationStudio {
+  const record = readRecord(answer);
+  const sms = isRecord(record.sms_status) ? record.sms_status : null;
+  const fallback = emptyAutomationStudio.sms_status;
+  return {
+    showcases: readList(record.showcases, readShowcase),
+    forms: readList(record.forms, readConversationalForm),
+    form_submissions: readRecords(record.form_submissions),
+    comment_rules: readRecords(record.comment_rules),
+    comment_events: readRecords(record.comment_events),
+    followup_rules: readRecords(record.followup_rules),
+    followup_dispatches: readRecords(record.followup_dispatches),
+    channel_menus: readRecords(record.channel_menus),
+    leads: readRecords(record.leads),
+    cached_posts: readRecords(record.cached_posts),
+    products: readRecords(record.products),
+    boxapi_channels: readRecords(record.boxapi_channels),
+    sms_status:
+      sms === null
+        ? fallback
+        : {
+            promotional_sms_configured: readBoolean(sms.promotional_sms_configured),
+            reason: readOptionalText(sms.reason),
+            phone_capture_active: typeof sms.phone_capture_active === 'boolean' ? sms.phone_capture_active : fallback.phone_capture_active,
+            csv_export_available: typeof sms.csv_export_available === 'boolean' ? sms.csv_export_available : fallback.csv_export_available,
+          },
+  };
+}
+
+/**
+ * A connected Instagram or Telegram account of the shop, as `GET /channels` lists it.
+ * The list shares its cache entry with the catalogue and settings pages, so it is read
+ * into the same shape they keep there.
+ */
+export interface SalesChannel {
+  id: string;
+  platform: string;
+  external_account_id: string;
+  is_active: boolean;
+  created_at: string;
+  metadata_jsonb: WireRecord;
+}
+
+function readSalesChannel(value: unknown): SalesChannel | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  if (id === null) return null;
+  return {
+    id,
+    platform: readText(value.platform),
+    external_account_id: readText(value.external_account_id),
+    is_active: readBoolean(value.is_active),
+    created_at: readText(value.created_at),
+    metadata_jsonb: readRecord(value.metadata_jsonb),
+  };
+}
+
+/** The answer of `GET /channels`: `{channels}`. */
+export function readSalesChannels(answer: unknown): SalesChannel[] {
+  return readList(readRecord(answer).channels, readSalesChannel);
+}
+
+/** Of the day figures of `GET /dashboard-stats`, what this page reads. */
+export interface AttentionFigures {
+  /** Conversations in which automatic replies stopped and a person must answer. */
+  human_attention: number | null;
+}
+
+export function readAttentionFigures(answer: unknown): AttentionFigures {
+  return { human_attention: readInteger(readRecord(answer).human_attention) };
 }

@@ -11,4 +11,6 @@ export const catalogueKeys = {
   catalogJob: (shopId: string, jobId: string) => merchantKey(shopId, 'catalog-job', jobId),
   /** The latest jobs, as the settings page lists them. */
   settingsJobs: (shopId: string) => merchantKey(shopId, 'jobs', 'settings'),
+  /** The shop-wide assistant settings. */
+  settings: (shopId: string) => merchantKey(shopId, 'settings'),
 };

@@ -1,6 +1,7 @@
 // Wire-shaped records of the catalogue for tests: a demo product of the flower shop
 // with two variants, and builders that change only what a test is about.
-import type { BackgroundJob, Product, ProductVariant, SalesChannel } from '../records.ts';
+import type { Readiness } from '../../core/shared/setupStatus.ts';
+import type { BackgroundJob, Product, ProductVariant, SalesChannel, ShopSettings } from '../records.ts';
 
 export function variantFixture(overrides: Partial<ProductVariant> = {}): ProductVariant {
   return {
@@ -67,6 +68,40 @@ export function jobFixture(overrides: Partial<BackgroundJob> = {}): BackgroundJo
     created_at: '2025-05-10T09:15:00Z',
     completed_at: null,
     last_error: null,
+    ...overrides,
+  };
+}
+
+// Store settings.
+
+export function settingsFixture(overrides: Partial<ShopSettings> = {}): ShopSettings {
+  return {
+    name: 'گلخانهٔ نیلوفر',
+    ai_mode: 'COPILOT',
+    brand_voice_prompt: 'گرم و کوتاه جواب بده.',
+    reservation_ttl_minutes: 30,
+    ...overrides,
+  };
+}
+
+/** A readiness record with some capabilities ready and some not; groups given replace whole groups. */
+export function readinessFixture(overrides: Partial<Readiness> = {}): Readiness {
+  return {
+    version: 1,
+    checked_at: '2025-05-10T09:00:00Z',
+    channels: { active: true, instagram: 1, telegram: 0, delivery_confirmation_supported: true },
+    workers: { enabled: true },
+    ai: {
+      text: { available: true, reason: null },
+      budget: { kind: 'TURN_CREDIT', status: 'OK', remaining_turns: 420 },
+      vision: { available: false },
+      transcription: { available: false },
+    },
+    catalog: { active_products: 3, available_variants: 5, active_bank_cards: 1, import_available: true, caption_suggestions: 'AVAILABLE' },
+    activity: { conversations: 4, customer_messages: 12, pending_drafts: 1 },
+    courier: { available: false },
+    media: { video: { available: true }, image: { available: false } },
+    publishing: { available: false },
     ...overrides,
   };
 }

@@ -10,7 +10,8 @@ export function safeFileName(name: string, fallback = 'tandrel-file'): string {
   return cleaned.slice(0, 120) || fallback;
 }
 
-export function saveBlob(blob: Blob, filename: string): void {
+/** `revokeAfterMs`: how long the browser is given to take the file before its address goes. */
+export function saveBlob(blob: Blob, filename: string, revokeAfterMs = REVOKE_AFTER_MS): void {
   const url = URL.createObjectURL(blob);
   try {
     const link = document.createElement('a');
@@ -22,7 +23,7 @@ export function saveBlob(blob: Blob, filename: string): void {
     link.click();
     link.remove();
   } finally {
-    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+    setTimeout(() => URL.revokeObjectURL(url), revokeAfterMs);
   }
 }
 

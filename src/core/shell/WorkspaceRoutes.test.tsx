@@ -14,6 +14,7 @@ function LocationProbe() {
   return <span data-testid="location">{location.pathname}</span>;
 }
 
+// Inside an open shop, as the layout draws them: pages read the workspace.
 function renderAt(path: string) {
   // Pages read the open shop; their requests wait forever here, so each draws its first state.
   const api = new ApiClient('https://api.tandrel.test', tenant.id, 'user-1', () => new Promise(() => {}));
@@ -56,7 +57,7 @@ describe('WorkspaceRoutes', () => {
     ['/content', 'استودیو ادیت ویدیو'],
     ['/content/abc', 'استودیو ادیت ویدیو'],
     ['/wallet', 'کیف پول'],
-    ['/automation', 'دایرکتساز'],
+    ['/automation', 'دایرکت\u200cساز'],
     ['/plans', 'تعرفهها'],
     ['/developers', 'اتصال AI و API'],
     ['/support', 'پشتیبانی تاندرل'],

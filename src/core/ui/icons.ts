@@ -63,5 +63,21 @@ export { ArrowRight, Check, Clock, Copy, MapPin, PackageCheck, Pencil, Plus, Pow
 // The staff console's tab bar.
 export { Activity, Layers } from 'lucide-react';
 
-// The conversation screen: hand-off, the composer and its quick replies.
-export { Hand, MessageSquareText, Send } from 'lucide-react';
+// Message automation: the page, its rule list and the phone preview.
+export {
+  ExternalLink as ExternalLinkIcon,
+  Film,
+  GalleryHorizontal,
+  Image as ImageIcon,
+  ListChecks,
+  Lock,
+  MessageSquareText,
+  Mic,
+  TriangleAlert,
+} from 'lucide-react';
+
+// Store settings: sales channels, the assistant form and the capability panel.
+export { Camera, Info, Save, Send } from 'lucide-react';
+
+// The conversation screen: hand-off (the composer's icons are above).
+export { Hand } from 'lucide-react';

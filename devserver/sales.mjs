@@ -545,8 +545,8 @@ function registerInboxAndOrders(app) {
 
 // ---------------------------------------------------------------------------
 // Conversation screen: message threads, the assistant's control, drafts, manual
-// replies, orders made from a chat, and the bank cards and saved text rules that the
-// screen reads. A queued reply is "sending" on its first read and "sent" after.
+// replies, orders made from a chat, and the bank cards that the order dialog reads.
+// A queued reply is "sending" on its first read and "sent" after.
 
 const MINUTE = 60 * 1000;
 const REPLY_MAX = 1000;
@@ -667,18 +667,6 @@ function demoCards() {
   ];
 }
 
-function demoTextRules() {
-  const rule = (id, name, active, response_type, response_text) => ({ id, name, active, trigger_type: 'KEYWORD', response_type, response_text });
-  return [
-    rule('a07e0001-1b2c-4d3e-8f40-000000000001', 'ساعت کاری', true, 'TEXT', 'از شنبه تا پنجشنبه، ساعت ۹ تا ۲۱ پاسخگو هستیم. سفارش‌ها هر روز ساعت ۱۴ ارسال می‌شوند.'),
-    rule('a07e0001-1b2c-4d3e-8f40-000000000002', 'هزینهٔ ارسال', false, 'TEXT', 'ارسال با پست پیشتاز به همهٔ شهرها ۸۵ هزار تومان است و برای خرید بالای دو میلیون تومان رایگان می‌شود.'),
-    rule('a07e0001-1b2c-4d3e-8f40-000000000003', 'نگهداری ارکیده', true, 'TEXT', 'ارکیده را هفته‌ای یک بار با آب هم‌دمای اتاق آبیاری کن و از نور مستقیم آفتاب دور نگه دار. برگ‌ها را با دستمال نم‌دار تمیز کن تا براق بمانند.'),
-    rule('a07e0001-1b2c-4d3e-8f40-000000000004', 'ویترین گل‌های تولد', true, 'SHOWCASE', null),
-    rule('a07e0001-1b2c-4d3e-8f40-000000000005', 'کاتالوگ تصویری', true, 'IMAGE', 'کاتالوگ این هفته'),
-    rule('a07e0001-1b2c-4d3e-8f40-000000000006', 'پاسخ تازه', false, 'TEXT', ''),
-  ];
-}
-
 /** A card as lists show it: the full number stays on the server. */
 function cardView(card) {
   const view = { ...card };
@@ -702,7 +690,6 @@ function seedConversationScreen(state) {
   }
   state.sales.threads = new Map([[DEMO_SHOP, shopThreads]]);
   state.sales.bankCards = new Map([[DEMO_SHOP, demoCards()]]);
-  state.sales.textRules = new Map([[DEMO_SHOP, demoTextRules()]]);
 }
 
 function shopThreads(state, shopId) {
@@ -968,14 +955,9 @@ function registerConversationScreen(app) {
 
   merchantRoute(app, 'POST', '/conversations/:id/orders', createOrderFromChat);
 
-  // The bank cards page and the automation page own these lists; the conversation
-  // screen reads whether a card is active and the saved text rules.
+  // The bank cards page owns this list; the conversation screen reads whether a card is active.
   merchantRoute(app, 'GET', '/bank-cards', (ctx) => {
     const cards = [...(ctx.state.sales.bankCards.get(ctx.shop.id) ?? [])].sort((a, b) => a.priority_order - b.priority_order);
     return json(200, { cards: cards.map(cardView) });
   });
-
-  merchantRoute(app, 'GET', '/automation', (ctx) =>
-    json(200, { capabilities: {}, automations: (ctx.state.sales.textRules.get(ctx.shop.id) ?? []).map((r) => ({ ...r })), assets: [], usage: {} }),
-  );
 }

@@ -163,7 +163,7 @@ describe('stand-in conversation screen', () => {
     expect(tooMany.body.error.code).toBe('INSUFFICIENT_STOCK');
   });
 
-  it('lists the cards without their full numbers and the saved rules of the shop', async () => {
+  it('lists the cards without their full numbers', async () => {
     const { body } = await call('/bank-cards');
     expect(body.cards.map((c) => [c.card_last4, c.is_active])).toEqual([
       ['4321', true],
@@ -171,7 +171,5 @@ describe('stand-in conversation screen', () => {
       ['1502', false],
     ]);
     expect(JSON.stringify(body)).not.toContain('6219861034564321');
-    const { body: overview } = await call('/automation');
-    expect(overview.automations.some((r) => r.response_type === 'TEXT' && r.active === false)).toBe(true);
   });
 });

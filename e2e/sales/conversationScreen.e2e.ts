@@ -78,16 +78,16 @@ describe('the conversation screen', () => {
     await page.getByRole('button', { name: replyTexts.composer.drawerToggle }).click();
     const drawer = page.getByRole('region', { name: replyTexts.drawer.label });
     await drawer.getByRole('button', { name: replyTexts.drawer.rules }).click();
-    await drawer.getByRole('searchbox', { name: replyTexts.drawer.searchLabel }).fill('ساعت');
-    await drawer.getByRole('button', { name: /ساعت کاری/ }).click();
+    await drawer.getByRole('searchbox', { name: replyTexts.drawer.searchLabel }).fill('تیپاکس');
+    await drawer.getByRole('button', { name: /هزینه و زمان ارسال/ }).click();
     expect(await drawer.count()).toBe(0);
     const text = await composer(page).inputValue();
-    expect(text.startsWith('سلام مریم جان\n\nاز شنبه تا پنجشنبه')).toBe(true);
+    expect(text.startsWith('سلام مریم جان\n\nگل\u200cها و گلدان\u200cها با پیک در تهران')).toBe(true);
 
     await page.getByRole('button', { name: replyTexts.composer.send }).click();
     await page.getByText(replyTexts.composer.queued).waitFor();
     expect(await composer(page).inputValue()).toBe('');
-    await bubble(page, 'از شنبه تا پنجشنبه').waitFor();
+    await bubble(page, 'با پیک در تهران').waitFor();
     const replies = await requestsTo('POST', `/api/v1/merchant/conversations/${MARYAM}/messages`);
     expect(replies.map((reply) => reply.body)).toEqual([{ content: text }]);
   });

@@ -273,16 +273,6 @@ function seed(state) {
           { id: 'ig-old-page', platform: 'INSTAGRAM', external_account_id: 'niloufar_archive', is_active: false, created_at: ago(90), metadata_jsonb: { username: 'niloufar_archive' } },
           { id: 'tg-bot', platform: 'TELEGRAM', external_account_id: '7012345678', is_active: true, created_at: ago(24), metadata_jsonb: { username: 'niloufar_shop_bot' } },
         ],
-        stats: {
-          daily_revenue_toman: '1960000',
-          daily_paid_orders: 3,
-          active_reservations: 2,
-          pending_receipts: 1,
-          pending_drafts: 1,
-          human_attention: 2,
-          jobs_with_errors: 0,
-          cards: [],
-        },
       },
     ],
   ]);
@@ -298,7 +288,6 @@ function shopState(state, shop) {
       usage: { remaining: 100, used: 0, automation_limit: 3, add_on_credit: 0 },
       studio: emptyStudio(),
       channels: [],
-      stats: { daily_revenue_toman: '0', daily_paid_orders: 0, active_reservations: 0, pending_receipts: 0, pending_drafts: 0, human_attention: 0, jobs_with_errors: 0, cards: [] },
     };
     state.automation.set(shop.id, own);
   }
@@ -354,10 +343,6 @@ export function registerAutomation(app) {
     return json(200, structuredClone(own.studio));
   });
 
-  // The sales module serves the day figures too; it is registered earlier and answers
-  // first once it does, so this stands in until then.
-  merchantRoute(app, 'GET', '/dashboard-stats', ({ state, shop }) => json(200, structuredClone(shopState(state, shop).stats)));
-
   // The files that rules send, as a storage host would serve them: no sign-in needed.
   app.route('GET', new RegExp(`^${MEDIA}/(?<name>[^/]+)$`), ({ params }) => {
     if (params.name === 'daste-gol-aroos.svg') return { status: 200, headers: { 'content-type': 'image/svg+xml' }, text: svgBouquet() };
@@ -365,10 +350,9 @@ export function registerAutomation(app) {
     return apiError(404, 'MEDIA_NOT_FOUND', 'فایل پیدا نشد.');
   });
 
-  // Test control: a shop's studio, media connection and comment probe (each optional),
-  // and its stopped conversations.
+  // Test control: a shop's studio, media connection and comment probe (each optional).
   devControl(app, 'POST', '/automation/state', ({ state, body }) => {
-    const { tenant_id: tenantId, studio_available: studio, media_available: media, probe_state: probe, human_attention: attention } = body ?? {};
+    const { tenant_id: tenantId, studio_available: studio, media_available: media, probe_state: probe } = body ?? {};
     if (typeof tenantId !== 'string' || !state.tenants.some((t) => t.id === tenantId)) return apiError(400, 'INVALID', 'a known tenant_id is required');
     const own = shopState(state, { id: tenantId });
     if (typeof studio === 'boolean') own.capabilities.studio_available = studio;
@@ -376,7 +360,6 @@ export function registerAutomation(app) {
     // null leaves the field out of the answer, as an older server does.
     if (probe === null) delete own.capabilities.instagram_comment_probe_state;
     else if (PROBE_STATES.includes(probe)) own.capabilities.instagram_comment_probe_state = probe;
-    if (Number.isSafeInteger(attention)) own.stats.human_attention = attention;
     return json(200, { ok: true, capabilities: { ...own.capabilities } });
   });
 }

@@ -57,17 +57,16 @@ describe('automation routes', () => {
     expect(studio.body.showcases).toHaveLength(1);
     expect(studio.body.forms).toHaveLength(1);
 
-    expect((await control({ tenant_id: 'shop-gol', studio_available: false, media_available: true, probe_state: null, human_attention: 0 })).status).toBe(200);
+    expect((await control({ tenant_id: 'shop-gol', studio_available: false, media_available: true, probe_state: null })).status).toBe(200);
     expect((await get('/api/v1/merchant/automation/studio')).status).toBe(403);
     expect((await get('/api/v1/merchant/automation')).body.capabilities).toEqual({ studio_available: false, media_available: true });
-    expect((await get('/api/v1/merchant/dashboard-stats')).body.human_attention).toBe(0);
     expect((await control({ studio_available: true })).status).toBe(400);
   });
 
-  it('answers the channels (from the catalogue module) and the day figures in their shapes', async () => {
+  it('answers the channels and the day figures the page reads (from the catalogue and sales modules)', async () => {
     const channels = (await get('/api/v1/merchant/channels')).body.channels;
     expect(channels.some((c) => c.platform === 'INSTAGRAM' && c.is_active === true)).toBe(true);
-    expect((await get('/api/v1/merchant/dashboard-stats')).body.human_attention).toBe(2);
+    expect(Number.isSafeInteger((await get('/api/v1/merchant/dashboard-stats')).body.human_attention)).toBe(true);
     expect((await get('/api/v1/merchant/automation', 'shop-ketab')).body).toMatchObject({ automations: [], capabilities: { studio_available: false } });
   });
 });

@@ -3,20 +3,27 @@
 // needs them, live under /__dev/sales/.
 import crypto from 'node:crypto';
 import { apiError, json } from './server.mjs';
-import { merchantRoute } from './routes.mjs';
+import { devControl, merchantRoute } from './routes.mjs';
 
 export function registerSales(app) {
+  app.onReset(seed);
   registerInboxAndOrders(app);
+  registerMoneyAndDashboard(app);
   registerConversationScreen(app);
 }
 
 // ---------------------------------------------------------------------------
-// Inbox and orders
+// The demo shop «گلخانهٔ نیلوفر» sells house plants. Its conversations, orders,
+// receipts and bank cards are kept together: the receipts, the cards' usage and the
+// day figures are all worked out from the orders.
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 const DEMO_SHOP = 'shop-gol';
 const COURIERS = ['IRAN_POST', 'TIPAX', 'CHAPAR', 'AMADAST'];
+const RESERVATION_STATUSES = ['INVENTORY_RESERVED_AWAITING_PAYMENT', 'RECEIPT_UPLOADED_VERIFYING'];
+const RECEIPT_STATUSES = ['PENDING', 'VERIFIED', 'REJECTED_FAKE', 'DUPLICATE_REF', 'AMOUNT_MISMATCH'];
+const MAX_TOMAN = 9_000_000_000_000n;
 
 const PRODUCTS = {
   pot: { title: 'گلدان سفالی دست‌ساز', image_url: 'storage://products/pot.jpg' },
@@ -87,6 +94,13 @@ const ADDRESSES = {
 
 const iso = (time) => new Date(time).toISOString();
 
+/** The calendar date in Tehran, `YYYY-MM-DD`. */
+function tehranDate(time) {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran', year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+    new Date(time),
+  );
+}
+
 function item(id, product, sku, color, size, quantity, price) {
   return {
     id,
@@ -96,8 +110,14 @@ function item(id, product, sku, color, size, quantity, price) {
   };
 }
 
-/** The demo shop's orders, newest first; `items` and `receipts` are only in the detail. */
+/**
+ * The demo shop's orders, newest first. `items` are only in the detail; `card_id`, the
+ * bank card the customer was asked to pay to, stays on the server.
+ */
 function demoOrders(now) {
+  // Kept inside today (Tehran) where the day figures count them as today's.
+  const todayStart = Date.parse(`${tehranDate(now)}T00:00:00+03:30`);
+  const earlierToday = (ms) => iso(Math.max(todayStart + 60_000, now - ms));
   const order = (fields) => ({
     paid_at: null,
     reservation_expires_at: null,
@@ -105,7 +125,7 @@ function demoOrders(now) {
     shipment_state: 'NOT_BOOKED',
     postal_tracking_code: null,
     courier_provider: null,
-    receipts: [],
+    card_id: 'card-saman',
     ...fields,
   });
   return [
@@ -133,19 +153,29 @@ function demoOrders(now) {
         item('i-0201', 'pot', 'POT-HND-M-WHT', 'سفید', 'متوسط', 2, '320000'),
         item('i-0202', 'cactus', 'CAC-MIN-01', null, null, 1, '250000'),
       ],
-      receipts: [{ id: '9d1e2f30-aaaa-4b5c-8d6e-000000000201', verification_status: 'PENDING', created_at: iso(now - 2 * HOUR) }],
+    }),
+    order({
+      id: 'e2f7b9d1-3c84-4a6e-b5f0-9d1c2e3f4a12',
+      status: 'RECEIPT_UPLOADED_VERIFYING',
+      total_amount_toman: '2480000',
+      created_at: iso(now - 5 * HOUR),
+      reservation_expires_at: iso(now + HOUR),
+      conversation_id: 'c0a80101-0001-4e6b-8f10-1a2b3c4d5e01',
+      customer: CUSTOMERS.maryam,
+      first_product: PRODUCTS.bonsai,
+      items: [item('i-1201', 'bonsai', 'BNS-FIC-60', 'سبز تیره', 'ارتفاع ۶۰', 1, '2480000')],
+      card_id: 'card-mellat',
     }),
     order({
       id: '5c6a3e74-9f62-4da1-9e43-7a0f8b2c3d03',
       status: 'PAYMENT_CONFIRMED_AWAITING_ADDRESS',
       total_amount_toman: '640000',
-      created_at: iso(now - 9 * HOUR),
-      paid_at: iso(now - 7 * HOUR),
+      created_at: earlierToday(9 * HOUR),
+      paid_at: earlierToday(7 * HOUR),
       conversation_id: 'c0a80101-0005-4e6b-8f10-1a2b3c4d5e05',
       customer: CUSTOMERS.narges,
       first_product: PRODUCTS.succulent,
       items: [item('i-0301', 'succulent', 'SUC-SET-3', 'ترکیبی', 'کوچک', 1, '640000')],
-      receipts: [{ id: '9d1e2f30-bbbb-4b5c-8d6e-000000000301', verification_status: 'VERIFIED', created_at: iso(now - 8 * HOUR) }],
     }),
     order({
       id: '6d5b4f85-a073-4eb2-8f54-8b1a9c3d4e04',
@@ -160,7 +190,6 @@ function demoOrders(now) {
         item('i-0401', 'pothos', 'PTH-MRB-HNG', 'مرمری', 'آویز', 2, '490000'),
         item('i-0402', 'pot', 'POT-HND-S-GRY', 'طوسی', 'کوچک', 2, '250000'),
       ],
-      receipts: [{ id: '9d1e2f30-cccc-4b5c-8d6e-000000000401', verification_status: 'VERIFIED', created_at: iso(now - 1 * DAY - HOUR) }],
     }),
     order({
       id: '7e4c5a96-b184-4fc3-9065-9c2b0d4e5f05',
@@ -171,9 +200,9 @@ function demoOrders(now) {
       conversation_id: 'c0a80101-0006-4e6b-8f10-1a2b3c4d5e06',
       customer: CUSTOMERS.amir,
       first_product: PRODUCTS.bonsai,
+      card_id: 'card-mellat',
       shipping_address_jsonb: ADDRESSES.amir,
       items: [item('i-0501', 'bonsai', 'BNS-FIC-25', 'سبز', 'ارتفاع ۲۵', 1, '980000')],
-      receipts: [{ id: '9d1e2f30-dddd-4b5c-8d6e-000000000501', verification_status: 'VERIFIED', created_at: iso(now - 2 * DAY + 2 * HOUR) }],
     }),
     order({
       id: '8f3d6b07-c295-40d4-a176-ad3c1e5f6a06',
@@ -197,6 +226,7 @@ function demoOrders(now) {
       conversation_id: 'c0a80101-0011-4e6b-8f10-1a2b3c4d5e11',
       customer: CUSTOMERS.parisa,
       first_product: PRODUCTS.pot,
+      card_id: 'card-mellat',
       shipping_address_jsonb: ADDRESSES.parisa,
       shipment_state: 'UNKNOWN',
       items: [item('i-0701', 'pot', 'POT-HND-L-TRC', 'آجری', 'بزرگ', 4, '430000')],
@@ -336,7 +366,9 @@ function demoConversations(now) {
     conversation({
       id: 'c0a80101-0001-4e6b-8f10-1a2b3c4d5e01',
       customer: CUSTOMERS.maryam,
-      current_state: 'BROWSING',
+      current_state: 'RECEIPT_UPLOADED_VERIFYING',
+      active_order_id: 'e2f7b9d1-3c84-4a6e-b5f0-9d1c2e3f4a12',
+      pending_receipts: [{ id: '9d1e2f30-eeee-4b5c-8d6e-000000001201' }],
       last_message_at: iso(now - 4 * HOUR),
     }),
     conversation({
@@ -388,36 +420,177 @@ function demoConversations(now) {
   ];
 }
 
+/** The demo shop's payment receipts: every status, each on an order being paid or paid. */
+function demoReceipts(orders, now) {
+  const paidAt = (orderId) => orders.find((o) => o.id === orderId).paid_at;
+  const receipt = (fields) => ({
+    image_url: `storage://receipts/${fields.id}.jpg`,
+    ocr_extracted_amount_rial: null,
+    ocr_dest_card_last4: null,
+    ocr_tracking_code: null,
+    ocr_tamper_suspected: false,
+    ocr_validated_at: null,
+    manual_eligible: false,
+    matched_sms_id: null,
+    fraud_reason: null,
+    ...fields,
+  });
+  return [
+    // Read automatically and matched to a bank SMS: ready for the merchant's confirmation.
+    receipt({
+      id: '9d1e2f30-aaaa-4b5c-8d6e-000000000201',
+      order_id: '4b7f2d63-8e51-4c90-8d32-6f9e7a1b2c02',
+      verification_status: 'PENDING',
+      created_at: iso(now - 2 * HOUR),
+      ocr_extracted_amount_rial: '8900000',
+      ocr_dest_card_last4: '4321',
+      ocr_tracking_code: '804512367291',
+      ocr_validated_at: iso(now - 2 * HOUR + 60_000),
+      manual_eligible: true,
+      matched_sms_id: 'sms-7f31',
+    }),
+    // Picture not read automatically: the merchant types its details.
+    receipt({
+      id: '9d1e2f30-eeee-4b5c-8d6e-000000001201',
+      order_id: 'e2f7b9d1-3c84-4a6e-b5f0-9d1c2e3f4a12',
+      verification_status: 'PENDING',
+      created_at: iso(now - 4 * HOUR),
+    }),
+    receipt({
+      id: '9d1e2f30-bbbb-4b5c-8d6e-000000000301',
+      order_id: '5c6a3e74-9f62-4da1-9e43-7a0f8b2c3d03',
+      verification_status: 'VERIFIED',
+      created_at: paidAt('5c6a3e74-9f62-4da1-9e43-7a0f8b2c3d03'),
+      ocr_extracted_amount_rial: '6400000',
+      ocr_dest_card_last4: '4321',
+      ocr_tracking_code: '771209338410',
+      ocr_validated_at: paidAt('5c6a3e74-9f62-4da1-9e43-7a0f8b2c3d03'),
+      matched_sms_id: 'sms-6d02',
+    }),
+    receipt({
+      id: '9d1e2f30-cccc-4b5c-8d6e-000000000401',
+      order_id: '6d5b4f85-a073-4eb2-8f54-8b1a9c3d4e04',
+      verification_status: 'VERIFIED',
+      created_at: iso(now - 1 * DAY - HOUR),
+      ocr_extracted_amount_rial: '14800000',
+      ocr_dest_card_last4: '4321',
+      ocr_tracking_code: '552871096634',
+      ocr_validated_at: iso(now - 1 * DAY - HOUR),
+      matched_sms_id: 'sms-5a19',
+    }),
+    receipt({
+      id: '9d1e2f30-dddd-4b5c-8d6e-000000000501',
+      order_id: '7e4c5a96-b184-4fc3-9065-9c2b0d4e5f05',
+      verification_status: 'VERIFIED',
+      created_at: iso(now - 2 * DAY + 2 * HOUR),
+      ocr_extracted_amount_rial: '9800000',
+      ocr_dest_card_last4: '8890',
+      ocr_tracking_code: '330918274456',
+      ocr_validated_at: iso(now - 2 * DAY + 2 * HOUR),
+      matched_sms_id: 'sms-4c88',
+    }),
+    // The reference of a payment already settled for another order, sent again.
+    receipt({
+      id: '9d1e2f30-ffff-4b5c-8d6e-000000000101',
+      order_id: '3a9e1c52-7d40-4b8f-9c21-5e8d6f0a1b01',
+      verification_status: 'DUPLICATE_REF',
+      created_at: iso(now - 30 * 60 * 1000),
+      ocr_extracted_amount_rial: '12500000',
+      ocr_dest_card_last4: '4321',
+      ocr_tracking_code: '771209338410',
+      ocr_validated_at: iso(now - 29 * 60 * 1000),
+      fraud_reason: 'REFERENCE_ALREADY_SETTLED',
+    }),
+    receipt({
+      id: '9d1e2f30-1111-4b5c-8d6e-000000001001',
+      order_id: 'cd9b0f4b-06d9-4418-a5ca-e17a5c9d0e10',
+      verification_status: 'REJECTED_FAKE',
+      created_at: iso(now - 10 * DAY + HOUR),
+      ocr_tamper_suspected: true,
+      ocr_validated_at: iso(now - 10 * DAY + HOUR),
+      fraud_reason: 'VISUAL_TAMPER_SUSPECTED',
+    }),
+    // The total typed in toman where the bank writes rial.
+    receipt({
+      id: '9d1e2f30-2222-4b5c-8d6e-000000001101',
+      order_id: 'de8c1a5c-17ea-4529-b6db-f28b6d0e1f11',
+      verification_status: 'AMOUNT_MISMATCH',
+      created_at: iso(now - 13 * DAY + HOUR),
+      ocr_extracted_amount_rial: '250000',
+      ocr_dest_card_last4: '4321',
+      ocr_tracking_code: '660127384915',
+      ocr_validated_at: iso(now - 13 * DAY + HOUR),
+      fraud_reason: 'AMOUNT_MISMATCH',
+    }),
+  ];
+}
+
+function demoCards() {
+  const card = (fields) => ({ allowed_sms_senders: [], sheba_number: null, ...fields });
+  return [
+    card({ id: 'card-saman', bank_name: 'بانک سامان (بلوبانک)', account_holder_name: 'نیلوفر رحیمی', card_number: '6219861034564321', card_last4: '4321', is_active: true, daily_limit_toman: '50000000', priority_order: 1 }),
+    card({ id: 'card-mellat', bank_name: 'بانک ملت', account_holder_name: 'نیلوفر رحیمی', card_number: '6104337812348890', card_last4: '8890', is_active: true, daily_limit_toman: '100000000', priority_order: 2, allowed_sms_senders: ['BankMellat', '+9820009'] }),
+    card({ id: 'card-tejarat', bank_name: 'بانک تجارت', account_holder_name: 'کامران رحیمی', card_number: '5859831012341502', card_last4: '1502', is_active: false, daily_limit_toman: '30000000', priority_order: 3 }),
+  ];
+}
+
+/** Confirmed revenue of the six days before today, oldest first. */
+const EARLIER_DAYS = [
+  { revenue: '3200000', orders: 3 },
+  { revenue: '1850000', orders: 2 },
+  { revenue: '0', orders: 0 },
+  { revenue: '4100000', orders: 4 },
+  { revenue: '2750000', orders: 2 },
+  { revenue: '3900000', orders: 3 },
+];
+
 function seed(state) {
   const now = Date.now();
-  // Other sales routes of the stand-in server read these lists too (by shop id).
+  const orders = demoOrders(now);
+  // Every list is kept by shop id; other sales routes of the stand-in server read them too.
   state.sales = {
     conversations: new Map([[DEMO_SHOP, demoConversations(now)]]),
-    orders: new Map([[DEMO_SHOP, demoOrders(now)]]),
+    orders: new Map([[DEMO_SHOP, orders]]),
+    receipts: new Map([[DEMO_SHOP, demoReceipts(orders, now)]]),
+    bankCards: new Map([[DEMO_SHOP, demoCards()]]),
+    bankSmsSecrets: new Map([
+      [DEMO_SHOP, crypto.randomBytes(24).toString('hex')],
+      ['shop-ketab', crypto.randomBytes(24).toString('hex')],
+    ]),
+    earlierRevenue: new Map([[DEMO_SHOP, EARLIER_DAYS]]),
+    // Test control: raw answers given instead of the computed day figures, by shop id.
+    dashboardOverrides: new Map(),
   };
 }
 
-/** The orders of a shop (an empty list for a shop without demo data). */
-export function shopOrders(state, shopId) {
-  if (!state.sales.orders.has(shopId)) state.sales.orders.set(shopId, []);
-  return state.sales.orders.get(shopId);
+/** A shop's list of one kind (an empty list for a shop without demo data). */
+function shopList(state, kind, shopId) {
+  const lists = state.sales[kind];
+  if (!lists.has(shopId)) lists.set(shopId, []);
+  return lists.get(shopId);
 }
 
-export function shopConversations(state, shopId) {
-  if (!state.sales.conversations.has(shopId)) state.sales.conversations.set(shopId, []);
-  return state.sales.conversations.get(shopId);
-}
+export const shopOrders = (state, shopId) => shopList(state, 'orders', shopId);
+export const shopConversations = (state, shopId) => shopList(state, 'conversations', shopId);
+const shopReceipts = (state, shopId) => shopList(state, 'receipts', shopId);
+const shopCards = (state, shopId) => shopList(state, 'bankCards', shopId);
 
 /** An order as list rows and the detail's `order` show it. */
 export function orderRow(order) {
   const row = { ...order };
   delete row.items;
-  delete row.receipts;
+  delete row.card_id;
   return row;
 }
 
-function orderDetail(order) {
-  return { order: orderRow(order), customer: order.customer, items: order.items, receipts: order.receipts };
+function orderDetail(ctx, order) {
+  const receipts = shopReceipts(ctx.state, ctx.shop.id).filter((r) => r.order_id === order.id);
+  return {
+    order: orderRow(order),
+    customer: order.customer,
+    items: order.items,
+    receipts: receipts.map((r) => receiptView(ctx, r)),
+  };
 }
 
 function page(list, url, fallbackLimit) {
@@ -426,8 +599,8 @@ function page(list, url, fallbackLimit) {
   return list.slice(offset, offset + limit);
 }
 
-function findOrder(ctx) {
-  const order = shopOrders(ctx.state, ctx.shop.id).find((o) => o.id === ctx.params.id);
+function findOrder(ctx, id = ctx.params.id) {
+  const order = shopOrders(ctx.state, ctx.shop.id).find((o) => o.id === id);
   if (!order) throw apiError(404, 'NOT_FOUND', 'سفارش پیدا نشد.');
   return order;
 }
@@ -471,8 +644,6 @@ function waybillNumber() {
 }
 
 function registerInboxAndOrders(app) {
-  app.onReset(seed);
-
   merchantRoute(app, 'GET', '/conversations', (ctx) => {
     const list = [...shopConversations(ctx.state, ctx.shop.id)].sort((a, b) => b.last_message_at.localeCompare(a.last_message_at));
     return json(200, { conversations: page(list, ctx.url, 30), total: list.length });
@@ -483,7 +654,7 @@ function registerInboxAndOrders(app) {
     return json(200, { orders: page(list, ctx.url, 20).map(orderRow) });
   });
 
-  merchantRoute(app, 'GET', '/orders/:id', (ctx) => json(200, orderDetail(findOrder(ctx))));
+  merchantRoute(app, 'GET', '/orders/:id', (ctx) => json(200, orderDetail(ctx, findOrder(ctx))));
 
   merchantRoute(app, 'POST', '/orders/:id/shipping-address', (ctx) => {
     const order = findOrder(ctx);
@@ -540,6 +711,244 @@ function registerInboxAndOrders(app) {
     }
     moveOrder(ctx, order, 'SHIPPED');
     return json(200, { order: orderRow(order) });
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Receipts, bank cards and the dashboard figures
+
+/** A reservation whose payment is still awaited: its status, and its end not passed. */
+function isActiveReservation(order, now = Date.now()) {
+  return RESERVATION_STATUSES.includes(order.status) && Date.parse(order.reservation_expires_at ?? '') > now;
+}
+
+function receiptView(ctx, receipt) {
+  const order = shopOrders(ctx.state, ctx.shop.id).find((o) => o.id === receipt.order_id);
+  const card = order ? shopCards(ctx.state, ctx.shop.id).find((c) => c.id === order.card_id) : undefined;
+  return {
+    ...receipt,
+    customer: order?.customer ?? { full_name: null, username: null },
+    order: { total_amount_toman: order?.total_amount_toman ?? null, conversation_id: order?.conversation_id ?? null },
+    card: card ? { bank_name: card.bank_name, card_last4: card.card_last4 } : null,
+    card_last4: card?.card_last4 ?? null,
+  };
+}
+
+/** The card without what never leaves the server: the number, its hash and the IBAN. */
+function cardView(card) {
+  const view = { ...card };
+  delete view.card_number;
+  delete view.sheba_number;
+  delete view.number_hash;
+  return view;
+}
+
+function findReceipt(ctx) {
+  const receipt = shopReceipts(ctx.state, ctx.shop.id).find((r) => r.id === ctx.params.id);
+  if (!receipt) throw apiError(404, 'NOT_FOUND', 'رسید پیدا نشد.');
+  return receipt;
+}
+
+/** A decided receipt leaves the waiting receipts of its order's conversation. */
+function receiptDecided(ctx, receipt) {
+  const order = shopOrders(ctx.state, ctx.shop.id).find((o) => o.id === receipt.order_id);
+  const conversation = shopConversations(ctx.state, ctx.shop.id).find((c) => c.id === order?.conversation_id);
+  if (conversation) conversation.pending_receipts = conversation.pending_receipts.filter((r) => r.id !== receipt.id);
+}
+
+const isToday = (time) => Boolean(time) && tehranDate(Date.parse(time)) === tehranDate(Date.now());
+const sumToman = (orders) => orders.reduce((sum, o) => sum + BigInt(o.total_amount_toman), 0n).toString();
+
+function dayFigures(ctx) {
+  const orders = shopOrders(ctx.state, ctx.shop.id);
+  const conversations = shopConversations(ctx.state, ctx.shop.id);
+  const paidToday = orders.filter((o) => isToday(o.paid_at));
+  const reserved = orders.filter((o) => isActiveReservation(o));
+  return {
+    daily_revenue_toman: sumToman(paidToday),
+    daily_paid_orders: paidToday.length,
+    active_reservations: reserved.length,
+    pending_receipts: shopReceipts(ctx.state, ctx.shop.id).filter((r) => r.verification_status === 'PENDING').length,
+    pending_drafts: conversations.reduce((count, c) => count + c.pending_drafts.length, 0),
+    human_attention: conversations.filter((c) => c.requires_human_attention).length,
+    // Background jobs are the catalogue's; none of the demo shop's has failed.
+    jobs_with_errors: 0,
+    cards: shopCards(ctx.state, ctx.shop.id).map((card) => ({
+      id: card.id,
+      is_active: card.is_active,
+      bank_name: card.bank_name,
+      card_last4: card.card_last4,
+      current_daily_usage_toman: sumToman(paidToday.filter((o) => o.card_id === card.id)),
+      reserved_amount_toman: sumToman(reserved.filter((o) => o.card_id === card.id)),
+      daily_limit_toman: card.daily_limit_toman,
+    })),
+  };
+}
+
+function activity(ctx) {
+  const earlier = ctx.state.sales.earlierRevenue.get(ctx.shop.id);
+  const rows = [];
+  if (earlier) {
+    const today = dayFigures(ctx);
+    earlier.forEach((day, index) => {
+      rows.push({ date: tehranDate(Date.now() - (earlier.length - index) * DAY), revenue_toman: day.revenue, orders_count: day.orders });
+    });
+    rows.push({ date: tehranDate(Date.now()), revenue_toman: today.daily_revenue_toman, orders_count: today.daily_paid_orders });
+  }
+  return { daily_revenue: rows, ready_to_ship: shopOrders(ctx.state, ctx.shop.id).filter((o) => o.status === 'READY_TO_SHIP').length };
+}
+
+function inspect(ctx, receipt) {
+  const body = ctx.body;
+  if (receipt.verification_status !== 'PENDING' || receipt.ocr_validated_at) {
+    return apiError(409, 'RECEIPT_NOT_INSPECTABLE', 'این رسید قابل بررسی نیست.');
+  }
+  const now = iso(Date.now());
+  if (body?.tamper_suspected === true) {
+    Object.assign(receipt, { verification_status: 'REJECTED_FAKE', ocr_tamper_suspected: true, ocr_validated_at: now, manual_eligible: false, fraud_reason: 'VISUAL_TAMPER_SUSPECTED' });
+    receiptDecided(ctx, receipt);
+    return json(200, { receipt: receiptView(ctx, receipt) });
+  }
+  const { amount_rial: amount, dest_card_last4: last4, tracking_code: tracking } = body ?? {};
+  if (body?.tamper_suspected !== false || typeof amount !== 'string' || !/^[1-9][0-9]{0,15}$/.test(amount) ||
+    typeof last4 !== 'string' || !/^[0-9]{4}$/.test(last4) || typeof tracking !== 'string' || !/^[A-Z0-9]{4,128}$/.test(tracking)) {
+    return apiError(422, 'INVALID_RECEIPT_INSPECTION', 'مشخصات رسید کامل نیست.');
+  }
+  const order = findOrder(ctx, receipt.order_id);
+  const card = shopCards(ctx.state, ctx.shop.id).find((c) => c.id === order.card_id);
+  Object.assign(receipt, { ocr_extracted_amount_rial: amount, ocr_dest_card_last4: last4, ocr_tracking_code: tracking, ocr_validated_at: now, manual_eligible: false, fraud_reason: null });
+  const settledElsewhere = shopReceipts(ctx.state, ctx.shop.id).some(
+    (r) => r !== receipt && r.ocr_tracking_code === tracking && r.verification_status === 'VERIFIED',
+  );
+  if (settledElsewhere) Object.assign(receipt, { verification_status: 'DUPLICATE_REF', fraud_reason: 'REFERENCE_ALREADY_SETTLED' });
+  else if (BigInt(amount) !== BigInt(order.total_amount_toman) * 10n) Object.assign(receipt, { verification_status: 'AMOUNT_MISMATCH', fraud_reason: 'AMOUNT_MISMATCH' });
+  else if (card?.card_last4 !== last4) receipt.fraud_reason = 'DESTINATION_CARD_MISMATCH';
+  else receipt.manual_eligible = isActiveReservation(order);
+  if (receipt.verification_status !== 'PENDING') receiptDecided(ctx, receipt);
+  return json(200, { receipt: receiptView(ctx, receipt) });
+}
+
+/** A confirmed receipt settles its order: payment confirmed, the address is asked next. */
+function verifyByHand(ctx, order) {
+  const receipt = shopReceipts(ctx.state, ctx.shop.id).find((r) => r.id === ctx.body?.receipt_id && r.order_id === order.id);
+  if (!receipt) return apiError(404, 'NOT_FOUND', 'رسید این سفارش پیدا نشد.');
+  if (!RESERVATION_STATUSES.includes(order.status)) {
+    return order.paid_at ? apiError(409, 'ORDER_ALREADY_SETTLED', 'پرداخت ثبت شده است.') : apiError(409, 'ORDER_NOT_PAYABLE', 'سفارش قابل پرداخت نیست.');
+  }
+  if (!isActiveReservation(order)) return apiError(409, 'RESERVATION_EXPIRED', 'مهلت رزرو سفارش تمام شده است.');
+  if (receipt.verification_status !== 'PENDING' || !receipt.manual_eligible) {
+    return apiError(409, 'RECEIPT_NOT_INSPECTABLE', 'رسید قابل تأیید نیست.');
+  }
+  Object.assign(receipt, { verification_status: 'VERIFIED', fraud_reason: null });
+  receiptDecided(ctx, receipt);
+  Object.assign(order, { paid_at: iso(Date.now()), reservation_expires_at: null });
+  moveOrder(ctx, order, 'PAYMENT_CONFIRMED_AWAITING_ADDRESS');
+  return json(200, { verified: true });
+}
+
+const textWithin = (value, min, max) => text(value).length >= min && text(value).length <= max;
+
+function cardFieldsValid(body) {
+  const limit = typeof body?.daily_limit_toman === 'string' && /^[0-9]{1,13}$/.test(body.daily_limit_toman) ? BigInt(body.daily_limit_toman) : 0n;
+  const senders = body?.allowed_sms_senders;
+  return (
+    textWithin(body?.account_holder_name, 2, 150) &&
+    textWithin(body?.bank_name, 2, 100) &&
+    limit >= 1n && limit <= MAX_TOMAN &&
+    Number.isSafeInteger(body?.priority_order) && body.priority_order >= 0 && body.priority_order <= 1000 &&
+    Array.isArray(senders) && senders.length <= 20 && senders.every((s) => typeof s === 'string' && s.length <= 50)
+  );
+}
+
+/** The fields an add and an edit both set. */
+function cardFields(body) {
+  return {
+    account_holder_name: text(body.account_holder_name),
+    bank_name: text(body.bank_name),
+    daily_limit_toman: body.daily_limit_toman,
+    priority_order: body.priority_order,
+    allowed_sms_senders: body.allowed_sms_senders,
+  };
+}
+
+function addCard(ctx) {
+  const body = ctx.body;
+  const number = body?.card_number_16;
+  const sheba = body?.sheba_number;
+  if (!cardFieldsValid(body) || typeof number !== 'string' || !/^[56][0-9]{15}$/.test(number) ||
+    !(sheba === null || (typeof sheba === 'string' && /^IR[0-9]{24}$/.test(sheba)))) {
+    return apiError(422, 'VALIDATION_ERROR', 'اطلاعات کارت معتبر نیست.');
+  }
+  const cards = shopCards(ctx.state, ctx.shop.id);
+  const hash = crypto.createHash('sha256').update(number).digest('hex');
+  if (cards.some((c) => c.number_hash === hash)) return apiError(409, 'BANK_CARD_EXISTS', 'این کارت پیش‌تر ثبت شده است.');
+  // The number stays on the server for the payment messages of orders made from a chat.
+  const card = { id: crypto.randomUUID(), number_hash: hash, card_number: number, card_last4: number.slice(-4), is_active: true, sheba_number: sheba, ...cardFields(body) };
+  cards.push(card);
+  return json(201, { card: cardView(card) });
+}
+
+function editCard(ctx) {
+  const body = ctx.body;
+  const card = shopCards(ctx.state, ctx.shop.id).find((c) => c.id === ctx.params.id);
+  if (!card) return apiError(404, 'NOT_FOUND', 'کارت پیدا نشد.');
+  if (body && Object.keys(body).length === 1 && typeof body.is_active === 'boolean') {
+    card.is_active = body.is_active;
+    return json(200, { card: cardView(card) });
+  }
+  if ('card_number_16' in (body ?? {}) || 'sheba_number' in (body ?? {}) || !cardFieldsValid(body)) {
+    return apiError(422, 'VALIDATION_ERROR', 'اطلاعات کارت معتبر نیست.');
+  }
+  Object.assign(card, cardFields(body));
+  return json(200, { card: cardView(card) });
+}
+
+function registerMoneyAndDashboard(app) {
+  merchantRoute(app, 'GET', '/receipts', (ctx) => {
+    const status = ctx.url.searchParams.get('status');
+    if (status !== null && !RECEIPT_STATUSES.includes(status)) return apiError(422, 'VALIDATION_ERROR', 'وضعیت رسید معتبر نیست.');
+    const all = shopReceipts(ctx.state, ctx.shop.id)
+      .filter((r) => status === null || r.verification_status === status)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
+    return json(200, { receipts: page(all, ctx.url, 20).map((r) => receiptView(ctx, r)), total: all.length });
+  });
+
+  merchantRoute(app, 'GET', '/receipts/:id', (ctx) => json(200, { receipt: receiptView(ctx, findReceipt(ctx)) }));
+  merchantRoute(app, 'POST', '/receipts/:id/inspect', (ctx) => inspect(ctx, findReceipt(ctx)));
+  merchantRoute(app, 'POST', '/orders/:id/manual-verify-receipt', (ctx) => verifyByHand(ctx, findOrder(ctx)));
+
+  merchantRoute(app, 'GET', '/bank-cards', (ctx) => {
+    const cards = [...shopCards(ctx.state, ctx.shop.id)].sort((a, b) => a.priority_order - b.priority_order);
+    return json(200, { cards: cards.map(cardView) });
+  });
+  merchantRoute(app, 'POST', '/bank-cards', addCard);
+  merchantRoute(app, 'PATCH', '/bank-cards/:id', editCard);
+
+  // The owner check is authorize's: only the shop's owner reaches a shop route here.
+  merchantRoute(app, 'GET', '/bank-sms-config', ({ state, shop }) => {
+    const secrets = state.sales.bankSmsSecrets;
+    if (!secrets.has(shop.id)) secrets.set(shop.id, crypto.randomBytes(24).toString('hex'));
+    return json(200, { id: shop.id, webhook_hmac_secret: secrets.get(shop.id) });
+  });
+
+  merchantRoute(app, 'GET', '/dashboard-stats', (ctx) => {
+    const override = ctx.state.sales.dashboardOverrides.get(ctx.shop.id)?.stats;
+    return json(200, override ?? dayFigures(ctx));
+  });
+  merchantRoute(app, 'GET', '/dashboard-activity', (ctx) => {
+    const override = ctx.state.sales.dashboardOverrides.get(ctx.shop.id)?.activity;
+    return json(200, override ?? activity(ctx));
+  });
+
+  // Replaces a shop's day figures or activity with a raw answer; null restores the computed one.
+  devControl(app, 'POST', '/sales/dashboard', ({ state, body }) => {
+    const { tenant_id: tenantId, stats, activity: rows } = body ?? {};
+    if (typeof tenantId !== 'string') return apiError(400, 'INVALID', 'tenant_id is required');
+    const current = state.sales.dashboardOverrides.get(tenantId) ?? {};
+    if (stats !== undefined) current.stats = stats;
+    if (rows !== undefined) current.activity = rows;
+    state.sales.dashboardOverrides.set(tenantId, current);
+    return json(200, { ok: true });
   });
 }
 
@@ -659,21 +1068,6 @@ function plainThread(conversation) {
   ];
 }
 
-function demoCards() {
-  return [
-    { id: 'card-saman', bank_name: 'بانک سامان', account_holder_name: 'نیلوفر رحیمی', card_number: '6219861034564321', card_last4: '4321', is_active: true, daily_limit_toman: '50000000', priority_order: 1 },
-    { id: 'card-mellat', bank_name: 'بانک ملت', account_holder_name: 'نیلوفر رحیمی', card_number: '6104337812348890', card_last4: '8890', is_active: true, daily_limit_toman: '100000000', priority_order: 2 },
-    { id: 'card-tejarat', bank_name: 'بانک تجارت', account_holder_name: 'کامران رحیمی', card_number: '5859831012341502', card_last4: '1502', is_active: false, daily_limit_toman: '30000000', priority_order: 3 },
-  ];
-}
-
-/** A card as lists show it: the full number stays on the server. */
-function cardView(card) {
-  const view = { ...card };
-  delete view.card_number;
-  return view;
-}
-
 function seedConversationScreen(state) {
   const now = Date.now();
   const threads = demoThreads(now);
@@ -689,7 +1083,6 @@ function seedConversationScreen(state) {
     syncDrafts(conversation, thread);
   }
   state.sales.threads = new Map([[DEMO_SHOP, shopThreads]]);
-  state.sales.bankCards = new Map([[DEMO_SHOP, demoCards()]]);
 }
 
 function shopThreads(state, shopId) {
@@ -803,6 +1196,13 @@ function paymentMessage(customer, lines, total, card, expiresAt) {
   ].join('\n');
 }
 
+/** What a card can still take today: its limit less today's payments and the open reservations on it. */
+function cardRoom(ctx, card) {
+  const onCard = shopOrders(ctx.state, ctx.shop.id).filter((o) => o.card_id === card.id);
+  const taken = onCard.filter((o) => isToday(o.paid_at) || isActiveReservation(o));
+  return BigInt(card.daily_limit_toman) - BigInt(sumToman(taken));
+}
+
 function createOrderFromChat(ctx) {
   const conversation = findConversation(ctx);
   const items = orderItems(ctx.body);
@@ -823,9 +1223,9 @@ function createOrderFromChat(ctx) {
     lines.push({ ...found, quantity: line.quantity, price });
   }
 
-  const cards = (ctx.state.sales.bankCards.get(ctx.shop.id) ?? []).filter((c) => c.is_active).sort((a, b) => a.priority_order - b.priority_order);
+  const cards = shopCards(ctx.state, ctx.shop.id).filter((c) => c.is_active).sort((a, b) => a.priority_order - b.priority_order);
   if (cards.length === 0) return apiError(409, 'NO_AVAILABLE_BANK_CARD', 'کارت فعالی نیست.');
-  const card = cards.find((c) => BigInt(c.daily_limit_toman) >= total);
+  const card = cards.find((c) => cardRoom(ctx, c) >= total);
   if (!card) return apiError(409, 'NO_AVAILABLE_BANK_CARD_LIMIT_REACHED', 'سقف کارت‌ها کافی نیست.');
 
   const now = Date.now();
@@ -848,13 +1248,13 @@ function createOrderFromChat(ctx) {
     shipment_state: 'NOT_BOOKED',
     postal_tracking_code: null,
     courier_provider: null,
+    card_id: card.id,
     items: lines.map(({ product, variant, quantity, price }) => ({
       id: crypto.randomUUID(),
       quantity,
       unit_price_toman: price.toString(),
       variant: { sku: variant.sku, color: variant.color || null, size: variant.size || null, product: { title: product.title } },
     })),
-    receipts: [],
   };
   orders.unshift(order);
   conversation.active_order_id = order.id;
@@ -954,10 +1354,4 @@ function registerConversationScreen(app) {
   });
 
   merchantRoute(app, 'POST', '/conversations/:id/orders', createOrderFromChat);
-
-  // The bank cards page owns this list; the conversation screen reads whether a card is active.
-  merchantRoute(app, 'GET', '/bank-cards', (ctx) => {
-    const cards = [...(ctx.state.sales.bankCards.get(ctx.shop.id) ?? [])].sort((a, b) => a.priority_order - b.priority_order);
-    return json(200, { cards: cards.map(cardView) });
-  });
 }

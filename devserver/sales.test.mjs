@@ -33,6 +33,8 @@ async function call(path, { method = 'GET', body, key = crypto.randomUUID(), ten
 
 const AWAITING = '5c6a3e74-9f62-4da1-9e43-7a0f8b2c3d03';
 const BOOKING = '8f3d6b07-c295-40d4-a176-ad3c1e5f6a06';
+const VERIFYING = '4b7f2d63-8e51-4c90-8d32-6f9e7a1b2c02';
+const CONFIRMABLE_RECEIPT = '9d1e2f30-aaaa-4b5c-8d6e-000000000201';
 const address = {
   recipient_name: 'نرگس حسینی',
   phone: '09123456789',
@@ -42,7 +44,7 @@ const address = {
   address_line: 'خیابان ولیعصر، کوچهٔ یاس، پلاک ۴',
 };
 
-describe('stand-in inbox and orders', () => {
+describe('stand-in inbox, orders and receipts', () => {
   it('lists conversations in every sales state and orders in every status, newest first', async () => {
     const { body: inbox } = await call('/conversations?limit=30&offset=0');
     expect(inbox.total).toBe(inbox.conversations.length);
@@ -80,6 +82,28 @@ describe('stand-in inbox and orders', () => {
     expect(second.body.error.code).toBe('SHIPMENT_ALREADY_BOOKED');
     const shipped = await call(`/orders/${BOOKING}/mark-shipped`, { method: 'POST', body: {} });
     expect(shipped.body.order.status).toBe('SHIPPED');
+  });
+
+  it("confirms a receipt on the order the orders page shows, moving it and its conversation to payment confirmed", async () => {
+    const { body: before } = await call('/dashboard-stats');
+    const confirm = await call(`/orders/${VERIFYING}/manual-verify-receipt`, { method: 'POST', body: { receipt_id: CONFIRMABLE_RECEIPT } });
+    expect(confirm.body).toEqual({ verified: true });
+    const { body: detail } = await call(`/orders/${VERIFYING}`);
+    expect(detail.order).toMatchObject({ status: 'PAYMENT_CONFIRMED_AWAITING_ADDRESS', reservation_expires_at: null });
+    expect(detail.order.paid_at).not.toBeNull();
+    expect(detail.order.card_id).toBeUndefined();
+    expect(detail.receipts).toEqual([
+      expect.objectContaining({ id: CONFIRMABLE_RECEIPT, verification_status: 'VERIFIED', order: { total_amount_toman: '890000', conversation_id: detail.order.conversation_id } }),
+    ]);
+    const { body: inbox } = await call('/conversations');
+    const conversation = inbox.conversations.find((c) => c.id === detail.order.conversation_id);
+    expect(conversation).toMatchObject({ current_state: 'PAYMENT_CONFIRMED_AWAITING_ADDRESS', pending_receipts: [] });
+    const { body: after } = await call('/dashboard-stats');
+    expect(after.pending_receipts).toBe(before.pending_receipts - 1);
+    expect(after.active_reservations).toBe(before.active_reservations - 1);
+    expect(BigInt(after.daily_revenue_toman) - BigInt(before.daily_revenue_toman)).toBe(890000n);
+    const again = await call(`/orders/${VERIFYING}/manual-verify-receipt`, { method: 'POST', body: { receipt_id: CONFIRMABLE_RECEIPT } });
+    expect(again.body.error.code).toBe('ORDER_ALREADY_SETTLED');
   });
 
   it('answers an unknown order with 404', async () => {
@@ -147,7 +171,7 @@ describe('stand-in conversation screen', () => {
     const key = crypto.randomUUID();
     const body = { items: [{ variant_id: rose.id, quantity: 2 }] };
     const created = await call(`/conversations/${MOHAMMAD}/orders`, { method: 'POST', body, key });
-    expect(created.body).toMatchObject({ total_amount_toman: '1700000', bank_name: 'بانک سامان', card_last4: '4321' });
+    expect(created.body).toMatchObject({ total_amount_toman: '1700000', bank_name: 'بانک سامان (بلوبانک)', card_last4: '4321' });
     expect(created.body.payment_message_preview).toContain('6219-8610-3456-4321');
     expect(await call(`/conversations/${MOHAMMAD}/orders`, { method: 'POST', body, key })).toEqual(created);
     const { body: after } = await call('/products?limit=50&offset=0');
@@ -159,7 +183,7 @@ describe('stand-in conversation screen', () => {
     expect(second.body.error.code).toBe('ACTIVE_ORDER_EXISTS');
     const reserved = await call(`/conversations/${ZAHRA}/orders`, { method: 'POST', body });
     expect(reserved.body.error.code).toBe('ACTIVE_ORDER_EXISTS');
-    const tooMany = await call(`/conversations/${MARYAM}/orders`, { method: 'POST', body: { items: [{ variant_id: rose.id, quantity: 900 }] } });
+    const tooMany = await call(`/conversations/${ALI}/orders`, { method: 'POST', body: { items: [{ variant_id: rose.id, quantity: 900 }] } });
     expect(tooMany.body.error.code).toBe('INSUFFICIENT_STOCK');
   });
 

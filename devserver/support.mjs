@@ -1,6 +1,8 @@
 // Support tickets of both demo shops and the staff side of the stand-in server. One
 // store serves the shop routes (under /api/v1/merchant, one shop's tickets) and the
-// staff routes (under /api/v1, every shop's tickets). Test control: /__dev/staff.
+// staff routes (under /api/v1, every shop's tickets), and the operations console's
+// reads and writes under /api/v1/support/staff/ops. Test control: /__dev/staff.
+import crypto from 'node:crypto';
 import { apiError, json } from './server.mjs';
 import { authorize, DEMO_PHONE } from './core.mjs';
 import { devControl, merchantRoute, pathPattern, replayed } from './routes.mjs';
@@ -238,8 +240,426 @@ export function staffRoute(app, method, path, handler, { replay = method !== 'GE
   });
 }
 
+
+// ---------------------------------------------------------------------------------
+// The operations console: the shop directory and 360 view, billing, sign-in SMS and
+// channels, over the demo shops and two shops of other owners. Every applied write
+// is kept in the audit list with its reason and request id.
+
+const DAY = 24 * HOUR;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const REASON_MIN = 3;
+const DIRECTORY_MAX = 100;
+const SMS_MAX = 100;
+
+/** Writes only the finance roles may run; the others answer 403. */
+const FINANCE_WRITES = new Set(['sorvek.approve-plan', 'tandrel.grant-pack']);
+const FINANCE_ROLES = new Set(['SUPER_ADMIN', 'FINANCE_OPS']);
+
+/** Credits of the content product's approval codes (a compensation carries only `boost_add`). */
+const SORVEK_PLANS = { GROWTH: 30, VISIONARY: 75, TITAN: 250 };
+const SORVEK_BOOSTS = { BOOST_30: 30, BOOST_100: 100 };
+const TANDREL_PLANS = ['DIRECT_BUILDER', 'SMART_SALES', 'FULL_OPERATIONS'];
+const PACK_KINDS = ['RULE_MESSAGE', 'AI_TURN'];
+const CYCLES = ['MONTHLY', 'YEARLY'];
+
+const SHOP_SHIRIN = '8f3b2c1a-6d4e-4b7f-9a21-3c5d7e9f1b24';
+const SHOP_AVA = 'c41d9e72-0a5b-4e8c-b3f6-7d2a9e1c5b80';
+/** A shop closed since, whose channel row still stands. */
+const SHOP_CLOSED = '3e9a7c52-4f1d-4a6b-8c2e-9b0d1f3a5e67';
+
+const hash = (phone) => crypto.createHash('sha256').update(`tandrel:${phone}`).digest('hex');
+const PHONE_COOLDOWN = hash('+989127771122');
+const PHONE_TIMEOUT = hash('+989351234000');
+const PHONE_REJECTED = hash('+989900000001');
+const PHONE_BLOCKED_EARLIER = hash('+989155552233');
+
+function seedOps(state) {
+  const now = Date.now();
+  const at = (ago) => iso(now - ago);
+  const owner = (id) => state.tenants.find((t) => t.id === id)?.owner ?? '';
+  const shops = [
+    {
+      id: 'shop-gol',
+      name: shopName(state, 'shop-gol'),
+      owner: owner('shop-gol'),
+      created_at: at(62 * DAY),
+      sorvek: { plan_code: 'STARTER_FREE', credits_remaining: 27, boost_credits: 0, requested_plan_code: 'GROWTH' },
+      request: { requested_plan_code: 'GROWTH', billing_cycle: 'MONTHLY', requested_at: at(26 * HOUR) },
+      tandrel: { plan_code: 'SMART_SALES', included_rule_messages: 1500, included_ai_turns: 300 },
+      wallet: { available_rial: '24500000', held_rial: '1200000' },
+    },
+    {
+      id: 'shop-ketab',
+      name: shopName(state, 'shop-ketab'),
+      owner: owner('shop-ketab'),
+      created_at: at(41 * DAY),
+      sorvek: { plan_code: 'GROWTH', credits_remaining: 20, requested_plan_code: 'VISIONARY' },
+      request: { requested_plan_code: 'VISIONARY', billing_cycle: 'YEARLY', requested_at: at(5 * HOUR) },
+      tandrel: null,
+      wallet: { available_rial: '8000000', held_rial: '0' },
+    },
+    {
+      id: SHOP_SHIRIN,
+      name: 'قنادی شیرین‌بار',
+      owner: '9a1c4e7b-3333-4d2f-8b6a-000000000003',
+      created_at: at(3 * DAY),
+      sorvek: null,
+      request: null,
+      tandrel: null,
+      wallet: null,
+    },
+    {
+      id: SHOP_AVA,
+      name: 'پوشاک آوا',
+      owner: '9a1c4e7b-4444-4d2f-8b6a-000000000004',
+      created_at: at(140 * DAY),
+      sorvek: { plan_code: 'TITAN', credits_remaining: 180, boost_credits: 30, requested_plan_code: '' },
+      request: null,
+      tandrel: { plan_code: 'FULL_OPERATIONS', included_rule_messages: 12000, included_ai_turns: 2500 },
+      wallet: { available_rial: '153000000', held_rial: '4500000' },
+    },
+  ];
+  const owners = new Map(shops.map((shop) => [shop.owner, { active_sessions: 2, sessions_revoked_at: null }]));
+  const channel = (id, tenantId, platform, account, active) => ({ id, tenant_id: tenantId, platform, external_account_id: account, is_active: active });
+  const delivery = (phone, status, errorCode, rial, ago) => ({
+    hash: phone,
+    status,
+    error_code: errorCode,
+    reservation_rial: rial,
+    created_at: at(ago),
+  });
+  state.support.ops = {
+    shops,
+    owners,
+    packs: [],
+    topups: [
+      { id: '6a2e9f14-8c3b-4d71-a5e0-2b9c7d4f1e38', tenant_id: 'shop-gol', amount_rial: '2000000', status: 'VERIFYING', authority: 'A000000000000000000000000000412573', created_at: at(3 * HOUR) },
+      { id: 'e0b74c29-1f6a-4e83-9d52-7a3c8b1e6f04', tenant_id: SHOP_AVA, amount_rial: '5000000', status: 'REVIEW_REQUIRED', authority: 'A000000000000000000000000000409981', created_at: at(30 * HOUR) },
+      { id: '4d81f3b6-2a9e-4c57-b0e4-9f6a1c3d8e72', tenant_id: 'shop-ketab', amount_rial: '1500000', status: 'UNKNOWN', authority: null, created_at: at(52 * HOUR) },
+    ],
+    sms: {
+      provider: 'KAVENEGAR',
+      // The provider reported no rejection in the last day: the field is left out.
+      summary: { sent: 1284, blocked: 17, unknown: 3 },
+      limits: { phone_daily_limit: 8, global_daily_limit: 20000 },
+      cooldowns: new Set([PHONE_COOLDOWN, PHONE_BLOCKED_EARLIER]),
+      deliveries: [
+        delivery(PHONE_COOLDOWN, 'BLOCKED', 'PHONE_COOLDOWN', 0, 4 * 60 * 1000),
+        delivery(hash('+989121110001'), 'SENT', null, 1150, 9 * 60 * 1000),
+        delivery(PHONE_COOLDOWN, 'SENT', null, 1150, 12 * 60 * 1000),
+        delivery(PHONE_TIMEOUT, 'UNKNOWN', 'PROVIDER_TIMEOUT', 1150, 25 * 60 * 1000),
+        delivery(PHONE_COOLDOWN, 'SENT', null, 1150, 31 * 60 * 1000),
+        delivery(hash('+989361230045'), 'SENT', null, 1150, 48 * 60 * 1000),
+        delivery(PHONE_REJECTED, 'REJECTED', 'INVALID_RECIPIENT', 0, 2 * HOUR),
+        delivery(PHONE_BLOCKED_EARLIER, 'BLOCKED', 'DAILY_LIMIT', 0, 3 * HOUR),
+        delivery(hash('+989171234567'), 'SENT', null, 1150, 5 * HOUR),
+        delivery(hash('+989191919191'), 'SENT', null, 1150, 9 * HOUR),
+      ],
+    },
+    channels: [
+      channel('0b6f2a9d-5e13-4c8a-9f47-1d2e3c4b5a61', 'shop-gol', 'INSTAGRAM', 'golkhane.niloofar', true),
+      channel('1c7a3b0e-6f24-4d9b-a058-2e3f4d5c6b72', 'shop-gol', 'TELEGRAM', '@niloofar_shop_bot', true),
+      channel('2d8b4c1f-7035-4eac-b169-3f4a5e6d7c83', 'shop-ketab', 'INSTAGRAM', 'paeez.books', false),
+      channel('3e9c5d20-8146-4fbd-827a-4a5b6f7e8d94', 'shop-ketab', 'TELEGRAM', '@paeez_books_bot', true),
+      channel('4fad6e31-9257-40ce-938b-5b6c7a8f9ea5', SHOP_AVA, 'INSTAGRAM', 'ava.poosh', true),
+      channel('50be7f42-a368-41df-a49c-6c7d8b9a0fb6', SHOP_CLOSED, 'TELEGRAM', '@gol_rose_bot', true),
+    ],
+    attempts: [
+      { id: 'a1c2e3f4-0b1d-4e2f-8a3b-1c2d3e4f5a6b', username: 'golkhane.niloofar', status: 'COMPLETED', error_code: null, created_at: at(20 * DAY) },
+      { id: 'b2d3f4a5-1c2e-4f3a-9b4c-2d3e4f5a6b7c', username: 'paeez.books', status: 'FAILED', error_code: 'CHALLENGE_REQUIRED', created_at: at(2 * DAY) },
+      { id: 'c3e4a5b6-2d3f-4a4b-8c5d-3e4f5a6b7c8d', username: 'ava.poosh', status: 'PENDING', error_code: null, created_at: at(40 * 60 * 1000) },
+      { id: 'd4f5b6c7-3e4a-4b5c-9d6e-4f5a6b7c8d9e', username: 'shirinbar.sweets', status: 'CANCELLED', error_code: 'USER_CANCELLED', created_at: at(26 * HOUR) },
+      { id: 'e5a6c7d8-4f5b-4c6d-8e7f-5a6b7c8d9e0f', username: null, status: 'PENDING', error_code: null, created_at: at(7 * 60 * 1000) },
+    ],
+    audit: [],
+  };
+}
+
+const opsState = (ctx) => ctx.state.support.ops;
+const opsShop = (ctx, id) => opsState(ctx).shops.find((shop) => shop.id === id) ?? null;
+
+function openTickets(state, tenantId) {
+  return state.support.tickets.filter((t) => t.tenant_id === tenantId && t.status === 'OPEN').length;
+}
+
+function summary(ctx, shop) {
+  const { channels } = opsState(ctx);
+  const row = {
+    id: shop.id,
+    name: shop.name,
+    active_channels: channels.filter((c) => c.tenant_id === shop.id && c.is_active).length,
+    open_tickets: openTickets(ctx.state, shop.id),
+  };
+  // Left out when the shop has none: the console shows the default plan and zero balances.
+  if (shop.sorvek) row.sorvek_subscription = { ...shop.sorvek };
+  if (shop.tandrel) row.tandrel_plan = { ...shop.tandrel };
+  if (shop.wallet) row.wallet = { ...shop.wallet };
+  return row;
+}
+
+function shopRef(ctx, tenantId) {
+  const shop = opsShop(ctx, tenantId);
+  return shop ? { tenants: { name: shop.name } } : {};
+}
+
+/** Everything the service knows of one shop, as the 360 view shows it. */
+function tenant360(ctx, shop) {
+  const { channels, owners, packs, topups } = opsState(ctx);
+  const tickets = ctx.state.support.tickets.filter((t) => t.tenant_id === shop.id);
+  const owner = owners.get(shop.owner) ?? { active_sessions: 0, sessions_revoked_at: null };
+  const answer = {
+    tenant: { id: shop.id, name: shop.name, owner_user_id: shop.owner, created_at: shop.created_at },
+    owner: { user_id: shop.owner, active_sessions: owner.active_sessions, sessions_revoked_at: owner.sessions_revoked_at },
+    sorvek_subscription: shop.sorvek,
+    sorvek_request: shop.request,
+    tandrel_plan: shop.tandrel,
+    tandrel_packs: packs.filter((p) => p.tenant_id === shop.id),
+    wallet: shop.wallet,
+    wallet_topups: topups.filter((t) => t.tenant_id === shop.id),
+    channels: channels.filter((c) => c.tenant_id === shop.id),
+    tickets: {
+      open: tickets.filter((t) => t.status === 'OPEN').length,
+      closed: tickets.filter((t) => t.status !== 'OPEN').length,
+      recent: [...tickets]
+        .sort((a, b) => b.updated_at.localeCompare(a.updated_at))
+        .map((t) => ({ id: t.id, subject: t.subject, status: t.status, updated_at: t.updated_at, last_message: t.messages.at(-1)?.body ?? '' })),
+    },
+  };
+  return answer;
+}
+
+function matches(shop, text) {
+  if (text === '') return true;
+  const lower = text.toLowerCase();
+  return shop.name.toLowerCase().includes(lower) || shop.id.toLowerCase().includes(lower) || shop.owner.toLowerCase().includes(lower);
+}
+
+function invalidOps(message) {
+  return apiError(422, 'VALIDATION_ERROR', message);
+}
+
+function wholeNumber(value) {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+function staffRole(ctx) {
+  return staffAccess(ctx.state, ctx.user).role ?? 'SUPER_ADMIN';
+}
+
+/**
+ * An ops write: the audit reason and a request id are required; a finance write is
+ * refused to the other roles. `apply` answers, and an applied write joins the audit list.
+ */
+function opsWrite(ctx, action, target, apply) {
+  const { reason, request_id: requestId } = ctx.body ?? {};
+  if (typeof requestId !== 'string' || !UUID.test(requestId)) {
+    return apiError(400, 'SUPPORT_REQUEST_ID_REQUIRED', 'شناسهٔ درخواست لازم است.');
+  }
+  const role = staffRole(ctx);
+  if (FINANCE_WRITES.has(action) && !FINANCE_ROLES.has(role)) {
+    return apiError(403, 'SUPPORT_ACCESS_DENIED', 'این نقش اجازهٔ عملیات مالی ندارد.');
+  }
+  if (typeof reason !== 'string' || reason.trim().length < REASON_MIN) {
+    return invalidOps('دلیل ثبت در لاگ ممیزی لازم است.');
+  }
+  const answer = apply();
+  if (answer.status < 400) {
+    opsState(ctx).audit.unshift({
+      id: `audit-${String(opsState(ctx).audit.length + 1)}`,
+      at: iso(Date.now()),
+      actor_user_id: ctx.user.id,
+      role,
+      action,
+      target,
+      reason,
+      request_id: requestId,
+    });
+  }
+  return answer;
+}
+
+function approvePlan(ctx) {
+  const { tenant_id: tenantId, plan_code: code, billing_cycle: cycle, boost_add: boostAdd, payment_ref: paymentRef } = ctx.body ?? {};
+  const shop = typeof tenantId === 'string' ? opsShop(ctx, tenantId) : null;
+  return opsWrite(ctx, 'sorvek.approve-plan', tenantId, () => {
+    if (!shop) return apiError(404, 'NOT_FOUND', 'فروشگاه پیدا نشد.');
+    const known = code === 'COMPENSATION' || Object.hasOwn(SORVEK_PLANS, code) || Object.hasOwn(SORVEK_BOOSTS, code);
+    if (!known) return apiError(422, 'SORVEK_PLAN_INVALID', 'پلن سورک معتبر نیست.');
+    if (!CYCLES.includes(cycle)) return invalidOps('دورهٔ اشتراک معتبر نیست.');
+    if (boostAdd !== undefined && !(typeof boostAdd === 'number' && Number.isFinite(boostAdd) && boostAdd > 0)) {
+      return invalidOps('اعتبار اضافه باید عددی بزرگ‌تر از صفر باشد.');
+    }
+    if (code === 'COMPENSATION' && boostAdd === undefined) return invalidOps('برای جبران اعتبار، مقدار اعتبار اضافه لازم است.');
+    if (paymentRef !== undefined && (typeof paymentRef !== 'string' || paymentRef.trim() === '')) return invalidOps('شمارهٔ پیگیری معتبر نیست.');
+    const sub = (shop.sorvek ??= { plan_code: 'STARTER_FREE', credits_remaining: 0, boost_credits: 0, requested_plan_code: '' });
+    if (Object.hasOwn(SORVEK_PLANS, code)) {
+      sub.plan_code = code;
+      sub.credits_remaining = (sub.credits_remaining ?? 0) + SORVEK_PLANS[code];
+    }
+    if (Object.hasOwn(SORVEK_BOOSTS, code)) sub.boost_credits = (sub.boost_credits ?? 0) + SORVEK_BOOSTS[code];
+    if (boostAdd !== undefined) sub.boost_credits = (sub.boost_credits ?? 0) + Math.floor(boostAdd);
+    if (shop.request?.requested_plan_code === code) {
+      shop.request = null;
+      sub.requested_plan_code = '';
+    }
+    return json(200, { tenant_id: shop.id, billing_cycle: cycle, sorvek_subscription: { ...sub } });
+  });
+}
+
+function grantPack(ctx) {
+  const body = ctx.body ?? {};
+  const shop = typeof body.tenant_id === 'string' ? opsShop(ctx, body.tenant_id) : null;
+  return opsWrite(ctx, 'tandrel.grant-pack', body.tenant_id, () => {
+    if (!shop) return apiError(404, 'NOT_FOUND', 'فروشگاه پیدا نشد.');
+    if (!TANDREL_PLANS.includes(body.plan_code)) return invalidOps('کد پلن تاندرل معتبر نیست.');
+    if (!wholeNumber(body.included_rule_messages) || !wholeNumber(body.included_ai_turns)) {
+      return invalidOps('سهمیهٔ ماهانه باید عدد صحیح و نامنفی باشد.');
+    }
+    if (body.grant_kind !== undefined) {
+      if (!PACK_KINDS.includes(body.grant_kind)) return invalidOps('نوع پک معتبر نیست.');
+      if (!wholeNumber(body.grant_quantity) || body.grant_quantity === 0) return invalidOps('تعداد پک باید عدد صحیح مثبت باشد.');
+    }
+    shop.tandrel = {
+      plan_code: body.plan_code,
+      included_rule_messages: body.included_rule_messages,
+      included_ai_turns: body.included_ai_turns,
+    };
+    const { packs } = opsState(ctx);
+    if (body.grant_kind !== undefined) {
+      packs.push({ tenant_id: shop.id, kind: body.grant_kind, quantity: body.grant_quantity, granted_at: iso(Date.now()) });
+    }
+    return json(200, { tenant_id: shop.id, tandrel_plan: { ...shop.tandrel }, packs: packs.filter((p) => p.tenant_id === shop.id) });
+  });
+}
+
+function userAccess(ctx) {
+  const userId = ctx.params.userId;
+  return opsWrite(ctx, 'users.access', userId, () => {
+    if (ctx.body?.mode !== 'REVOKE_SESSIONS') return invalidOps('حالت دسترسی معتبر نیست.');
+    const owner = opsState(ctx).owners.get(userId);
+    if (!owner) return apiError(404, 'NOT_FOUND', 'کاربر پیدا نشد.');
+    // The stand-in keeps the staff's own sign-in: only the record of the owner changes.
+    const revoked = owner.active_sessions;
+    owner.active_sessions = 0;
+    owner.sessions_revoked_at = iso(Date.now());
+    return json(200, { user_id: userId, mode: 'REVOKE_SESSIONS', revoked_sessions: revoked });
+  });
+}
+
+function smsStatus(ctx) {
+  const { sms } = opsState(ctx);
+  const limit = Math.min(SMS_MAX, Math.max(1, Number.parseInt(ctx.url.searchParams.get('limit') ?? '50', 10) || 50));
+  return json(200, {
+    provider: sms.provider,
+    summary_24h: { ...sms.summary },
+    configured_limits: { ...sms.limits },
+    recent_deliveries: sms.deliveries.slice(0, limit).map((d) => ({
+      phone_hash_prefix: d.hash.slice(0, 12),
+      status: d.status,
+      error_code: d.error_code,
+      reservation_rial: d.reservation_rial,
+      created_at: d.created_at,
+    })),
+  });
+}
+
+function clearCooldown(ctx) {
+  const prefix = typeof ctx.body?.phone_hash_prefix === 'string' ? ctx.body.phone_hash_prefix.trim() : '';
+  return opsWrite(ctx, 'sms.clear-cooldown', prefix, () => {
+    if (!/^[0-9a-f]{8,64}$/i.test(prefix)) return invalidOps('پیشوند هش باید ۸ تا ۶۴ کاراکتر هگز باشد.');
+    const { cooldowns } = opsState(ctx).sms;
+    const lower = prefix.toLowerCase();
+    let cleared = 0;
+    for (const phone of [...cooldowns]) {
+      if (phone.startsWith(lower)) {
+        cooldowns.delete(phone);
+        cleared += 1;
+      }
+    }
+    return json(200, { cleared_rows: cleared });
+  });
+}
+
+function channelRow(ctx, channel) {
+  return { ...channel, ...shopRef(ctx, channel.tenant_id) };
+}
+
+function deactivateChannel(ctx) {
+  const channel = opsState(ctx).channels.find((c) => c.id === ctx.params.id);
+  return opsWrite(ctx, 'channels.deactivate', ctx.params.id, () => {
+    if (!channel) return apiError(404, 'NOT_FOUND', 'کانال پیدا نشد.');
+    if (ctx.body?.tenant_id !== channel.tenant_id) return invalidOps('کانال به این فروشگاه تعلق ندارد.');
+    channel.is_active = false;
+    return json(200, { channel: channelRow(ctx, channel) });
+  });
+}
+
+function resetAttempt(ctx) {
+  const { provider, attempt_id: attemptId } = ctx.body ?? {};
+  const attempt = opsState(ctx).attempts.find((a) => a.id === attemptId);
+  return opsWrite(ctx, 'channels.reset-attempt', attemptId, () => {
+    if (provider !== 'BOXAPI') return invalidOps('ارائه‌دهندهٔ اتصال معتبر نیست.');
+    if (!attempt) return apiError(404, 'NOT_FOUND', 'تلاش اتصال پیدا نشد.');
+    if (attempt.status === 'COMPLETED' || attempt.status === 'CANCELLED') {
+      return apiError(409, 'ATTEMPT_ALREADY_ENDED', 'این تلاش اتصال پایان یافته است.');
+    }
+    attempt.status = 'CANCELLED';
+    attempt.error_code = 'RESET_BY_SUPPORT';
+    return json(200, { attempt: { ...attempt } });
+  });
+}
+
+function registerStaffOps(app) {
+  app.onReset(seedOps);
+  const OPS = '/support/staff/ops';
+
+  staffRoute(app, 'GET', `${OPS}/tenants`, (ctx) => {
+    const text = (ctx.url.searchParams.get('q') ?? '').trim();
+    const limit = Math.min(DIRECTORY_MAX, Math.max(1, Number.parseInt(ctx.url.searchParams.get('limit') ?? '40', 10) || 40));
+    const found = opsState(ctx).shops.filter((shop) => matches(shop, text)).slice(0, limit);
+    return json(200, { tenants: found.map((shop) => summary(ctx, shop)) });
+  });
+  staffRoute(app, 'GET', `${OPS}/tenants/:id`, (ctx) => {
+    const shop = opsShop(ctx, ctx.params.id);
+    return shop ? json(200, tenant360(ctx, shop)) : apiError(404, 'NOT_FOUND', 'فروشگاه پیدا نشد.');
+  });
+  staffRoute(app, 'POST', `${OPS}/users/:userId/access`, userAccess);
+
+  staffRoute(app, 'GET', `${OPS}/billing/queue`, (ctx) => {
+    const { shops, topups } = opsState(ctx);
+    return json(200, {
+      sorvek_upgrade_requests: shops
+        .filter((shop) => shop.request)
+        .map((shop) => ({
+          tenant_id: shop.id,
+          tenants: { name: shop.name },
+          plan_code: shop.sorvek?.plan_code ?? 'STARTER_FREE',
+          ...shop.request,
+        })),
+      pending_wallet_topups: topups.map((t) => ({ ...t })),
+    });
+  });
+  staffRoute(app, 'POST', `${OPS}/sorvek/approve-plan`, approvePlan);
+  staffRoute(app, 'POST', `${OPS}/tandrel/grant-pack`, grantPack);
+
+  staffRoute(app, 'GET', `${OPS}/sms`, smsStatus);
+  staffRoute(app, 'POST', `${OPS}/sms/clear-cooldown`, clearCooldown);
+
+  staffRoute(app, 'GET', `${OPS}/channels`, (ctx) => {
+    const { channels, attempts } = opsState(ctx);
+    return json(200, {
+      channels: channels.map((c) => channelRow(ctx, c)),
+      boxapi_attempts: attempts.map((a) => ({ ...a })),
+    });
+  });
+  staffRoute(app, 'POST', `${OPS}/channels/reset-attempt`, resetAttempt);
+  staffRoute(app, 'POST', `${OPS}/channels/:id/deactivate`, deactivateChannel);
+}
+
 export function registerSupport(app) {
   app.onReset(seed);
+  registerStaffOps(app);
 
   const shopTicket = (ctx) =>
     ctx.state.support.tickets.find((t) => t.id === ctx.params.id && t.tenant_id === ctx.shop.id) ?? null;

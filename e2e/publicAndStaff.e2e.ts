@@ -39,7 +39,7 @@ describe('page help', () => {
     const { page } = b;
     await signIn(page);
     await page.getByRole('heading', { level: 1, name: 'امروزِ فروشگاه' }).waitFor();
-    await page.getByRole('button', { name: 'راهنما' }).click();
+    await page.getByRole('button', { name: 'راهنما', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'از کجا شروع کنم؟' });
     await dialog.waitFor();
     expect(await dialog.locator('ol.page-help-steps li').count()).toBe(3);

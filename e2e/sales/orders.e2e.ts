@@ -129,7 +129,7 @@ describe('the orders page', () => {
     expect(await axeViolations(page)).toEqual([]);
     await detail.getByRole('button', { name: 'بستن پنجره' }).click();
     await orderRow(page, READY_TO_SHIP).waitFor();
-    expect(await page.getByRole('row').count()).toBe(12);
+    expect(await page.getByRole('row').count()).toBe(13);
     expect(await axeViolations(page)).toEqual([]);
   });
 });

@@ -50,7 +50,7 @@ describe('the staff support page', () => {
     await ticket.getByRole('listitem').nth(2).getByText('پشتیبانی تاندرل').waitFor();
     await page.getByRole('button', { name: 'بستن پنجره' }).click();
 
-    await page.getByRole('button', { name: '۳. مالی، سورک و کیف‌پول' }).click();
+    await page.getByRole('button', { name: '۶. صف‌ها و UNKNOWN' }).click();
     await page.getByText('این بخش هنوز به کنسول اضافه نشده است').waitFor();
     await page.getByRole('button', { name: '۱. تیکت‌ها' }).click();
     await page.getByRole('cell', { name: 'کتاب‌فروشی پاییز' }).first().waitFor();

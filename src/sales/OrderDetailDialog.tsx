@@ -19,7 +19,7 @@ import { StatusBadge } from '../core/ui/StatusBadge.tsx';
 import { useToast } from '../core/ui/Toast.tsx';
 import { OrderActionButtons } from './OrderActionButtons.tsx';
 import { addressText, courierLabel, isReservation, ordersTexts, stepStates, type OrderAction } from './orderRules.ts';
-import type { Order, OrderDetail } from './records.ts';
+import { customerDisplayName, type Order, type OrderDetail } from './records.ts';
 
 const texts = ordersTexts.detail;
 
@@ -198,7 +198,7 @@ function DetailSections({ customer, items, receipts, orderId }: Omit<OrderDetail
     <>
       <section className="order-section" aria-labelledby={customerHeadingId}>
         <h3 id={customerHeadingId}>{texts.customerSection}</h3>
-        <p>{customer?.full_name || customer?.username || texts.noCustomerName}</p>
+        <p>{customerDisplayName(customer, texts.noCustomerName)}</p>
         <ul className="order-items">
           {items.map((item, index) => (
             <li key={item.id || index}>

@@ -2,7 +2,7 @@
 // and the search and filter that run over the one page on screen (the server hears
 // of neither).
 import { statusLabels } from '../core/ui/statusLabels.ts';
-import type { Conversation } from './records.ts';
+import { customerDisplayName, type Conversation } from './records.ts';
 
 export const conversationsTexts = {
   title: 'گفتگو‌ها',
@@ -51,7 +51,7 @@ export function assistantStatusLabel(
 }
 
 export function customerName(conversation: Pick<Conversation, 'customer'>): string {
-  return conversation.customer?.full_name || conversation.customer?.username || conversationsTexts.defaultCustomer;
+  return customerDisplayName(conversation.customer, conversationsTexts.defaultCustomer);
 }
 
 /** The label of a state, or undefined for a value outside the table. */

@@ -1,6 +1,6 @@
 // Query keys of the sales pages, all under `merchant` and the shop id, so a shop
 // write invalidates them with the rest of the shop.
-import { merchantKey } from '../core/shell/queryKeys.ts';
+import { merchantKey, sharedShopKeys } from '../core/shell/queryKeys.ts';
 
 // Inbox and orders.
 export const inboxKeys = {
@@ -12,6 +12,27 @@ export const inboxKeys = {
 export const orderKeys = {
   orderPage: (shopId: string, offset: number) => merchantKey(shopId, 'orders', offset),
   orderDetail: (shopId: string, orderId: string) => merchantKey(shopId, 'order-detail', orderId),
+};
+
+// Receipts, bank cards and dashboard.
+export const receiptKeys = {
+  /** One page of the list, or one order's receipts when `orderId` is given. */
+  list: (shopId: string, status: string, offset: number, orderId: string | null) =>
+    merchantKey(shopId, 'receipts', status, offset, orderId),
+  one: (shopId: string, id: string) => merchantKey(shopId, 'receipt', id),
+};
+
+export const cardKeys = {
+  list: (shopId: string) => merchantKey(shopId, 'bank-cards'),
+  /** The day figures as the cards page reads them, apart from the dashboard's entry. */
+  dayFigures: (shopId: string) => merchantKey(shopId, 'dashboard-stats'),
+};
+
+export const dashboardKeys = {
+  /** The one entry the menu badges observe. */
+  stats: (shopId: string) => sharedShopKeys.stats(shopId),
+  activity: (shopId: string) => merchantKey(shopId, 'activity'),
+  recentOrders: (shopId: string) => merchantKey(shopId, 'recent-orders'),
 };
 
 // Conversation screen: the conversation, its message pages and current order, and the

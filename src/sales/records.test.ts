@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isApiError } from '../core/api/apiError.ts';
-import { readConversation, readConversationPage, readOrder, readOrderDetail, readOrderPage } from './records.ts';
+import { customerDisplayName, readConversation, readConversationPage, readOrder, readOrderDetail, readOrderPage } from './records.ts';
 import { orderDetailAnswer, wireOrder } from './testing/fixtures.ts';
 
 describe('readers of the sales answers', () => {
@@ -44,12 +44,22 @@ describe('readers of the sales answers', () => {
     expect(readOrder(wireOrder({ shipping_address_jsonb: 'تهران' }))?.shipping_address_jsonb).toBeNull();
   });
 
+  it.each([
+    [{ full_name: 'مریم', username: 'm' }, 'مریم'],
+    [{ full_name: null, username: 'maryam' }, 'maryam'],
+    [{ full_name: null, username: null }, 'fallback'],
+    [null, 'fallback'],
+  ])('names the customer %j', (customer, expected) => {
+    expect(customerDisplayName(customer, 'fallback')).toBe(expected);
+  });
+
   it('reads a detail with its items and receipts', () => {
     const detail = readOrderDetail(
       orderDetailAnswer(wireOrder({ id: 'o-1' }), { receipts: [{ id: 'r-1', verification_status: 'PENDING', created_at: null }, 7] }),
     );
     expect(detail.order.id).toBe('o-1');
     expect(detail.items[0]).toMatchObject({ quantity: 2, unit_price_toman: '490000', variant: { sku: 'BNS-FIC-25' } });
-    expect(detail.receipts).toEqual([{ id: 'r-1', verification_status: 'PENDING', created_at: null }]);
+    expect(detail.receipts).toHaveLength(1);
+    expect(detail.receipts[0]).toMatchObject({ id: 'r-1', verification_status: 'PENDING', created_at: null, customer: { full_name: null } });
   });
 });

@@ -20,7 +20,6 @@ function LocationProbe() {
 }
 const currentPath = () => screen.getByTestId('location').textContent;
 
-
 function useNativeApp() {
   setNativeBridge({ isNativePlatform: () => true, platformName: () => 'android' } as unknown as NativeBridge);
 }
@@ -225,7 +224,7 @@ describe('AppLayout focus', () => {
     renderLayout({ path: '/orders' });
     await screen.findByRole('heading', { level: 1, name: 'سفارش‌ها' });
     await userEvent.click(navLink('بررسی رسیدها'));
-    await screen.findByRole('heading', { level: 1, name: 'بررسی رسیدها' });
+    await screen.findByRole('heading', { level: 1, name: 'بررسی رسید‌ها' });
     // Back to a page whose code is already loaded: its heading is there when the timer runs.
     await userEvent.click(navLink('سفارشها'));
     const heading = await screen.findByRole('heading', { level: 1, name: 'سفارش‌ها' });

@@ -39,8 +39,8 @@ describe('WorkspaceRoutes', () => {
   it('shows a loading state while the page code loads', async () => {
     renderAt('/cards');
     expect(screen.getByRole('status').textContent).toBe('در حال دریافت اطلاعات…');
-    await screen.findByRole('heading', { level: 1, name: 'کارتهای بانکی' });
-    expect(screen.queryByRole('status')).toBeNull();
+    await screen.findByRole('heading', { level: 1, name: 'کارت‌های بانکی' });
+    expect(screen.queryByText('در حال دریافت اطلاعات…')).toBeNull();
   });
 
   it.each([
@@ -48,10 +48,10 @@ describe('WorkspaceRoutes', () => {
     ['/dashboard', 'امروزِ فروشگاه'],
     ['/conversations', 'گفتگو‌ها'],
     ['/conversations/42', 'گفتگو‌ها'],
-    ['/receipts', 'بررسی رسیدها'],
+    ['/receipts', 'بررسی رسید‌ها'],
     ['/products', 'محصولات فروشگاه'],
     ['/orders', 'سفارش‌ها'],
-    ['/cards', 'کارتهای بانکی'],
+    ['/cards', 'کارت‌های بانکی'],
     ['/studio', 'استودیو ادیت ویدیو'],
     ['/studio/projects/7', 'استودیو ادیت ویدیو'],
     ['/content', 'استودیو ادیت ویدیو'],

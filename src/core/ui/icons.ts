@@ -57,27 +57,39 @@ export { Download, ShieldCheck, Smartphone } from 'lucide-react';
 // Media image: the no-image box.
 export { ImageOff } from 'lucide-react';
 
-// Pages: list editors, product cards, forms, background jobs, orders and shipping.
-export { ArrowRight, Check, Clock, Copy, MapPin, PackageCheck, Pencil, Plus, Power, RefreshCw, Trash2, Truck } from 'lucide-react';
-
-// The staff console's tab bar.
-export { Activity, Layers } from 'lucide-react';
-
-// Message automation: the page, its rule list and the phone preview.
+// Icons of the pages, one a line so that additions merge cleanly.
 export {
+  Activity,
+  ArrowRight,
+  Camera,
+  Check,
+  ChevronDown,
+  ChevronUp,
+  Clock,
+  Copy,
   ExternalLink as ExternalLinkIcon,
+  Eye,
+  EyeOff,
   Film,
   GalleryHorizontal,
+  Hand,
   Image as ImageIcon,
+  Info,
+  Layers,
   ListChecks,
   Lock,
+  MapPin,
   MessageSquareText,
   Mic,
+  PackageCheck,
+  Pencil,
+  Phone,
+  Plus,
+  Power,
+  RefreshCw,
+  Save,
+  Send,
+  Trash2,
   TriangleAlert,
+  Truck,
 } from 'lucide-react';
-
-// Store settings: sales channels, the assistant form and the capability panel.
-export { Camera, Info, Save, Send } from 'lucide-react';
-
-// The conversation screen: hand-off (the composer's icons are above).
-export { Hand } from 'lucide-react';

@@ -1,10 +1,17 @@
 // Wire records of the sales pages for tests, as the server sends them. Each builder
 // gives a complete, ordinary record; a test overrides only what it is about.
+import type { Readiness } from '../../core/shared/setupStatus.ts';
+import { readBankCard, readReceipt, type BankCard, type Receipt } from '../records.ts';
+
+type Wire = Record<string, unknown>;
+
+// ---------------------------------------------------------------------------
+// Inbox and orders
 
 let serial = 0;
 const nextId = (prefix: string) => `${prefix}-${String(++serial).padStart(4, '0')}-4e6b-8f10-1a2b3c4d5e6f`;
 
-export function wireConversation(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function wireConversation(overrides: Wire = {}): Wire {
   return {
     id: nextId('c0a80101'),
     customer: { full_name: 'مریم احمدی', username: 'maryam.ahmadi' },
@@ -22,11 +29,11 @@ export function wireConversation(overrides: Record<string, unknown> = {}): Recor
   };
 }
 
-export function wireDraft(text: string): Record<string, unknown> {
+export function wireDraft(text: string): Wire {
   return { id: nextId('m'), sender: 'AI', msg_type: 'TEXT', ai_draft_response: text, is_approved: false };
 }
 
-export function conversationPage(conversations: readonly Record<string, unknown>[], total = conversations.length) {
+export function conversationPage(conversations: readonly Wire[], total = conversations.length) {
   return { conversations, total };
 }
 
@@ -39,7 +46,7 @@ export const wireAddress = {
   address_line: 'خیابان کارگر شمالی، کوچهٔ نهم، پلاک ۱۲',
 };
 
-export function wireOrder(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function wireOrder(overrides: Wire = {}): Wire {
   return {
     id: nextId('7e4c5a96'),
     status: 'READY_TO_SHIP',
@@ -58,7 +65,7 @@ export function wireOrder(overrides: Record<string, unknown> = {}): Record<strin
   };
 }
 
-export function orderDetailAnswer(order: Record<string, unknown>, overrides: Record<string, unknown> = {}) {
+export function orderDetailAnswer(order: Wire, overrides: Wire = {}) {
   return {
     order,
     customer: order.customer ?? null,
@@ -77,9 +84,9 @@ export function orderDetailAnswer(order: Record<string, unknown>, overrides: Rec
 
 /** A readiness answer of `GET /setup-status`; `readiness` fields override the ready defaults. */
 export function setupStatusAnswer(
-  readiness: Record<string, unknown> = {},
+  readiness: Wire = {},
   courier: { configured: boolean } = { configured: false },
-): Record<string, unknown> {
+): Wire {
   return {
     readiness: {
       version: 1,
@@ -92,6 +99,156 @@ export function setupStatusAnswer(
     },
     courier,
   };
+}
+
+// ---------------------------------------------------------------------------
+// Receipts, bank cards and dashboard
+
+export const ORDER_ID = 'a3f1c2d4-5b6e-4f70-8a91-0b2c3d4e5f60';
+export const RECEIPT_ID = '5e0a7c21-3b44-4d9e-a1f2-7c8d9e0f1a01';
+
+/** A pending receipt read automatically, matched to an SMS and eligible: confirmable by hand. */
+export function receiptWire(fields: Wire = {}): Wire {
+  return {
+    id: RECEIPT_ID,
+    order_id: ORDER_ID,
+    verification_status: 'PENDING',
+    image_url: 'storage://receipts/r1.jpg',
+    created_at: '2025-05-10T09:30:00Z',
+    customer: { full_name: 'مریم احمدی', username: 'maryam.ahmadi' },
+    order: { total_amount_toman: '1250000', conversation_id: 'conv-1' },
+    card: { bank_name: 'بانک سامان', card_last4: '4321' },
+    card_last4: '4321',
+    ocr_extracted_amount_rial: '12500000',
+    ocr_dest_card_last4: '4321',
+    ocr_tracking_code: '804512367291',
+    ocr_tamper_suspected: false,
+    ocr_validated_at: '2025-05-10T09:31:00Z',
+    manual_eligible: true,
+    matched_sms_id: 'sms-1',
+    fraud_reason: null,
+    ...fields,
+  };
+}
+
+/** A pending receipt whose picture was not read: it needs the details typed by hand. */
+export function unreadReceiptWire(fields: Wire = {}): Wire {
+  return receiptWire({
+    ocr_extracted_amount_rial: null,
+    ocr_dest_card_last4: null,
+    ocr_tracking_code: null,
+    ocr_validated_at: null,
+    manual_eligible: false,
+    matched_sms_id: null,
+    ...fields,
+  });
+}
+
+export function aReceipt(fields: Wire = {}): Receipt {
+  const receipt = readReceipt(receiptWire(fields));
+  if (!receipt) throw new Error('fixture receipt unreadable');
+  return receipt;
+}
+
+export function bankCardWire(fields: Wire = {}): Wire {
+  return {
+    id: 'card-saman',
+    bank_name: 'بانک سامان',
+    account_holder_name: 'نیلوفر رحیمی',
+    card_last4: '4321',
+    is_active: true,
+    daily_limit_toman: '50000000',
+    priority_order: 1,
+    allowed_sms_senders: [],
+    ...fields,
+  };
+}
+
+export function aBankCard(fields: Wire = {}): BankCard {
+  const card = readBankCard(bankCardWire(fields));
+  if (!card) throw new Error('fixture card unreadable');
+  return card;
+}
+
+export function cardUsageWire(fields: Wire = {}): Wire {
+  return {
+    id: 'card-saman',
+    is_active: true,
+    bank_name: 'بانک سامان',
+    card_last4: '4321',
+    current_daily_usage_toman: '690000',
+    reserved_amount_toman: '1250000',
+    daily_limit_toman: '50000000',
+    ...fields,
+  };
+}
+
+export function dashboardStatsWire(fields: Wire = {}): Wire {
+  return {
+    daily_revenue_toman: '690000',
+    daily_paid_orders: 1,
+    active_reservations: 4,
+    pending_receipts: 2,
+    pending_drafts: 2,
+    human_attention: 1,
+    jobs_with_errors: 0,
+    cards: [cardUsageWire()],
+    ...fields,
+  };
+}
+
+/** A shop that has sold nothing and has nothing waiting. */
+export function quietStatsWire(fields: Wire = {}): Wire {
+  return dashboardStatsWire({
+    daily_revenue_toman: '0',
+    daily_paid_orders: 0,
+    active_reservations: 0,
+    pending_receipts: 0,
+    pending_drafts: 0,
+    human_attention: 0,
+    cards: [],
+    ...fields,
+  });
+}
+
+export function activityWire(fields: Wire = {}): Wire {
+  return {
+    daily_revenue: [
+      { date: '2025-05-04', revenue_toman: '3200000', orders_count: 3 },
+      { date: '2025-05-05', revenue_toman: '0', orders_count: 0 },
+      { date: '2025-05-06', revenue_toman: '4100000', orders_count: 4 },
+    ],
+    ready_to_ship: 1,
+    ...fields,
+  };
+}
+
+/** A readiness record of version 1 with every counter at 0, changed by group. */
+export function readinessWire(groups: { channels?: Wire; catalog?: Wire; activity?: Wire; version?: unknown } = {}): Readiness {
+  return {
+    version: groups.version ?? 1,
+    checked_at: '2025-05-10T09:00:00Z',
+    channels: { active: false, instagram: 0, telegram: 0, delivery_confirmation_supported: false, ...groups.channels },
+    workers: { enabled: true },
+    ai: {
+      text: { available: true, reason: null },
+      budget: { kind: 'TURN_CREDIT', status: 'OK', remaining_turns: 100 },
+      vision: { available: true },
+      transcription: { available: false },
+    },
+    catalog: {
+      active_products: 0,
+      available_variants: 0,
+      active_bank_cards: 0,
+      import_available: true,
+      caption_suggestions: 'AVAILABLE',
+      ...groups.catalog,
+    },
+    activity: { conversations: 0, customer_messages: 0, pending_drafts: 0, ...groups.activity },
+    courier: { available: false },
+    media: { video: { available: false }, image: { available: false } },
+    publishing: { available: false },
+  } as unknown as Readiness;
 }
 
 // ---------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/apiClient.ts';
 import { Card } from '../../core/ui/Card.tsx';
 import { EmptyState } from '../../core/ui/EmptyState.tsx';
@@ -7,10 +7,14 @@ import { Field } from '../../core/ui/Field.tsx';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { classNames } from '../../core/ui/classNames.ts';
 import { OpsConsoleContext, type OpsConsoleValue } from './opsConsoleContext.ts';
+import { initialOpsForms, patchForm, type OpsFormName, type OpsForms } from './opsForms.ts';
 import { opsTabs, type OpsTab, type OpsTabId } from './opsTabs.ts';
 import { opsFailure } from './opsWrite.ts';
 import { roleBarLabel } from './staffAccess.ts';
 import './StaffOpsConsole.css';
+
+// Drawn over whatever tab is open while a shop is selected; fetched on the first selection.
+const Tenant360Dialog = lazy(() => import('./Tenant360Dialog.tsx'));
 
 export const opsConsoleTexts = {
   badge: 'مرکز فرماندهی پشتیبانی و عملیات تاندرل + سورک',
@@ -43,6 +47,7 @@ export function StaffOpsConsole({ api, role, ticketsView, onAccessDenied, tabs =
   const [success, setSuccess] = useState('');
   const [failure, setFailure] = useState<unknown>(null);
   const [defaultReason, setDefaultReason] = useState(opsConsoleTexts.defaultReason);
+  const [forms, setForms] = useState<OpsForms>(initialOpsForms);
 
   const notifySuccess = useCallback((text: string) => {
     setFailure(null);
@@ -53,9 +58,23 @@ export function StaffOpsConsole({ api, role, ticketsView, onAccessDenied, tabs =
     setFailure(opsFailure(error));
   }, []);
 
+  const updateForm = useCallback(<K extends OpsFormName>(name: K, patch: Partial<OpsForms[K]>) => {
+    setForms((current) => patchForm(current, name, patch));
+  }, []);
+
   const value = useMemo<OpsConsoleValue>(
-    () => ({ api, defaultReason, notifySuccess, notifyFailure, showTab: setOpenTab, onAccessDenied }),
-    [api, defaultReason, notifySuccess, notifyFailure, onAccessDenied],
+    () => ({
+      api,
+      defaultReason,
+      notifySuccess,
+      notifyFailure,
+      showTab: setOpenTab,
+      onAccessDenied,
+      forms,
+      updateForm,
+      updateForms: setForms,
+    }),
+    [api, defaultReason, notifySuccess, notifyFailure, onAccessDenied, forms, updateForm],
   );
 
   const pressTab = (id: OpsTabId) => {
@@ -113,6 +132,11 @@ export function StaffOpsConsole({ api, role, ticketsView, onAccessDenied, tabs =
 
         <div className="ops-tab-content">{tab ? <TabContent tab={tab} ticketsView={ticketsView} /> : null}</div>
       </div>
+      {forms.tenants.selected !== '' ? (
+        <Suspense fallback={null}>
+          <Tenant360Dialog />
+        </Suspense>
+      ) : null}
     </OpsConsoleContext.Provider>
   );
 }

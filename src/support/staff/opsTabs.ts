@@ -1,7 +1,7 @@
 // The console's tabs, in the order of the tab bar. A tab without a `section` shows the
 // not-yet-built notice; a later section is added here, on its own row, as a component
 // (best lazily loaded, so the console's own chunk stays small).
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import {
   Activity,
   Clapperboard,
@@ -15,6 +15,12 @@ import {
   Wallet,
   type LucideIcon,
 } from '../../core/ui/icons.ts';
+
+// Each section is its own chunk, fetched when its tab first opens.
+const OpsTenantsTab = lazy(() => import('./OpsTenantsTab.tsx'));
+const OpsBillingTab = lazy(() => import('./OpsBillingTab.tsx'));
+const OpsSmsTab = lazy(() => import('./OpsSmsTab.tsx'));
+const OpsChannelsTab = lazy(() => import('./OpsChannelsTab.tsx'));
 
 export type OpsTabId =
   | 'tickets'
@@ -41,10 +47,10 @@ export interface OpsTab {
 
 export const opsTabs: readonly OpsTab[] = [
   { id: 'tickets', label: '۱. تیکت‌ها', icon: LifeBuoy },
-  { id: 'tenants', label: '۲. فروشگاه‌ها (۳۶۰°)', icon: Store },
-  { id: 'billing', label: '۳. مالی، سورک و کیف‌پول', icon: Wallet },
-  { id: 'sms', label: '۴. پیامک ورود و OTP', icon: Smartphone },
-  { id: 'channels', label: '۵. کانال‌ها و وب‌هوک', icon: MessageCircle },
+  { id: 'tenants', label: '۲. فروشگاه‌ها (۳۶۰°)', icon: Store, section: OpsTenantsTab },
+  { id: 'billing', label: '۳. مالی، سورک و کیف‌پول', icon: Wallet, section: OpsBillingTab },
+  { id: 'sms', label: '۴. پیامک ورود و OTP', icon: Smartphone, section: OpsSmsTab },
+  { id: 'channels', label: '۵. کانال‌ها و وب‌هوک', icon: MessageCircle, section: OpsChannelsTab },
   { id: 'queues', label: '۶. صف‌ها و UNKNOWN', icon: Layers },
   { id: 'commerce', label: '۷. سفارش، فیش و بانک', icon: Receipt },
   { id: 'media', label: '۸. استودیو و موشن', icon: Clapperboard },

@@ -11,3 +11,12 @@ export const staffKeys = {
   /** One console read: the tab's word and its filter values. */
   opsRead: (...rest: readonly unknown[]): readonly unknown[] => [STAFF_OPS_KEY, ...rest],
 };
+
+/** The part after `staff-ops` of the shop, billing, SMS and channel reads (as `useOpsRead` takes it). */
+export const opsReadParts = {
+  tenants: (search: string): readonly unknown[] => ['tenants', search],
+  tenant360: (tenantId: string): readonly unknown[] => ['tenant360', tenantId],
+  billing: (): readonly unknown[] => ['billing'],
+  sms: (): readonly unknown[] => ['sms'],
+  channels: (): readonly unknown[] => ['channels'],
+};

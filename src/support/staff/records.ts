@@ -1,7 +1,8 @@
-// The staff member's access record and the roles the console names.
+// The staff member's access record, the roles the console names, and the answers of the
+// console's reads.
 import { ApiError } from '../../core/api/apiError.ts';
 import { clientErrorMessages } from '../../core/api/errorMessages.ts';
-import { isRecord } from '../../core/shared/wireReader.ts';
+import { isRecord, readList, readText } from '../../core/shared/wireReader.ts';
 
 export type StaffRole = 'SUPER_ADMIN' | 'FINANCE_OPS' | 'SUPPORT_L2' | 'SUPPORT_L1';
 
@@ -24,4 +25,290 @@ export function readStaffAccess(answer: unknown): StaffAccess {
   const access: StaffAccess = { available: answer.available === true };
   if (typeof answer.role === 'string') access.role = answer.role;
   return access;
+}
+
+/**
+ * A count or amount as sent: a number or a digit text, shown through `formatOpsNumber`
+ * (absent reads as 0 there); anything else is kept as absent.
+ */
+export type OpsAmount = number | string | null;
+
+/** The nested shop of a console row, by which the row names its shop. */
+export interface OpsRowTenant {
+  name: string;
+}
+
+export interface OpsSorvekSubscription {
+  plan_code: string;
+  credits_remaining: OpsAmount;
+  boost_credits: OpsAmount;
+  /** A plan request awaiting staff approval; empty when there is none. */
+  requested_plan_code: string;
+}
+
+export interface OpsTandrelPlan {
+  plan_code: string;
+  included_rule_messages: OpsAmount;
+  included_ai_turns: OpsAmount;
+}
+
+export interface OpsWalletBalances {
+  available_rial: OpsAmount;
+  held_rial: OpsAmount;
+}
+
+/** One line of the shop directory. */
+export interface OpsTenantSummary {
+  id: string;
+  name: string;
+  sorvek_subscription: OpsSorvekSubscription | null;
+  /** Absent means the shop is on the default plan. */
+  tandrel_plan: OpsTandrelPlan | null;
+  wallet: OpsWalletBalances | null;
+  active_channels: OpsAmount;
+  open_tickets: OpsAmount;
+}
+
+/** The 360 answer: shown whole as sent; only its shop's name and owner are read. */
+export interface OpsTenant360 {
+  raw: Readonly<Record<string, unknown>>;
+  name: string;
+  /** Empty when the answer names no owner. */
+  owner_user_id: string;
+}
+
+export interface OpsUpgradeRequest {
+  tenant_id: string;
+  tenants: OpsRowTenant | null;
+  plan_code: string;
+  requested_plan_code: string;
+  billing_cycle: string;
+  requested_at: string | null;
+}
+
+export interface OpsWalletTopup {
+  id: string;
+  tenant_id: string;
+  amount_rial: OpsAmount;
+  /** A wallet top-up status, shown raw. */
+  status: string;
+  authority: string | null;
+  created_at: string | null;
+}
+
+export interface OpsBillingQueue {
+  sorvek_upgrade_requests: OpsUpgradeRequest[];
+  pending_wallet_topups: OpsWalletTopup[];
+}
+
+export interface OpsSmsDelivery {
+  phone_hash_prefix: string;
+  status: string;
+  error_code: string | null;
+  reservation_rial: OpsAmount;
+  created_at: string | null;
+}
+
+export interface OpsSmsStatus {
+  provider: string | null;
+  summary_24h: { sent: OpsAmount; blocked: OpsAmount; unknown: OpsAmount; rejected: OpsAmount };
+  configured_limits: { phone_daily_limit: OpsAmount; global_daily_limit: OpsAmount };
+  recent_deliveries: OpsSmsDelivery[];
+}
+
+export interface OpsChannel {
+  id: string;
+  tenant_id: string;
+  tenants: OpsRowTenant | null;
+  /** `INSTAGRAM` or `TELEGRAM`, shown raw. */
+  platform: string;
+  external_account_id: string;
+  is_active: boolean;
+}
+
+export interface OpsConnectionAttempt {
+  id: string;
+  username: string | null;
+  status: string;
+  error_code: string | null;
+  created_at: string | null;
+}
+
+export interface OpsChannelsStatus {
+  channels: OpsChannel[];
+  boxapi_attempts: OpsConnectionAttempt[];
+}
+
+function unreadable(): ApiError {
+  return new ApiError('INVALID_RESPONSE', clientErrorMessages.INVALID_RESPONSE, 200);
+}
+
+/** The answer as an object; anything else is a failure, never an empty answer. */
+function answerRecord(answer: unknown): Record<string, unknown> {
+  if (!isRecord(answer)) throw unreadable();
+  return answer;
+}
+
+function readAmount(value: unknown): OpsAmount {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
+function readOptional(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A text id; rows without one cannot be acted on and are left out. */
+function readId(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function readRowTenant(value: unknown): OpsRowTenant | null {
+  return isRecord(value) && typeof value.name === 'string' ? { name: value.name } : null;
+}
+
+function readTenantSummary(value: unknown): OpsTenantSummary | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  if (id === null) return null;
+  const sub = value.sorvek_subscription;
+  const plan = value.tandrel_plan;
+  const wallet = value.wallet;
+  return {
+    id,
+    name: readText(value.name),
+    sorvek_subscription: isRecord(sub)
+      ? {
+          plan_code: readText(sub.plan_code),
+          credits_remaining: readAmount(sub.credits_remaining),
+          boost_credits: readAmount(sub.boost_credits),
+          requested_plan_code: readText(sub.requested_plan_code),
+        }
+      : null,
+    tandrel_plan: isRecord(plan)
+      ? {
+          plan_code: readText(plan.plan_code),
+          included_rule_messages: readAmount(plan.included_rule_messages),
+          included_ai_turns: readAmount(plan.included_ai_turns),
+        }
+      : null,
+    wallet: isRecord(wallet) ? { available_rial: readAmount(wallet.available_rial), held_rial: readAmount(wallet.held_rial) } : null,
+    active_channels: readAmount(value.active_channels),
+    open_tickets: readAmount(value.open_tickets),
+  };
+}
+
+/** The directory, in the server's order; a missing list is an empty one. */
+export function readTenantDirectory(answer: unknown): OpsTenantSummary[] {
+  return readList(answerRecord(answer).tenants, readTenantSummary);
+}
+
+export function readTenant360(answer: unknown): OpsTenant360 {
+  const raw = answerRecord(answer);
+  const tenant = isRecord(raw.tenant) ? raw.tenant : {};
+  return { raw, name: readText(tenant.name), owner_user_id: readText(tenant.owner_user_id) };
+}
+
+function readUpgradeRequest(value: unknown): OpsUpgradeRequest | null {
+  if (!isRecord(value)) return null;
+  const tenantId = readId(value.tenant_id);
+  if (tenantId === null) return null;
+  return {
+    tenant_id: tenantId,
+    tenants: readRowTenant(value.tenants),
+    plan_code: readText(value.plan_code),
+    requested_plan_code: readText(value.requested_plan_code),
+    billing_cycle: readText(value.billing_cycle),
+    requested_at: readOptional(value.requested_at),
+  };
+}
+
+function readTopup(value: unknown): OpsWalletTopup | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  if (id === null) return null;
+  return {
+    id,
+    tenant_id: readText(value.tenant_id),
+    amount_rial: readAmount(value.amount_rial),
+    status: readText(value.status),
+    authority: readOptional(value.authority),
+    created_at: readOptional(value.created_at),
+  };
+}
+
+/** The billing queue; missing lists are empty ones. */
+export function readBillingQueue(answer: unknown): OpsBillingQueue {
+  const raw = answerRecord(answer);
+  return {
+    sorvek_upgrade_requests: readList(raw.sorvek_upgrade_requests, readUpgradeRequest),
+    pending_wallet_topups: readList(raw.pending_wallet_topups, readTopup),
+  };
+}
+
+function readDelivery(value: unknown): OpsSmsDelivery | null {
+  if (!isRecord(value)) return null;
+  return {
+    phone_hash_prefix: readText(value.phone_hash_prefix),
+    status: readText(value.status),
+    error_code: readOptional(value.error_code),
+    reservation_rial: readAmount(value.reservation_rial),
+    created_at: readOptional(value.created_at),
+  };
+}
+
+/** The sign-in SMS state; absent parts read as no provider and zero counts. */
+export function readSmsStatus(answer: unknown): OpsSmsStatus {
+  const raw = answerRecord(answer);
+  const summary = isRecord(raw.summary_24h) ? raw.summary_24h : {};
+  const limits = isRecord(raw.configured_limits) ? raw.configured_limits : {};
+  return {
+    provider: readOptional(raw.provider),
+    summary_24h: {
+      sent: readAmount(summary.sent),
+      blocked: readAmount(summary.blocked),
+      unknown: readAmount(summary.unknown),
+      rejected: readAmount(summary.rejected),
+    },
+    configured_limits: {
+      phone_daily_limit: readAmount(limits.phone_daily_limit),
+      global_daily_limit: readAmount(limits.global_daily_limit),
+    },
+    recent_deliveries: readList(raw.recent_deliveries, readDelivery),
+  };
+}
+
+function readChannel(value: unknown): OpsChannel | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  if (id === null) return null;
+  return {
+    id,
+    tenant_id: readText(value.tenant_id),
+    tenants: readRowTenant(value.tenants),
+    platform: readText(value.platform),
+    external_account_id: readText(value.external_account_id),
+    is_active: value.is_active === true,
+  };
+}
+
+function readAttempt(value: unknown): OpsConnectionAttempt | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  if (id === null) return null;
+  return {
+    id,
+    username: readOptional(value.username),
+    status: readText(value.status),
+    error_code: readOptional(value.error_code),
+    created_at: readOptional(value.created_at),
+  };
+}
+
+/** The channels and connection attempts; missing lists are empty ones. */
+export function readChannelsStatus(answer: unknown): OpsChannelsStatus {
+  const raw = answerRecord(answer);
+  return {
+    channels: readList(raw.channels, readChannel),
+    boxapi_attempts: readList(raw.boxapi_attempts, readAttempt),
+  };
 }

@@ -25,3 +25,67 @@ export const staffTicketsPage = {
     { id: 'tkt-2', subject: 'تخفیف نمایشگاه کتاب', status: 'CLOSED', updated_at: '2025-05-03T10:00:00Z', shop_name: 'کتاب‌فروشی پاییز' },
   ],
 };
+
+export const SHOP_GOL = 'shop-gol';
+export const SHOP_AVA = 'c41d9e72-0a5b-4e8c-b3f6-7d2a9e1c5b80';
+export const OWNER_GOL = '5d0c7f1e-1111-4a8e-9d5e-000000000001';
+
+export const opsDirectory = {
+  tenants: [
+    {
+      id: SHOP_GOL,
+      name: 'گلخانهٔ نیلوفر',
+      sorvek_subscription: { plan_code: 'STARTER_FREE', credits_remaining: 27, boost_credits: 0, requested_plan_code: 'GROWTH' },
+      tandrel_plan: { plan_code: 'SMART_SALES', included_rule_messages: 1500, included_ai_turns: 300 },
+      wallet: { available_rial: '24500000', held_rial: '1200000' },
+      active_channels: 2,
+      open_tickets: 11,
+    },
+    { id: SHOP_AVA, name: 'پوشاک آوا', active_channels: 1, open_tickets: 0 },
+  ],
+};
+
+export const opsTenant360 = {
+  tenant: { id: SHOP_GOL, name: 'گلخانهٔ نیلوفر', owner_user_id: OWNER_GOL },
+  owner: { user_id: OWNER_GOL, active_sessions: 2 },
+};
+
+export const opsBillingQueue = {
+  sorvek_upgrade_requests: [
+    {
+      tenant_id: SHOP_GOL,
+      tenants: { name: 'گلخانهٔ نیلوفر' },
+      plan_code: 'STARTER_FREE',
+      requested_plan_code: 'VISIONARY',
+      billing_cycle: 'YEARLY',
+      requested_at: '2025-05-03T09:10:00Z',
+    },
+  ],
+  pending_wallet_topups: [
+    { id: '6a2e9f14-8c3b-4d71', tenant_id: SHOP_AVA, amount_rial: '5000000', status: 'REVIEW_REQUIRED', authority: 'A0000412573', created_at: '2025-05-03T08:00:00Z' },
+  ],
+};
+
+export const opsSms = {
+  provider: 'KAVENEGAR',
+  summary_24h: { sent: 1284, blocked: 17, unknown: 3 },
+  configured_limits: { phone_daily_limit: 8, global_daily_limit: 20000 },
+  recent_deliveries: [
+    { phone_hash_prefix: 'a3f9c2e1d4b7', status: 'BLOCKED', error_code: 'PHONE_COOLDOWN', reservation_rial: 0, created_at: '2025-05-04T08:00:00Z' },
+    { phone_hash_prefix: 'a3f9c2e1d4b7', status: 'SENT', reservation_rial: 1150, created_at: '2025-05-04T07:50:00Z' },
+    { phone_hash_prefix: '0c41be77a902', status: 'UNKNOWN', error_code: 'PROVIDER_TIMEOUT', reservation_rial: 1150, created_at: '2025-05-04T07:30:00Z' },
+  ],
+};
+
+export const opsChannels = {
+  channels: [
+    { id: 'chn-gol-ig', tenant_id: SHOP_GOL, tenants: { name: 'گلخانهٔ نیلوفر' }, platform: 'INSTAGRAM', external_account_id: 'golkhane.niloofar', is_active: true },
+    { id: 'chn-gol-tg', tenant_id: SHOP_GOL, tenants: { name: 'گلخانهٔ نیلوفر' }, platform: 'TELEGRAM', external_account_id: '@niloofar_shop_bot', is_active: true },
+    { id: 'chn-ketab-ig', tenant_id: 'shop-ketab', tenants: { name: 'کتاب‌فروشی پاییز' }, platform: 'INSTAGRAM', external_account_id: 'paeez.books', is_active: false },
+  ],
+  boxapi_attempts: [
+    { id: 'att-1-completed', username: 'golkhane.niloofar', status: 'COMPLETED', created_at: '2025-04-20T10:00:00Z' },
+    { id: 'att-2-failed', username: 'paeez.books', status: 'FAILED', error_code: 'CHALLENGE_REQUIRED', created_at: '2025-05-02T10:00:00Z' },
+    { id: 'att-3-pending', status: 'PENDING', created_at: '2025-05-04T07:00:00Z' },
+  ],
+};

@@ -1044,13 +1044,19 @@ function demoThreads(now) {
       }),
       assistantSays('رسید شما رسید و در حال بررسی است؛ نتیجه را همین‌جا خبر می‌دهیم.', ago(120)),
     ],
-    // مریم: the assistant runs; the merchant can pause it.
+    // مریم: the assistant runs on a paid order whose receipt waits; the merchant can pause it.
     'c0a80101-0001-4e6b-8f10-1a2b3c4d5e01': [
-      customerSays('سلام، پتوس مرمری آویز موجود است؟', ago(250)),
-      assistantSays('سلام مریم جان 🌿 بله، پتوس مرمری آویز موجود است.', ago(249)),
-      customerSays('قیمتش چند است؟ گلدان آویز هم دارید؟', ago(241)),
-      assistantSays('پتوس مرمری آویز ۴۹۰ هزار تومان است و گلدان آویز ماکرامه هم ۳۵۰ هزار تومان داریم.', ago(240)),
-      customerSays('صبر کنید با همسرم مشورت کنم، خبر می‌دهم.', ago(239), { msg_type: 'AUDIO', raw_content: null }),
+      customerSays('سلام، بونسای فیکوس بزرگ موجود است؟', ago(310)),
+      assistantSays('سلام مریم جان 🌿 بله، بونسای فیکوس با ارتفاع ۶۰ سانتی‌متر ۲٬۴۸۰٬۰۰۰ تومان است.', ago(309)),
+      customerSays('صبر کنید با همسرم مشورت کنم.', ago(305), { msg_type: 'AUDIO', raw_content: null }),
+      customerSays('ثبتش کنید لطفاً.', ago(302)),
+      assistantSays('سفارش شما رزرو شد. مبلغ ۲٬۴۸۰٬۰۰۰ تومان را به کارت بانک ملت به نام نیلوفر رحیمی واریز کن و رسید را همین‌جا بفرست.', ago(300)),
+      customerSays('رسید واریز', ago(241), {
+        msg_type: 'IMAGE',
+        media_url: 'storage://receipts/maryam-receipt.jpg',
+        receipt: { id: '9d1e2f30-eeee-4b5c-8d6e-000000001201' },
+      }),
+      assistantSays('رسید شما رسید و در حال بررسی است؛ نتیجه را همین‌جا خبر می‌دهیم.', ago(240)),
     ],
     // محمد: a Telegram chat the assistant never took on.
     'c0a80101-0013-4e6b-8f10-1a2b3c4d5e13': [

@@ -72,6 +72,7 @@ export {
   EyeOff,
   Film,
   GalleryHorizontal,
+  Hand,
   Image as ImageIcon,
   Info,
   Layers,

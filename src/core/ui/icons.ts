@@ -62,3 +62,6 @@ export { ArrowRight, Check, Clock, Copy, MapPin, PackageCheck, Pencil, Plus, Pow
 
 // The staff console's tab bar.
 export { Activity, Layers } from 'lucide-react';
+
+// Content hub: video cards, the importer and a video's dialog.
+export { Bookmark, BookmarkCheck, FileAudio, Globe, Play, ScanSearch, SquareArrowOutUpRight, Upload } from 'lucide-react';

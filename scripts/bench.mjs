@@ -69,7 +69,8 @@ for (const key of lazy) {
   const isSection = !isPage && key.startsWith('src/');
   const threeChunk = fs.readFileSync(path.join(dist, manifest[key].file), 'utf8').includes('WebGLRenderer');
   const note = threeChunk ? 'three.js (decorative scene)' : isPage ? 'page' : isSection ? 'section' : '';
-  row(`lazy: ${key}`, gzip(manifest[key].file), isPage || isSection ? PAGE_BUDGET : null, note);
+  // The decorative scene is three.js itself: it is held out of the first load, not to a size.
+  row(`lazy: ${key}`, gzip(manifest[key].file), !threeChunk && (isPage || isSection) ? PAGE_BUDGET : null, note);
 }
 
 const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...rows.map((r) => String(r[i]).length), ['chunk', 'gzip', 'budget', 'status', 'note'][i].length));

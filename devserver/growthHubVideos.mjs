@@ -254,7 +254,7 @@ const bank = [
     platform: 'instagram',
     url: 'https://www.instagram.com/p/C7qWe3RtYuI/',
     title: 'معرفی محصول در ۱۵ ثانیه: گلدان آویز مکرومه',
-    caption: 'موجود در سه رنگ؛ ارسال به همه شهرها',
+    caption: 'موجود در سه رنگ؛ ارسال به همه شهر‌ها',
     channel_handle: 'niloofar.greenhouse',
     channel_title: 'گلخانهٔ نیلوفر',
     thumbnail: '/hub-thumbnails/pottery.svg',

@@ -36,7 +36,8 @@ function openExplorer(server = hubServer(), path = '/sorvek/outliers') {
   return renderInWorkspace(<SorvekHubPage />, { server, path, route: '/sorvek/*' });
 }
 
-const grid = () => screen.findByRole('list', { name: explorerTexts.gridLabel });
+// The section is a chunk of its own: its first draw may take a while.
+const grid = () => screen.findByRole('list', { name: explorerTexts.gridLabel }, { timeout: 5000 });
 const card = (id: string) => document.querySelector<HTMLElement>(`.sorvek-video-card[data-video="${id}"]`)!;
 const listQueries = (server: FakeServer) => server.callsTo('GET', OUTLIERS).map((call) => call.query.toString());
 const toastText = async (text: string) => (await screen.findByText(text)).closest('.toast');
@@ -186,5 +187,25 @@ describe('live discovery', () => {
     fireEvent.click(screen.getByRole('button', { name: explorerTexts.discover }));
     expect((await toastText(explorerTexts.discoveredNone))?.classList.contains('toast-info')).toBe(true);
     expect(screen.queryByRole('region', { name: /نتایج زنده/ })).toBeNull();
+  });
+});
+
+describe('the list the other sections share', () => {
+  it('runs in the plain form from the page, shared by dashboard, collections and channels, and in the shortlist form there', async () => {
+    const view = openExplorer(hubServer(), `/sorvek?q=${encodeURIComponent('گلدان')}`);
+    await waitFor(() => expect(view.server.callsTo('GET', OUTLIERS)).toHaveLength(1));
+    const subnav = await screen.findByRole('navigation', { name: 'بخش‌های سورک' });
+    for (const label of ['کالکشن‌ها', 'کانال‌ها و رقبا', 'رشد پیج شما']) {
+      fireEvent.click(within(subnav).getByRole('link', { name: label }));
+      await screen.findByRole('heading', { level: 2, name: label });
+    }
+    fireEvent.click(within(subnav).getByRole('link', { name: 'صندوق ایده‌ها' }));
+    await waitFor(() => expect(view.server.callsTo('GET', OUTLIERS)).toHaveLength(2));
+    fireEvent.click(within(subnav).getByRole('link', { name: 'استودیو سناریو' }));
+    await screen.findByRole('heading', { level: 2, name: 'استودیو سناریو' });
+    expect(listQueries(view.server)).toEqual([
+      `q=${encodeURIComponent('گلدان')}&platform=all&sort=outlier`,
+      'platform=all&shortlist_only=true&review_status=ALL&sort=outlier',
+    ]);
   });
 });

@@ -1,5 +1,4 @@
 import { useSearchParams } from 'react-router';
-import { ExternalLink } from '../core/native/ExternalLink.tsx';
 import { Button } from '../core/ui/Button.tsx';
 import { Card } from '../core/ui/Card.tsx';
 import { EmptyState } from '../core/ui/EmptyState.tsx';
@@ -34,6 +33,7 @@ import { refreshHub, refreshVideoLists } from './refreshHub.ts';
 import { discoverLiveVideos, quickAddVideo, removeImportedVideo } from './sorvekApi.ts';
 import { useExplorerList } from './useHubQueries.ts';
 import { useHubWrite } from './useHubWrite.ts';
+import { OutsideLink } from './OutsideLink.tsx';
 import { useVideoLibrary } from './useVideoLibrary.ts';
 import { VideoImporterCard } from './VideoImporterCard.tsx';
 import { ViralVideoCard } from './ViralVideoCard.tsx';
@@ -177,9 +177,9 @@ function LiveCard({ item, adding, onAdd }: { item: LiveDiscoveryItem; adding: bo
         <h3 dir="auto">{item.title}</h3>
       </div>
       <div className="sorvek-video-actions">
-        <ExternalLink href={item.url} className="button button-ghost">
+        <OutsideLink href={item.url} className="button button-ghost">
           {explorerTexts.liveLink}
-        </ExternalLink>
+        </OutsideLink>
         <Button variant="secondary" disabled={adding} onClick={onAdd}>
           {explorerTexts.addToBank}
         </Button>

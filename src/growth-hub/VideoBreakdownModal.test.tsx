@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { EXTERNAL_URL_REFUSED_MESSAGE } from '../core/native/openExternal.ts';
 import { createFakeServer, ok, type FakeServer, type RouteReply } from '../test/fakeServer.ts';
 import { renderInWorkspace } from '../test/renderInWorkspace.tsx';
 import { breakdownTexts } from './breakdownRules.ts';
@@ -46,10 +47,11 @@ function hubServer(): FakeServer {
 
 async function openVideo(id: string, server = hubServer()) {
   const view = renderInWorkspace(<SorvekHubPage />, { server, path: '/sorvek/outliers', route: '/sorvek/*' });
-  await screen.findByRole('list', { name: 'ویدیو‌های وایرال بانک سورک' });
+  // The section and the dialog are chunks of their own: the first draw may take a while.
+  await screen.findByRole('list', { name: 'ویدیو‌های وایرال بانک سورک' }, { timeout: 5000 });
   const card = document.querySelector<HTMLElement>(`.sorvek-video-card[data-video="${id}"]`)!;
   fireEvent.click(within(card).getByRole('button', { name: cardTexts.inspect }));
-  const dialog = await screen.findByRole('dialog');
+  const dialog = await screen.findByRole('dialog', undefined, { timeout: 5000 });
   return { view, dialog: within(dialog), dialogNode: dialog };
 }
 
@@ -157,6 +159,21 @@ describe('the player', () => {
     });
     expect(video.getAttribute('src')).toBe('https://cdn.sorvek.test/live-c.mp4');
     expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('outside addresses', () => {
+  it('refuses to open a post whose link is not https, and says so', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const server = hubServer().on('GET', '/sorvek/outliers', ok({ items: [{ ...imported, url: 'http://reels-mirror.example/v/88213' }] }));
+    const { dialog } = await openVideo('live-c', server);
+    // The post's link is drawn as text, not as a link.
+    expect(dialog.queryByRole('link', { name: new RegExp(breakdownTexts.original) })).toBeNull();
+    fireEvent.click(dialog.getByRole('button', { name: breakdownTexts.play }));
+    expect((await screen.findByText(EXTERNAL_URL_REFUSED_MESSAGE)).closest('.toast')?.classList.contains('toast-error')).toBe(true);
+    key({ key: 'o' });
+    await waitFor(() => expect(screen.getAllByText(EXTERNAL_URL_REFUSED_MESSAGE)).toHaveLength(2));
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { ExternalLink } from '../core/native/ExternalLink.tsx';
 import { useWorkspace } from '../core/shell/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { classNames } from '../core/ui/classNames.ts';
@@ -38,6 +37,7 @@ import { refreshHub } from './refreshHub.ts';
 import { fetchPlayback, refreshVideoMetrics } from './sorvekApi.ts';
 import { useExplorerList } from './useHubQueries.ts';
 import { useHubWrite } from './useHubWrite.ts';
+import { OutsideLink } from './OutsideLink.tsx';
 import { useOpenOutside } from './useOpenOutside.ts';
 import { useVideoLibrary } from './useVideoLibrary.ts';
 import { VideoEmbedFrame } from './VideoEmbedFrame.tsx';
@@ -317,10 +317,10 @@ export function VideoBreakdownModal() {
               {breakdownTexts.similar}
             </Button>
             {video.url ? (
-              <ExternalLink href={video.url} className="button button-ghost">
+              <OutsideLink href={video.url} className="button button-ghost">
                 {breakdownTexts.original}
                 <KeySign>O</KeySign>
-              </ExternalLink>
+              </OutsideLink>
             ) : null}
           </div>
           <section className="sorvek-note">

@@ -22,7 +22,8 @@ function hubServer(): FakeServer {
 
 async function openImporter(server = hubServer(), path = '/sorvek/outliers') {
   const view = renderInWorkspace(<SorvekHubPage />, { server, path, route: '/sorvek/*' });
-  await screen.findByRole('heading', { level: 2, name: importerTexts.title });
+  // The section is a chunk of its own: its first draw may take a while.
+  await screen.findByRole('heading', { level: 2, name: importerTexts.title }, { timeout: 5000 });
   return view;
 }
 
@@ -41,9 +42,9 @@ describe('the single import', () => {
     type(importerTexts.titleLabel, '  گلدان سفالی ');
     fireEvent.click(importButton());
 
-    expect(await screen.findByText(importerTexts.importedNeedsAudio)).toBeTruthy();
+    expect(await screen.findByText(importerTexts.importedNeedsAudio, undefined, { timeout: 5000 })).toBeTruthy();
     expect(server.callsTo('POST', IMPORT)[0].body).toEqual({ url: LINK, title_override: 'گلدان سفالی', view_count_override: 450000, like_count_override: 0, auto_analyze: true });
-    expect(await screen.findByRole('dialog', { name: 'گلدان سفالی با زهکش پنهان' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'گلدان سفالی با زهکش پنهان' }, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByRole('textbox', { name: importerTexts.linkLabel })).toHaveProperty('value', '');
     expect(screen.getByRole('textbox', { name: importerTexts.viewsLabel })).toHaveProperty('value', '');
     // The extras stay open and the flag stays as it was.

@@ -51,6 +51,7 @@ async function renderEditor(server: FakeServer = automationServer({ humanAttenti
 }
 
 const RULES = '/automation/rules';
+const readyLine = () => document.querySelector('.rule-asset-ready')?.textContent;
 
 describe('DirectRuleEditor', () => {
   it('saves a template with a keyword typed but not added, and says so only after both reads have reloaded', async () => {
@@ -211,7 +212,7 @@ describe('DirectRuleEditor', () => {
     await user.click(screen.getByRole('radio', { name: 'تصویر' }));
     await user.upload(screen.getByLabelText('انتخاب فایل تصویر'), new File([new Uint8Array([137, 80, 78, 71])], 'rose.png', { type: 'image/png' }));
     expect(await screen.findByText(texts.toasts.uploaded)).toBeTruthy();
-    expect(screen.getByText('rose.png آماده است.')).toBeTruthy();
+    expect(readyLine()).toBe(texts.response.assetReady('rose.png'));
     expect(within(screen.getByRole('group', { name: texts.preview.group })).getByRole('img', { name: 'پیش‌نمایش rose.png' })).toBeTruthy();
     const [call] = server.callsTo('POST', '/automation/assets');
     expect(call.body).toEqual({ filename: 'rose.png', kind: 'IMAGE', content_type: 'image/png', data_base64: 'iVBORw==' });
@@ -235,6 +236,6 @@ describe('DirectRuleEditor', () => {
     const picker = screen.getByRole<HTMLSelectElement>('combobox', { name: texts.response.assetPick });
     expect(within(picker).getByRole('option', { name: 'rose.png' })).toBeTruthy();
     expect(picker.value).toBe('');
-    expect(screen.queryByText('rose.png آماده است.')).toBeNull();
+    expect(readyLine()).toBeUndefined();
   });
 });

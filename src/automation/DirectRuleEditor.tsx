@@ -421,8 +421,9 @@ function AssetChooser({ editor, kind, mediaAvailable, assets, error }: AssetChoo
         </Field>
       ) : null}
       {chosen ? (
-        <p className="rule-asset-ready" dir="auto">
-          {texts.response.assetReady(chosen.filename)}
+        <p className="rule-asset-ready">
+          <bdi>{chosen.filename}</bdi>
+          {texts.response.assetReadySuffix}
         </p>
       ) : null}
     </>

@@ -29,7 +29,7 @@ function subsystemZone(name) {
 }
 
 export default defineConfig([
-  globalIgnores(['dist', 'dist-native', 'node_modules', 'coverage', 'e2e/artifacts']),
+  globalIgnores(['dist', 'dist-native', 'dist-stage', 'node_modules', 'coverage', 'e2e/artifacts']),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, tseslint.configs.recommendedTypeChecked, reactHooks.configs.flat.recommended],

@@ -1,6 +1,7 @@
 // Routes of the stand-in server for message automation, with the flower shop's demo
 // rules, files and studio. Shop routes go through merchantRoute (see routes.mjs); test
 // controls live under /__dev/automation/.
+import crypto from 'node:crypto';
 import { apiError, json } from './server.mjs';
 import { devControl, merchantRoute } from './routes.mjs';
 
@@ -257,6 +258,7 @@ function emptyStudio() {
 }
 
 function seed(state) {
+  state.automationUploads = new Map();
   state.automation = new Map([
     [
       'shop-gol',
@@ -344,9 +346,11 @@ export function registerAutomation(app) {
   });
 
   // The files that rules send, as a storage host would serve them: no sign-in needed.
-  app.route('GET', new RegExp(`^${MEDIA}/(?<name>[^/]+)$`), ({ params }) => {
+  app.route('GET', new RegExp(`^${MEDIA}/(?<name>[^/]+)$`), ({ params, state }) => {
     if (params.name === 'daste-gol-aroos.svg') return { status: 200, headers: { 'content-type': 'image/svg+xml' }, text: svgBouquet() };
     if (params.name === 'negahdari-goldan.wav') return { status: 200, headers: { 'content-type': 'audio/wav' }, bytes: silentWav() };
+    const upload = state.automationUploads?.get(params.name);
+    if (upload) return { status: 200, headers: { 'content-type': upload.type, 'x-content-type-options': 'nosniff' }, bytes: upload.bytes };
     return apiError(404, 'MEDIA_NOT_FOUND', 'فایل پیدا نشد.');
   });
 
@@ -361,5 +365,123 @@ export function registerAutomation(app) {
     if (probe === null) delete own.capabilities.instagram_comment_probe_state;
     else if (PROBE_STATES.includes(probe)) own.capabilities.instagram_comment_probe_state = probe;
     return json(200, { ok: true, capabilities: { ...own.capabilities } });
+  });
+
+  registerRuleEditorRoutes(app);
+}
+
+// The direct-rule editor's writes: saving a whole rule, pausing, activating and deleting
+// it, storing a private file, and the condition test.
+
+const TRIGGERS = ['DM_KEYWORD', 'DM_ANY', 'STORY_REPLY', 'POSTBACK'];
+const MATCH_MODES = ['CONTAINS', 'EXACT', 'STARTS_WITH'];
+const RESPONSES = ['TEXT', 'IMAGE', 'AUDIO', 'VIDEO', 'SHOWCASE', 'FORM'];
+/** The file types served back as themselves; anything else is served as plain bytes. */
+const UPLOAD_TYPES = {
+  IMAGE: ['image/jpeg', 'image/png', 'image/webp'],
+  AUDIO: ['audio/mpeg', 'audio/ogg', 'audio/mp4', 'audio/wav'],
+  VIDEO: ['video/mp4', 'video/webm'],
+};
+const UPLOAD_EXTENSIONS = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'audio/mpeg': 'mp3', 'audio/ogg': 'ogg', 'audio/mp4': 'm4a', 'audio/wav': 'wav', 'video/mp4': 'mp4', 'video/webm': 'webm' };
+
+function staleRule() {
+  // A code the client does not list: it shows its own text for a conflict.
+  return apiError(409, 'AUTOMATION_RULE_REVISION_MISMATCH', 'rule changed since it was read');
+}
+
+function list(value) {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The stored rule of a save body; a field left out means none, false or 0. */
+function ruleFromBody(body, earlier) {
+  return {
+    id: earlier?.id ?? crypto.randomUUID(),
+    revision: (earlier?.revision ?? 0) + 1,
+    name: String(body.name).trim(),
+    trigger_type: body.trigger_type,
+    keywords: list(body.keywords).map(String),
+    ...(body.trigger_type === 'DM_ANY' ? {} : { match_mode: MATCH_MODES.includes(body.match_mode) ? body.match_mode : 'CONTAINS' }),
+    response_type: body.response_type,
+    response_text: typeof body.response_text === 'string' ? body.response_text : '',
+    response_asset_id: body.response_asset_id ?? null,
+    buttons_jsonb: list(body.buttons_jsonb),
+    quick_replies_jsonb: list(body.quick_replies_jsonb),
+    linked_showcase_id: body.linked_showcase_id ?? null,
+    linked_form_id: body.linked_form_id ?? null,
+    require_follow: body.require_follow === true,
+    follow_gate_message: body.follow_gate_message ?? null,
+    follow_gate_button_label: body.follow_gate_button_label || 'فالو کردم ✅',
+    cooldown_minutes: Number(body.cooldown_minutes) > 0 ? Number(body.cooldown_minutes) : 0,
+    active: body.active === true,
+    priority: Number.isFinite(body.priority) ? body.priority : 100,
+    created_at: earlier?.created_at ?? new Date().toISOString(),
+  };
+}
+
+function keywordMatches(keyword, message) {
+  const k = String(keyword).trim().toLowerCase();
+  return k !== '' && message.includes(k);
+}
+
+function registerRuleEditorRoutes(app) {
+  merchantRoute(app, 'POST', '/automation/rules', ({ state, shop, body }) => {
+    const own = shopState(state, shop);
+    if (!body || typeof body.name !== 'string' || body.name.trim() === '') return apiError(422, 'AUTOMATION_RULE_INVALID', 'نام قانون لازم است.');
+    if (!TRIGGERS.includes(body.trigger_type) || !RESPONSES.includes(body.response_type)) {
+      return apiError(422, 'AUTOMATION_RULE_INVALID', 'نوع محرک یا پاسخ معتبر نیست.');
+    }
+    if (body.id === null || body.id === undefined) {
+      const created = ruleFromBody(body, null);
+      own.rules.push(created);
+      return json(200, { automation: structuredClone(created) });
+    }
+    const index = own.rules.findIndex((r) => r.id === body.id);
+    if (index < 0) return apiError(404, 'AUTOMATION_RULE_NOT_FOUND', 'این قانون پیدا نشد.');
+    if (body.revision !== own.rules[index].revision) return staleRule();
+    own.rules[index] = ruleFromBody(body, own.rules[index]);
+    return json(200, { automation: structuredClone(own.rules[index]) });
+  });
+
+  merchantRoute(app, 'PATCH', '/automation/rules/:id', ({ state, shop, params, body }) => {
+    const own = shopState(state, shop);
+    const index = own.rules.findIndex((r) => r.id === params.id);
+    if (index < 0) return apiError(404, 'AUTOMATION_RULE_NOT_FOUND', 'این قانون پیدا نشد.');
+    const found = own.rules[index];
+    if (body?.revision !== found.revision) return staleRule();
+    if (body.deleted === true) {
+      // Soft deletion: the rule leaves the list, the files it sent stay.
+      own.rules.splice(index, 1);
+      return json(200, { ok: true });
+    }
+    found.active = body.active === true;
+    found.revision += 1;
+    return json(200, { automation: structuredClone(found) });
+  });
+
+  merchantRoute(app, 'POST', '/automation/assets', ({ state, shop, body }) => {
+    const own = shopState(state, shop);
+    const kind = body?.kind;
+    if (!UPLOAD_TYPES[kind]) return apiError(422, 'AUTOMATION_ASSET_INVALID', 'نوع فایل معتبر نیست.');
+    const data = typeof body.data_base64 === 'string' ? Buffer.from(body.data_base64, 'base64') : Buffer.alloc(0);
+    if (data.length === 0) return apiError(422, 'AUTOMATION_ASSET_INVALID', 'فایل خالی است.');
+    const type = UPLOAD_TYPES[kind].includes(body.content_type) ? body.content_type : 'application/octet-stream';
+    const id = crypto.randomUUID();
+    const name = `upload-${id}.${UPLOAD_EXTENSIONS[type] ?? 'bin'}`;
+    state.automationUploads.set(name, { type, bytes: data });
+    const asset = { id, kind, filename: typeof body.filename === 'string' && body.filename !== '' ? body.filename : name, url: `${MEDIA}/${name}` };
+    own.assets.push(asset);
+    return json(200, { asset: { ...asset } });
+  });
+
+  // A plain contains check stands in for the service's matcher.
+  merchantRoute(app, 'POST', '/automation/preview-match', ({ body }) => {
+    const message = String(body?.message ?? '').trim().toLowerCase();
+    const keywords = list(body?.keywords);
+    let matches;
+    if (body?.trigger_type === 'DM_ANY') matches = true;
+    else if (body?.trigger_type === 'STORY_REPLY' && keywords.length === 0) matches = true;
+    else matches = keywords.some((keyword) => keywordMatches(keyword, message));
+    return json(200, { matches });
   });
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import crypto from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildDevServer } from './app.mjs';
 import { DEMO_PHONE } from './core.mjs';
@@ -68,5 +69,86 @@ describe('automation routes', () => {
     expect(channels.some((c) => c.platform === 'INSTAGRAM' && c.is_active === true)).toBe(true);
     expect(Number.isSafeInteger((await get('/api/v1/merchant/dashboard-stats')).body.human_attention)).toBe(true);
     expect((await get('/api/v1/merchant/automation', 'shop-ketab')).body).toMatchObject({ automations: [], capabilities: { studio_available: false } });
+  });
+});
+
+async function write(method, path, body, key = crypto.randomUUID()) {
+  const answer = await fetch(base + path, {
+    method,
+    headers: { authorization: 'Bearer demo-token', 'x-tenant-id': 'shop-gol', 'content-type': 'application/json', 'idempotency-key': key },
+    body: JSON.stringify(body),
+  });
+  return { status: answer.status, body: await answer.json() };
+}
+
+const newRule = {
+  id: null,
+  revision: null,
+  name: 'ساعت کاری گلخانه',
+  trigger_type: 'DM_KEYWORD',
+  keywords: ['ساعت'],
+  match_mode: 'CONTAINS',
+  response_type: 'TEXT',
+  response_text: 'هر روز از ۹ تا ۲۱ باز هستیم.',
+  response_asset_id: null,
+  active: true,
+  priority: 100,
+};
+
+describe('rule editor routes', () => {
+  const rules = async () => (await get('/api/v1/merchant/automation')).body.automations;
+
+  it('creates a rule once for a repeated key and replaces it only at its current revision', async () => {
+    const key = crypto.randomUUID();
+    const first = await write('POST', '/api/v1/merchant/automation/rules', newRule, key);
+    const again = await write('POST', '/api/v1/merchant/automation/rules', newRule, key);
+    expect(first.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    const saved = (await rules()).filter((r) => r.name === newRule.name);
+    expect(saved).toHaveLength(1);
+
+    const edit = { ...newRule, id: saved[0].id, revision: saved[0].revision, name: 'ساعت کاری' };
+    expect((await write('POST', '/api/v1/merchant/automation/rules', edit)).status).toBe(200);
+    const stale = await write('POST', '/api/v1/merchant/automation/rules', { ...edit, name: 'دوباره' });
+    expect(stale.status).toBe(409);
+    expect(stale.body.error.code).toBe('AUTOMATION_RULE_REVISION_MISMATCH');
+  });
+
+  it('pauses a rule at its revision and hides a deleted one, keeping its file', async () => {
+    const photo = (await rules()).find((r) => r.response_type === 'IMAGE');
+    const paused = await write('PATCH', `/api/v1/merchant/automation/rules/${photo.id}`, { revision: photo.revision, active: false, deleted: false });
+    expect(paused.body.automation).toMatchObject({ active: false, revision: photo.revision + 1 });
+    expect((await write('PATCH', `/api/v1/merchant/automation/rules/${photo.id}`, { revision: photo.revision, active: true, deleted: false })).status).toBe(409);
+
+    await write('PATCH', `/api/v1/merchant/automation/rules/${photo.id}`, { revision: photo.revision + 1, active: false, deleted: true });
+    const after = (await get('/api/v1/merchant/automation')).body;
+    expect(after.automations.some((r) => r.id === photo.id)).toBe(false);
+    expect(after.assets.some((a) => a.id === photo.response_asset_id)).toBe(true);
+  });
+
+  it('stores an uploaded file and serves it on its own origin', async () => {
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const { status, body } = await write('POST', '/api/v1/merchant/automation/assets', {
+      filename: 'rose.png',
+      kind: 'IMAGE',
+      content_type: 'image/png',
+      data_base64: bytes.toString('base64'),
+    });
+    expect(status).toBe(200);
+    expect(body.asset).toMatchObject({ kind: 'IMAGE', filename: 'rose.png' });
+    expect(body.asset.url.startsWith('/api/v1/automation-media/')).toBe(true);
+    const served = await get(body.asset.url);
+    expect([served.status, served.type, Buffer.from(served.body).equals(bytes)]).toEqual([200, 'image/png', true]);
+    expect((await get('/api/v1/merchant/automation')).body.assets.map((a) => a.id)).toContain(body.asset.id);
+    expect((await write('POST', '/api/v1/merchant/automation/assets', { filename: 'x.png', kind: 'IMAGE', content_type: 'image/png', data_base64: '' })).status).toBe(422);
+  });
+
+  it.each([
+    [{ trigger_type: 'DM_KEYWORD', keywords: ['قیمت'], match_mode: 'CONTAINS', message: 'قیمت رز چنده؟' }, true],
+    [{ trigger_type: 'DM_KEYWORD', keywords: ['ارسال'], match_mode: 'CONTAINS', message: 'قیمت رز چنده؟' }, false],
+    [{ trigger_type: 'DM_ANY', keywords: [], message: 'سلام' }, true],
+    [{ trigger_type: 'STORY_REPLY', keywords: [], is_story_reply: true, message: 'چه قشنگ' }, true],
+  ])('answers the condition test of %j with %s', async (body, matches) => {
+    expect((await write('POST', '/api/v1/merchant/automation/preview-match', body)).body).toEqual({ matches });
   });
 });

@@ -157,8 +157,9 @@ export async function waitForPage(page: Page, path: string): Promise<void> {
 /** Signs in with the demo number and opens a workspace address; waits for its main heading. */
 export async function openWorkspace(page: Page, path = '/', national = DEMO_NATIONAL): Promise<void> {
   await signIn(page, national);
-  // The sign-in page has a main heading too: wait until the session has left it.
-  await page.waitForFunction(() => window.location.pathname !== '/login');
+  // The sign-in page has a main heading of its own: first wait for the gate to leave it,
+  // or its redirect could land after the move to `path`.
+  await page.waitForURL((url) => url.pathname !== '/login');
   await page.locator('main h1').first().waitFor();
   if (path !== '/') await gotoInApp(page, path);
 }

@@ -44,7 +44,7 @@ describe('the index page', () => {
       "media-src 'self' blob: https:",
       "connect-src 'self' https:",
       "object-src 'none'",
-      "frame-src 'none'",
+      "frame-src https://www.youtube.com https://www.instagram.com",
       "base-uri 'self'",
       "form-action 'none'",
     ]) {

@@ -4,18 +4,29 @@
 //    gates load beside the configuration: the sign-in page and the auth provider);
 //  - every lazily loaded chunk of the client's own code (pages, sections, stage,
 //    console) on its own;
-//  - three.js and the catalogue of the server's error codes never in the first load.
+//  - three.js and the catalogue of the server's error codes never in the first load;
+//  - the stage's drawing time: frames of the busiest draft in headless Chromium, on
+//    the stage's test page (scripts/stageTestPage.mjs).
 // Builds first when there is no build to read.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium, missingChromiumHelp } from '../e2e/findChromium.mjs';
+import { buildStageTestPage, serveStageTestPage, stageDistDir } from './stageTestPage.mjs';
 
 const KB = 1024;
 const FIRST_LOAD_BUDGET = 140 * KB;
 const PAGE_BUDGET = 60 * KB;
 const SIGN_IN_PAGE = 'src/core/auth/LoginPage.tsx';
 const SIGN_IN_ROAD = [SIGN_IN_PAGE, 'src/core/auth/AuthProvider.tsx'];
+const STAGE = 'src/studio/stage/SubtitleStage.tsx';
+const STAGE_PAGE = 'e2e/studio/stagePage/index.html';
+const STAGE_FRAMES = 300;
+const STAGE_ROUNDS = 3;
+/** A stage frame must take less than this at the 95th percentile. */
+const FRAME_BUDGET_MS = 8;
 
 const dist = path.resolve('dist');
 const manifestPath = path.join(dist, '.vite', 'manifest.json');
@@ -70,13 +81,82 @@ const lazy = Object.keys(manifest)
   .filter((k) => manifest[k].isDynamicEntry && manifest[k].file.endsWith('.js'))
   .sort();
 for (const key of lazy) {
-  const isPage = /Pages?\.tsx$/.test(key);
+  const isPage = /Pages?\.tsx$/.test(key) || key === STAGE;
   // Sections, the studio's stage and the staff console load apart and share the page budget.
   const isSection = !isPage && key.startsWith('src/');
   const threeChunk = fs.readFileSync(path.join(dist, manifest[key].file), 'utf8').includes('WebGLRenderer');
   const note = threeChunk ? 'three.js (decorative scene)' : isPage ? 'page' : isSection ? 'section' : '';
   // The decorative scene is three.js itself: it is held out of the first load, not to a size.
   row(`lazy: ${key}`, gzip(manifest[key].file), !threeChunk && (isPage || isSection) ? PAGE_BUDGET : null, note);
+}
+
+// The stage: loaded only when drawn, so its cost is its chunk and the chunks it brings
+// along that the page around it does not already hold.
+await benchStage();
+
+async function benchStage() {
+  buildStageTestPage();
+  const stageManifest = JSON.parse(fs.readFileSync(path.join(stageDistDir, '.vite', 'manifest.json'), 'utf8'));
+  const reach = (keys) => {
+    const seen = new Set();
+    const visit = (key) => {
+      if (seen.has(key) || !stageManifest[key]) return;
+      seen.add(key);
+      for (const dep of stageManifest[key].imports ?? []) visit(dep);
+    };
+    keys.forEach(visit);
+    return seen;
+  };
+  const pageChunks = reach([STAGE_PAGE]);
+  const stageFiles = [...reach([STAGE])].filter((key) => !pageChunks.has(key)).map((key) => stageManifest[key].file);
+  const stageSize = stageFiles.reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(path.join(stageDistDir, file)), { level: 9 }).length, 0);
+  row(`stage: ${STAGE} (test page build)`, stageSize, PAGE_BUDGET, `${stageFiles.length} files`);
+
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(missingChromiumHelp);
+    failed = true;
+    return;
+  }
+  const server = await serveStageTestPage();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${server.origin}/${STAGE_PAGE}`);
+    await page.evaluate(() => window.stagePage.ready);
+    for (const portrait of [true, false]) {
+      // Best of three rounds, so that a machine busy with other work does not decide;
+      // a slow stage is slow in every round.
+      let best = null;
+      for (let round = 0; round < STAGE_ROUNDS; round += 1) {
+        const result = await page.evaluate(([p, n]) => window.stagePage.bench(p, n), [portrait, STAGE_FRAMES]);
+        const sorted = [...result.times].sort((a, b) => a - b);
+        const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+        const measured = { ...result, frames: sorted.length, median: at(0.5), p95: at(0.95) };
+        if (best === null || measured.p95 < best.p95) best = measured;
+      }
+      // The frame must be the busiest one: everything visible, the chunk shrunk.
+      const busiest = best.shrunk && best.drawn.join() === '12,10,8,6';
+      const over = best.p95 >= FRAME_BUDGET_MS || !busiest;
+      if (over) failed = true;
+      rows.push([
+        `stage frame, ${portrait ? 'portrait 540 × 960' : 'landscape 960 × 540'}`,
+        `p95 ${best.p95.toFixed(2)} ms`,
+        `< ${String(FRAME_BUDGET_MS)} ms`,
+        over ? 'OVER' : 'ok',
+        busiest
+          ? `median ${best.median.toFixed(2)} ms, ${String(best.frames)} frames, best of ${String(STAGE_ROUNDS)} rounds`
+          : `not the busiest frame: drew ${best.drawn.join('/')}`,
+      ]);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...rows.map((r) => String(r[i]).length), ['chunk', 'gzip', 'budget', 'status', 'note'][i].length));

@@ -451,3 +451,11 @@ export interface AttentionFigures {
 export function readAttentionFigures(answer: unknown): AttentionFigures {
   return { human_attention: readInteger(readRecord(answer).human_attention) };
 }
+
+// The direct-rule editor's answers.
+
+/** The id of the file `POST /automation/assets` answers with (`{asset}`), or null when it holds none. */
+export function readUploadedAssetId(answer: unknown): string | null {
+  const asset = readRecord(answer).asset;
+  return isRecord(asset) ? readId(asset.id) : null;
+}

@@ -14,7 +14,7 @@ import type {
   StudioResolution,
   SubtitleConfig,
 } from '../records.ts';
-import { clampNumber, cutUtf16, roundHalfUp } from './studioValues.ts';
+import { clampNumber, cutUtf16, draftText, roundHalfUp } from './studioValues.ts';
 
 export type StudioMode = 'SUBTITLE_ONLY' | 'FULL_EDIT';
 
@@ -60,15 +60,8 @@ export function effectiveTemplateId(mode: StudioMode, selectedTemplateId: string
   return mode === 'SUBTITLE_ONLY' ? SUBTITLE_ONLY_TEMPLATE_ID : selectedTemplateId;
 }
 
-// Objects and arrays are no text; they read as empty like an absent value.
-function toText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return '';
-}
-
 function boundedText(value: unknown, units: number): string {
-  return cutUtf16(toText(value).trim(), units);
+  return cutUtf16(draftText(value).trim(), units);
 }
 
 /** A text the element holds (even one that trims to nothing), else nothing. */

@@ -30,6 +30,13 @@ export function clampNumber(value: unknown, low: number, high: number, fallback:
   return Math.min(high, Math.max(low, reading));
 }
 
+/** A draft element's text: numbers and booleans spelled out; absent, null, objects and arrays read as empty. */
+export function draftText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return '';
+}
+
 /**
  * Rounds to the given number of decimals, halves upward, on the number's decimal
  * spelling: 1.005 gives 1.01, where binary arithmetic (1.005 × 100 = 100.4999…) would

@@ -1,0 +1,3 @@
+export const stageDistDir: string;
+export function buildStageTestPage(): void;
+export function serveStageTestPage(): Promise<{ origin: string; close: () => Promise<void> }>;

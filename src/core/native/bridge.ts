@@ -1,8 +1,10 @@
 // The Capacitor runtime and its plugins load only when a native call is made: on the
 // web nothing but the platform test is needed at start, and that reads what the shell
 // injects, as the runtime itself does.
-const loadApp = () => import('@capacitor/app').then((module) => module.App);
-const loadBrowser = () => import('@capacitor/browser').then((module) => module.Browser);
+// A plugin is a proxy that answers every property, `then` included, so it is handed
+// over inside a module object: a promise resolved with the proxy itself would call it.
+const loadApp = () => import('@capacitor/app');
+const loadBrowser = () => import('@capacitor/browser');
 
 interface ShellWindow {
   androidBridge?: unknown;
@@ -44,12 +46,12 @@ export interface NativeBridge {
 const capacitorBridge: NativeBridge = {
   isNativePlatform: () => detectPlatform() !== 'web',
   platformName: () => detectPlatform(),
-  getAppState: async () => (await loadApp()).getState(),
-  addAppStateListener: async (listener) => (await loadApp()).addListener('appStateChange', listener),
-  addBackButtonListener: async (listener) => (await loadApp()).addListener('backButton', () => listener()),
-  minimizeApp: async () => (await loadApp()).minimizeApp(),
-  openBrowser: async (url, options) => (await loadBrowser()).open({ url, toolbarColor: options?.toolbarColor }),
-  addBrowserFinishedListener: async (listener) => (await loadBrowser()).addListener('browserFinished', listener),
+  getAppState: async () => (await loadApp()).App.getState(),
+  addAppStateListener: async (listener) => (await loadApp()).App.addListener('appStateChange', listener),
+  addBackButtonListener: async (listener) => (await loadApp()).App.addListener('backButton', () => listener()),
+  minimizeApp: async () => (await loadApp()).App.minimizeApp(),
+  openBrowser: async (url, options) => (await loadBrowser()).Browser.open({ url, toolbarColor: options?.toolbarColor }),
+  addBrowserFinishedListener: async (listener) => (await loadBrowser()).Browser.addListener('browserFinished', listener),
 };
 
 let current: NativeBridge = capacitorBridge;

@@ -76,5 +76,8 @@ export {
   TriangleAlert,
 } from 'lucide-react';
 
+// Message automation: the studio builders' lists (pause and resume).
+export { Pause, Play } from 'lucide-react';
+
 // Store settings: sales channels, the assistant form and the capability panel.
 export { Camera, Info, Save, Send } from 'lucide-react';

@@ -167,7 +167,8 @@ export function ShowcaseBuilder({ api, studio, storeName, mediaAvailable, onRefr
                     disabled={full}
                     onClick={() => setEditor((current) => ({ ...current, cards: withProductCard(current.cards, product) }))}
                   >
-                    <bdi>{texts.productChip(product.title, product.base_price_toman)}</bdi>
+                    <bdi className="product-chip-title">{texts.chipTitle(product.title)}</bdi>
+                    <span className="product-chip-price">{texts.chipPrice(product.base_price_toman)}</span>
                   </button>
                 ))}
               </div>

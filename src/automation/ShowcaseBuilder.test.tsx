@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -197,6 +198,34 @@ describe('ShowcaseBuilder', () => {
     gates['showcase-pots'].open();
     await waitFor(() => expect(toggle('گلدان‌ها').getAttribute('aria-busy')).toBeNull());
     expect(onRefresh).toHaveBeenCalledTimes(3);
+  });
+
+  it('still refreshes the page and shows its toast when a save ends after the tab was left', async () => {
+    const user = userEvent.setup();
+    const answered = gate();
+    const server = createFakeServer().on('POST', '/automation/showcases', () => answered.promise);
+    const onRefresh = vi.fn(async () => {});
+    function Tab() {
+      const { api } = useWorkspace();
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setShown(false)}>
+            فرم‌ساز
+          </button>
+          {shown ? <ShowcaseBuilder api={api} studio={builderStudio()} storeName="گلخانه" mediaAvailable onRefresh={onRefresh} /> : null}
+        </>
+      );
+    }
+    renderInWorkspace(<Tab />, { server });
+    await user.type(nameField(), 'ویترین');
+    await user.type(screen.getByRole('textbox', { name: texts.card.title(1) }), 'رز');
+    await user.click(screen.getByRole('button', { name: texts.saveNew }));
+    await user.click(screen.getByRole('button', { name: 'فرم‌ساز' }));
+    expect(screen.queryByRole('heading', { name: texts.title })).toBeNull();
+    answered.open();
+    expect(await screen.findByText(texts.saved.created)).toBeTruthy();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('shows the failure of a state change in the notice, and the empty list with its texts', async () => {

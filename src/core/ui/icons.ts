@@ -61,6 +61,7 @@ export { ImageOff } from 'lucide-react';
 export {
   Activity,
   ArrowRight,
+  AudioLines,
   Camera,
   Check,
   ChevronDown,
@@ -70,6 +71,7 @@ export {
   ExternalLink as ExternalLinkIcon,
   Eye,
   EyeOff,
+  FileText,
   Film,
   GalleryHorizontal,
   Image as ImageIcon,
@@ -77,9 +79,11 @@ export {
   Layers,
   ListChecks,
   Lock,
+  LogIn,
   MapPin,
   MessageSquareText,
   Mic,
+  Minus,
   Move,
   PackageCheck,
   Pause,
@@ -95,4 +99,5 @@ export {
   Trash2,
   TriangleAlert,
   Truck,
+  Zap,
 } from 'lucide-react';

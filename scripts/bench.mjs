@@ -3,6 +3,8 @@
 //    (the entry, its static imports, and the sign-in page's chunk with its own);
 //  - every lazily loaded chunk of the client's own code (pages, sections, stage,
 //    console) on its own;
+//  - first load of the public pages / and /download: the entry and the page's chunk
+//    with everything they import;
 //  - three.js never in the first load;
 //  - the stage's drawing time: frames of the busiest draft in headless Chromium, on
 //    the stage's test page (scripts/stageTestPage.mjs).
@@ -19,6 +21,8 @@ const KB = 1024;
 const FIRST_LOAD_BUDGET = 150 * KB;
 const PAGE_BUDGET = 60 * KB;
 const SIGN_IN_PAGE = 'src/core/auth/LoginPage.tsx';
+const PUBLIC_HOME_PAGE = 'src/site/PublicHomePage.tsx';
+const DOWNLOAD_PAGE = 'src/site/DownloadPage.tsx';
 const STAGE = 'src/studio/stage/SubtitleStage.tsx';
 const STAGE_PAGE = 'e2e/studio/stagePage/index.html';
 const STAGE_FRAMES = 300;
@@ -65,6 +69,19 @@ const row = (name, size, budget, note = '') => {
 row('first load (up to the sign-in page)', firstSize, FIRST_LOAD_BUDGET, `${firstFiles.length} files`);
 rows.push(['three.js in first load', threeInFirst ? 'yes' : 'no', 'no', threeInFirst ? 'OVER' : 'ok', '']);
 if (threeInFirst) failed = true;
+// The public pages stand before every gate: their first load is the entry and their own chunk.
+for (const [address, pageKey] of [['/', PUBLIC_HOME_PAGE], ['/download', DOWNLOAD_PAGE]]) {
+  if (!manifest[pageKey]) {
+    rows.push([`first load of ${address}`, 'missing', '—', 'OVER', `${pageKey} is not a lazily loaded chunk`]);
+    failed = true;
+    continue;
+  }
+  const files = [...new Set([...closure([...entries, pageKey])].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')))];
+  row(`first load of ${address}`, files.reduce((sum, f) => sum + gzip(f), 0), FIRST_LOAD_BUDGET, `${files.length} files`);
+  const three = files.some((f) => fs.readFileSync(path.join(dist, f), 'utf8').includes('WebGLRenderer'));
+  rows.push([`three.js in first load of ${address}`, three ? 'yes' : 'no', 'no', three ? 'OVER' : 'ok', '']);
+  if (three) failed = true;
+}
 if (!manifest[SIGN_IN_PAGE]) {
   rows.push(['sign-in page chunk', 'missing', '—', 'OVER', `${SIGN_IN_PAGE} is not a lazily loaded chunk`]);
   failed = true;

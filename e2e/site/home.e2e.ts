@@ -26,7 +26,7 @@ describe('public landing page', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
-  it('keeps the layout still while the scene's drawing piece arrives', async () => {
+  it("keeps the layout still while the scene's drawing piece arrives", async () => {
     const { page } = b;
     const scripts: string[] = [];
     page.on('request', (request) => {

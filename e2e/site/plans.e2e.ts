@@ -28,6 +28,9 @@ describe('plans page in the workspace', () => {
     await openWorkspace(page, '/plans');
     await page.getByRole('heading', { level: 1, name: 'تعرفه\u200cهای شفاف' }).waitFor();
     await gotoInApp(page, '/dashboard');
+    // Offline only once the other page has fully arrived, so that only this page is in question.
+    await page.getByRole('heading', { level: 1, name: 'تعرفه\u200cهای شفاف' }).waitFor({ state: 'detached' });
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await gotoInApp(page, '/plans');
     await page.getByRole('heading', { level: 3, name: 'عملیات کامل' }).waitFor();

@@ -58,7 +58,7 @@ describe('WorkspaceRoutes', () => {
     ['/content/abc', 'استودیو ادیت ویدیو'],
     ['/wallet', 'کیف پول'],
     ['/automation', 'دایرکت\u200cساز'],
-    ['/plans', 'تعرفهها'],
+    ['/plans', 'تعرفه\u200cهای شفاف'],
     ['/developers', 'اتصال AI و API'],
     ['/support', 'پشتیبانی تاندرل'],
     ['/settings', 'تنظیمات فروشگاه'],

@@ -7,9 +7,9 @@ describe('pages outside the workspace', () => {
   it('shows the public home at / and the download page at /download, signed out, without the configuration', async () => {
     const { page } = b;
     await page.goto(origin + '/');
-    await page.getByRole('heading', { level: 1, name: 'تاندرل' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'به تاندرل خوش آمدی' }).waitFor();
     await page.goto(origin + '/download/');
-    await page.getByRole('heading', { level: 1, name: 'دریافت اپ اندروید' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'فروشگاهت، همیشه همراهت.' }).waitFor();
     expect((await requestLog()).filter((r) => r.path === '/api/v1/public-config')).toEqual([]);
   });
 

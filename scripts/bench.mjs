@@ -4,6 +4,8 @@
 //    gates load beside the configuration: the sign-in page and the auth provider);
 //  - every lazily loaded chunk of the client's own code (pages, sections, stage,
 //    console) on its own;
+//  - first load of the public pages / and /download: the entry and the page's chunk
+//    with everything they import;
 //  - three.js and the catalogue of the server's error codes never in the first load;
 //  - the stage's drawing time: frames of the busiest draft in headless Chromium, on
 //    the stage's test page (scripts/stageTestPage.mjs).
@@ -21,6 +23,10 @@ const FIRST_LOAD_BUDGET = 140 * KB;
 const PAGE_BUDGET = 60 * KB;
 const SIGN_IN_PAGE = 'src/core/auth/LoginPage.tsx';
 const SIGN_IN_ROAD = [SIGN_IN_PAGE, 'src/core/auth/AuthProvider.tsx'];
+const PUBLIC_HOME_PAGE = 'src/site/PublicHomePage.tsx';
+const DOWNLOAD_PAGE = 'src/site/DownloadPage.tsx';
+// The public pages are held to their Lighthouse scores; their bytes get a looser ceiling.
+const PUBLIC_FIRST_LOAD_BUDGET = 150 * KB;
 const STAGE = 'src/studio/stage/SubtitleStage.tsx';
 const STAGE_PAGE = 'e2e/studio/stagePage/index.html';
 const STAGE_FRAMES = 300;
@@ -72,6 +78,19 @@ rows.push(['three.js in first load', threeInFirst ? 'yes' : 'no', 'no', threeInF
 if (threeInFirst) failed = true;
 rows.push(['server message catalogue in first load', catalogueInFirst ? 'yes' : 'no', 'no', catalogueInFirst ? 'OVER' : 'ok', '']);
 if (catalogueInFirst) failed = true;
+// The public pages stand before every gate: their first load is the entry and their own chunk.
+for (const [address, pageKey] of [['/', PUBLIC_HOME_PAGE], ['/download', DOWNLOAD_PAGE]]) {
+  if (!manifest[pageKey]) {
+    rows.push([`first load of ${address}`, 'missing', '—', 'OVER', `${pageKey} is not a lazily loaded chunk`]);
+    failed = true;
+    continue;
+  }
+  const files = [...new Set([...closure([...entries, pageKey])].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')))];
+  row(`first load of ${address}`, files.reduce((sum, f) => sum + gzip(f), 0), PUBLIC_FIRST_LOAD_BUDGET, `${files.length} files`);
+  const three = files.some((f) => fs.readFileSync(path.join(dist, f), 'utf8').includes('WebGLRenderer'));
+  rows.push([`three.js in first load of ${address}`, three ? 'yes' : 'no', 'no', three ? 'OVER' : 'ok', '']);
+  if (three) failed = true;
+}
 if (!manifest[SIGN_IN_PAGE]) {
   rows.push(['sign-in page chunk', 'missing', '—', 'OVER', `${SIGN_IN_PAGE} is not a lazily loaded chunk`]);
   failed = true;

@@ -61,6 +61,7 @@ export { ImageOff } from 'lucide-react';
 export {
   Activity,
   ArrowRight,
+  AudioLines,
   Bookmark,
   BookmarkCheck,
   Camera,
@@ -73,6 +74,7 @@ export {
   Eye,
   EyeOff,
   FileAudio,
+  FileText,
   Film,
   GalleryHorizontal,
   Globe,
@@ -82,9 +84,11 @@ export {
   Layers,
   ListChecks,
   Lock,
+  LogIn,
   MapPin,
   MessageSquareText,
   Mic,
+  Minus,
   Move,
   PackageCheck,
   Pause,
@@ -103,4 +107,5 @@ export {
   TriangleAlert,
   Truck,
   Upload,
+  Zap,
 } from 'lucide-react';

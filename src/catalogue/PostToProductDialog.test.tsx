@@ -65,9 +65,11 @@ describe('PostToProductDialog: the list', () => {
     const { user } = openDialog(server);
     expect(screen.getByText(storedPostsTexts.loading)).toBeTruthy();
     const first = await screen.findByRole('button', { name: storedPostsTexts.select(1) });
-    expect(first.textContent).toContain('باکس گل رز شمارهٔ 1');
-    expect(card(4).textContent).toContain(storedPostsTexts.noCaption);
-    expect(await within(first).findByAltText(storedPostsTexts.thumbnail(1))).toBeTruthy();
+    // The card is described by what it shows: the caption's start (or its absence) and the time.
+    expect(screen.getByRole('button', { description: /^باکس گل رز شمارهٔ 1/ })).toBe(first);
+    expect(card(4).getAttribute('aria-describedby')).toBeTruthy();
+    expect(document.getElementById(card(4).getAttribute('aria-describedby') ?? '')?.textContent).toContain(storedPostsTexts.noCaption);
+    expect(await within(first.closest('li') as HTMLElement).findByRole('img', { name: storedPostsTexts.thumbnail(1) })).toBeTruthy();
 
     await user.click(first);
     expect(first.getAttribute('aria-pressed')).toBe('true');

@@ -76,24 +76,27 @@ export function StoredPostList({ sources, onReadSources, selected, locked, onSel
             {list.map((source, index) => {
               const position = index + 1;
               const preview = captionPreview(source.caption);
+              const textId = `${headingId}-${String(position)}`;
               return (
-                <li key={sourceIdentity(source)}>
+                <li key={sourceIdentity(source)} className="post-card-item">
+                  <MediaImage key={source.image_url ?? ''} source={source.image_url} alt={texts.thumbnail(position)} className="post-card-image" />
+                  <span id={textId} className="post-card-text">
+                    <span className="post-card-caption" dir="auto">
+                      {preview ?? texts.noCaption}
+                    </span>
+                    <small className="muted">{formatDateTimeFa(source.posted_at)}</small>
+                  </span>
+                  {/* The card's button lies over the whole card: it is named by the post's place in
+                      the list, and what the card shows is read as its description. */}
                   <button
                     type="button"
                     className={classNames('post-card', selected?.id === source.id && 'is-selected')}
                     aria-label={texts.select(position)}
+                    aria-describedby={textId}
                     aria-pressed={selected !== null && sourceIdentity(selected) === sourceIdentity(source)}
                     disabled={locked}
                     onClick={() => onSelect(source)}
-                  >
-                    <MediaImage key={source.image_url ?? ''} source={source.image_url} alt={texts.thumbnail(position)} className="post-card-image" />
-                    <span className="post-card-text">
-                      <span className="post-card-caption" dir="auto">
-                        {preview ?? texts.noCaption}
-                      </span>
-                      <small className="muted">{formatDateTimeFa(source.posted_at)}</small>
-                    </span>
-                  </button>
+                  />
                 </li>
               );
             })}

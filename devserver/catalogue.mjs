@@ -5,6 +5,7 @@
 import crypto from 'node:crypto';
 import { apiError, json } from './server.mjs';
 import { devControl, merchantRoute } from './routes.mjs';
+import { registerCatalogueSources } from './catalogueSources.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;
 const PAGE_MAX = 50;
@@ -477,4 +478,7 @@ export function registerCatalogue(app) {
     state.catalogue.nextWebhook = body?.configured === false ? { configured: false } : body?.configured === true ? { configured: true } : {};
     return json(200, { ok: true, next_webhook: state.catalogue.nextWebhook });
   });
+
+  // Post review: stored channel posts and the products made from them.
+  registerCatalogueSources(app);
 }

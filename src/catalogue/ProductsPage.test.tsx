@@ -8,6 +8,7 @@ import { activationTexts } from './ActivationDialog.tsx';
 import { bulkImportTexts } from './BulkImportDialog.tsx';
 import { importJobTexts } from './ImportJobCard.tsx';
 import { postToProductTexts } from './PostToProductDialog.tsx';
+import { storedPostsTexts } from './StoredPostList.tsx';
 import { productCardTexts } from './ProductCard.tsx';
 import { productFormTexts } from './ProductFormDialog.tsx';
 import { productFormMessages } from './productForms.ts';
@@ -445,10 +446,11 @@ describe('ProductsPage: bulk import', () => {
 
 describe('ProductsPage: the post review', () => {
   it('opens at entry with review=post and keeps the other parameters', async () => {
-    const { location, user } = openPage(shopServer(), '/products?review=post&x=1');
+    const server = shopServer().on('GET', '/catalog/sources', ok({ sources: [] })).on('GET', '/channels', ok({ channels: [] }));
+    const { location, user } = openPage(server, '/products?review=post&x=1');
     expect(within(dialog()).getByRole('heading', { name: postToProductTexts.title })).toBeTruthy();
     await waitFor(() => expect(location().search).toBe('?x=1'));
-    await user.click(within(dialog()).getByRole('button', { name: postToProductTexts.manualCreate }));
+    await user.click(await within(dialog()).findByRole('button', { name: storedPostsTexts.manualCreate }));
     expect(within(dialog()).getByRole('heading', { name: productFormTexts.newTitle })).toBeTruthy();
   });
 

@@ -4,6 +4,8 @@ import { ApiError } from '../core/api/apiError.ts';
 import { clientErrorMessages } from '../core/api/errorMessages.ts';
 import { readRecord, readArray } from '../core/shared/wireReader.ts';
 import {
+  parseCatalogSources,
+  parseRefreshAnswer,
   readChannelList,
   readImportJobId,
   readJob,
@@ -12,8 +14,10 @@ import {
   readShopSettings,
   webhookConfirmed,
   type BackgroundJob,
+  type CatalogSource,
   type ChannelPlatform,
   type Product,
+  type RefreshRequestStatus,
   type SalesChannel,
   type ShopSettings,
 } from './records.ts';
@@ -145,4 +149,28 @@ export const telegramWebhookRefused = 'تلگرام ثبت وب‌هوک را ت
 export async function registerTelegramWebhook(api: ApiClient, { id }: { id: string }): Promise<void> {
   const answer = await api.post(`/channels/${segment(id)}/telegram-webhook`, {});
   if (!webhookConfirmed(answer)) throw new ApiError('TELEGRAM_WEBHOOK_NOT_CONFIRMED', telegramWebhookRefused, 200);
+}
+
+// Post review: the stored posts, the request for a channel's new posts and the
+// writes of one review. Every write goes through `request` with its own abort signal
+// and the key the screen keeps for it.
+
+export async function fetchCatalogSources(api: ApiClient, signal?: AbortSignal): Promise<CatalogSource[]> {
+  return parseCatalogSources(await api.get('/catalog/sources', undefined, signal));
+}
+
+/** Asks the channel for its newest posts; they arrive later, as new entries of the stored list. */
+export async function requestPostRefresh(api: ApiClient, { channelId, key }: { channelId: string; key: string }, signal?: AbortSignal): Promise<RefreshRequestStatus> {
+  return parseRefreshAnswer(await api.request('POST', `/catalog/channels/${segment(channelId)}/refresh`, { request_key: key }, key, signal));
+}
+
+export type PostReviewAction = 'photo' | 'photo-upload' | 'preview' | 'create-product';
+
+/** One of the review's writes on a stored post; the caller checks the answer. */
+export function sendPostReviewWrite(
+  api: ApiClient,
+  { sourceId, action, body, key }: { sourceId: string; action: PostReviewAction; body: unknown; key: string },
+  signal?: AbortSignal,
+): Promise<unknown> {
+  return api.request('POST', `/catalog/sources/${segment(sourceId)}/${action}`, body, key, signal);
 }

@@ -13,4 +13,7 @@ export const catalogueKeys = {
   settingsJobs: (shopId: string) => merchantKey(shopId, 'jobs', 'settings'),
   /** The shop-wide assistant settings. */
   settings: (shopId: string) => merchantKey(shopId, 'settings'),
+  // Post review.
+  /** The channel posts the server stored for review. */
+  catalogSources: (shopId: string) => merchantKey(shopId, 'catalog-sources'),
 };

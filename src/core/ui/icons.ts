@@ -96,3 +96,6 @@ export {
   TriangleAlert,
   Truck,
 } from 'lucide-react';
+
+// Developer access page.
+export { Webhook } from 'lucide-react';

@@ -48,14 +48,14 @@ export function ConsentCard({ request, catalog }: { request: ConsentRequest; cat
 
   if (info.isError) {
     return (
-      <Card title={title} description={texts.consentDescription} className="dev-card dev-consent">
+      <Card title={title} description={texts.consentDescription} className="dev-card dev-consent" aria-label={title}>
         <ErrorNotice title={texts.consentBadClient} error={info.error} />
       </Card>
     );
   }
 
   return (
-    <Card title={title} description={texts.consentDescription} className="dev-card dev-consent">
+    <Card title={title} description={texts.consentDescription} className="dev-card dev-consent" aria-label={title}>
       <p className="dev-consent-line">
         <strong>{texts.activeShop}</strong> {tenant.name} · <strong>{texts.section}</strong> {texts.lineNames[request.product]} ·{' '}
         <strong>{texts.returnAddress}</strong>{' '}

@@ -59,7 +59,7 @@ describe('WorkspaceRoutes', () => {
     ['/wallet', 'کیف پول'],
     ['/automation', 'دایرکت\u200cساز'],
     ['/plans', 'تعرفهها'],
-    ['/developers', 'اتصال AI و API'],
+    ['/developers', 'اتصال هوش مصنوعی (MCP) و کلیدهای API'],
     ['/support', 'پشتیبانی تاندرل'],
     ['/settings', 'تنظیمات فروشگاه'],
   ])('draws the page of %s', async (path, title) => {

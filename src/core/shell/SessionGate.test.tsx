@@ -59,6 +59,8 @@ function renderAt(path: string, state: AuthState) {
   return render(tree);
 }
 
+const CONSENT = '/developers?oauth_consent=1&client_id=claude&redirect_uri=https%3A%2F%2Fclaude.ai%2Fcb&code_challenge=abc';
+
 const signedOut: AuthState = { session: 'none', loading: false, recovery: false };
 const checking: AuthState = { session: 'none', loading: true, recovery: false };
 const signedIn: AuthState = { session: 'u1', loading: false, recovery: false };
@@ -99,6 +101,12 @@ describe('SessionGate', () => {
     ['signed in at /login', '/login', signedIn, 'shop loader of u1', '/login'],
     ['signed in at /terms', '/terms', signedIn, 'shop loader of u1', '/terms'],
     ['signed in at /orders', '/orders', signedIn, 'shop loader of u1', '/orders'],
+    ['signed out at a consent address', CONSENT, signedOut, 'sign-in page', '/developers'],
+    ['in recovery at a consent address', CONSENT, recovering, 'sign-in page', '/developers'],
+    ['signed in at a consent address', CONSENT, signedIn, 'shop loader of u1', '/developers'],
+    ['signed out at a consent address without code_challenge', '/developers?oauth_consent=1&client_id=c&redirect_uri=r', signedOut, 'sign-in page', '/login'],
+    ['signed out at a consent address with oauth_consent=true', CONSENT.replace('oauth_consent=1', 'oauth_consent=true'), signedOut, 'sign-in page', '/login'],
+    ['signed out at a consent query on /developers/', CONSENT.replace('/developers?', '/developers/?'), signedOut, 'sign-in page', '/login'],
   ])('%s (%s)', async (_name, path, state, text, finalPath) => {
     renderAt(path, state);
     expect(await screen.findByText(text)).toBeTruthy();

@@ -3,6 +3,7 @@ import { Navigate, useLocation } from 'react-router';
 import { useAuth } from '../auth/authContext.ts';
 import { BootScreen } from './BootScreen.tsx';
 import { publicDocPage } from './publicDocPage.tsx';
+import { isConsentRoute } from './routePredicates.ts';
 import { LoginPage } from './signInRoad.tsx';
 
 export const texts = {
@@ -17,7 +18,7 @@ const StaffSupportPage = lazy(() =>
 
 export function SessionGate() {
   const { session, loading, recovery } = useAuth();
-  const { pathname } = useLocation();
+  const { pathname, search } = useLocation();
   // During a password recovery the user counts as signed out.
   const user = session && !recovery ? session.user : null;
 
@@ -30,6 +31,8 @@ export function SessionGate() {
     // Signed out, the sign-in page stays at this address so the console opens here after sign-in.
     return user ? <StaffSupportPage key={user.id} /> : <LoginPage />;
   }
+  // An AI client's consent request is answered after signing in at the same address.
+  if (!user && isConsentRoute(pathname, search)) return <LoginPage />;
   if (!user) return pathname === '/login' ? <LoginPage /> : <Navigate to="/login" replace />;
   return <TenantLoader key={user.id} />;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasAuthCallbackParams, isAuthCallbackRoute, isDownloadRoute } from './routePredicates.ts';
+import { hasAuthCallbackParams, hasConsentRequest, isAuthCallbackRoute, isConsentRoute, isDownloadRoute } from './routePredicates.ts';
 
 describe('hasAuthCallbackParams', () => {
   it.each([
@@ -43,5 +43,26 @@ describe('isDownloadRoute', () => {
     ['/download/', true, false],
   ])('%s (native %s) gives %s', (pathname, isNative, expected) => {
     expect(isDownloadRoute(pathname, isNative)).toBe(expected);
+  });
+});
+
+describe('consent requests', () => {
+  const full = 'oauth_consent=1&client_id=claude&redirect_uri=https%3A%2F%2Fclaude.ai%2Fcb&code_challenge=abc';
+  it.each<[string, string, boolean]>([
+    ['all four conditions', `?${full}`, true],
+    ['an optional state and scope beside them', `?${full}&state=&scope=a+b`, true],
+    ['oauth_consent other than "1"', `?${full.replace('oauth_consent=1', 'oauth_consent=01')}`, false],
+    ['no code_challenge', '?oauth_consent=1&client_id=claude&redirect_uri=x', false],
+    ['an empty client_id', `?${full.replace('client_id=claude', 'client_id=')}`, false],
+    ['an empty redirect_uri', `?${full.replace(/redirect_uri=[^&]*/, 'redirect_uri=')}`, false],
+    ['no query', '', false],
+  ])('%s → %s', (_name, search, expected) => {
+    expect(hasConsentRequest(search)).toBe(expected);
+  });
+
+  it('holds only at exactly /developers', () => {
+    expect(isConsentRoute('/developers', `?${full}`)).toBe(true);
+    expect(isConsentRoute('/developers/', `?${full}`)).toBe(false);
+    expect(isConsentRoute('/orders', `?${full}`)).toBe(false);
   });
 });

@@ -42,3 +42,20 @@ export function isAuthCallbackRoute(pathname: string, search: string, hash: stri
 export function isDownloadRoute(pathname: string, isNative: boolean): boolean {
   return !isNative && (pathname === '/download' || pathname === '/download/');
 }
+
+/**
+ * An OAuth consent request in a `/developers` query: `oauth_consent` exactly "1" and a
+ * non-empty `client_id`, `redirect_uri` and `code_challenge`.
+ */
+export function hasConsentRequest(search: string | URLSearchParams): boolean {
+  const params = typeof search === 'string' ? new URLSearchParams(search) : search;
+  return (
+    params.get('oauth_consent') === '1' &&
+    ['client_id', 'redirect_uri', 'code_challenge'].every((name) => (params.get(name) ?? '') !== '')
+  );
+}
+
+/** The developer page opened with a consent request: signed out, it signs in in place. */
+export function isConsentRoute(pathname: string, search: string): boolean {
+  return pathname === '/developers' && hasConsentRequest(search);
+}

@@ -109,3 +109,6 @@ export {
   Upload,
   Zap,
 } from 'lucide-react';
+
+// Developer access page.
+export { Webhook } from 'lucide-react';

@@ -17,7 +17,8 @@ import { SettingsPage, settingsTexts } from './SettingsPage.tsx';
 import { socialapiPanelTexts } from './SocialapiConnectionPanel.tsx';
 import { telegramBotTexts } from './TelegramBotCard.tsx';
 import { telegramWebhookTexts } from './TelegramWebhookDialog.tsx';
-import { channelFixture, readinessFixture, settingsFixture } from './testing/fixtures.ts';
+import { boxapiStatusWire, channelFixture, readinessFixture, settingsFixture, socialapiSettingsWire } from './testing/fixtures.ts';
+import { SignedIn } from './testing/signedIn.tsx';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -37,11 +38,18 @@ function shopServer(channels: SalesChannel[] = [page, bot]): FakeServer {
     .on('GET', '/settings', ok(settingsFixture()))
     .on('GET', '/channels', ok({ channels }))
     .on('GET', '/jobs', ok({ jobs: [] }))
-    .on('GET', '/setup-status', ok({ readiness: readinessFixture(), courier: { configured: false } }));
+    .on('GET', '/setup-status', ok({ readiness: readinessFixture(), courier: { configured: false } }))
+    .on('GET', '/channels/boxapi/status', ok(boxapiStatusWire()))
+    .on('GET', '/socialapi/status', ok(socialapiSettingsWire()));
 }
 
 function openPage(server: FakeServer, path = '/settings') {
-  const view = renderInWorkspace(<SettingsPage />, { server, path, route: '/settings' });
+  const view = renderInWorkspace(
+    <SignedIn>
+      <SettingsPage />
+    </SignedIn>,
+    { server, path, route: '/settings' },
+  );
   return { ...view, user: userEvent.setup() };
 }
 

@@ -651,18 +651,26 @@ function startSocialapi(state, shop, ctx) {
   return json(201, { attempt_id: id, status: 'READY', expires_at: started.expires_at, auth_url: `https://www.instagram.com/oauth/authorize?${query}` });
 }
 
-/** The sign-in page the browser tests show in the popup: it marks its attempt signed in. */
-function signInPage(state, url) {
+function page(title, text) {
+  return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>${title}</title></head><body><main><h1>${title}</h1><p>${text}</p></main></body></html>`;
+}
+
+/**
+ * The providers' sign-in page as the browser tests serve it in the popup: it marks its
+ * attempt signed in and, as the real pages do, sends the window back to a result page
+ * on the service's own origin.
+ */
+function signInPage(state, ctx) {
   const { boxapi, socialapi } = state.catalogue.instagram;
-  const id = url.searchParams.get('id');
-  const oauthState = url.searchParams.get('state');
+  const id = ctx.url.searchParams.get('id');
+  const oauthState = ctx.url.searchParams.get('state');
   const all = [...Object.values(boxapi), ...Object.values(socialapi)].flatMap((own) => own.attempts);
   const found = all.find((a) => (id !== null && signInId(a.id) === id) || (oauthState !== null && a.state === oauthState));
-  if (found?.status === 'READY') found.signedIn = true;
-  const title = found ? 'مجوز اینستاگرام تأیید شد' : 'درخواست ورود پیدا نشد';
-  const text = found ? 'به پنل تاندرل برگرد و وضعیت اتصال را تازه کن.' : 'این لینک ورود به درخواست فعالی تعلق ندارد.';
-  const html = `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>${title}</title></head><body><main><h1>${title}</h1><p>${text}</p></main></body></html>`;
-  return { status: found ? 200 : 404, text: html, headers: { 'content-type': 'text/html; charset=utf-8' } };
+  if (found?.status !== 'READY') {
+    return { status: 404, text: page('درخواست ورود پیدا نشد', 'این لینک ورود به درخواست فعالی تعلق ندارد.'), headers: { 'content-type': 'text/html; charset=utf-8' } };
+  }
+  found.signedIn = true;
+  return { status: 302, text: '', headers: { location: `http://${ctx.headers.host}/__dev/catalogue/instagram-result` } };
 }
 
 function registerInstagramConnections(app) {
@@ -698,7 +706,12 @@ function registerInstagramConnections(app) {
     return json(200, { ok: true });
   });
 
-  devControl(app, 'GET', '/catalogue/instagram-sign-in', ({ state, url }) => signInPage(state, url));
+  devControl(app, 'GET', '/catalogue/instagram-sign-in', (ctx) => signInPage(ctx.state, ctx));
+  devControl(app, 'GET', '/catalogue/instagram-result', () => ({
+    status: 200,
+    text: page('مجوز اینستاگرام تأیید شد', 'به پنل تاندرل برگرد و وضعیت اتصال را تازه کن.'),
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+  }));
   // What the next main-provider start answers: `link` `signin` (the demo's sign-in
   // page), `foreign` (a host outside the allow-list) or `none` (no link).
   devControl(app, 'POST', '/catalogue/next-boxapi-start', ({ state, body }) => {

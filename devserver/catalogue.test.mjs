@@ -131,7 +131,7 @@ describe('catalogue routes', () => {
 });
 
 describe('Instagram connection routes', () => {
-  const signIn = (link) => fetch(`${base}/__dev/catalogue/instagram-sign-in${new URL(link).search}`);
+  const signIn = (link) => fetch(`${base}/__dev/catalogue/instagram-sign-in${new URL(link).search}`, { redirect: 'manual' });
 
   it('answers as the client checks them, and completes a signed-in attempt after a few reads with a new channel', async () => {
     const { parseBoxapiAttempt, parseBoxapiConnection, parseBoxapiStatus } = await import('../src/catalogue/boxapiChecks.ts');
@@ -143,7 +143,7 @@ describe('Instagram connection routes', () => {
     const link = parseBoxapiAttempt(started.json, id, status.authorization_origin).auth_url;
     const read = async () => parseBoxapiConnection((await call(`/channels/boxapi/connections/${id}`)).json, id).status;
     expect(await read()).toBe('READY');
-    expect((await signIn(link)).status).toBe(200);
+    expect((await signIn(link)).status).toBe(302);
     expect(await read()).toBe('VERIFYING');
     expect(await read()).toBe('COMPLETED');
     const channels = (await call('/channels')).json.channels;

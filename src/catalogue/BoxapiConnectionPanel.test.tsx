@@ -53,9 +53,9 @@ const inputs = (overrides: Partial<BoxapiPanelInputs> = {}): BoxapiPanelInputs =
 const startAnswer = (overrides: Record<string, unknown> = {}) => (call: ServerCall) =>
   ok(boxapiAttemptWire({ attempt_id: (call.body as { attempt_id: string }).attempt_id, ...overrides }));
 
-function openPanel(server: FakeServer, given: Partial<BoxapiPanelInputs> = {}) {
+function openPanel(server: FakeServer, given: Partial<BoxapiPanelInputs> = {}, userId = TEST_USER_ID) {
   const view = renderInWorkspace(
-    <SignedIn>
+    <SignedIn userId={userId}>
       <BoxapiConnectionPanel {...inputs(given)} />
     </SignedIn>,
     { server },
@@ -398,6 +398,13 @@ describe('BoxapiConnectionPanel: what it shows', () => {
     expect(within(panel()).getByText(texts.conflict)).toBeTruthy();
     expect(within(panel()).getByText(texts.connected)).toBeTruthy();
     expect(panel().querySelector('.notice-success')?.textContent).toBe(`${texts.activePages}۲.${texts.activeAccounts}@gol_a، @gol_b.`);
+  });
+
+  it('keys its answers by the signed-in user before the shop', async () => {
+    const { cache, tenant } = openPanel(createFakeServer().on('GET', '/channels/boxapi/status', ok(boxapiStatusWire())), {}, 'user-2');
+    await startButton();
+    expect(cache.getQueryData(boxapiKeys.status('user-2', tenant.id))).toMatchObject({ oauth_ready: true });
+    expect(cache.getQueryData(boxapiKeys.status(TEST_USER_ID, tenant.id))).toBeUndefined();
   });
 
   it('is not refreshed by a shop write elsewhere, only by its own prefix', async () => {

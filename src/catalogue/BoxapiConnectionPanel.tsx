@@ -3,10 +3,10 @@
 // page once, follows the attempt by polling, and reconciles or cancels it. Every
 // answer is checked before use; an action whose outcome is unclear blocks the next
 // one until a refresh shows where the attempt stands.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { generalErrorMessage } from '../core/api/errorMessages.ts';
-import { useAuth } from '../core/auth/authContext.ts';
+import { AuthContext } from '../core/auth/authContext.ts';
 import { useWorkspace } from '../core/shell/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { Card } from '../core/ui/Card.tsx';
@@ -96,9 +96,9 @@ export function BoxapiConnectionPanel(props: BoxapiConnectionPanelProps) {
   const texts = boxapiPanelTexts;
   const { channelsReady, conflictingChannel, activeBoxChannels, activeUsernames, hasRegisteredChannel } = props;
   const { tenant, api } = useWorkspace();
-  const { session } = useAuth();
-  // The workspace's client belongs to the signed-in user; it stands in while the session is re-read.
-  const userId = session?.user.id ?? api.userId;
+  // The signed-in user's id; the workspace's client belongs to that same user and stands in
+  // while no session is published (being re-read, or a workspace drawn without the sign-in).
+  const userId = useContext(AuthContext)?.session?.user.id ?? api.userId;
   const cache = useQueryClient();
   const lock = useAttemptLock();
   const signInWindow = useSignInWindow();

@@ -265,7 +265,9 @@ describe('SettingsPage: the manual connection', () => {
     const { user } = await openTelegramConnect(server);
     const fill = async (sends: number) => {
       await user.type(within(dialog()).getByRole('textbox', { name: manualConnectTexts.telegramIdLabel }), '7012345678');
-      await user.type(within(dialog()).getByLabelText(manualConnectTexts.tokenLabel), TOKEN);
+      // Pasted, as a token is: typing it key by key only makes the test slow.
+      await user.click(within(dialog()).getByLabelText(manualConnectTexts.tokenLabel));
+      await user.paste(TOKEN);
       await user.click(within(dialog()).getByRole('button', { name: manualConnectTexts.submit }));
       await waitFor(() => expect(server.callsTo('POST', '/channels')).toHaveLength(sends));
       await waitFor(() => expect(within(dialog()).getByRole<HTMLButtonElement>('button', { name: manualConnectTexts.cancel }).disabled).toBe(false));

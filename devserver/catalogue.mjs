@@ -159,6 +159,7 @@ function seed(state) {
     nextImport: { reads: IMPORT_READS, deadLetter: null },
     // Test control: what Telegram answers the next webhook registration.
     nextWebhook: { configured: true },
+    instagram: demoInstagram(),
   };
 }
 
@@ -428,6 +429,7 @@ function registerWebhook(state, shop, id) {
 
 export function registerCatalogue(app) {
   app.onReset(seed);
+  registerInstagramConnections(app);
 
   merchantRoute(app, 'GET', '/products', ({ state, shop, url }) => {
     const limit = whole(url.searchParams.get('limit'), 12, PAGE_MAX);
@@ -481,4 +483,251 @@ export function registerCatalogue(app) {
 
   // Post review: stored channel posts and the products made from them.
   registerCatalogueSources(app);
+}
+
+// Instagram connection attempts through the two messaging providers. An attempt waits
+// for its sign-in page (served here, at /__dev/catalogue/instagram-sign-in, where the
+// browser tests route the providers' sign-in hosts) and then, on the reads that follow,
+// is verified and completes with a new sales channel. Test controls change what the
+// next start answers and which way of connecting a shop is offered.
+
+/** Where the main provider's sign-in pages live in the demo. */
+export const BOXAPI_SIGN_IN_ORIGIN = 'https://signin.instagram-connect.test';
+/** A host outside the allow-list, for the test of a refused sign-in link. */
+export const FOREIGN_SIGN_IN_ORIGIN = 'https://signin.instagram-connect.example';
+/** The second provider's return host: the client's default setting. */
+const SOCIALAPI_CALLBACK = 'https://api.socialapi.ir/oauth/callback/instagram';
+const BOXAPI_CALLBACK = 'https://api.tandrel.test/oauth/boxapi/callback';
+const ATTEMPT_MINUTES = 15;
+/** Reads of a signed-in attempt before it completes (the first one verifies it). */
+const VERIFY_READS = 2;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+const later = (minutes) => new Date(Date.now() + minutes * 60 * 1000).toISOString();
+
+function attempt(id, status, fields = {}) {
+  const now = new Date().toISOString();
+  return { id, status, expires_at: later(ATTEMPT_MINUTES), channel_id: null, account: null, error_code: null, created_at: now, updated_at: now, signedIn: false, reads: 0, ...fields };
+}
+
+function demoInstagram() {
+  const boxapiDone = attempt('b7c1d2e3-4f5a-4b6c-8d7e-9f0a1b2c3d4e', 'COMPLETED', {
+    expires_at: ago(30),
+    created_at: ago(30),
+    updated_at: ago(30),
+    channel_id: '9f3a6c1d-2b4e-4d8f-a1c7-5e9b0d2f4a61',
+    account: { id: 'e4f5a6b7-c8d9-4e0f-a1b2-c3d4e5f6a7b8', instagram_user_id: '17841400000000042', username: 'golkhaneh_niloufar' },
+  });
+  const socialDone = attempt('d1e2f3a4-b5c6-4d7e-8f9a-0b1c2d3e4f5a', 'COMPLETED', {
+    expires_at: ago(55),
+    created_at: ago(55),
+    updated_at: ago(55),
+    channel_id: '5e1f7a3c-9d2b-4e6a-8c4f-1b3d5a7c9e24',
+  });
+  return {
+    boxapi: {
+      'shop-gol': { mode: 'ready', attempts: [boxapiDone] },
+      'shop-ketab': { mode: 'ready', attempts: [] },
+    },
+    socialapi: {
+      'shop-gol': { enabled: true, webhook_ready: true, attempts: [socialDone] },
+      'shop-ketab': { enabled: false, webhook_ready: false, attempts: [] },
+    },
+    // Test control: what the next main-provider start answers (`link`: `signin`, `foreign` or `none`).
+    nextStart: { link: 'signin' },
+    // The account the next completed attempt connects.
+    nextAccount: 'niloufar_gallery',
+  };
+}
+
+const boxapiShop = (state, shop) => (state.catalogue.instagram.boxapi[shop.id] ??= { mode: 'ready', attempts: [] });
+const socialapiShop = (state, shop) => (state.catalogue.instagram.socialapi[shop.id] ??= { enabled: false, webhook_ready: false, attempts: [] });
+const pilotId = (shop) => `6a7b8c9d-0e1f-4a2b-8c3d-${crypto.createHash('sha256').update(shop.id).digest('hex').slice(0, 12)}`;
+const signInId = (id) => crypto.createHash('sha256').update(id).digest('hex');
+
+function publicBoxapiAttempt(a) {
+  const { id, status, expires_at, channel_id, account, error_code, created_at, updated_at } = a;
+  return { id, status, expires_at, channel_id, account, error_code, created_at, updated_at };
+}
+
+function publicSocialapiAttempt(a) {
+  const { id, status, expires_at, channel_id, error_code, created_at, updated_at } = a;
+  return { id, status, expires_at, channel_id, error_code, created_at, updated_at };
+}
+
+function boxapiStatus(own, shop) {
+  const open = own.mode === 'ready';
+  const pilot = own.mode === 'pilot';
+  const configured = own.mode !== 'off';
+  const latest = own.attempts.at(-1);
+  return {
+    enabled: configured,
+    webhook_ready: configured,
+    oauth_ready: open,
+    status_contract_verified: open,
+    authorization_origin: configured ? BOXAPI_SIGN_IN_ORIGIN : null,
+    callback_url: configured ? BOXAPI_CALLBACK : null,
+    pilot_ready: pilot,
+    pilot_attempt_id: pilot ? pilotId(shop) : null,
+    blocked_reason: configured ? null : 'BOXAPI_NOT_CONFIGURED',
+    connection: latest ? publicBoxapiAttempt(latest) : null,
+  };
+}
+
+const inProgress = (a) => ['STARTING', 'READY', 'VERIFYING', 'PROCESSING', 'UNKNOWN'].includes(a.status);
+
+function completeAttempt(state, shop, a, provider) {
+  const channels = shopList(state, 'channels', shop);
+  const username = state.catalogue.instagram.nextAccount;
+  const channel = {
+    id: crypto.randomUUID(),
+    platform: 'INSTAGRAM',
+    external_account_id: `${provider.toLowerCase()}:${username}`,
+    is_active: true,
+    created_at: new Date().toISOString(),
+    metadata_jsonb: { provider, username },
+  };
+  channels.push(channel);
+  Object.assign(a, { status: 'COMPLETED', channel_id: channel.id, updated_at: new Date().toISOString() });
+  if (provider === 'BOXAPI') a.account = { id: crypto.randomUUID(), instagram_user_id: '17841400000000777', username };
+}
+
+/** A signed-in attempt is verified on its next read and completes a few reads later. */
+function advanceAttempt(state, shop, a, provider) {
+  if (!a.signedIn || !['READY', 'VERIFYING', 'PROCESSING'].includes(a.status)) return;
+  a.reads += 1;
+  if (a.reads < VERIFY_READS) {
+    a.status = provider === 'BOXAPI' ? 'VERIFYING' : 'PROCESSING';
+    a.updated_at = new Date().toISOString();
+    return;
+  }
+  completeAttempt(state, shop, a, provider);
+}
+
+function startBoxapi(state, shop, ctx, { pilot }) {
+  const own = boxapiShop(state, shop);
+  const id = ctx.body?.attempt_id;
+  if (typeof id !== 'string' || !UUID.test(id) || id !== ctx.headers['idempotency-key']) return invalid('شناسهٔ درخواست اتصال معتبر نیست.');
+  if (pilot ? own.mode !== 'pilot' || id !== pilotId(shop) : own.mode !== 'ready') {
+    return apiError(409, 'BOXAPI_OAUTH_STATUS_CONTRACT_UNVERIFIED', 'sign-in is not open');
+  }
+  if (own.attempts.some(inProgress)) return apiError(409, 'BOXAPI_CONNECTION_IN_PROGRESS', 'another attempt is running');
+  const started = attempt(id, 'READY');
+  own.attempts.push(started);
+  const { link } = state.catalogue.instagram.nextStart;
+  state.catalogue.instagram.nextStart = { link: 'signin' };
+  const answer = { attempt_id: id, status: started.status, expires_at: started.expires_at };
+  if (link === 'none') return json(201, answer);
+  const base = link === 'foreign' ? FOREIGN_SIGN_IN_ORIGIN : BOXAPI_SIGN_IN_ORIGIN;
+  const token = crypto.randomBytes(18).toString('base64url');
+  return json(201, { ...answer, auth_url: `${base}/instagram-oauth?token=${token}&id=${signInId(id)}`, authorization_origin: BOXAPI_SIGN_IN_ORIGIN });
+}
+
+function findBoxapi(state, shop, id) {
+  return boxapiShop(state, shop).attempts.find((a) => a.id === id) ?? null;
+}
+
+function cancelBoxapi(state, shop, id) {
+  const found = findBoxapi(state, shop, id);
+  if (!found) return apiError(404, 'NOT_FOUND', 'attempt not found');
+  if (found.status === 'VERIFYING') return apiError(409, 'BOXAPI_CONNECTION_VERIFYING', 'being verified');
+  if (['STARTING', 'READY', 'UNKNOWN'].includes(found.status)) Object.assign(found, { status: 'CANCELLED', updated_at: new Date().toISOString() });
+  return json(200, publicBoxapiAttempt(found));
+}
+
+function reconcileBoxapi(state, shop, id) {
+  const found = findBoxapi(state, shop, id);
+  if (!found) return apiError(404, 'NOT_FOUND', 'attempt not found');
+  // Settling with the provider now: a signed-in attempt moves on, an unclear one that never signed in failed.
+  if (found.status === 'UNKNOWN' && !found.signedIn) Object.assign(found, { status: 'FAILED', error_code: 'BOXAPI_AUTH_DENIED' });
+  else advanceAttempt(state, shop, found, 'BOXAPI');
+  return json(200, publicBoxapiAttempt(found));
+}
+
+function startSocialapi(state, shop, ctx) {
+  const own = socialapiShop(state, shop);
+  const id = ctx.body?.attempt_id;
+  if (typeof id !== 'string' || !UUID.test(id) || id !== ctx.headers['idempotency-key']) return invalid('شناسهٔ درخواست اتصال معتبر نیست.');
+  if (!own.enabled || !own.webhook_ready) return apiError(409, 'SOCIALAPI_NOT_CONFIGURED', 'not configured');
+  if (own.attempts.some(inProgress)) return apiError(409, 'SOCIALAPI_CONNECTION_IN_PROGRESS', 'another attempt is running');
+  const started = attempt(id, 'READY', { state: crypto.randomBytes(12).toString('hex') });
+  own.attempts.push(started);
+  const query = new URLSearchParams({ client_id: '1290045567781', redirect_uri: SOCIALAPI_CALLBACK, response_type: 'code', scope: 'instagram_business_basic,instagram_business_manage_messages', state: started.state });
+  return json(201, { attempt_id: id, status: 'READY', expires_at: started.expires_at, auth_url: `https://www.instagram.com/oauth/authorize?${query}` });
+}
+
+function page(title, text) {
+  return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>${title}</title></head><body><main><h1>${title}</h1><p>${text}</p></main></body></html>`;
+}
+
+/**
+ * The providers' sign-in page as the browser tests serve it in the popup: it marks its
+ * attempt signed in and, as the real pages do, sends the window back to a result page
+ * on the service's own origin.
+ */
+function signInPage(state, ctx) {
+  const { boxapi, socialapi } = state.catalogue.instagram;
+  const id = ctx.url.searchParams.get('id');
+  const oauthState = ctx.url.searchParams.get('state');
+  const all = [...Object.values(boxapi), ...Object.values(socialapi)].flatMap((own) => own.attempts);
+  const found = all.find((a) => (id !== null && signInId(a.id) === id) || (oauthState !== null && a.state === oauthState));
+  if (found?.status !== 'READY') {
+    return { status: 404, text: page('درخواست ورود پیدا نشد', 'این لینک ورود به درخواست فعالی تعلق ندارد.'), headers: { 'content-type': 'text/html; charset=utf-8' } };
+  }
+  found.signedIn = true;
+  return { status: 302, text: '', headers: { location: `http://${ctx.headers.host}/__dev/catalogue/instagram-result` } };
+}
+
+function registerInstagramConnections(app) {
+  merchantRoute(app, 'GET', '/channels/boxapi/status', ({ state, shop }) => json(200, boxapiStatus(boxapiShop(state, shop), shop)));
+  merchantRoute(app, 'GET', '/channels/boxapi/connections/:id', ({ state, shop, params }) => {
+    const found = findBoxapi(state, shop, params.id);
+    if (!found) return json(200, null);
+    advanceAttempt(state, shop, found, 'BOXAPI');
+    return json(200, publicBoxapiAttempt(found));
+  });
+  merchantRoute(app, 'POST', '/channels/boxapi/connections', (ctx) => startBoxapi(ctx.state, ctx.shop, ctx, { pilot: false }));
+  merchantRoute(app, 'POST', '/channels/boxapi/pilot/connections', (ctx) => startBoxapi(ctx.state, ctx.shop, ctx, { pilot: true }));
+  merchantRoute(app, 'POST', '/channels/boxapi/connections/:id/reconcile', ({ state, shop, params }) => reconcileBoxapi(state, shop, params.id));
+  merchantRoute(app, 'POST', '/channels/boxapi/connections/:id/cancel', ({ state, shop, params }) => cancelBoxapi(state, shop, params.id));
+
+  merchantRoute(app, 'GET', '/socialapi/status', ({ state, shop }) => {
+    const own = socialapiShop(state, shop);
+    const latest = own.attempts.at(-1);
+    return json(200, { enabled: own.enabled, webhook_ready: own.webhook_ready, connection: latest ? publicSocialapiAttempt(latest) : null });
+  });
+  merchantRoute(app, 'GET', '/socialapi/connections/:id', ({ state, shop, params }) => {
+    const found = socialapiShop(state, shop).attempts.find((a) => a.id === params.id);
+    if (!found) return apiError(404, 'NOT_FOUND', 'attempt not found');
+    advanceAttempt(state, shop, found, 'SOCIALAPI');
+    return json(200, publicSocialapiAttempt(found));
+  });
+  merchantRoute(app, 'POST', '/socialapi/connect', (ctx) => startSocialapi(ctx.state, ctx.shop, ctx));
+  merchantRoute(app, 'POST', '/socialapi/connections/:id/cancel', ({ state, shop, params }) => {
+    const found = socialapiShop(state, shop).attempts.find((a) => a.id === params.id);
+    if (!found) return apiError(404, 'NOT_FOUND', 'attempt not found');
+    if (!['STARTING', 'READY', 'UNKNOWN'].includes(found.status)) return apiError(409, 'SOCIALAPI_CONNECTION_NOT_STARTING', 'cannot cancel');
+    Object.assign(found, { status: 'CANCELLED', updated_at: new Date().toISOString() });
+    return json(200, { ok: true });
+  });
+
+  devControl(app, 'GET', '/catalogue/instagram-sign-in', (ctx) => signInPage(ctx.state, ctx));
+  devControl(app, 'GET', '/catalogue/instagram-result', () => ({
+    status: 200,
+    text: page('مجوز اینستاگرام تأیید شد', 'به پنل تاندرل برگرد و وضعیت اتصال را تازه کن.'),
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+  }));
+  // What the next main-provider start answers: `link` `signin` (the demo's sign-in
+  // page), `foreign` (a host outside the allow-list) or `none` (no link).
+  devControl(app, 'POST', '/catalogue/next-boxapi-start', ({ state, body }) => {
+    const link = ['signin', 'foreign', 'none'].includes(body?.link) ? body.link : 'signin';
+    state.catalogue.instagram.nextStart = { link };
+    return json(200, { ok: true, next_start: state.catalogue.instagram.nextStart });
+  });
+  // Which way the main provider offers the demo shop: `ready`, `pilot` or `off`.
+  devControl(app, 'POST', '/catalogue/boxapi-mode', ({ state, body }) => {
+    const mode = ['ready', 'pilot', 'off'].includes(body?.mode) ? body.mode : 'ready';
+    state.catalogue.instagram.boxapi['shop-gol'].mode = mode;
+    return json(200, { ok: true, mode });
+  });
 }

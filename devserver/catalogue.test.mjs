@@ -129,3 +129,60 @@ describe('catalogue routes', () => {
     expect((await call(path, { method: 'POST', body: {} })).json.error.code).toBe('CHANNEL_INACTIVE');
   });
 });
+
+describe('Instagram connection routes', () => {
+  const signIn = (link) => fetch(`${base}/__dev/catalogue/instagram-sign-in${new URL(link).search}`, { redirect: 'manual' });
+
+  it('answers as the client checks them, and completes a signed-in attempt after a few reads with a new channel', async () => {
+    const { parseBoxapiAttempt, parseBoxapiConnection, parseBoxapiStatus } = await import('../src/catalogue/boxapiChecks.ts');
+    const status = parseBoxapiStatus((await call('/channels/boxapi/status')).json);
+    expect(status.connection?.status).toBe('COMPLETED');
+
+    const id = crypto.randomUUID();
+    const started = await call('/channels/boxapi/connections', { method: 'POST', body: { attempt_id: id }, key: id });
+    const link = parseBoxapiAttempt(started.json, id, status.authorization_origin).auth_url;
+    const read = async () => parseBoxapiConnection((await call(`/channels/boxapi/connections/${id}`)).json, id).status;
+    expect(await read()).toBe('READY');
+    expect((await signIn(link)).status).toBe(302);
+    expect(await read()).toBe('VERIFYING');
+    expect(await read()).toBe('COMPLETED');
+    const channels = (await call('/channels')).json.channels;
+    expect(channels.filter((c) => c.metadata_jsonb.provider === 'BOXAPI' && c.is_active).map((c) => c.metadata_jsonb.username)).toEqual([
+      'golkhaneh_niloufar',
+      'niloufar_gallery',
+    ]);
+  });
+
+  it('refuses a second attempt while one runs, cancels a waiting one, and answers null for an unknown id', async () => {
+    const id = crypto.randomUUID();
+    await call('/channels/boxapi/connections', { method: 'POST', body: { attempt_id: id }, key: id });
+    const other = crypto.randomUUID();
+    expect((await call('/channels/boxapi/connections', { method: 'POST', body: { attempt_id: other }, key: other })).json.error.code).toBe('BOXAPI_CONNECTION_IN_PROGRESS');
+    expect((await call(`/channels/boxapi/connections/${id}/cancel`, { method: 'POST', body: {} })).json.status).toBe('CANCELLED');
+    expect((await call(`/channels/boxapi/connections/${other}`)).json).toBeNull();
+  });
+
+  it('starts the pilot only under its reserved id, and gives a foreign link when told', async () => {
+    const { parseBoxapiStatus } = await import('../src/catalogue/boxapiChecks.ts');
+    await fetch(`${base}/__dev/catalogue/boxapi-mode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode: 'pilot' }) });
+    const status = parseBoxapiStatus((await call('/channels/boxapi/status')).json);
+    const wrong = crypto.randomUUID();
+    expect((await call('/channels/boxapi/pilot/connections', { method: 'POST', body: { attempt_id: wrong }, key: wrong })).status).toBe(409);
+    const pilot = status.pilot_attempt_id;
+    await fetch(`${base}/__dev/catalogue/next-boxapi-start`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ link: 'foreign' }) });
+    const started = await call('/channels/boxapi/pilot/connections', { method: 'POST', body: { attempt_id: pilot }, key: pilot });
+    expect(new URL(started.json.auth_url).origin).not.toBe(status.authorization_origin);
+  });
+
+  it('renews through the second provider with a link on the allow-list, and cancels it', async () => {
+    const { parseConnectionAttempt, parseConnectionSettings } = await import('../src/catalogue/socialapiChecks.ts');
+    const { DEFAULT_FACEBOOK_SIGN_IN_HOST, DEFAULT_INSTAGRAM_SIGN_IN_HOST, DEFAULT_SOCIALAPI_CALLBACK_HOST } = await import('../src/catalogue/signInHosts.ts');
+    const hosts = { instagram: DEFAULT_INSTAGRAM_SIGN_IN_HOST, facebook: DEFAULT_FACEBOOK_SIGN_IN_HOST, callback: DEFAULT_SOCIALAPI_CALLBACK_HOST };
+    expect(parseConnectionSettings((await call('/socialapi/status')).json).connection?.status).toBe('COMPLETED');
+    const id = crypto.randomUUID();
+    const started = parseConnectionAttempt((await call('/socialapi/connect', { method: 'POST', body: { attempt_id: id }, key: id })).json, id, hosts);
+    expect(started.auth_url).toMatch(/^https:\/\/www\.instagram\.com\/oauth\/authorize\?/);
+    expect((await call(`/socialapi/connections/${id}/cancel`, { method: 'POST', body: {} })).status).toBe(200);
+    expect(parseConnectionSettings((await call('/socialapi/status')).json).connection).toMatchObject({ id, status: 'CANCELLED' });
+  });
+});

@@ -17,7 +17,8 @@ import { SettingsPage, settingsTexts } from './SettingsPage.tsx';
 import { socialapiPanelTexts } from './SocialapiConnectionPanel.tsx';
 import { telegramBotTexts } from './TelegramBotCard.tsx';
 import { telegramWebhookTexts } from './TelegramWebhookDialog.tsx';
-import { channelFixture, readinessFixture, settingsFixture } from './testing/fixtures.ts';
+import { boxapiStatusWire, channelFixture, readinessFixture, settingsFixture, socialapiSettingsWire } from './testing/fixtures.ts';
+import { SignedIn } from './testing/signedIn.tsx';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -37,11 +38,18 @@ function shopServer(channels: SalesChannel[] = [page, bot]): FakeServer {
     .on('GET', '/settings', ok(settingsFixture()))
     .on('GET', '/channels', ok({ channels }))
     .on('GET', '/jobs', ok({ jobs: [] }))
-    .on('GET', '/setup-status', ok({ readiness: readinessFixture(), courier: { configured: false } }));
+    .on('GET', '/setup-status', ok({ readiness: readinessFixture(), courier: { configured: false } }))
+    .on('GET', '/channels/boxapi/status', ok(boxapiStatusWire()))
+    .on('GET', '/socialapi/status', ok(socialapiSettingsWire()));
 }
 
 function openPage(server: FakeServer, path = '/settings') {
-  const view = renderInWorkspace(<SettingsPage />, { server, path, route: '/settings' });
+  const view = renderInWorkspace(
+    <SignedIn>
+      <SettingsPage />
+    </SignedIn>,
+    { server, path, route: '/settings' },
+  );
   return { ...view, user: userEvent.setup() };
 }
 
@@ -257,7 +265,9 @@ describe('SettingsPage: the manual connection', () => {
     const { user } = await openTelegramConnect(server);
     const fill = async (sends: number) => {
       await user.type(within(dialog()).getByRole('textbox', { name: manualConnectTexts.telegramIdLabel }), '7012345678');
-      await user.type(within(dialog()).getByLabelText(manualConnectTexts.tokenLabel), TOKEN);
+      // Pasted, as a token is: typing it key by key only makes the test slow.
+      await user.click(within(dialog()).getByLabelText(manualConnectTexts.tokenLabel));
+      await user.paste(TOKEN);
       await user.click(within(dialog()).getByRole('button', { name: manualConnectTexts.submit }));
       await waitFor(() => expect(server.callsTo('POST', '/channels')).toHaveLength(sends));
       await waitFor(() => expect(within(dialog()).getByRole<HTMLButtonElement>('button', { name: manualConnectTexts.cancel }).disabled).toBe(false));

@@ -53,7 +53,7 @@ describe('the connection samples', () => {
         sorvek: { url: `${ORIGIN}/mcp/sorvek`, headers: { Authorization: 'Bearer svk_live_YOUR_API_KEY' } },
       },
     });
-    expect(Object.keys(JSON.parse(samples.mcpClientConfig).mcpServers)).toEqual(['tandrel', 'sorvek']);
+    expect(Object.keys((JSON.parse(samples.mcpClientConfig) as { mcpServers: object }).mcpServers)).toEqual(['tandrel', 'sorvek']);
     expect(samples.mcpClientConfig.split('\n')[1]).toBe('  "mcpServers": {');
   });
 
@@ -66,7 +66,7 @@ describe('the connection samples', () => {
     expect(samples.sorvekHookCurl).toContain('Bearer svk_live_YOUR_API_KEY');
     expect(samples.sorvekHookCurl).toContain('Content-Type: application/json');
     const body = /-d '(.*)'$/.exec(samples.sorvekHookCurl)?.[1] ?? '';
-    expect(Object.keys(JSON.parse(body))).toEqual(['topic']);
+    expect(Object.keys(JSON.parse(body) as object)).toEqual(['topic']);
     expect(samples.openApiUrl).toBe(`${ORIGIN}/api/v1/ext/openapi.json`);
   });
 });

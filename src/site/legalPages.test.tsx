@@ -8,9 +8,13 @@ import { privacyTexts, privacyToc } from './legal/privacyContent.ts';
 import { termsTexts, termsToc } from './legal/termsContent.ts';
 import { PrivacyPage, TermsPage } from './legalPages.tsx';
 
-let go: (to: string) => void = () => undefined;
+const nav = { go: (_to: string): void => undefined };
+const go = (to: string) => nav.go(to);
 function Where() {
-  go = useNavigate();
+  const navigate = useNavigate();
+  useEffect(() => {
+    nav.go = (to) => void navigate(to);
+  }, [navigate]);
   const { pathname, hash } = useLocation();
   return <output data-testid="where">{pathname + hash}</output>;
 }

@@ -153,3 +153,10 @@ describe('documentation portal', () => {
     expect(screen.getByRole('link', { name: /openapi\.json/ }).getAttribute('href')).toBe('/api/v1/ext/openapi.json');
   });
 });
+
+describe('the public top bar', () => {
+  it('names the brand link "تاندرل Tandrel، صفحهٔ اصلی"', () => {
+    renderAt('/terms');
+    expect(screen.getByRole('link', { name: portalTexts.brandLabel }).getAttribute('href')).toBe('/');
+  });
+});

@@ -14,13 +14,17 @@ const links = [
 export function PortalTopBar({ active, navLabel }: { active: PortalPage; navLabel: string }) {
   return (
     <header className="portal-topbar">
-      <Link to="/" className="brand" aria-label={t.brandLabel}>
+      {/* The name is built from the content, so it reads "تاندرل Tandrel، صفحهٔ اصلی" while the small line is only seen. */}
+      <Link to="/" className="brand">
         <span className="brand-mark" aria-hidden="true">
           <Store size={24} />
         </span>
         <span className="brand-text">
-          <strong>{t.brandName}</strong>
-          <small dir="ltr">{t.brandLine}</small>
+          <strong>{t.brandName}</strong>{' '}
+          <span className="visually-hidden">{t.brandNameRest}</span>
+          <small dir="ltr" aria-hidden="true">
+            {t.brandLine}
+          </small>
         </span>
       </Link>
       <nav className="portal-nav" aria-label={navLabel}>

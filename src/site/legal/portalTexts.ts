@@ -2,6 +2,8 @@
 export const portalTexts = {
   brandLabel: 'تاندرل Tandrel، صفحهٔ اصلی',
   brandName: 'تاندرل',
+  /** Read after the name, completing the link's name to brandLabel. */
+  brandNameRest: 'Tandrel، صفحهٔ اصلی',
   brandLine: 'Tandrel · سورک',
   legalNavLabel: 'مسیرهای حقوقی و مستندات',
   docsNavLabel: 'مسیرهای مستندات و حقوقی',

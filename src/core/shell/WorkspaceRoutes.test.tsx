@@ -75,9 +75,9 @@ describe('WorkspaceRoutes', () => {
 
   it.each([
     ['/guide', 'راهنمای کامل تاندرل'],
-    ['/docs', 'مستندات'],
-    ['/terms', 'قوانین و مقررات'],
-    ['/privacy', 'حریم خصوصی'],
+    ['/docs', 'مرکز مستندات تاندرل و سورک'],
+    ['/terms', 'قوانین و مقررات استفاده از تاندرل و سورک'],
+    ['/privacy', 'سیاست حریم خصوصی و امنیت داده‌ها'],
   ])('draws the document page %s in its workspace form, without a frame of its own', async (path, title) => {
     const { container } = renderAt(path);
     expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe(title);

@@ -23,7 +23,7 @@ describe('the index page', () => {
     page.on('console', (m) => {
       if (m.type() === 'error' && m.text().includes('Content Security Policy')) violations.push(m.text());
     });
-    await page.goto(origin + '/terms');
+    await page.goto(origin + '/login');
     expect(await page.locator('html').getAttribute('lang')).toBe('fa');
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     expect(await page.title()).toBe('تاندرل | مدیریت فروشگاه');

@@ -74,6 +74,15 @@ const row = (name, size, budget, note = '') => {
 };
 
 row('first load (up to the sign-in page)', firstSize, FIRST_LOAD_BUDGET, `${firstFiles.length} files`);
+// Public document pages open before the configuration: the entry with the page's own chunk.
+for (const [route, key] of [
+  ['/terms', 'src/site/legalPages.tsx'],
+  ['/docs', 'src/site/DocsPage.tsx'],
+]) {
+  if (!manifest[key]) continue;
+  const files = [...new Set([...closure([...entries, key])].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')))];
+  row(`public first load of ${route}`, files.reduce((sum, f) => sum + gzip(f), 0), PUBLIC_FIRST_LOAD_BUDGET, `${files.length} files`);
+}
 rows.push(['three.js in first load', threeInFirst ? 'yes' : 'no', 'no', threeInFirst ? 'OVER' : 'ok', '']);
 if (threeInFirst) failed = true;
 rows.push(['server message catalogue in first load', catalogueInFirst ? 'yes' : 'no', 'no', catalogueInFirst ? 'OVER' : 'ok', '']);

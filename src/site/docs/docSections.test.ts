@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { docSections, matchingSections } from './docSections.ts';
+
+const ids = (search: string) => matchingSections(search).map((s) => s.id);
+
+describe('matchingSections', () => {
+  it.each([
+    ['mcp', ['api-mcp']],
+    ['MCP', ['api-mcp']],
+    ['  Mcp ', ['api-mcp']],
+    ['فیش', ['orders']],
+    ['قلاب', ['sorvek']],
+    ['کارت', ['quickstart', 'orders']],
+    ['zzz', []],
+    ['', docSections.map((s) => s.id)],
+    ['   ', docSections.map((s) => s.id)],
+  ])('"%s" lists %j', (search, expected) => {
+    expect(ids(search)).toEqual(expected);
+  });
+});

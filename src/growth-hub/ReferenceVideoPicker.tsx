@@ -14,7 +14,7 @@ import { useToast } from '../core/ui/Toast.tsx';
 import { explorerListRequest, isMegaOutlier, liveDiscovered, discoveryToast, thumbnailSource } from './explorerRules.ts';
 import { formatCompactCount, outlierLabel, platformLabel } from './hubFormat.ts';
 import { useHubPage, useHubState } from './hubPageContext.ts';
-import type { HubState, PickerSort, PlatformFilter } from './hubState.ts';
+import type { HubState } from './hubState.ts';
 import { quickAddedVideo, quickAddToast } from './importerRules.ts';
 import { OutsideLink } from './OutsideLink.tsx';
 import {

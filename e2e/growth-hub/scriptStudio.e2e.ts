@@ -131,7 +131,7 @@ describe('the script studio', () => {
     await page.getByRole('textbox', { name: formTexts.scratchTopicLabel }).fill('قلمه زدن پوتوس');
     await fault({ method: 'POST', path: STORIES, status: 402, code: 'SORVEK_INSUFFICIENT_CREDITS' });
     await page.getByRole('button', { name: createButtonTexts.SCRATCH.quick ?? '' }).click();
-    await toast(page, apiErrorMessages.SORVEK_INSUFFICIENT_CREDITS).waitFor();
+    await toast(page, apiErrorMessages.SORVEK_INSUFFICIENT_CREDITS ?? 'missing').waitFor();
     expect(await page.getByRole('textbox', { name: formTexts.scratchTopicLabel }).inputValue()).toBe('قلمه زدن پوتوس');
   });
 });

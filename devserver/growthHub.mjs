@@ -3,6 +3,7 @@
 // /__dev/growthHub/.
 import { apiError, json } from './server.mjs';
 import { devControl, merchantRoute } from './routes.mjs';
+import { registerHubStories } from './growthHubStories.mjs';
 import { registerHubVideos } from './growthHubVideos.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -329,6 +330,7 @@ function hubLists(state, shop) {
 export function registerGrowthHub(app) {
   app.onReset(seed);
   registerHubVideos(app, { charge, lists: hubLists });
+  registerHubStories(app, { charge });
 
   merchantRoute(app, 'GET', '/sorvek/bootstrap', (ctx) => {
     const period = Number(ctx.url.searchParams.get('period_days'));

@@ -108,3 +108,34 @@ describe('the plan upgrade request', () => {
     expect((await upgrade({ plan_code: 'TITAN', billing_cycle: 'MONTHLY' })).body.error.code).toBe('SORVEK_PLAN_INVALID');
   });
 });
+
+describe('the studio stories', () => {
+  const create = (body) => call('/api/v1/merchant/sorvek/stories', { method: 'POST', body });
+
+  it('creates by kind and stage mode: six hooks, the video own first for a remix, a script only for a full create', async () => {
+    const remix = await create({ kind: 'VIDEO_REMIX', stage_mode: 'RESEARCH_AND_HOOKS', source_video_id: 'vid-101', use_workspace_persona: false });
+    expect(remix.status).toBe(200);
+    expect(remix.body.story.hooks_jsonb).toHaveLength(6);
+    expect(remix.body.story.hooks_jsonb[0]).toMatchObject({ id: 'hook-1', source_tag: 'قلاب اصلی ویدیوی تحلیل‌شده' });
+    expect(remix.body.story.script_text).toBe('');
+    const full = await create({ kind: 'SCRATCH', stage_mode: 'FULL', topic: 'کاکتوس', use_workspace_persona: false });
+    expect(full.body.story.script_text).not.toBe('');
+    const list = await call('/api/v1/merchant/sorvek/stories');
+    expect(list.body.stories[0].id).toBe(full.body.story.id);
+  });
+
+  it('refuses a topic under two characters and a patch of another shape', async () => {
+    expect((await create({ kind: 'SCRATCH', stage_mode: 'FULL', topic: ' ک ' })).body.error.code).toBe('SORVEK_STORY_INVALID');
+    const patch = await call('/api/v1/merchant/sorvek/stories/story-gol-2', { method: 'PATCH', body: { topic: 'تازه', notes: 'x' } });
+    expect(patch.body.error.code).toBe('SORVEK_STORY_INVALID');
+    const notes = await call('/api/v1/merchant/sorvek/stories/story-gol-2', { method: 'PATCH', body: { notes: '' } });
+    expect(notes.body.story.notes).toBeNull();
+  });
+
+  it('lists more than forty videos for the studio, whose boosted ones the explorer screen hides', async () => {
+    const studio = await call('/api/v1/merchant/sorvek/outliers?platform=all&sort=outlier');
+    expect(studio.body.items.length).toBeGreaterThan(40);
+    const explorer = await call('/api/v1/merchant/sorvek/outliers?platform=all&exclude_paid_below_2pct=true&sort=outlier');
+    expect(explorer.body.items.length).toBeLessThan(20);
+  });
+});

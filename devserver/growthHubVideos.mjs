@@ -433,6 +433,20 @@ function breakdownOf(seed, analyzed) {
       spoken_hook_madlib_en: 'Stop doing this to your [topic]!',
       hook_alignment: 'قلاب همان مشکلی را می‌گوید که بدنه حل می‌کند.',
     },
+    ...(analyzed
+      ? {
+          idea_analysis: {
+            common_belief: 'بیشتر مردم فکر می‌کنند گیاه بیشتر از هر چیز به آب زیاد نیاز دارد.',
+            contrarian_reality: 'بیشتر گیاه‌های آپارتمانی از آب زیاد می‌میرند، نه از تشنگی.',
+            seed: `«${seed.spoken_hook}» و راه ساده‌ای که همه نادیده می‌گیرند`,
+          },
+          personalization_twists: {
+            option_1: { title: 'سه اشتباه نگهداری گلدان سفالی', description: 'همین اسکلت را روی گلدان‌های سفالی گلخانه پیاده کنید: سه اشتباه، یک راه درست.' },
+            option_2: { title: 'قبل و بعد احیای یک گیاه مشتری', description: 'گیاهی را که مشتری آورده نشان دهید و گام‌به‌گام احیایش کنید.' },
+            option_3: { title: '', description: '' },
+          },
+        }
+      : {}),
     story_format: { format_category_fa: 'آموزشی', format_type_fa: FORMATS[seed.format] ?? seed.format, format_flavor: 'صمیمی و سریع', format_reasoning: 'هر چند ثانیه یک نتیجهٔ تازه نشان می‌دهد.' },
     narrative_arc: { structure_formula: 'قلاب ← مشکل ← سه گام ← دعوت', pacing_notes: 'برش هر ۳ تا ۴ ثانیه', retention_beats: [] },
     structure_sections: sections,
@@ -486,8 +500,44 @@ function fromSeed(seed) {
   };
 }
 
+const archiveSubjects = ['سانسوریا', 'پوتوس', 'زامیفولیا', 'کاکتوس', 'بونسای', 'مونسترا', 'فیکوس', 'ساکولنت', 'بگونیا', 'آلوئه‌ورا', 'پتوس', 'سرخس', 'یشم'];
+const archivePlatforms = ['instagram', 'tiktok', 'youtube-shorts'];
+
+/** Older boosted posts of the bank: their rate is under 2%, so the explorer's paid screen hides them. */
+function archiveSeeds() {
+  return Array.from({ length: 26 }, (_, index) => {
+    const subject = archiveSubjects[index % archiveSubjects.length];
+    const platform = archivePlatforms[index % archivePlatforms.length];
+    return {
+      id: `vid-arc-${String(index + 1).padStart(2, '0')}`,
+      platform,
+      url: platform === 'tiktok' ? `https://www.tiktok.com/@gol.archive/video/73${String(1000000000000000 + index)}` : platform === 'instagram' ? `https://www.instagram.com/reel/Arc${String(index).padStart(4, '0')}Gol/` : `https://www.youtube.com/shorts/ArcGol${String(index).padStart(5, '0')}`,
+      title: `راهنمای کوتاه نگهداری ${subject} در آپارتمان؛ قسمت ${String(index + 1)}`,
+      caption: `نکته‌های ${subject} برای خانه‌های کم‌نور`,
+      channel_handle: `archive.${String(index % 5)}.plants`,
+      channel_title: 'آرشیو گیاهان خانگی',
+      thumbnail: null,
+      duration_sec: 25 + (index % 20),
+      days: 20 + index,
+      views: 300000 + index * 17000,
+      likes: 3000 + index * 40,
+      comments: 90 + index,
+      median: 60000 + (index % 4) * 20000,
+      basis: 'channel_real',
+      status: 'verified',
+      hook: index % 2 === 0 ? 'WARNING' : 'QUESTION',
+      format: index % 2 === 0 ? 'LISTICLE' : 'BEFORE_AFTER',
+      visual: 'TALKING_HEAD',
+      analyzed: false,
+      spoken_hook: `این را دربارهٔ ${subject} نمی‌دانستی`,
+      transcript: null,
+      playback: 'none',
+    };
+  });
+}
+
 function seedShop(shopId) {
-  const videos = bank.map(fromSeed);
+  const videos = [...bank, ...archiveSeeds()].map(fromSeed);
   if (shopId === 'shop-gol') {
     const first = videos.find((video) => video.id === 'vid-101');
     Object.assign(first, { in_shortlist: true, hook_saved: true, notes: 'برای ریلز هفتهٔ بعد؛ با گلدان سفالی خودمان', review_status: 'APPROVED' });
@@ -685,7 +735,7 @@ function importPost(state, shop, body, hub) {
   return { video: existing ?? video, needsAudio: spoken === '', analyzed: analyze };
 }
 
-function findVideo(state, shop, id) {
+export function findVideo(state, shop, id) {
   return shopBank(state, shop).videos.find((video) => video.id === id) ?? null;
 }
 

@@ -1,3 +1,4 @@
+import { studioTexts } from './studioRules.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { apiFailure, createFakeServer, ok, type FakeServer } from '../test/fakeServer.ts';
@@ -202,10 +203,13 @@ describe('the list the other sections share', () => {
     fireEvent.click(within(subnav).getByRole('link', { name: 'صندوق ایده‌ها' }));
     await waitFor(() => expect(view.server.callsTo('GET', OUTLIERS)).toHaveLength(2));
     fireEvent.click(within(subnav).getByRole('link', { name: 'استودیو سناریو' }));
-    await screen.findByRole('heading', { level: 2, name: 'استودیو سناریو' });
+    await screen.findByRole('heading', { level: 2, name: studioTexts.listTitle });
+    // The studio reads its own list, by platform and sort only, and not the explorer's.
+    await waitFor(() => expect(view.server.callsTo('GET', OUTLIERS)).toHaveLength(3));
     expect(listQueries(view.server)).toEqual([
       `q=${encodeURIComponent('گلدان')}&platform=all&sort=outlier`,
       'platform=all&shortlist_only=true&review_status=ALL&sort=outlier',
+      'platform=all&sort=outlier',
     ]);
   });
 });

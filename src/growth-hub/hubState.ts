@@ -11,11 +11,15 @@ import {
   type LiveDiscoveryInfo,
   type LiveDiscoveryItem,
   type OutlierPlatform,
+  type OutlierPlayback,
   type OutlierVideo,
   type PagePost,
   type PeriodDays,
   type ReviewStatus,
+  type StoryKind,
 } from './records.ts';
+
+export type { StoryKind } from './records.ts';
 
 export const handOffTexts = {
   postFixTopicPrefix: 'ارتقای دومرحله‌ای پست پیج: ',
@@ -87,11 +91,19 @@ export interface ImporterState {
   batchResult: BatchImportResult | null;
 }
 
-/** The parts of the studio's video picker that the explorer's actions move. */
+export type PickerSort = 'outlier' | 'views' | 'recent';
+
+/** The studio's reference-video picker; the explorer's quick add and live discovery move it too. */
 export interface PickerState {
   view: 'bank' | 'live';
   pasteOpen: boolean;
   pasteLink: string;
+  /** Filters the bank view at once and is live discovery's first choice of query. */
+  search: string;
+  platform: PlatformFilter;
+  sort: PickerSort;
+  /** The record shown in the inline player, or null while it is closed. */
+  player: OutlierPlayback | null;
 }
 
 export type BreakdownTab = 'transcript' | 'idea' | 'hook' | 'story' | 'visual' | 'adapt';
@@ -133,7 +145,6 @@ export interface BreakdownState {
   exportLanguage: 'en' | 'fa';
 }
 
-export type StoryKind = 'VIDEO_REMIX' | 'SCRATCH' | 'FIXER';
 export type StudioStep = 1 | 2 | 3 | 4;
 
 /** The fields of the studio's new-story form. */
@@ -156,6 +167,14 @@ export interface StudioState {
   form: NewStoryForm;
 }
 
+/** Work on stories that is kept per story id for the page's life, and the form's hook bank. */
+export interface StoryWorkState {
+  localScriptEdits: Readonly<Record<string, string>>;
+  localResearchEdits: Readonly<Record<string, string>>;
+  bankListOpen: boolean;
+  bankPack: number;
+}
+
 export interface HookLabState {
   /** The hook machine's topic, which a scratch story takes when it is given none. */
   machineTopic: string;
@@ -170,6 +189,7 @@ export interface HubState {
   breakdown: BreakdownState;
   studio: StudioState;
   picker: PickerState;
+  storyWork: StoryWorkState;
   hookLab: HookLabState;
 }
 
@@ -249,7 +269,8 @@ export function initialHubState(params: URLSearchParams): HubState {
       exportLanguage: 'en',
     },
     studio: { formOpen: true, selectedStoryId: '', step: 3, form: emptyNewStoryForm },
-    picker: { view: 'bank', pasteOpen: false, pasteLink: '' },
+    picker: { view: 'bank', pasteOpen: false, pasteLink: '', search: '', platform: 'all', sort: 'outlier', player: null },
+    storyWork: { localScriptEdits: {}, localResearchEdits: {}, bankListOpen: false, bankPack: 0 },
     hookLab: { machineTopic: '' },
   };
 }

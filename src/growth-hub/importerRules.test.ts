@@ -171,11 +171,11 @@ describe('the quick add', () => {
     const before = {
       ...state,
       studio: { ...state.studio, form: { ...state.studio.form, custom_hook_seed: 'قلاب', source_video_id: 'vid-1' } },
-      picker: { view: 'live' as const, pasteOpen: true, pasteLink: 'https://www.tiktok.com/@a/video/1' },
+      picker: { ...state.picker, view: 'live' as const, pasteOpen: true, pasteLink: 'https://www.tiktok.com/@a/video/1', search: 'گلدان' },
     };
     const after = quickAddedVideo(before, { id: 'live-9' });
     expect(after.studio.form).toMatchObject({ source_video_id: 'live-9', custom_hook_seed: '' });
-    expect(after.picker).toEqual({ view: 'bank', pasteOpen: false, pasteLink: '' });
+    expect(after.picker).toEqual({ ...before.picker, view: 'bank', pasteOpen: false, pasteLink: '' });
   });
 
   it('names the video by its first 42 characters', () => {

@@ -52,6 +52,9 @@ describe('the video records', () => {
       custom_topic: '',
       hook_anatomy: { spoken_hook: '' },
       structure_sections: [],
+      story_format: { format_type_fa: '' },
+      idea_analysis: null,
+      personalization_twists: null,
       llm_export_xml_en: '',
       llm_export_xml_fa: '',
     });

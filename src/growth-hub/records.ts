@@ -443,6 +443,10 @@ export interface VideoBreakdownHead {
   custom_topic: string;
   hook_anatomy: { spoken_hook: string };
   structure_sections: readonly unknown[];
+  /** Read by the studio's summary of a reference video. */
+  story_format: { format_type_fa: string };
+  idea_analysis: IdeaAnalysis | null;
+  personalization_twists: PersonalizationTwists | null;
   /** The prompts for outside AI tools, shown and copied as they come; empty when absent. */
   llm_export_xml_en: string;
   llm_export_xml_fa: string;
@@ -494,6 +498,40 @@ function nullableText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+export interface IdeaAnalysis {
+  common_belief: string;
+  contrarian_reality: string;
+  seed: string;
+}
+
+export interface AdaptationTwist {
+  title: string;
+  description: string;
+}
+
+export interface PersonalizationTwists {
+  option_1: AdaptationTwist | null;
+  option_2: AdaptationTwist | null;
+  option_3: AdaptationTwist | null;
+}
+
+function readIdeaAnalysis(record: WireRecord): IdeaAnalysis {
+  return {
+    common_belief: readText(record.common_belief),
+    contrarian_reality: readText(record.contrarian_reality),
+    seed: readText(record.seed),
+  };
+}
+
+function readTwist(value: unknown): AdaptationTwist | null {
+  if (!isRecord(value)) return null;
+  return { title: readText(value.title), description: readText(value.description) };
+}
+
+function readTwists(record: WireRecord): PersonalizationTwists {
+  return { option_1: readTwist(record.option_1), option_2: readTwist(record.option_2), option_3: readTwist(record.option_3) };
+}
+
 export function readBreakdown(value: unknown): VideoBreakdownHead {
   const record = readRecord(value);
   const overview = readRecord(record.overview);
@@ -505,6 +543,9 @@ export function readBreakdown(value: unknown): VideoBreakdownHead {
     custom_topic: readText(record.custom_topic),
     hook_anatomy: { spoken_hook: readText(hook.spoken_hook) },
     structure_sections: readList(record.structure_sections, (item) => (isRecord(item) ? item : null)),
+    story_format: { format_type_fa: readText(readRecord(record.story_format).format_type_fa) },
+    idea_analysis: isRecord(record.idea_analysis) ? readIdeaAnalysis(record.idea_analysis) : null,
+    personalization_twists: isRecord(record.personalization_twists) ? readTwists(record.personalization_twists) : null,
     llm_export_xml_en: readText(record.llm_export_xml_en),
     llm_export_xml_fa: readText(record.llm_export_xml_fa),
   };
@@ -793,5 +834,121 @@ export function readRefreshedMetrics(value: unknown): RefreshedMetrics {
     outlier_basis: readText(record.outlier_basis),
     channel_baseline_views: readNumber(record.channel_baseline_views),
     breakdown: readBreakdown(record.breakdown),
+  };
+}
+
+// The script studio's stories and the bank of fifty hooks.
+
+export type StoryKind = 'VIDEO_REMIX' | 'SCRATCH' | 'FIXER';
+export type StoryStageMode = 'RESEARCH_AND_HOOKS' | 'FULL';
+
+export interface StoryHook {
+  id: string;
+  text: string;
+  madlib: string;
+  source_tag: string;
+  category: string;
+  grade: string;
+}
+
+export interface ScriptVersion {
+  id: string;
+  label: string;
+  created_at: string;
+  script: string;
+  beat_alignment_note: string;
+}
+
+/** A story of the studio. `kind` is kept as sent: an unknown kind is shown like SCRATCH. */
+export interface ScriptStory {
+  id: string;
+  kind: string;
+  topic: string;
+  notes: string | null;
+  research_context: string;
+  script_text: string;
+  source_video_id: string | null;
+  hooks_jsonb: StoryHook[];
+  active_hook_id: string | null;
+  versions_jsonb: ScriptVersion[];
+  updated_at: string;
+}
+
+export function readScriptStory(value: unknown): ScriptStory {
+  const record = readRecord(value);
+  return {
+    id: readText(record.id),
+    kind: readText(record.kind),
+    topic: readText(record.topic),
+    notes: nullableText(record.notes),
+    research_context: readText(record.research_context),
+    script_text: readText(record.script_text),
+    source_video_id: readOptionalText(record.source_video_id),
+    hooks_jsonb: listOf(record.hooks_jsonb, (hook) => ({
+      id: readText(hook.id),
+      text: readText(hook.text),
+      madlib: readText(hook.madlib),
+      source_tag: readText(hook.source_tag),
+      category: readText(hook.category),
+      grade: readText(hook.grade),
+    })),
+    active_hook_id: readOptionalText(record.active_hook_id),
+    versions_jsonb: listOf(record.versions_jsonb, (version) => ({
+      id: readText(version.id),
+      label: readText(version.label),
+      created_at: readText(version.created_at),
+      script: readText(version.script),
+      beat_alignment_note: readText(version.beat_alignment_note),
+    })),
+    updated_at: readText(record.updated_at),
+  };
+}
+
+/** `GET /sorvek/stories`; stories without an id cannot be opened or written, so they are left out. */
+export function readStoryList(value: unknown): { stories: ScriptStory[] } {
+  return {
+    stories: readList(readRecord(value).stories, (item) => {
+      if (!isRecord(item)) return null;
+      const story = readScriptStory(item);
+      return story.id === '' ? null : story;
+    }),
+  };
+}
+
+/** The answer of every story write: `{story}`. */
+export function readStoryAnswer(value: unknown): ScriptStory {
+  return readScriptStory(readRecord(value).story);
+}
+
+/** A hook of the bank of fifty TikTok videos above twenty million views. */
+export interface MegaHook {
+  id: string;
+  rank: number | null;
+  creator_handle: string;
+  creator_name: string;
+  video_title_fa: string;
+  views_display: string;
+  retention_trigger_fa: string;
+  why_it_held_fa: string;
+  madlib_fa: string;
+  example_fa: string;
+  tags: string[];
+}
+
+export function readMegaHookList(value: unknown): { hooks: MegaHook[] } {
+  return {
+    hooks: listOf(readRecord(value).hooks, (hook) => ({
+      id: readText(hook.id),
+      rank: wholeNumber(hook.rank),
+      creator_handle: readText(hook.creator_handle),
+      creator_name: readText(hook.creator_name),
+      video_title_fa: readText(hook.video_title_fa),
+      views_display: readText(hook.views_display),
+      retention_trigger_fa: readText(hook.retention_trigger_fa),
+      why_it_held_fa: readText(hook.why_it_held_fa),
+      madlib_fa: readText(hook.madlib_fa),
+      example_fa: readText(hook.example_fa),
+      tags: readList(hook.tags, (tag) => (typeof tag === 'string' ? tag : null)),
+    })).filter((hook) => hook.id !== ''),
   };
 }

@@ -4,12 +4,16 @@
 import type { ApiClient, QueryParams } from '../core/api/apiClient.ts';
 import { discoverRequestBody } from './explorerRules.ts';
 import { quickAddBody } from './importerRules.ts';
+import type { StoryCreateRequest, StoryPatch } from './studioRules.ts';
 import {
   readBatchImportResult,
   readBootstrap,
   readImportResult,
   readLibraryAnswer,
   readLiveDiscovery,
+  readMegaHookList,
+  readStoryAnswer,
+  readStoryList,
   readOutlierList,
   readPlayback,
   readRefreshedMetrics,
@@ -19,6 +23,8 @@ import {
   type LibraryAnswer,
   type LibraryPatch,
   type LiveDiscoveryResult,
+  type MegaHook,
+  type ScriptStory,
   type OutlierList,
   type OutlierPlayback,
   type OutlierVideo,
@@ -135,4 +141,32 @@ export async function refreshVideoMetrics(api: ApiClient, videoId: string): Prom
 /** Its answer is not read. */
 export async function removeImportedVideo(api: ApiClient, videoId: string): Promise<void> {
   await api.delete(hubPaths.importedOutlier(videoId));
+}
+
+// The script studio: stories, the bank of fifty hooks and the reference-video list.
+
+export async function fetchStories(api: ApiClient, signal?: AbortSignal): Promise<{ stories: ScriptStory[] }> {
+  return readStoryList(await api.get(hubPaths.stories, undefined, signal));
+}
+
+export async function createStory(api: ApiClient, request: StoryCreateRequest): Promise<ScriptStory> {
+  return readStoryAnswer(await api.post(hubPaths.stories, request));
+}
+
+export async function updateStory(api: ApiClient, { id, patch }: { id: string; patch: StoryPatch }): Promise<ScriptStory> {
+  return readStoryAnswer(await api.patch(hubPaths.story(id), patch));
+}
+
+/** Its answer is not read. */
+export async function deleteStory(api: ApiClient, id: string): Promise<void> {
+  await api.delete(hubPaths.story(id));
+}
+
+export async function fetchMegaHooks(api: ApiClient, signal?: AbortSignal): Promise<{ hooks: MegaHook[] }> {
+  return readMegaHookList(await api.get(hubPaths.megaHooks, undefined, signal));
+}
+
+/** The studio's list: only the platform and the sort are sent. */
+export async function fetchStudioOutliers(api: ApiClient, { platform, sort }: { platform: string; sort: string }, signal?: AbortSignal): Promise<OutlierList> {
+  return readOutlierList(await api.get(hubPaths.outliers, { platform, sort }, signal));
 }

@@ -6,9 +6,10 @@ import { useQuery } from '@tanstack/react-query';
 import { useWorkspace } from '../core/shell/workspaceContext.ts';
 import { explorerListForm, explorerListRequest } from './explorerRules.ts';
 import type { HubStore } from './hubStore.ts';
-import { hubKeys } from './queryKeys.ts';
+import { hubListsRunning } from './hubSections.ts';
+import { hubKeys, MEGA_HOOKS_STALE_MS } from './queryKeys.ts';
 import type { PeriodDays } from './records.ts';
-import { fetchBootstrap, fetchOutliers } from './sorvekApi.ts';
+import { fetchBootstrap, fetchMegaHooks, fetchOutliers, fetchStories, fetchStudioOutliers } from './sorvekApi.ts';
 
 /** The start record of one analysis period; each period is its own cache entry. */
 export function useStartRecord(periodDays: PeriodDays) {
@@ -34,4 +35,36 @@ export function useExplorerList(store: HubStore, section: string) {
     enabled: form !== null,
   });
   return { form, query };
+}
+
+// The script studio's reads; each runs only while its section is shown.
+
+export function useStories(section: string) {
+  const { tenant, api } = useWorkspace();
+  return useQuery({
+    queryKey: hubKeys.stories(tenant.id),
+    queryFn: ({ signal }) => fetchStories(api, signal),
+    enabled: hubListsRunning(section).stories,
+  });
+}
+
+export function useMegaHooks(section: string) {
+  const { tenant, api } = useWorkspace();
+  return useQuery({
+    queryKey: hubKeys.megaHooks(tenant.id),
+    queryFn: ({ signal }) => fetchMegaHooks(api, signal),
+    enabled: hubListsRunning(section).megaHooks,
+    staleTime: MEGA_HOOKS_STALE_MS,
+  });
+}
+
+export function useStudioSourceList(store: HubStore, section: string) {
+  const { tenant, api } = useWorkspace();
+  const platform = useSyncExternalStore(store.subscribe, () => store.getState().picker.platform);
+  const sort = useSyncExternalStore(store.subscribe, () => store.getState().picker.sort);
+  return useQuery({
+    queryKey: hubKeys.studioOutliers(tenant.id, platform, sort),
+    queryFn: ({ signal }) => fetchStudioOutliers(api, { platform, sort }, signal),
+    enabled: hubListsRunning(section).studioOutliers,
+  });
 }

@@ -5,7 +5,7 @@ import { billingTexts } from '../../src/growth-hub/billingRules.ts';
 import { heroTexts } from '../../src/growth-hub/SorvekHero.tsx';
 import { hubSectionLabels } from '../../src/growth-hub/hubSections.ts';
 import { subnavTexts } from '../../src/growth-hub/HubSubnav.tsx';
-import { axeViolations, dev, fault, openWorkspace, requestsTo, signIn, useBrowser } from '../browser.ts';
+import { axeViolations, dev, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const BOOTSTRAP = '/api/v1/merchant/sorvek/bootstrap';
 const UPGRADE = '/api/v1/merchant/sorvek/billing/upgrade-request';
@@ -109,12 +109,9 @@ describe('the content hub', () => {
 
     // The staff approve it; the next run of the console reads the new plan and credits.
     await dev('POST', '/__dev/growthHub/approve', { shop: 'shop-gol' });
-    await signIn(page);
-    await page.locator('main h1').first().waitFor();
-    await page.evaluate(() => {
-      history.pushState(null, '', '/sorvek/billing');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
+    // Signing in again waits until the session has left the sign-in page, whose own
+    // heading would otherwise pass for the workspace's.
+    await openWorkspace(page, '/sorvek/billing');
     await page.getByRole('heading', { level: 2, name: billingTexts.plansTitle }).waitFor();
     expect(await planCard(page, 'GROWTH').getByRole('button', { name: billingTexts.currentPlan }).isDisabled()).toBe(true);
     expect(await planCard(page, 'GROWTH').getByRole('link', { name: billingTexts.waitingPlan }).count()).toBe(0);

@@ -2,11 +2,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { subtitleFontFiles } from './scripts/subtitleFontFiles.ts';
+import { apkFileDefines } from './scripts/apkFile.ts';
 
 // The production index page carries the content-security policy as a meta tag; the
 // Vite dev server injects inline scripts for hot reload, so it stays off there.
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   base: '/',
+  define: apkFileDefines(command, mode),
   plugins: [
     react(),
     subtitleFontFiles(),

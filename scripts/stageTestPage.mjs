@@ -11,7 +11,8 @@ export const stageDistDir = path.join(root, 'dist-stage');
 
 /** Builds dist-stage; throws when the build fails. */
 export function buildStageTestPage() {
-  const result = spawnSync('npx', ['vite', 'build', '--config', 'e2e/studio/stagePage/vite.config.ts', '--logLevel', 'warn'], {
+  // A test build: the stand-in server's mode, which also keeps the stand-in release record.
+  const result = spawnSync('npx', ['vite', 'build', '--config', 'e2e/studio/stagePage/vite.config.ts', '--mode', 'devserver', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
     // Vitest sets NODE_ENV=test, which would make Vite bundle React's development build.

@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_INSTAGRAM_SIGN_IN_HOST?: string;
   readonly VITE_FACEBOOK_SIGN_IN_HOST?: string;
   readonly VITE_SOCIALAPI_CALLBACK_HOST?: string;
+  /** SHA-256 and size of the Android installation file; set by the production build (scripts/apkFile.ts). */
+  readonly VITE_APK_SHA256?: string;
+  readonly VITE_APK_BYTES?: string;
 }
 
 interface ImportMeta {

@@ -68,6 +68,18 @@ describe('DownloadPage', () => {
     expect(screen.getByRole('link', { name: /دریافت فایل نصب اندروید،/ }).getAttribute('href')).toBe(apkRelease.path);
   });
 
+  it.each([
+    ['a stand-in record (the tests\' and the stand-in server\'s builds)', true],
+    ['the real file\'s record (the production build)', false],
+  ])('says it is a test build only for %s', (_name, standIn) => {
+    render(
+      <MemoryRouter>
+        <DownloadPage release={release} standIn={standIn} />
+      </MemoryRouter>,
+    );
+    expect(screen.queryByText(texts.standInBuild) !== null).toBe(standIn);
+  });
+
   it('focuses its heading on opening', () => {
     draw();
     expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 }));

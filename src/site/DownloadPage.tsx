@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Link } from 'react-router';
+import { apkStandIn } from '../core/shell/apkManifest.ts';
 import { apkRelease, formatVersionFa, type ApkRelease } from '../core/shell/apkRelease.ts';
 import { ArrowRight, Check, Download, FileText, LogIn, Smartphone } from '../core/ui/icons.ts';
 import { formatAndroidVersionFa, formatBytesFa, formatMegabytesFa, formatWebviewFa } from './download/downloadFormats.ts';
@@ -26,6 +27,7 @@ export const texts = {
   megabytes: 'مگابایت',
   file: 'فایل',
   testNote: 'این فایل برای نصب و استفادهٔ آزمایشی آماده شده است.',
+  standInBuild: 'این صفحه از یک ساخت آزمایشی تاندرل است: فایل نصب، حجم و چکیدهٔ SHA-256 آن نمونه‌اند و فایل واقعی نیستند.',
   installTitle: 'سه قدم تا تاندرل روی گوشی',
   steps: [
     { badge: '۱', title: 'فایل را دریافت کن', line: 'دکمهٔ دریافت را بزن و منتظر تمام‌شدن دانلود بمان.' },
@@ -52,9 +54,11 @@ export const texts = {
 export interface DownloadPageProps {
   /** The build's checked release record; tests give another one. */
   release?: ApkRelease;
+  /** The build carries a stand-in record rather than the real file's values. */
+  standIn?: boolean;
 }
 
-export function DownloadPage({ release = apkRelease }: DownloadPageProps) {
+export function DownloadPage({ release = apkRelease, standIn = apkStandIn }: DownloadPageProps) {
   const heading = useRef<HTMLHeadingElement>(null);
   useDocumentTitle(texts.documentTitle);
   useEffect(() => {
@@ -114,6 +118,11 @@ export function DownloadPage({ release = apkRelease }: DownloadPageProps) {
           </p>
           <p className="download-note">{texts.testNote}</p>
           <ReleaseVariantNotice variant={release.variant} />
+          {standIn ? (
+            <p className="download-note download-stand-in" role="note">
+              {texts.standInBuild}
+            </p>
+          ) : null}
         </section>
 
         <section className="download-install" aria-labelledby="download-install-title">

@@ -56,7 +56,7 @@ describe('WorkspaceRoutes', () => {
     ['/studio/projects/7', 'استودیو ادیت ویدیو'],
     ['/content', 'استودیو ادیت ویدیو'],
     ['/content/abc', 'استودیو ادیت ویدیو'],
-    ['/wallet', 'کیف پول'],
+    ['/wallet', 'کیف پول تاندرل'],
     ['/automation', 'دایرکت\u200cساز'],
     ['/plans', 'تعرفهها'],
     ['/developers', 'اتصال AI و API'],

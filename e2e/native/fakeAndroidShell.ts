@@ -24,6 +24,8 @@ export interface NativeFake {
   pressBack(): number;
   /** Moves the app to the foreground (true) or the background; gives the number of listeners told. */
   setActive(isActive: boolean): number;
+  /** The user closes the in-app browser; gives the number of listeners told. */
+  closeBrowser(): number;
   /** The number of listeners the client keeps registered for an event of a plugin. */
   listenerCount(pluginId: string, eventName: string): number;
 }
@@ -178,6 +180,7 @@ export function installFakeAndroidShell(): void {
       active = isActive;
       return notify('App', 'appStateChange', { isActive });
     },
+    closeBrowser: () => notify('Browser', 'browserFinished', {}),
     listenerCount: (pluginId, eventName) =>
       [...listeners.values()].filter((l) => l.pluginId === pluginId && l.eventName === eventName).length,
   };

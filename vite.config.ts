@@ -23,6 +23,8 @@ export default defineConfig(({ command }) => ({
   ],
   build: {
     target: 'chrome126',
+    // Every supported web view preloads modules itself; the polyfill would only add bytes.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 700,

@@ -1,6 +1,7 @@
 // Routes of the stand-in server for message automation, with the flower shop's demo
 // rules, files and studio. Shop routes go through merchantRoute (see routes.mjs); test
 // controls live under /__dev/automation/.
+import crypto from 'node:crypto';
 import { apiError, json } from './server.mjs';
 import { devControl, merchantRoute } from './routes.mjs';
 
@@ -137,25 +138,9 @@ function card(id, title, subtitle, fields = {}) {
   };
 }
 
-function demoStudio() {
+function demoStudio(products) {
   return {
-    showcases: [
-      {
-        id: 'showcase-spring',
-        revision: 1,
-        name: 'ویترین گل‌های بهاری',
-        trigger_keyword: 'ویترین',
-        match_mode: 'CONTAINS',
-        intro_text: 'گل‌های تازهٔ این هفته با ارسال همان‌روز در تهران:',
-        items_jsonb: [
-          card('p-rose01', 'رز هلندی قرمز', '۴۸۰٬۰۰۰ تومان', { product_id: 'p-rose01-0000', image_url: '/shop.svg' }),
-          card('p-lily02', 'لیلیوم سفید', '۳۲۰٬۰۰۰ تومان', { product_id: 'p-lily02-0000' }),
-          card('a7c3e9f1', 'گلدان سانسوریا', 'ارسال رایگان بالای یک میلیون'),
-        ],
-        active: true,
-        sent_count: 37,
-      },
-    ],
+    showcases: demoShowcases(products),
     forms: [
       {
         id: 'form-event',
@@ -178,27 +163,8 @@ function demoStudio() {
     form_submissions: [
       { id: 'sub-1', form_id: 'form-event', answers_jsonb: { full_name: 'مریم احمدی', phone: '09121112233', event: 'عروسی' }, created_at: ago(2) },
     ],
-    comment_rules: [
-      {
-        id: 'comment-price',
-        revision: 1,
-        name: 'پاسخ کامنت قیمت',
-        scope_mode: 'ALL_POSTS',
-        target_media_id: null,
-        trigger_mode: 'KEYWORD',
-        match_mode: 'CONTAINS',
-        keywords: ['قیمت', 'چنده'],
-        public_replies: ['عزیزم جزئیات و قیمت رو برات دایرکت کردم 🌸'],
-        send_private_dm: true,
-        private_dm_text: 'سلام! ممنون از کامنتت 🌱 قیمت و شرایط سفارش رو اینجا برات فرستادم.',
-        buttons_jsonb: [],
-        require_follow: false,
-        follow_gate_message: null,
-        active: true,
-        trigger_count: 18,
-      },
-    ],
-    comment_events: [{ id: 'event-1', created_at: ago(0, 3) }],
+    comment_rules: demoCommentRules(),
+    comment_events: demoCommentEvents(),
     followup_rules: [
       {
         id: 'followup-dm',
@@ -225,14 +191,7 @@ function demoStudio() {
       { id: 'lead-1', phone_number: '09121112233', full_name: 'مریم احمدی', city: 'تهران', instagram_username: 'maryam.ahmadi', source_kind: 'FORM', tags: [], notes: '', created_at: ago(2) },
       { id: 'lead-2', phone_number: '09354445566', full_name: '', city: '', instagram_username: 'reza_flowers', source_kind: 'DM_AUTO', tags: [], notes: '', created_at: ago(4) },
     ],
-    cached_posts: [
-      { id: 'post-1', external_post_id: '3312456789012345678', text_content: 'رزهای هلندی تازه رسید 🌹' },
-      { id: 'post-2', external_post_id: '3309876543210987654', text_content: '' },
-    ],
-    products: [
-      { id: 'p-rose01-0000', title: 'رز هلندی قرمز', code: 'ROSE-RED', base_price_toman: '480000', image_url: '/shop.svg' },
-      { id: 'p-lily02-0000', title: 'لیلیوم سفید', code: 'LILY-W', base_price_toman: '320000', image_url: null },
-    ],
+    cached_posts: demoCachedPosts(),
     boxapi_channels: [{ id: 'ig-golkhaneh', username: 'golkhaneh_niloufar' }],
     sms_status: { promotional_sms_configured: false, reason: 'MERCHANT_SMS_GATEWAY_NOT_CONFIGURED', phone_capture_active: true, csv_export_available: true },
   };
@@ -250,13 +209,13 @@ function emptyStudio() {
     channel_menus: [],
     leads: [],
     cached_posts: [],
-    products: [],
     boxapi_channels: [],
     sms_status: { promotional_sms_configured: false, reason: 'MERCHANT_SMS_GATEWAY_NOT_CONFIGURED', phone_capture_active: true, csv_export_available: true },
   };
 }
 
 function seed(state) {
+  state.automationUploads = new Map();
   state.automation = new Map([
     [
       'shop-gol',
@@ -267,7 +226,7 @@ function seed(state) {
         rules: demoRules(),
         assets: demoAssets(),
         usage: { remaining: 1250, used: 250, automation_limit: 10, add_on_credit: 300 },
-        studio: demoStudio(),
+        studio: demoStudio(studioProducts(state, 'shop-gol')),
         channels: [
           { id: 'ig-golkhaneh', platform: 'INSTAGRAM', external_account_id: 'golkhaneh_niloufar', is_active: true, created_at: ago(40), metadata_jsonb: { username: 'golkhaneh_niloufar' } },
           { id: 'ig-old-page', platform: 'INSTAGRAM', external_account_id: 'niloufar_archive', is_active: false, created_at: ago(90), metadata_jsonb: { username: 'niloufar_archive' } },
@@ -340,13 +299,17 @@ export function registerAutomation(app) {
   merchantRoute(app, 'GET', '/automation/studio', ({ state, shop }) => {
     const own = shopState(state, shop);
     if (!own.capabilities.studio_available) return apiError(403, 'AUTOMATION_STUDIO_UNAVAILABLE', 'استودیوی اتوماسیون برای این فروشگاه فعال نیست.');
-    return json(200, structuredClone(own.studio));
+    return json(200, studioAnswer(state, shop, own));
   });
 
+  registerStudioWrites(app);
+
   // The files that rules send, as a storage host would serve them: no sign-in needed.
-  app.route('GET', new RegExp(`^${MEDIA}/(?<name>[^/]+)$`), ({ params }) => {
+  app.route('GET', new RegExp(`^${MEDIA}/(?<name>[^/]+)$`), ({ params, state }) => {
     if (params.name === 'daste-gol-aroos.svg') return { status: 200, headers: { 'content-type': 'image/svg+xml' }, text: svgBouquet() };
     if (params.name === 'negahdari-goldan.wav') return { status: 200, headers: { 'content-type': 'audio/wav' }, bytes: silentWav() };
+    const upload = state.automationUploads?.get(params.name);
+    if (upload) return { status: 200, headers: { 'content-type': upload.type, 'x-content-type-options': 'nosniff' }, bytes: upload.bytes };
     return apiError(404, 'MEDIA_NOT_FOUND', 'فایل پیدا نشد.');
   });
 
@@ -362,4 +325,401 @@ export function registerAutomation(app) {
     else if (PROBE_STATES.includes(probe)) own.capabilities.instagram_comment_probe_state = probe;
     return json(200, { ok: true, capabilities: { ...own.capabilities } });
   });
+
+  registerRuleEditorRoutes(app);
+}
+
+// The direct-rule editor's writes: saving a whole rule, pausing, activating and deleting
+// it, storing a private file, and the condition test.
+
+const TRIGGERS = ['DM_KEYWORD', 'DM_ANY', 'STORY_REPLY', 'POSTBACK'];
+const MATCH_MODES = ['CONTAINS', 'EXACT', 'STARTS_WITH'];
+const RESPONSES = ['TEXT', 'IMAGE', 'AUDIO', 'VIDEO', 'SHOWCASE', 'FORM'];
+/** The file types served back as themselves; anything else is served as plain bytes. */
+const UPLOAD_TYPES = {
+  IMAGE: ['image/jpeg', 'image/png', 'image/webp'],
+  AUDIO: ['audio/mpeg', 'audio/ogg', 'audio/mp4', 'audio/wav'],
+  VIDEO: ['video/mp4', 'video/webm'],
+};
+const UPLOAD_EXTENSIONS = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'audio/mpeg': 'mp3', 'audio/ogg': 'ogg', 'audio/mp4': 'm4a', 'audio/wav': 'wav', 'video/mp4': 'mp4', 'video/webm': 'webm' };
+
+function staleRule() {
+  // A code the client does not list: it shows its own text for a conflict.
+  return apiError(409, 'AUTOMATION_RULE_REVISION_MISMATCH', 'rule changed since it was read');
+}
+
+function list(value) {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The stored rule of a save body; a field left out means none, false or 0. */
+function ruleFromBody(body, earlier) {
+  return {
+    id: earlier?.id ?? crypto.randomUUID(),
+    revision: (earlier?.revision ?? 0) + 1,
+    name: String(body.name).trim(),
+    trigger_type: body.trigger_type,
+    keywords: list(body.keywords).map(String),
+    ...(body.trigger_type === 'DM_ANY' ? {} : { match_mode: MATCH_MODES.includes(body.match_mode) ? body.match_mode : 'CONTAINS' }),
+    response_type: body.response_type,
+    response_text: typeof body.response_text === 'string' ? body.response_text : '',
+    response_asset_id: body.response_asset_id ?? null,
+    buttons_jsonb: list(body.buttons_jsonb),
+    quick_replies_jsonb: list(body.quick_replies_jsonb),
+    linked_showcase_id: body.linked_showcase_id ?? null,
+    linked_form_id: body.linked_form_id ?? null,
+    require_follow: body.require_follow === true,
+    follow_gate_message: body.follow_gate_message ?? null,
+    follow_gate_button_label: body.follow_gate_button_label || 'فالو کردم ✅',
+    cooldown_minutes: Number(body.cooldown_minutes) > 0 ? Number(body.cooldown_minutes) : 0,
+    active: body.active === true,
+    priority: Number.isFinite(body.priority) ? body.priority : 100,
+    created_at: earlier?.created_at ?? new Date().toISOString(),
+  };
+}
+
+function keywordMatches(keyword, message) {
+  const k = String(keyword).trim().toLowerCase();
+  return k !== '' && message.includes(k);
+}
+
+function registerRuleEditorRoutes(app) {
+  merchantRoute(app, 'POST', '/automation/rules', ({ state, shop, body }) => {
+    const own = shopState(state, shop);
+    if (!body || typeof body.name !== 'string' || body.name.trim() === '') return apiError(422, 'AUTOMATION_RULE_INVALID', 'نام قانون لازم است.');
+    if (!TRIGGERS.includes(body.trigger_type) || !RESPONSES.includes(body.response_type)) {
+      return apiError(422, 'AUTOMATION_RULE_INVALID', 'نوع محرک یا پاسخ معتبر نیست.');
+    }
+    if (body.id === null || body.id === undefined) {
+      const created = ruleFromBody(body, null);
+      own.rules.push(created);
+      return json(200, { automation: structuredClone(created) });
+    }
+    const index = own.rules.findIndex((r) => r.id === body.id);
+    if (index < 0) return apiError(404, 'AUTOMATION_RULE_NOT_FOUND', 'این قانون پیدا نشد.');
+    if (body.revision !== own.rules[index].revision) return staleRule();
+    own.rules[index] = ruleFromBody(body, own.rules[index]);
+    return json(200, { automation: structuredClone(own.rules[index]) });
+  });
+
+  merchantRoute(app, 'PATCH', '/automation/rules/:id', ({ state, shop, params, body }) => {
+    const own = shopState(state, shop);
+    const index = own.rules.findIndex((r) => r.id === params.id);
+    if (index < 0) return apiError(404, 'AUTOMATION_RULE_NOT_FOUND', 'این قانون پیدا نشد.');
+    const found = own.rules[index];
+    if (body?.revision !== found.revision) return staleRule();
+    if (body.deleted === true) {
+      // Soft deletion: the rule leaves the list, the files it sent stay.
+      own.rules.splice(index, 1);
+      return json(200, { ok: true });
+    }
+    found.active = body.active === true;
+    found.revision += 1;
+    return json(200, { automation: structuredClone(found) });
+  });
+
+  merchantRoute(app, 'POST', '/automation/assets', ({ state, shop, body }) => {
+    const own = shopState(state, shop);
+    const kind = body?.kind;
+    if (!UPLOAD_TYPES[kind]) return apiError(422, 'AUTOMATION_ASSET_INVALID', 'نوع فایل معتبر نیست.');
+    const data = typeof body.data_base64 === 'string' ? Buffer.from(body.data_base64, 'base64') : Buffer.alloc(0);
+    if (data.length === 0) return apiError(422, 'AUTOMATION_ASSET_INVALID', 'فایل خالی است.');
+    const type = UPLOAD_TYPES[kind].includes(body.content_type) ? body.content_type : 'application/octet-stream';
+    const id = crypto.randomUUID();
+    const name = `upload-${id}.${UPLOAD_EXTENSIONS[type] ?? 'bin'}`;
+    state.automationUploads.set(name, { type, bytes: data });
+    const asset = { id, kind, filename: typeof body.filename === 'string' && body.filename !== '' ? body.filename : name, url: `${MEDIA}/${name}` };
+    own.assets.push(asset);
+    return json(200, { asset: { ...asset } });
+  });
+
+  // A plain contains check stands in for the service's matcher.
+  merchantRoute(app, 'POST', '/automation/preview-match', ({ body }) => {
+    const message = String(body?.message ?? '').trim().toLowerCase();
+    const keywords = list(body?.keywords);
+    let matches;
+    if (body?.trigger_type === 'DM_ANY') matches = true;
+    else if (body?.trigger_type === 'STORY_REPLY' && keywords.length === 0) matches = true;
+    else matches = keywords.some((keyword) => keywordMatches(keyword, message));
+    return json(200, { matches });
+  });
+}
+
+// ---- Showcases and comment rules of the studio: demo data, the studio's products
+// (the catalogue's active ones) and the builders' writes. A save replaces the whole
+// record; a PATCH pauses, resumes or hides it; a stale revision is refused with 409.
+
+const CARD_ID_LENGTH = 8;
+
+/** The catalogue's active products of a shop, as the studio offers them for cards. */
+function studioProducts(state, shopId) {
+  const products = state.catalogue?.products?.[shopId] ?? [];
+  return products
+    .filter((p) => p.is_active)
+    .map(({ id, title, code, base_price_toman, image_url }) => ({ id, title, code, base_price_toman, image_url }));
+}
+
+const toman = (digits) => `${new Intl.NumberFormat('fa-IR').format(BigInt(digits))} تومان`;
+
+/** A card of a catalogue product; `spareId` stands in when another card already holds the product's id. */
+function productCard(product, spareId) {
+  return card(spareId ?? product.id.slice(0, CARD_ID_LENGTH), product.title.slice(0, 80), toman(product.base_price_toman), {
+    product_id: product.id,
+    image_url: product.image_url,
+    buttons: [{ type: 'postback', title: 'سفارش این محصول', payload: product.code ?? product.title.slice(0, 40) }],
+  });
+}
+
+function demoShowcases(products) {
+  const byTitle = (title) => products.find((p) => p.title === title);
+  const fromCatalogue = (entries) =>
+    entries.filter(([title]) => byTitle(title)).map(([title, spareId], index) => productCard(byTitle(title), index === 0 ? null : spareId));
+  return [
+    {
+      id: 'showcase-spring',
+      revision: 1,
+      name: 'ویترین گل‌های بهاری',
+      trigger_keyword: 'ویترین',
+      match_mode: 'CONTAINS',
+      intro_text: 'گل‌های تازهٔ این هفته با ارسال همان‌روز در تهران:',
+      items_jsonb: [
+        ...fromCatalogue([
+          ['دسته گل رز هلندی', null],
+          ['ارکیده فالانوپسیس', 'b71e4c09'],
+        ]),
+        card('a7c3e9f1', 'گلدان سانسوریا', 'ارسال رایگان بالای یک میلیون'),
+      ],
+      active: true,
+      sent_count: 37,
+    },
+    {
+      id: 'showcase-birthday',
+      revision: 3,
+      name: 'کادوی تولد',
+      // Opened only by a direct or comment rule that answers with it.
+      trigger_keyword: null,
+      match_mode: 'CONTAINS',
+      intro_text: 'برای تولد عزیزانتان یکی از این سبد‌ها را انتخاب کنید:',
+      items_jsonb: fromCatalogue([
+        ['سبد گل تولد', null],
+        ['دسته گل رز هلندی', '5d2a8f3e'],
+      ]),
+      active: true,
+      sent_count: 12,
+    },
+    {
+      id: 'showcase-plants',
+      revision: 2,
+      name: 'گیاهان آپارتمانی',
+      trigger_keyword: 'گلدان',
+      match_mode: 'EXACT',
+      intro_text: 'گیاهان کم‌توقع برای خانه و محل کار:',
+      items_jsonb: fromCatalogue([
+        ['کاکتوس مینیاتوری', null],
+        ['بونسای فیکوس', 'c40f9e27'],
+        ['گلدان سرامیکی دست‌ساز', '8e6b1d55'],
+      ]),
+      active: false,
+      sent_count: 5,
+    },
+  ];
+}
+
+function commentRule(fields) {
+  return {
+    revision: 1,
+    scope_mode: 'ALL_POSTS',
+    target_media_id: null,
+    trigger_mode: 'KEYWORD',
+    match_mode: 'CONTAINS',
+    keywords: [],
+    public_replies: [],
+    send_private_dm: true,
+    private_dm_text: null,
+    buttons_jsonb: [],
+    quick_replies_jsonb: [],
+    linked_showcase_id: null,
+    linked_form_id: null,
+    require_follow: false,
+    follow_gate_message: null,
+    active: true,
+    priority: 100,
+    trigger_count: 0,
+    ...fields,
+  };
+}
+
+function demoCommentRules() {
+  return [
+    commentRule({
+      id: 'comment-price',
+      name: 'پاسخ کامنت قیمت',
+      keywords: ['قیمت', 'چنده'],
+      public_replies: ['عزیزم جزئیات و قیمت رو برات دایرکت کردم 🌸', 'الان کامل توی دایرکت برات فرستادم ✨'],
+      private_dm_text: 'سلام! ممنون از کامنتت 🌱 قیمت و شرایط سفارش رو اینجا برات فرستادم.',
+      trigger_count: 18,
+    }),
+    commentRule({
+      id: 'comment-care-guide',
+      revision: 2,
+      name: 'راهنمای نگهداری با شرط فالو',
+      scope_mode: 'SPECIFIC_POST',
+      target_media_id: '3312456789012345678',
+      keywords: ['آموزش', 'نگهداری'],
+      public_replies: ['راهنمای کامل رو برات دایرکت کردم 🌿'],
+      private_dm_text: 'این هم راهنمای نگهداری رز‌های هلندی:',
+      buttons_jsonb: [{ type: 'web_url', title: 'راهنمای نگهداری', url: 'https://golkhaneh-niloufar.ir/care' }],
+      require_follow: true,
+      follow_gate_message: 'برای دریافت راهنما اول پیج ما رو فالو کن و روی «فالو کردم» بزن 🌱',
+      trigger_count: 7,
+    }),
+    commentRule({
+      id: 'comment-welcome',
+      name: 'خوش‌آمدگویی همه کامنت‌ها',
+      trigger_mode: 'ANY_COMMENT',
+      public_replies: ['ممنون از همراهی‌ات 🌷'],
+      send_private_dm: false,
+      active: false,
+      trigger_count: 42,
+    }),
+  ];
+}
+
+function demoCommentEvents() {
+  return [
+    { id: 'event-1', rule_id: 'comment-price', created_at: ago(0, 3) },
+    { id: 'event-2', rule_id: 'comment-price', created_at: ago(0, 9) },
+    { id: 'event-3', rule_id: 'comment-care-guide', created_at: ago(1, 2) },
+    { id: 'event-4', rule_id: 'comment-price', created_at: ago(2, 5) },
+  ];
+}
+
+function demoCachedPosts() {
+  return [
+    { id: 'post-1', external_post_id: '3312456789012345678', text_content: 'رز‌های هلندی تازه رسید 🌹' },
+    { id: 'post-2', external_post_id: '3309876543210987654', text_content: '' },
+    {
+      id: 'post-3',
+      external_post_id: '3301122334455667788',
+      text_content: 'سبد گل تولد با کارت تبریک دست‌نویس؛ برای سفارش، کلمهٔ «قیمت» را زیر همین پست بنویسید.',
+    },
+  ];
+}
+
+function visible(items) {
+  return items.filter((item) => !item.deleted).map((item) => {
+    const shown = structuredClone(item);
+    delete shown.deleted;
+    return shown;
+  });
+}
+
+function studioAnswer(state, shop, own) {
+  return {
+    ...structuredClone(own.studio),
+    showcases: visible(own.studio.showcases),
+    comment_rules: visible(own.studio.comment_rules),
+    products: studioProducts(state, shop.id),
+  };
+}
+
+const isText = (value, max) => typeof value === 'string' && value.length <= max;
+const isOptionalText = (value, max) => value === null || isText(value, max);
+
+function invalid(message) {
+  return apiError(400, 'VALIDATION_ERROR', message);
+}
+
+function checkShowcase(body) {
+  if (!isText(body?.name, 120) || body.name.trim() === '') return invalid('نام ویترین لازم است.');
+  if (!isOptionalText(body.trigger_keyword, 80)) return invalid('کلیدواژهٔ ویترین معتبر نیست.');
+  if (!Array.isArray(body.items_jsonb) || body.items_jsonb.length > 10) return invalid('ویترین حداکثر ده کارت دارد.');
+  const ids = new Set();
+  for (const item of body.items_jsonb) {
+    if (!isText(item?.title, 80) || item.title.trim() === '') return invalid('عنوان همهٔ کارت‌ها لازم است.');
+    if (!isText(item.id, CARD_ID_LENGTH) || ids.has(item.id)) return invalid('شناسهٔ کارت‌ها باید یکتا باشد.');
+    ids.add(item.id);
+  }
+  return null;
+}
+
+function checkCommentRule(body) {
+  if (!isText(body?.name, 120) || body.name.trim() === '') return invalid('نام قانون کامنت لازم است.');
+  if (!['ALL_POSTS', 'SPECIFIC_POST'].includes(body.scope_mode)) return invalid('محدودهٔ قانون معتبر نیست.');
+  if (body.scope_mode === 'SPECIFIC_POST' && (typeof body.target_media_id !== 'string' || body.target_media_id === '')) return invalid('پست قانون مشخص نیست.');
+  if (!['KEYWORD', 'ANY_COMMENT'].includes(body.trigger_mode)) return invalid('شرط قانون معتبر نیست.');
+  if (!Array.isArray(body.public_replies) || body.public_replies.length > 10) return invalid('حداکثر ده پاسخ عمومی مجاز است.');
+  return null;
+}
+
+const SHOWCASE_FIELDS = ['name', 'trigger_keyword', 'match_mode', 'intro_text', 'items_jsonb'];
+const COMMENT_FIELDS = [
+  'name',
+  'scope_mode',
+  'target_media_id',
+  'trigger_mode',
+  'match_mode',
+  'keywords',
+  'public_replies',
+  'send_private_dm',
+  'private_dm_text',
+  'buttons_jsonb',
+  'quick_replies_jsonb',
+  'linked_showcase_id',
+  'linked_form_id',
+  'require_follow',
+  'follow_gate_message',
+  'priority',
+];
+
+function pickFields(body, fields) {
+  return Object.fromEntries(fields.map((field) => [field, structuredClone(body[field] ?? null)]));
+}
+
+function staleRevision() {
+  return apiError(409, 'AUTOMATION_REVISION_CONFLICT', 'این مورد پیش‌تر تغییر کرده است.');
+}
+
+/** POST of a whole record: a new one without id, else a replacement of the listed one. */
+function saveItem(list, body, { prefix, fields, counter, check }) {
+  const refused = check(body);
+  if (refused) return refused;
+  const stored = { ...pickFields(body, fields), active: true };
+  if (body.id === null || body.id === undefined) {
+    const created = { id: `${prefix}-${crypto.randomUUID().slice(0, 8)}`, revision: 1, ...stored, [counter]: 0 };
+    list.push(created);
+    return json(201, { item: structuredClone(created) });
+  }
+  const found = list.find((item) => item.id === body.id && !item.deleted);
+  if (!found) return apiError(404, 'NOT_FOUND', 'این مورد پیدا نشد.');
+  if (body.revision !== found.revision) return staleRevision();
+  Object.assign(found, stored, { revision: found.revision + 1 });
+  return json(200, { item: structuredClone(found) });
+}
+
+/** PATCH of `{revision, active, deleted}`. */
+function changeItem(list, id, body) {
+  const found = list.find((item) => item.id === id && !item.deleted);
+  if (!found) return apiError(404, 'NOT_FOUND', 'این مورد پیدا نشد.');
+  if (typeof body?.active !== 'boolean' || typeof body.deleted !== 'boolean') return invalid('وضعیت معتبر نیست.');
+  if (body.revision !== found.revision) return staleRevision();
+  found.revision += 1;
+  found.active = body.deleted ? false : body.active;
+  if (body.deleted) found.deleted = true;
+  return json(200, { ok: true });
+}
+
+function studioOf(state, shop) {
+  const own = shopState(state, shop);
+  if (!own.capabilities.studio_available) throw apiError(403, 'AUTOMATION_STUDIO_UNAVAILABLE', 'استودیوی اتوماسیون برای این فروشگاه فعال نیست.');
+  return own.studio;
+}
+
+function registerStudioWrites(app) {
+  const showcase = { prefix: 'showcase', fields: SHOWCASE_FIELDS, counter: 'sent_count', check: checkShowcase };
+  const comment = { prefix: 'comment', fields: COMMENT_FIELDS, counter: 'trigger_count', check: checkCommentRule };
+  merchantRoute(app, 'POST', '/automation/showcases', ({ state, shop, body }) => saveItem(studioOf(state, shop).showcases, body, showcase));
+  merchantRoute(app, 'PATCH', '/automation/showcases/:id', ({ state, shop, params, body }) => changeItem(studioOf(state, shop).showcases, params.id, body));
+  merchantRoute(app, 'POST', '/automation/comments', ({ state, shop, body }) => saveItem(studioOf(state, shop).comment_rules, body, comment));
+  merchantRoute(app, 'PATCH', '/automation/comments/:id', ({ state, shop, params, body }) => changeItem(studioOf(state, shop).comment_rules, params.id, body));
 }

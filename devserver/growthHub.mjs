@@ -3,6 +3,7 @@
 // /__dev/growthHub/.
 import { apiError, json } from './server.mjs';
 import { devControl, merchantRoute } from './routes.mjs';
+import { registerHubVideos } from './growthHubVideos.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PERIODS = [7, 14, 30, 90];
@@ -305,8 +306,29 @@ function approve(state, shopId) {
   return json(200, { plan_code: own.plan_code, total_available_credits: own.credits });
 }
 
+/**
+ * Takes credits for an AI action and writes the ledger line; the refusal when the
+ * balance does not cover it (nothing is taken then).
+ */
+function charge(state, shop, label, credits = 1) {
+  const own = account(state, shop);
+  if (own.credits < credits) {
+    return apiError(402, 'SORVEK_INSUFFICIENT_CREDITS', 'اعتبار سورک شما به پایان رسیده است.');
+  }
+  own.credits -= credits;
+  own.ledger = [{ id: `ledger-${shop.id}-${String(own.nextLedgerId++)}`, label, created_at: new Date().toISOString(), credits_delta: -credits }, ...own.ledger];
+  return null;
+}
+
+/** The start record's lists that other hub routes look ids up in. */
+function hubLists(state, shop) {
+  const record = bootstrap(state, shop, 30);
+  return { collections: record.collections, curated_channels: record.curated_channels };
+}
+
 export function registerGrowthHub(app) {
   app.onReset(seed);
+  registerHubVideos(app, { charge, lists: hubLists });
 
   merchantRoute(app, 'GET', '/sorvek/bootstrap', (ctx) => {
     const period = Number(ctx.url.searchParams.get('period_days'));

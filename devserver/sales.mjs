@@ -9,6 +9,7 @@ export function registerSales(app) {
   app.onReset(seed);
   registerInboxAndOrders(app);
   registerMoneyAndDashboard(app);
+  registerConversationScreen(app);
 }
 
 // ---------------------------------------------------------------------------
@@ -330,10 +331,10 @@ function demoConversations(now) {
         draft(
           'm-0201',
           'سلام علی جان، گلدان سفالی دست‌ساز در دو رنگ سفید و طوسی موجود است. کدام را برایت کنار بگذارم؟',
-          iso(now - 14 * 60 * 1000),
+          iso(now - 2 * 60 * 1000),
         ),
       ],
-      last_message_at: iso(now - 15 * 60 * 1000),
+      last_message_at: iso(now - 3 * 60 * 1000),
       unread_count: 1,
     }),
     conversation({
@@ -405,12 +406,14 @@ function demoConversations(now) {
       id: 'c0a80101-0007-4e6b-8f10-1a2b3c4d5e07',
       customer: CUSTOMERS.samira,
       current_state: 'SHIPPED',
+      active_order_id: 'bc0a9e3a-f5c8-4307-94b9-d06f4b8c9d09',
       last_message_at: iso(now - 7 * DAY),
     }),
     conversation({
       id: 'c0a80101-0008-4e6b-8f10-1a2b3c4d5e08',
       customer: CUSTOMERS.reza,
       current_state: 'CANCELLED_EXPIRED',
+      active_order_id: 'de8c1a5c-17ea-4529-b6db-f28b6d0e1f11',
       assistant_started_at: null,
       last_message_at: iso(now - 12 * DAY),
     }),
@@ -525,9 +528,9 @@ function demoReceipts(orders, now) {
 function demoCards() {
   const card = (fields) => ({ allowed_sms_senders: [], sheba_number: null, ...fields });
   return [
-    card({ id: 'card-saman', bank_name: 'بانک سامان (بلوبانک)', account_holder_name: 'نیلوفر رحیمی', card_last4: '4321', is_active: true, daily_limit_toman: '50000000', priority_order: 1 }),
-    card({ id: 'card-mellat', bank_name: 'بانک ملت', account_holder_name: 'نیلوفر رحیمی', card_last4: '8890', is_active: true, daily_limit_toman: '100000000', priority_order: 2, allowed_sms_senders: ['BankMellat', '+9820009'] }),
-    card({ id: 'card-tejarat', bank_name: 'بانک تجارت', account_holder_name: 'کامران رحیمی', card_last4: '1502', is_active: false, daily_limit_toman: '30000000', priority_order: 3 }),
+    card({ id: 'card-saman', bank_name: 'بانک سامان (بلوبانک)', account_holder_name: 'نیلوفر رحیمی', card_number: '6219861034564321', card_last4: '4321', is_active: true, daily_limit_toman: '50000000', priority_order: 1 }),
+    card({ id: 'card-mellat', bank_name: 'بانک ملت', account_holder_name: 'نیلوفر رحیمی', card_number: '6104337812348890', card_last4: '8890', is_active: true, daily_limit_toman: '100000000', priority_order: 2, allowed_sms_senders: ['BankMellat', '+9820009'] }),
+    card({ id: 'card-tejarat', bank_name: 'بانک تجارت', account_holder_name: 'کامران رحیمی', card_number: '5859831012341502', card_last4: '1502', is_active: false, daily_limit_toman: '30000000', priority_order: 3 }),
   ];
 }
 
@@ -731,9 +734,10 @@ function receiptView(ctx, receipt) {
   };
 }
 
-/** The card without what never leaves the server: the number's hash and the IBAN. */
+/** The card without what never leaves the server: the number, its hash and the IBAN. */
 function cardView(card) {
   const view = { ...card };
+  delete view.card_number;
   delete view.sheba_number;
   delete view.number_hash;
   return view;
@@ -878,7 +882,8 @@ function addCard(ctx) {
   const cards = shopCards(ctx.state, ctx.shop.id);
   const hash = crypto.createHash('sha256').update(number).digest('hex');
   if (cards.some((c) => c.number_hash === hash)) return apiError(409, 'BANK_CARD_EXISTS', 'این کارت پیش‌تر ثبت شده است.');
-  const card = { id: crypto.randomUUID(), number_hash: hash, card_last4: number.slice(-4), is_active: true, sheba_number: sheba, ...cardFields(body) };
+  // The number stays on the server for the payment messages of orders made from a chat.
+  const card = { id: crypto.randomUUID(), number_hash: hash, card_number: number, card_last4: number.slice(-4), is_active: true, sheba_number: sheba, ...cardFields(body) };
   cards.push(card);
   return json(201, { card: cardView(card) });
 }
@@ -945,4 +950,414 @@ function registerMoneyAndDashboard(app) {
     state.sales.dashboardOverrides.set(tenantId, current);
     return json(200, { ok: true });
   });
+}
+
+// ---------------------------------------------------------------------------
+// Conversation screen: message threads, the assistant's control, drafts, manual
+// replies, orders made from a chat, and the bank cards that the order dialog reads.
+// A queued reply is "sending" on its first read and "sent" after.
+
+const MINUTE = 60 * 1000;
+const REPLY_MAX = 1000;
+const ORDER_ROWS_MAX = 20;
+const ITEM_QUANTITY_MAX = 1000;
+const RESERVATION_MS = 2 * HOUR;
+const APPROVAL_HOLD_MS = 5 * MINUTE;
+const OPEN_ORDER_STATUSES = new Set([
+  'INVENTORY_RESERVED_AWAITING_PAYMENT',
+  'RECEIPT_UPLOADED_VERIFYING',
+  'PAYMENT_CONFIRMED_AWAITING_ADDRESS',
+  'READY_TO_SHIP',
+]);
+
+const faNumber = new Intl.NumberFormat('fa-IR');
+const faTime = new Intl.DateTimeFormat('fa-IR', { timeZone: 'Asia/Tehran', hour: '2-digit', minute: '2-digit' });
+
+let messageSerial = 0;
+function messageId() {
+  messageSerial += 1;
+  return `5d2e9a10-${String(messageSerial).padStart(4, '0')}-4c1b-9e27-${crypto.randomBytes(6).toString('hex')}`;
+}
+
+function message(sender, text, at, fields = {}) {
+  const shopSide = sender !== 'CUSTOMER';
+  return {
+    id: messageId(),
+    sender,
+    msg_type: 'TEXT',
+    raw_content: text,
+    media_url: null,
+    receipt: null,
+    created_at: iso(at),
+    delivery_state: shopSide ? 'SENT' : null,
+    delivery_error: null,
+    is_approved: true,
+    ai_draft_response: null,
+    approval_claimed_at: null,
+    pending_actions_jsonb: [],
+    ...fields,
+  };
+}
+
+const customerSays = (text, at, fields) => message('CUSTOMER', text, at, fields);
+const assistantSays = (text, at, fields) => message('AI', text, at, fields);
+
+/** The demo threads by conversation id, oldest first. */
+function demoThreads(now) {
+  const ago = (minutes) => now - minutes * MINUTE;
+  return {
+    // علی: the assistant's draft waits for approval.
+    'c0a80101-0002-4e6b-8f10-1a2b3c4d5e02': [
+      customerSays('سلام، گلدان سفالی دست‌ساز را دارید؟', ago(40)),
+      assistantSays('سلام علی جان 🌿 بله، گلدان سفالی دست‌ساز در اندازهٔ متوسط ۳۲۰ هزار تومان است.', ago(39)),
+      customerSays('چه رنگ‌هایی دارد؟', ago(3)),
+    ],
+    // فاطمه: held for a person, one reply failed and one reached the provider without a receipt.
+    'c0a80101-0009-4e6b-8f10-1a2b3c4d5e09': [
+      customerSays('سلام، بسته‌ام کی می‌رسد؟', ago(70)),
+      assistantSays('سلام فاطمه جان، بستهٔ شما با تیپاکس فرستاده شده و کد رهگیری آن TPX-40517-2291 است.', ago(68)),
+      customerSays('این کد رهگیری در سایت تیپاکس پیدا نمی‌شود.', ago(25)),
+      assistantSays('کد را دوباره بررسی کردم؛ تا یک ساعت دیگر در سامانهٔ تیپاکس فعال می‌شود.', ago(24), {
+        delivery_state: 'FAILED',
+        delivery_error: 'BOXAPI_RECONNECT_REQUIRED',
+      }),
+      assistantSays('یک لحظه صبر کن، با تیپاکس تماس می‌گیرم و خبرت می‌کنم.', ago(12), {
+        is_approved: false,
+        delivery_state: 'UNKNOWN',
+        delivery_error: 'BOXAPI_ASYNC_RESULT_UNCORRELATED',
+      }),
+      customerSays('لطفاً خود فروشگاه جواب بدهد.', ago(6)),
+    ],
+    // gol_lover: an old draft and a reply held back as stale.
+    'c0a80101-0012-4e6b-8f10-1a2b3c4d5e12': [
+      customerSays('سلام، به شیراز هم ارسال دارید؟ چند روز طول می‌کشد؟', ago(58)),
+      assistantSays('بله، ارسال به شیراز رایگان است.', ago(57), { delivery_state: 'FAILED', delivery_error: 'STALE_REPLY_SUPPRESSED' }),
+    ],
+    // حسین: a receipt in the chat, waiting for review.
+    'c0a80101-0004-4e6b-8f10-1a2b3c4d5e04': [
+      customerSays('سلام، دو گلدان سفید متوسط و یک کاکتوس مینیاتوری می‌خواهم.', ago(190)),
+      assistantSays('سفارش شما رزرو شد. مبلغ ۸۹۰ هزار تومان را به کارت بانک ملت به نام نیلوفر رحیمی واریز کن و رسید را همین‌جا بفرست.', ago(185)),
+      customerSays('رسید واریز', ago(121), {
+        msg_type: 'IMAGE',
+        media_url: 'storage://receipts/hossein-receipt.jpg',
+        receipt: { id: '9d1e2f30-aaaa-4b5c-8d6e-000000000201' },
+      }),
+      assistantSays('رسید شما رسید و در حال بررسی است؛ نتیجه را همین‌جا خبر می‌دهیم.', ago(120)),
+    ],
+    // مریم: the assistant runs on a paid order whose receipt waits; the merchant can pause it.
+    'c0a80101-0001-4e6b-8f10-1a2b3c4d5e01': [
+      customerSays('سلام، بونسای فیکوس بزرگ موجود است؟', ago(310)),
+      assistantSays('سلام مریم جان 🌿 بله، بونسای فیکوس با ارتفاع ۶۰ سانتی‌متر ۲٬۴۸۰٬۰۰۰ تومان است.', ago(309)),
+      customerSays('صبر کنید با همسرم مشورت کنم.', ago(305), { msg_type: 'AUDIO', raw_content: null }),
+      customerSays('ثبتش کنید لطفاً.', ago(302)),
+      assistantSays('سفارش شما رزرو شد. مبلغ ۲٬۴۸۰٬۰۰۰ تومان را به کارت بانک ملت به نام نیلوفر رحیمی واریز کن و رسید را همین‌جا بفرست.', ago(300)),
+      customerSays('رسید واریز', ago(241), {
+        msg_type: 'IMAGE',
+        media_url: 'storage://receipts/maryam-receipt.jpg',
+        receipt: { id: '9d1e2f30-eeee-4b5c-8d6e-000000001201' },
+      }),
+      assistantSays('رسید شما رسید و در حال بررسی است؛ نتیجه را همین‌جا خبر می‌دهیم.', ago(240)),
+    ],
+    // محمد: a Telegram chat the assistant never took on.
+    'c0a80101-0013-4e6b-8f10-1a2b3c4d5e13': [
+      customerSays('سلام، برای تولد مادرم یک دسته گل رز می‌خواهم. تا فردا به تهران می‌رسد؟', ago(20 * 60)),
+    ],
+  };
+}
+
+/** A short thread for a conversation without one of its own. */
+function plainThread(conversation) {
+  const last = Date.parse(conversation.last_message_at);
+  return [
+    customerSays('سلام، وقت بخیر. سفارشم در چه مرحله‌ای است؟', last - 2 * MINUTE),
+    assistantSays('سلام، وقت شما هم بخیر 🌿 وضعیت سفارش شما را همین الان در پیام بعدی می‌فرستم.', last),
+  ];
+}
+
+function seedConversationScreen(state) {
+  const now = Date.now();
+  const threads = demoThreads(now);
+  const shopThreads = new Map();
+  for (const conversation of shopConversations(state, DEMO_SHOP)) {
+    const thread = threads[conversation.id] ?? plainThread(conversation);
+    // A conversation's drafts stand in its thread too, after what they answer.
+    for (const pending of conversation.pending_drafts) {
+      if (!thread.some((m) => m.id === pending.id)) thread.push({ ...message('AI', null, Date.parse(pending.created_at)), ...pending });
+    }
+    thread.sort((a, b) => a.created_at.localeCompare(b.created_at));
+    shopThreads.set(conversation.id, thread);
+    syncDrafts(conversation, thread);
+  }
+  state.sales.threads = new Map([[DEMO_SHOP, shopThreads]]);
+}
+
+function shopThreads(state, shopId) {
+  if (!state.sales.threads.has(shopId)) state.sales.threads.set(shopId, new Map());
+  return state.sales.threads.get(shopId);
+}
+
+function threadOf(state, shopId, conversationId) {
+  const threads = shopThreads(state, shopId);
+  if (!threads.has(conversationId)) threads.set(conversationId, []);
+  return threads.get(conversationId);
+}
+
+const isDraft = (m) => m.sender === 'AI' && !m.is_approved && m.delivery_state === 'DRAFT';
+
+/** The conversation's drafts follow its thread, as the service keeps them. */
+function syncDrafts(conversation, thread) {
+  conversation.pending_drafts = thread.filter(isDraft).map(publicMessage);
+}
+
+function publicMessage(m) {
+  const out = { ...m };
+  delete out.reads;
+  return out;
+}
+
+function findConversation(ctx) {
+  const conversation = shopConversations(ctx.state, ctx.shop.id).find((c) => c.id === ctx.params.id);
+  if (!conversation) throw apiError(404, 'CONVERSATION_NOT_FOUND', 'گفتگو پیدا نشد.');
+  return conversation;
+}
+
+function findMessage(ctx) {
+  for (const [conversationId, thread] of shopThreads(ctx.state, ctx.shop.id)) {
+    const found = thread.find((m) => m.id === ctx.params.id);
+    if (found) {
+      const conversation = shopConversations(ctx.state, ctx.shop.id).find((c) => c.id === conversationId);
+      return { found, thread, conversation };
+    }
+  }
+  throw apiError(404, 'MESSAGE_NOT_FOUND', 'پیام پیدا نشد.');
+}
+
+const needsPerson = (c) => c.requires_human_attention || c.current_state === 'ESCALATED_TO_HUMAN';
+
+/** A queued reply goes out as the thread is read: "sending" once, then "sent". */
+function advanceDelivery(thread) {
+  for (const m of thread) {
+    if (m.delivery_state !== 'SENDING' || m.reads === undefined) continue;
+    m.reads += 1;
+    if (m.reads >= 2) {
+      m.delivery_state = 'SENT';
+      delete m.reads;
+    }
+  }
+}
+
+function replyText(body) {
+  const content = typeof body?.content === 'string' ? body.content.trim() : '';
+  if (!content || content.length > REPLY_MAX) throw apiError(422, 'VALIDATION_ERROR', 'متن پیام معتبر نیست.');
+  return content;
+}
+
+function bytesOf(text) {
+  return Buffer.byteLength(text, 'utf8');
+}
+
+function queueReply(conversation, thread, fields) {
+  const queued = { ...message('MERCHANT', null, Date.now()), delivery_state: 'SENDING', reads: 0, ...fields };
+  thread.push(queued);
+  conversation.last_message_at = queued.created_at;
+  return queued;
+}
+
+function orderItems(body) {
+  const items = body?.items;
+  if (!Array.isArray(items) || items.length === 0 || items.length > ORDER_ROWS_MAX) return null;
+  const seen = new Set();
+  for (const line of items) {
+    const ok =
+      typeof line?.variant_id === 'string' &&
+      Number.isSafeInteger(line?.quantity) &&
+      line.quantity >= 1 &&
+      line.quantity <= ITEM_QUANTITY_MAX &&
+      !seen.has(line.variant_id);
+    if (!ok) return null;
+    seen.add(line.variant_id);
+  }
+  return items;
+}
+
+function catalogueVariant(state, shopId, variantId) {
+  for (const product of state.catalogue?.products?.[shopId] ?? []) {
+    const variant = product.product_variants.find((v) => v.id === variantId);
+    if (variant) return { product, variant };
+  }
+  return null;
+}
+
+const groupedCard = (number) => number.replace(/(\d{4})(?=\d)/g, '$1-');
+
+function paymentMessage(customer, lines, total, card, expiresAt) {
+  const name = customer?.full_name || customer?.username || '';
+  return [
+    name ? `${name} عزیز، سفارش شما رزرو شد 🌿` : 'سفارش شما رزرو شد 🌿',
+    ...lines.map((line) => `• ${line}`),
+    `مبلغ قابل پرداخت: ${faNumber.format(total)} تومان`,
+    `شماره کارت: ${groupedCard(card.card_number)}`,
+    `به نام: ${card.account_holder_name} (${card.bank_name})`,
+    `لطفاً تا ساعت ${faTime.format(new Date(expiresAt))} مبلغ را کارت‌به‌کارت کنید و تصویر رسید را همین‌جا بفرستید.`,
+  ].join('\n');
+}
+
+/** What a card can still take today: its limit less today's payments and the open reservations on it. */
+function cardRoom(ctx, card) {
+  const onCard = shopOrders(ctx.state, ctx.shop.id).filter((o) => o.card_id === card.id);
+  const taken = onCard.filter((o) => isToday(o.paid_at) || isActiveReservation(o));
+  return BigInt(card.daily_limit_toman) - BigInt(sumToman(taken));
+}
+
+function createOrderFromChat(ctx) {
+  const conversation = findConversation(ctx);
+  const items = orderItems(ctx.body);
+  if (!items) return apiError(422, 'VALIDATION_ERROR', 'اقلام سفارش معتبر نیست.');
+  const orders = shopOrders(ctx.state, ctx.shop.id);
+  const current = orders.find((o) => o.id === conversation.active_order_id);
+  if (current && OPEN_ORDER_STATUSES.has(current.status)) return apiError(409, 'ACTIVE_ORDER_EXISTS', 'این گفتگو سفارش فعال دارد.');
+
+  const lines = [];
+  let total = 0n;
+  for (const line of items) {
+    const found = catalogueVariant(ctx.state, ctx.shop.id, line.variant_id);
+    if (!found) return apiError(404, 'VARIANT_NOT_FOUND', 'گونه پیدا نشد.');
+    if (!found.product.is_active) return apiError(409, 'PRODUCT_INACTIVE', 'محصول غیرفعال است.');
+    if (found.variant.available_stock < line.quantity) return apiError(409, 'INSUFFICIENT_STOCK', 'موجودی کافی نیست.');
+    const price = BigInt(found.variant.price_override_toman ?? found.product.base_price_toman);
+    total += price * BigInt(line.quantity);
+    lines.push({ ...found, quantity: line.quantity, price });
+  }
+
+  const cards = shopCards(ctx.state, ctx.shop.id).filter((c) => c.is_active).sort((a, b) => a.priority_order - b.priority_order);
+  if (cards.length === 0) return apiError(409, 'NO_AVAILABLE_BANK_CARD', 'کارت فعالی نیست.');
+  const card = cards.find((c) => cardRoom(ctx, c) >= total);
+  if (!card) return apiError(409, 'NO_AVAILABLE_BANK_CARD_LIMIT_REACHED', 'سقف کارت‌ها کافی نیست.');
+
+  const now = Date.now();
+  const expiresAt = now + RESERVATION_MS;
+  for (const { variant, quantity } of lines) {
+    variant.reserved_stock += quantity;
+    variant.available_stock -= quantity;
+  }
+  const order = {
+    id: crypto.randomUUID(),
+    status: 'INVENTORY_RESERVED_AWAITING_PAYMENT',
+    total_amount_toman: total.toString(),
+    created_at: iso(now),
+    paid_at: null,
+    reservation_expires_at: iso(expiresAt),
+    conversation_id: conversation.id,
+    customer: conversation.customer,
+    first_product: { title: lines[0].product.title, image_url: lines[0].product.image_url },
+    shipping_address_jsonb: null,
+    shipment_state: 'NOT_BOOKED',
+    postal_tracking_code: null,
+    courier_provider: null,
+    card_id: card.id,
+    items: lines.map(({ product, variant, quantity, price }) => ({
+      id: crypto.randomUUID(),
+      quantity,
+      unit_price_toman: price.toString(),
+      variant: { sku: variant.sku, color: variant.color || null, size: variant.size || null, product: { title: product.title } },
+    })),
+  };
+  orders.unshift(order);
+  conversation.active_order_id = order.id;
+  conversation.current_state = order.status;
+  conversation.pending_receipts = [];
+
+  const described = lines.map(({ product, variant, quantity }) => {
+    const model = [variant.color, variant.size].filter(Boolean).join('، ');
+    return `${product.title}${model ? ` (${model})` : ''} × ${faNumber.format(quantity)}`;
+  });
+  return json(201, {
+    order_id: order.id,
+    total_amount_toman: order.total_amount_toman,
+    bank_name: card.bank_name,
+    account_holder: card.account_holder_name,
+    card_last4: card.card_last4,
+    reservation_expires_at: order.reservation_expires_at,
+    payment_message_preview: paymentMessage(conversation.customer, described, total, card, expiresAt),
+  });
+}
+
+function registerConversationScreen(app) {
+  app.onReset(seedConversationScreen);
+
+  merchantRoute(app, 'GET', '/conversations/:id', (ctx) => json(200, { conversation: findConversation(ctx) }));
+
+  merchantRoute(app, 'GET', '/conversations/:id/messages', (ctx) => {
+    const conversation = findConversation(ctx);
+    const thread = threadOf(ctx.state, ctx.shop.id, conversation.id);
+    advanceDelivery(thread);
+    const newestFirst = [...thread].reverse().map(publicMessage);
+    return json(200, { messages: page(newestFirst, ctx.url, 30), total: newestFirst.length });
+  });
+
+  merchantRoute(app, 'POST', '/conversations/:id/read', (ctx) => {
+    findConversation(ctx).unread_count = 0;
+    return json(200, { ok: true });
+  });
+
+  merchantRoute(app, 'POST', '/conversations/:id/assistant/start', (ctx) => {
+    const conversation = findConversation(ctx);
+    if (needsPerson(conversation) && ctx.body?.acknowledge_review !== true) {
+      return apiError(409, 'ASSISTANT_REVIEW_ACK_REQUIRED', 'گفتگو باید بررسی شود.');
+    }
+    conversation.assistant_started_at ??= iso(Date.now());
+    conversation.requires_human_attention = false;
+    if (conversation.current_state === 'ESCALATED_TO_HUMAN') conversation.current_state = 'BROWSING';
+    const { assistant_started_at, requires_human_attention, current_state } = conversation;
+    return json(200, { assistant_started_at, requires_human_attention, current_state, conversation });
+  });
+
+  merchantRoute(app, 'POST', '/conversations/:id/handoff', (ctx) => {
+    const conversation = findConversation(ctx);
+    const human = ctx.body?.human;
+    if (typeof human !== 'boolean') return apiError(422, 'VALIDATION_ERROR', 'مقدار human لازم است.');
+    if (!conversation.assistant_started_at) return apiError(409, 'ASSISTANT_NOT_STARTED', 'دستیار شروع نشده است.');
+    conversation.requires_human_attention = human;
+    if (!human && conversation.current_state === 'ESCALATED_TO_HUMAN') conversation.current_state = 'BROWSING';
+    return json(200, { ok: true, conversation });
+  });
+
+  merchantRoute(app, 'POST', '/conversations/:id/messages', (ctx) => {
+    const conversation = findConversation(ctx);
+    const content = replyText(ctx.body);
+    if (conversation.platform_context_jsonb?.provider === 'SOCIALAPI' && bytesOf(content) > REPLY_MAX) {
+      return apiError(422, 'SOCIALAPI_MESSAGE_BYTES_EXCEEDED', 'پیام طولانی است.');
+    }
+    const queued = queueReply(conversation, threadOf(ctx.state, ctx.shop.id, conversation.id), { raw_content: content });
+    return json(202, { queued: true, message_id: queued.id });
+  });
+
+  merchantRoute(app, 'POST', '/messages/:id/approve-copilot', (ctx) => {
+    const { found, thread, conversation } = findMessage(ctx);
+    if (!isDraft(found)) return apiError(409, 'DRAFT_NOT_PENDING', 'این پیشنهاد دیگر منتظر تأیید نیست.');
+    const claimed = found.approval_claimed_at ? Date.parse(found.approval_claimed_at) : 0;
+    if (Date.now() - claimed < APPROVAL_HOLD_MS) return apiError(409, 'APPROVAL_IN_PROGRESS', 'تأیید این پیشنهاد در جریان است.');
+    Object.assign(found, {
+      is_approved: true,
+      raw_content: found.ai_draft_response ?? found.raw_content,
+      delivery_state: 'SENDING',
+      approval_claimed_at: iso(Date.now()),
+      reads: 0,
+    });
+    if (conversation) {
+      conversation.last_message_at = iso(Date.now());
+      syncDrafts(conversation, thread);
+    }
+    return json(200, { approved: true });
+  });
+
+  merchantRoute(app, 'PATCH', '/messages/:id/draft', (ctx) => {
+    const { found, thread, conversation } = findMessage(ctx);
+    if (!isDraft(found)) return apiError(409, 'DRAFT_NOT_PENDING', 'این پیشنهاد دیگر منتظر تأیید نیست.');
+    found.ai_draft_response = replyText(ctx.body);
+    if (conversation) syncDrafts(conversation, thread);
+    return json(200, { updated: true });
+  });
+
+  merchantRoute(app, 'POST', '/conversations/:id/orders', createOrderFromChat);
 }

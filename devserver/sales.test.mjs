@@ -112,3 +112,88 @@ describe('stand-in inbox, orders and receipts', () => {
     expect(body.error.code).toBe('NOT_FOUND');
   });
 });
+
+const ALI = 'c0a80101-0002-4e6b-8f10-1a2b3c4d5e02';
+const FATEMEH = 'c0a80101-0009-4e6b-8f10-1a2b3c4d5e09';
+const MARYAM = 'c0a80101-0001-4e6b-8f10-1a2b3c4d5e01';
+const MOHAMMAD = 'c0a80101-0013-4e6b-8f10-1a2b3c4d5e13';
+const ZAHRA = 'c0a80101-0003-4e6b-8f10-1a2b3c4d5e03';
+
+describe('stand-in conversation screen', () => {
+  it('gives a thread newest first, its drafts both in the thread and on the conversation', async () => {
+    const { body } = await call(`/conversations/${ALI}/messages?limit=30&offset=0`);
+    expect(body.total).toBe(body.messages.length);
+    const times = body.messages.map((m) => m.created_at);
+    expect([...times].sort().reverse()).toEqual(times);
+    const { body: read } = await call(`/conversations/${ALI}`);
+    expect(read.conversation.pending_drafts.map((d) => d.id)).toEqual([body.messages[0].id]);
+    expect(body.messages[0]).toMatchObject({ sender: 'AI', is_approved: false, delivery_state: 'DRAFT' });
+  });
+
+  it('queues a reply once per key, sending on its first read and sent after', async () => {
+    const key = crypto.randomUUID();
+    const first = await call(`/conversations/${MARYAM}/messages`, { method: 'POST', body: { content: ' سلام ' }, key });
+    expect(first.body.queued).toBe(true);
+    expect(await call(`/conversations/${MARYAM}/messages`, { method: 'POST', body: { content: ' سلام ' }, key })).toEqual(first);
+    const states = [];
+    for (let i = 0; i < 2; i += 1) {
+      const { body } = await call(`/conversations/${MARYAM}/messages?limit=30&offset=0`);
+      expect(body.messages.filter((m) => m.raw_content === 'سلام')).toHaveLength(1);
+      states.push(body.messages[0].delivery_state);
+    }
+    expect(states).toEqual(['SENDING', 'SENT']);
+  });
+
+  it('starts the assistant of a conversation that needs a person only with the review acknowledged', async () => {
+    const refused = await call(`/conversations/${FATEMEH}/assistant/start`, { method: 'POST', body: {} });
+    expect(refused.body.error.code).toBe('ASSISTANT_REVIEW_ACK_REQUIRED');
+    const started = await call(`/conversations/${FATEMEH}/assistant/start`, { method: 'POST', body: { acknowledge_review: true } });
+    expect(started.body).toMatchObject({ requires_human_attention: false, current_state: 'BROWSING' });
+    const paused = await call(`/conversations/${FATEMEH}/handoff`, { method: 'POST', body: { human: true } });
+    expect(paused.body.conversation.requires_human_attention).toBe(true);
+  });
+
+  it('approves a draft once: it leaves the drafts and goes out', async () => {
+    const { body: before } = await call(`/conversations/${ALI}`);
+    const draftId = before.conversation.pending_drafts[0].id;
+    expect((await call(`/messages/${draftId}/approve-copilot`, { method: 'POST', body: {} })).body).toEqual({ approved: true });
+    const again = await call(`/messages/${draftId}/approve-copilot`, { method: 'POST', body: {} });
+    expect(again.body.error.code).toBe('DRAFT_NOT_PENDING');
+    const { body: after } = await call(`/conversations/${ALI}`);
+    expect(after.conversation.pending_drafts).toEqual([]);
+    const { body: thread } = await call(`/conversations/${ALI}/messages?limit=30&offset=0`);
+    expect(thread.messages[0]).toMatchObject({ id: draftId, is_approved: true, delivery_state: 'SENDING' });
+  });
+
+  it('reserves an order from a chat on an active card, once per key, and refuses a second open order', async () => {
+    const { body: catalogue } = await call('/products?limit=50&offset=0');
+    const rose = catalogue.products.find((p) => p.code === 'ROSE-12').product_variants[0];
+    const key = crypto.randomUUID();
+    const body = { items: [{ variant_id: rose.id, quantity: 2 }] };
+    const created = await call(`/conversations/${MOHAMMAD}/orders`, { method: 'POST', body, key });
+    expect(created.body).toMatchObject({ total_amount_toman: '1700000', bank_name: 'بانک سامان (بلوبانک)', card_last4: '4321' });
+    expect(created.body.payment_message_preview).toContain('6219-8610-3456-4321');
+    expect(await call(`/conversations/${MOHAMMAD}/orders`, { method: 'POST', body, key })).toEqual(created);
+    const { body: after } = await call('/products?limit=50&offset=0');
+    expect(after.products.find((p) => p.code === 'ROSE-12').product_variants[0].available_stock).toBe(rose.available_stock - 2);
+    const { body: conversation } = await call(`/conversations/${MOHAMMAD}`);
+    expect(conversation.conversation).toMatchObject({ active_order_id: created.body.order_id, current_state: 'INVENTORY_RESERVED_AWAITING_PAYMENT' });
+
+    const second = await call(`/conversations/${MOHAMMAD}/orders`, { method: 'POST', body });
+    expect(second.body.error.code).toBe('ACTIVE_ORDER_EXISTS');
+    const reserved = await call(`/conversations/${ZAHRA}/orders`, { method: 'POST', body });
+    expect(reserved.body.error.code).toBe('ACTIVE_ORDER_EXISTS');
+    const tooMany = await call(`/conversations/${ALI}/orders`, { method: 'POST', body: { items: [{ variant_id: rose.id, quantity: 900 }] } });
+    expect(tooMany.body.error.code).toBe('INSUFFICIENT_STOCK');
+  });
+
+  it('lists the cards without their full numbers', async () => {
+    const { body } = await call('/bank-cards');
+    expect(body.cards.map((c) => [c.card_last4, c.is_active])).toEqual([
+      ['4321', true],
+      ['8890', true],
+      ['1502', false],
+    ]);
+    expect(JSON.stringify(body)).not.toContain('6219861034564321');
+  });
+});

@@ -255,6 +255,8 @@ const SMS_MAX = 100;
 /** Writes only the finance roles may run; the others answer 403. */
 const FINANCE_WRITES = new Set(['sorvek.approve-plan', 'tandrel.grant-pack']);
 const FINANCE_ROLES = new Set(['SUPER_ADMIN', 'FINANCE_OPS']);
+/** Writes only SUPER_ADMIN may run: the emergency switches. */
+const SUPER_ADMIN_WRITES = new Set(['circuit-breakers.disable', 'circuit-breakers.enable']);
 
 /** Credits of the content product's approval codes (a compensation carries only `boost_add`). */
 const SORVEK_PLANS = { GROWTH: 30, VISIONARY: 75, TITAN: 250 };
@@ -460,6 +462,9 @@ function opsWrite(ctx, action, target, apply) {
   if (FINANCE_WRITES.has(action) && !FINANCE_ROLES.has(role)) {
     return apiError(403, 'SUPPORT_ACCESS_DENIED', 'این نقش اجازهٔ عملیات مالی ندارد.');
   }
+  if (SUPER_ADMIN_WRITES.has(action) && role !== 'SUPER_ADMIN') {
+    return apiError(403, 'SUPPORT_ACCESS_DENIED', 'کلیدهای قطع اضطراری فقط در اختیار مدیر ارشد است.');
+  }
   if (typeof reason !== 'string' || reason.trim().length < REASON_MIN) {
     return invalidOps('دلیل ثبت در لاگ ممیزی لازم است.');
   }
@@ -657,9 +662,255 @@ function registerStaffOps(app) {
   staffRoute(app, 'POST', `${OPS}/channels/:id/deactivate`, deactivateChannel);
 }
 
+// ---------------------------------------------------------------------------------
+// The console's monitors: job queues and unknown outcomes, orders and receipts, media
+// operations, the content product's models, system health with its circuit breakers,
+// customers' keys and the audit list, and the motion orders a person settles.
+
+/** List reads a rechecked motion order stays PROCESSING before the stand-in settles it. */
+const MOTION_PROCESSING_READS = 2;
+const MINUTE = 60 * 1000;
+
+function seedMonitors(state) {
+  const now = Date.now();
+  const at = (ago) => iso(now - ago);
+  const ops = state.support.ops;
+  ops.jobs = [
+    {
+      id: '7c1e4a90-2b3d-4f5e-8a6b-9c0d1e2f3a41',
+      kind: 'INSTAGRAM_DM_SEND',
+      attempts: 4,
+      last_error:
+        'InstagramGraphError: (#4) Application request limit reached for page 17841405822304914; retry after the backoff window (code=4, subcode=2207051)',
+      run_at: at(-6 * MINUTE),
+    },
+    { id: '8d2f5b01-3c4e-4a6f-9b7c-0d1e2f3a4b52', kind: 'RECEIPT_OCR', attempts: 1, last_error: null, run_at: at(2 * MINUTE) },
+    {
+      id: '9e3a6c12-4d5f-4b7a-8c8d-1e2f3a4b5c63',
+      kind: 'TELEGRAM_WEBHOOK_SYNC',
+      attempts: 7,
+      last_error: 'HTTP 502 from api.telegram.org: Bad Gateway',
+      run_at: at(-25 * MINUTE),
+    },
+  ];
+  ops.inferences = [
+    { call_id: 'inf-5a1b2c3d', tenant_id: 'shop-gol', profile: 'SALES_ASSISTANT', call_key: 'conv-8842:turn-17', reviewed: false },
+    { call_id: 'inf-6b2c3d4e', tenant_id: 'shop-ketab', profile: 'RECEIPT_VISION', call_key: 'receipt-3310:ocr', reviewed: false },
+    { call_id: 'inf-7c3d4e5f', tenant_id: 'shop-gol', profile: 'COMMENT_REPLY', call_key: 'comment-1207:reply', reviewed: true },
+  ];
+  ops.problemMessages = [
+    { id: 'c7d8e9f0-1a2b-4c3d-8e4f-5a6b7c8d9e01', delivery_state: 'FAILED', delivery_error: 'INSTAGRAM_USER_UNAVAILABLE', created_at: at(35 * MINUTE) },
+    { id: 'd8e9f0a1-2b3c-4d4e-9f5a-6b7c8d9e0f12', delivery_state: 'UNKNOWN', delivery_error: null, created_at: at(2 * HOUR) },
+  ];
+  ops.orders = [
+    { id: 'ord-2291', tenant_id: 'shop-gol', total_toman: 1_240_000, status: 'PAID', shipment_state: 'SHIPPED', created_at: at(40 * MINUTE) },
+    { id: 'ord-2290', tenant_id: 'shop-ketab', total_toman: 685_000, status: 'AWAITING_RECEIPT', created_at: at(3 * HOUR) },
+    { id: 'ord-2288', tenant_id: SHOP_AVA, total_toman: 2_950_000, status: 'PAID', shipment_state: 'READY_TO_SHIP', created_at: at(7 * HOUR) },
+    { id: 'ord-2284', tenant_id: SHOP_CLOSED, total_toman: 420_000, status: 'CANCELLED', created_at: at(3 * DAY) },
+  ];
+  ops.receipts = [
+    { id: 'rcp-4f7a1c9e-0b2d', status: 'PENDING_REVIEW', detected_amount_toman: 685_000, ocr_tamper_suspected: true, created_at: at(2 * HOUR) },
+    { id: 'rcp-5a8b2d0f-1c3e', status: 'APPROVED', detected_amount_toman: 1_240_000, ocr_tamper_suspected: false, created_at: at(50 * MINUTE) },
+    { id: 'rcp-6b9c3e1a-2d4f', status: 'REJECTED', detected_amount_toman: 0, created_at: at(26 * HOUR) },
+  ];
+  ops.media = [
+    { id: 'med-1', operation_type: 'VIDEO_RENDER', provider_name: 'TANDREL_RENDER', status: 'SUCCEEDED', updated_at: at(20 * MINUTE) },
+    { id: 'med-2', operation_type: 'MOTION_GRAPHICS', provider_name: 'MOTIONLAB', status: 'UNKNOWN', error_code: 'PROVIDER_TIMEOUT', updated_at: at(2 * HOUR) },
+    { id: 'med-3', operation_type: 'VOICE_OVER', provider_name: 'AVALAI_TTS', status: 'FAILED', error_code: 'VOICE_QUOTA_EXCEEDED', updated_at: at(5 * HOUR) },
+    { id: 'med-4', operation_type: 'IMAGE_GENERATION', status: 'QUEUED', updated_at: at(4 * MINUTE) },
+  ];
+  ops.sorvek = {
+    llm_profile: 'AVALAI_BALANCED',
+    models: { stage1_sonnet: 'claude-sonnet-4', stage2_haiku: 'claude-haiku-3.5', vision: 'gpt-4o-mini', whisper: 'whisper-1' },
+    totals: { reports_generated: 1386, watchlist_channels: 214 },
+    recent_ledger: [
+      { id: 'led-901', action_kind: 'OUTLIER_ANALYSIS', credits_delta: -5, balance_after: 22, label: 'تحلیل ویدیوی پربازدید گلدان', created_at: at(30 * MINUTE) },
+      { id: 'led-900', action_kind: 'PLAN_GRANT', credits_delta: 30, balance_after: 27, label: 'پلن رشد ماهانه', created_at: at(26 * HOUR) },
+      { id: 'led-899', action_kind: 'SCRIPT_REWRITE', credits_delta: -3, balance_after: 180, label: 'بازنویسی سناریوی معرفی کتاب', created_at: at(2 * DAY) },
+    ],
+  };
+  ops.health = { schema_version: 18, database_ok: true, redis_ok: true, llm_configured: true, sms_provider: 'KAVENEGAR' };
+  ops.breakers = [
+    { key: 'instagram_dm_send', label: 'ارسال پیام دایرکت اینستاگرام', is_disabled: false, banner_message: '' },
+    { key: 'studio_render', label: 'ساخت ویدیوی استودیو', is_disabled: false, banner_message: '' },
+    { key: 'sorvek_ai', label: 'تحلیل هوش مصنوعی سورک', is_disabled: true, banner_message: 'این سرویس موقتاً در حال به‌روزرسانی است.' },
+    { key: 'wallet_topup', label: 'شارژ کیف پول از درگاه', is_disabled: false, banner_message: '' },
+  ];
+  // Only the prefixes are kept: the stand-in never holds a whole customer key.
+  ops.apiKeys = [
+    { id: 'key-3b8e1f', tenant_id: 'shop-gol', product: 'TANDREL', key_prefix: 'tdl_live_7Qx2', usage_count: 1843, revoked_at: null },
+    { id: 'key-4c9f2a', tenant_id: 'shop-gol', product: 'SORVEK', key_prefix: 'srv_live_a91K', usage_count: 312, revoked_at: null },
+    { id: 'key-5d0a3b', tenant_id: 'shop-ketab', product: 'TANDREL', key_prefix: 'tdl_live_Zp4m', usage_count: 77, revoked_at: at(9 * DAY) },
+    { id: 'key-6e1b4c', tenant_id: SHOP_AVA, product: 'TANDREL', key_prefix: 'tdl_live_Hc8r', usage_count: 20311, revoked_at: null },
+  ];
+  // Two earlier actions of other operators, the newest first like every later one.
+  ops.audit.push(
+    { id: 'audit-h2', at: at(5 * HOUR), actor_user_id: 'staff-finance', role: 'FINANCE_OPS', action: 'sorvek.approve-plan', target: SHOP_AVA, reason: 'تأیید پرداخت پلن تایتان', request_id: crypto.randomUUID() },
+    { id: 'audit-h1', at: at(2 * DAY), actor_user_id: 'staff-l1', role: 'SUPPORT_L1', action: 'sms.clear-cooldown', target: '0c41be77a902', reason: 'مشتری کد ورود دریافت نکرده بود', request_id: crypto.randomUUID() },
+  );
+  const motion = (id, title, tenantId, status, receipt, retry, ago) => ({
+    id,
+    project_title: title,
+    tenant_id: tenantId,
+    status,
+    receipt_available: receipt,
+    retry_available: retry,
+    updated_at: at(ago),
+    reads_left: status === 'PROCESSING' ? MOTION_PROCESSING_READS : 0,
+  });
+  ops.motion = [
+    motion('mo-7f3a91c2', 'ویدیوی معرفی گلدان‌های سرامیکی', 'shop-gol', 'UNKNOWN', true, true, 50 * MINUTE),
+    motion('mo-8a4b02d3', 'تیزر نمایشگاه کتاب', 'shop-ketab', 'UNKNOWN', true, false, 3 * HOUR),
+    motion('mo-9b5c13e4', 'موشن تخفیف پاییزه', SHOP_AVA, 'UNKNOWN', false, true, 6 * HOUR),
+    motion('mo-0c6d24f5', 'معرفی کیک‌های تولد', SHOP_SHIRIN, 'PROCESSING', true, false, 12 * MINUTE),
+    motion('mo-1d7e3506', 'انیمیشن لوگوی فروشگاه', 'shop-gol', 'SUCCEEDED', true, false, DAY),
+    motion('mo-2e8f4617', 'تبلیغ کتاب‌های کودک', 'shop-ketab', 'FAILED', true, false, 2 * DAY),
+  ];
+}
+
+function shopNameOf(ctx, tenantId) {
+  return opsShop(ctx, tenantId)?.name ?? '';
+}
+
+/** A rechecked order settles after a few list reads, as the provider's answer would. */
+function advanceMotion(order) {
+  if (order.status !== 'PROCESSING') return;
+  if (order.reads_left > 0) {
+    order.reads_left -= 1;
+    return;
+  }
+  order.status = 'SUCCEEDED';
+  order.updated_at = iso(Date.now());
+}
+
+function motionRow(ctx, order) {
+  return {
+    id: order.id,
+    project_title: order.project_title,
+    shop_name: shopNameOf(ctx, order.tenant_id),
+    updated_at: order.updated_at,
+    status: order.status,
+    receipt_available: order.receipt_available,
+    retry_available: order.retry_available,
+  };
+}
+
+function recheckMotion(ctx) {
+  const order = opsState(ctx).motion.find((o) => o.id === ctx.params.id);
+  // Kept by request id: a repeat after a lost answer gets the first answer again.
+  return onceByRequestId(ctx, 'motion-recheck', { order: ctx.params.id }, () => {
+    if (!order) return apiError(404, 'MOTION_REVIEW_NOT_FOUND', 'سفارش موشن پیدا نشد.');
+    if (order.status !== 'UNKNOWN' || !order.receipt_available || !order.retry_available) {
+      return apiError(409, 'MOTION_REVIEW_NOT_RECHECKABLE', 'استعلام دوباره برای این سفارش در دسترس نیست.');
+    }
+    order.status = 'PROCESSING';
+    order.retry_available = false;
+    order.reads_left = MOTION_PROCESSING_READS;
+    order.updated_at = iso(Date.now());
+    return json(200, { operation_id: order.id, status: order.status });
+  });
+}
+
+function retryJob(ctx) {
+  const job = opsState(ctx).jobs.find((j) => j.id === ctx.params.id);
+  return opsWrite(ctx, 'jobs.retry', ctx.params.id, () => {
+    if (!job) return apiError(404, 'NOT_FOUND', 'کار صف پیدا نشد.');
+    // Due again at once; the attempt is counted when the worker runs it.
+    job.run_at = iso(Date.now());
+    return json(200, { job: { ...job } });
+  });
+}
+
+function reviewInference(ctx) {
+  const call = opsState(ctx).inferences.find((c) => c.call_id === ctx.params.id);
+  return opsWrite(ctx, 'inferences.review', ctx.params.id, () => {
+    if (!call) return apiError(404, 'NOT_FOUND', 'استنتاج پیدا نشد.');
+    if (ctx.body?.tenant_id !== call.tenant_id) return invalidOps('استنتاج به این فروشگاه تعلق ندارد.');
+    if (call.reviewed) return apiError(409, 'INFERENCE_ALREADY_REVIEWED', 'این استنتاج پیش‌تر بازبینی شده است.');
+    call.reviewed = true;
+    return json(200, { call_id: call.call_id, reviewed: true });
+  });
+}
+
+function switchBreaker(ctx) {
+  const breaker = opsState(ctx).breakers.find((b) => b.key === ctx.params.key);
+  const { is_disabled: disabled, banner_message: banner } = ctx.body ?? {};
+  const action = disabled === true ? 'circuit-breakers.disable' : 'circuit-breakers.enable';
+  return opsWrite(ctx, action, ctx.params.key, () => {
+    if (!breaker) return apiError(404, 'NOT_FOUND', 'کلید قطع پیدا نشد.');
+    if (typeof disabled !== 'boolean' || typeof banner !== 'string') return invalidOps('وضعیت و متن اطلاعیه لازم است.');
+    if (disabled && banner.trim() === '') return invalidOps('برای توقف، متن اطلاعیه لازم است.');
+    breaker.is_disabled = disabled;
+    breaker.banner_message = banner;
+    return json(200, { circuit_breaker: { key: breaker.key, label: breaker.label, is_disabled: breaker.is_disabled } });
+  });
+}
+
+function revokeKey(ctx) {
+  const key = opsState(ctx).apiKeys.find((k) => k.id === ctx.params.id);
+  return opsWrite(ctx, 'api-keys.revoke', ctx.params.id, () => {
+    if (!key) return apiError(404, 'NOT_FOUND', 'کلید پیدا نشد.');
+    if (key.revoked_at) return apiError(409, 'API_KEY_ALREADY_REVOKED', 'این کلید پیش‌تر باطل شده است.');
+    key.revoked_at = iso(Date.now());
+    return json(200, { id: key.id, revoked_at: key.revoked_at });
+  });
+}
+
+function registerStaffMonitors(app) {
+  app.onReset(seedMonitors);
+  const OPS = '/support/staff/ops';
+
+  staffRoute(app, 'GET', `${OPS}/queues`, (ctx) => {
+    const { jobs, inferences, problemMessages } = opsState(ctx);
+    return json(200, {
+      unfinished_jobs: jobs.map((j) => ({ ...j })),
+      unknown_inferences: inferences.map((c) => ({ ...c, shop_name: shopNameOf(ctx, c.tenant_id) })),
+      problem_messages: problemMessages.map((m) => ({ ...m })),
+    });
+  });
+  staffRoute(app, 'POST', `${OPS}/jobs/:id/retry`, retryJob);
+  staffRoute(app, 'POST', `${OPS}/inferences/:id/review`, reviewInference);
+
+  staffRoute(app, 'GET', `${OPS}/commerce`, (ctx) => {
+    const { orders, receipts } = opsState(ctx);
+    return json(200, {
+      recent_orders: orders.map((o) => ({ ...o, ...shopRef(ctx, o.tenant_id) })),
+      recent_receipts: receipts.map((r) => ({ ...r })),
+    });
+  });
+  staffRoute(app, 'GET', `${OPS}/media`, (ctx) => json(200, { operations: opsState(ctx).media.map((m) => ({ ...m })) }));
+  staffRoute(app, 'GET', `${OPS}/sorvek-health`, (ctx) => json(200, structuredClone(opsState(ctx).sorvek)));
+
+  staffRoute(app, 'GET', `${OPS}/system`, (ctx) => {
+    const { health, breakers, apiKeys, audit } = opsState(ctx);
+    return json(200, {
+      health: { ...health },
+      circuit_breakers: breakers.map(({ key, label, is_disabled: disabled }) => ({ key, label, is_disabled: disabled })),
+      customer_api_keys: apiKeys.map((k) => ({ ...k, ...shopRef(ctx, k.tenant_id) })),
+      audit_logs: audit.map((entry) => ({
+        id: entry.id,
+        created_at: entry.at,
+        actor_role: entry.role,
+        action: entry.action,
+        reason: entry.reason,
+      })),
+    });
+  });
+  staffRoute(app, 'POST', `${OPS}/circuit-breakers/:key`, switchBreaker);
+  staffRoute(app, 'POST', `${OPS}/api-keys/:id/revoke`, revokeKey);
+
+  staffRoute(app, 'GET', '/support/staff/motion-reviews', (ctx) => {
+    const { motion } = opsState(ctx);
+    for (const order of motion) advanceMotion(order);
+    return json(200, { reviews: motion.map((order) => motionRow(ctx, order)) });
+  });
+  staffRoute(app, 'POST', '/support/staff/motion-reviews/:id/recheck', recheckMotion, { replay: false });
+}
+
 export function registerSupport(app) {
   app.onReset(seed);
   registerStaffOps(app);
+  registerStaffMonitors(app);
 
   const shopTicket = (ctx) =>
     ctx.state.support.tickets.find((t) => t.id === ctx.params.id && t.tenant_id === ctx.shop.id) ?? null;

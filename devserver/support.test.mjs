@@ -142,7 +142,7 @@ describe('the operations console of the stand-in server', () => {
     });
     expect(granted.json.tandrel_plan).toEqual({ plan_code: 'SMART_SALES', included_rule_messages: 5000, included_ai_turns: 0 });
     const audit = app.state.support.ops.audit;
-    expect(audit.map((entry) => entry.action)).toEqual(['tandrel.grant-pack', 'sorvek.approve-plan']);
+    expect(audit.slice(0, 2).map((entry) => entry.action)).toEqual(['tandrel.grant-pack', 'sorvek.approve-plan']);
     expect(audit[1]).toMatchObject({ reason: 'بررسی پشتیبانی', request_id: expect.stringMatching(/^00000000-/), role: 'FINANCE_OPS' });
   });
 
@@ -177,5 +177,88 @@ describe('the operations console of the stand-in server', () => {
     const completed = attempts.find((a) => a.status === 'COMPLETED');
     expect((await write('/channels/reset-attempt', { provider: 'BOXAPI', attempt_id: failed.id })).json.attempt.status).toBe('CANCELLED');
     expect((await write('/channels/reset-attempt', { provider: 'BOXAPI', attempt_id: completed.id })).status).toBe(409);
+  });
+});
+
+describe('the console monitors of the stand-in server', () => {
+  const OPS = '/api/v1/support/staff/ops';
+  let seq = 100;
+  const uuid = () => {
+    seq += 1;
+    return `00000000-0000-4000-8000-${String(seq).padStart(12, '0')}`;
+  };
+  const write = (path, body = {}) =>
+    call(`${OPS}${path}`, { method: 'POST', body: { reason: 'بررسی پشتیبانی', request_id: uuid(), ...body }, key: uuid() });
+  const recheck = (id, requestId, key = requestId) =>
+    call(`/api/v1/support/staff/motion-reviews/${encodeURIComponent(id)}/recheck`, { method: 'POST', body: { request_id: requestId }, key });
+  const motionList = async () => (await call('/api/v1/support/staff/motion-reviews')).json.reviews;
+  const asRole = (role) => {
+    const demo = app.state.users.find((u) => u.phone !== NEW_USER_PHONE);
+    app.state.support.staff.set(demo.id, { available: true, role });
+  };
+
+  it('lists jobs, unknown inferences and problem messages, and records a retry and a review', async () => {
+    const queues = (await call(`${OPS}/queues`)).json;
+    expect(queues.unfinished_jobs.some((j) => j.last_error && j.last_error.length > 90)).toBe(true);
+    const open = queues.unknown_inferences.find((c) => !c.reviewed);
+    expect(open.shop_name).not.toBe('');
+    expect(new Set(queues.problem_messages.map((m) => m.delivery_state))).toEqual(new Set(['FAILED', 'UNKNOWN']));
+
+    expect((await write(`/jobs/${queues.unfinished_jobs[0].id}/retry`)).status).toBe(200);
+    expect((await write(`/inferences/${open.call_id}/review`, { tenant_id: 'shop-other' })).status).toBe(422);
+    expect((await write(`/inferences/${open.call_id}/review`, { tenant_id: open.tenant_id })).json.reviewed).toBe(true);
+    const after = (await call(`${OPS}/queues`)).json.unknown_inferences.find((c) => c.call_id === open.call_id);
+    expect(after.reviewed).toBe(true);
+    expect(app.state.support.ops.audit.slice(0, 2).map((e) => e.action)).toEqual(['inferences.review', 'jobs.retry']);
+  });
+
+  it('switches breakers for SUPER_ADMIN alone, wants the banner text as sent, and lists it all in the system read', async () => {
+    expect((await write('/circuit-breakers/studio_render', { is_disabled: true, banner_message: 'به‌روزرسانی' })).status).toBe(403);
+    asRole('SUPER_ADMIN');
+    expect((await write('/circuit-breakers/studio_render', { is_disabled: false })).status).toBe(422);
+    expect((await write('/circuit-breakers/studio_render', { is_disabled: true, banner_message: 'به‌روزرسانی' })).status).toBe(200);
+    expect((await write('/circuit-breakers/nothing', { is_disabled: true, banner_message: 'x' })).status).toBe(404);
+    const keys = (await call(`${OPS}/system`)).json.customer_api_keys;
+    const active = keys.find((k) => !k.revoked_at);
+    expect((await write(`/api-keys/${active.id}/revoke`)).status).toBe(200);
+    expect((await write(`/api-keys/${active.id}/revoke`)).status).toBe(409);
+
+    const system = (await call(`${OPS}/system`)).json;
+    expect(system.health).toMatchObject({ schema_version: 18, database_ok: true, sms_provider: 'KAVENEGAR' });
+    expect(system.circuit_breakers.find((b) => b.key === 'studio_render')).toEqual({ key: 'studio_render', label: expect.any(String), is_disabled: true });
+    expect(system.customer_api_keys.every((k) => Object.keys(k).every((f) => ['id', 'tenant_id', 'tenants', 'product', 'key_prefix', 'usage_count', 'revoked_at'].includes(f)))).toBe(true);
+    expect(system.audit_logs.slice(0, 2).map((e) => [e.action, e.actor_role])).toEqual([
+      ['api-keys.revoke', 'SUPER_ADMIN'],
+      ['circuit-breakers.disable', 'SUPER_ADMIN'],
+    ]);
+    expect(system.audit_logs.some((e) => e.actor_role === 'FINANCE_OPS')).toBe(true);
+  });
+
+  it('serves the commerce, media and content-product monitors', async () => {
+    const commerce = (await call(`${OPS}/commerce`)).json;
+    expect(commerce.recent_orders.some((o) => o.shipment_state === undefined)).toBe(true);
+    expect(commerce.recent_orders.some((o) => o.tenants === undefined)).toBe(true);
+    expect(commerce.recent_receipts.map((r) => r.ocr_tamper_suspected)).toEqual([true, false, undefined]);
+    expect((await call(`${OPS}/media`)).json.operations.some((m) => m.provider_name === undefined)).toBe(true);
+    expect((await call(`${OPS}/sorvek-health`)).json.recent_ledger.some((e) => e.credits_delta < 0)).toBe(true);
+  });
+
+  it('covers every motion status and flag, rechecks once by request id and settles after a few reads', async () => {
+    const reviews = await motionList();
+    expect(new Set(reviews.map((r) => r.status))).toEqual(new Set(['UNKNOWN', 'PROCESSING', 'SUCCEEDED', 'FAILED']));
+    const open = reviews.find((r) => r.status === 'UNKNOWN' && r.receipt_available && r.retry_available);
+    expect(reviews.some((r) => r.status === 'UNKNOWN' && !r.receipt_available)).toBe(true);
+    expect(reviews.some((r) => r.status === 'UNKNOWN' && r.receipt_available && !r.retry_available)).toBe(true);
+
+    const requestId = uuid();
+    expect((await recheck(open.id, requestId, uuid())).status).toBe(400);
+    const first = await recheck(open.id, requestId);
+    expect(first.json).toEqual({ operation_id: open.id, status: 'PROCESSING' });
+    expect((await recheck(open.id, requestId)).json).toEqual(first.json);
+    expect((await recheck(open.id, uuid())).json.error.code).toBe('MOTION_REVIEW_NOT_RECHECKABLE');
+    expect((await recheck('mo-none', uuid())).json.error.code).toBe('MOTION_REVIEW_NOT_FOUND');
+
+    const statusOf = async () => (await motionList()).find((r) => r.id === open.id).status;
+    expect([await statusOf(), await statusOf(), await statusOf()]).toEqual(['PROCESSING', 'PROCESSING', 'SUCCEEDED']);
   });
 });

@@ -141,6 +141,15 @@ export async function gotoInApp(page: Page, path: string): Promise<void> {
     window.history.pushState(null, '', target);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
+  await waitForPage(page, path);
+}
+
+/**
+ * Waits until the client is at `path` (path, query and fragment, as in the address bar
+ * after the origin) and its page has drawn a main heading. The pages of the other parts
+ * of the console name their own headings; this waits for any.
+ */
+export async function waitForPage(page: Page, path: string): Promise<void> {
   await page.waitForFunction((target) => window.location.pathname + window.location.search + window.location.hash === target, path);
   await page.locator('main h1').first().waitFor();
 }
@@ -148,6 +157,9 @@ export async function gotoInApp(page: Page, path: string): Promise<void> {
 /** Signs in with the demo number and opens a workspace address; waits for its main heading. */
 export async function openWorkspace(page: Page, path = '/', national = DEMO_NATIONAL): Promise<void> {
   await signIn(page, national);
+  // The sign-in page has a main heading of its own: first wait for the gate to leave it,
+  // or its redirect could land after the move to `path`.
+  await page.waitForURL((url) => url.pathname !== '/login');
   await page.locator('main h1').first().waitFor();
   if (path !== '/') await gotoInApp(page, path);
 }

@@ -4,6 +4,19 @@ import { origin, useBrowser } from './browser.ts';
 describe('the index page', () => {
   const b = useBrowser();
 
+  it('finds its icon at a nested address', async () => {
+    const { page } = b;
+    await page.goto(origin + '/sorvek/outliers');
+    const icon = await page.evaluate(async (loaded) => {
+      // Resolved against the address the document was loaded at, before the router moved on.
+      const href = new URL(document.querySelector('link[rel="icon"]')?.getAttribute('href') ?? '', loaded).href;
+      const answer = await fetch(href);
+      return { path: new URL(href).pathname, type: answer.headers.get('content-type') ?? '' };
+    }, origin + '/sorvek/outliers');
+    expect(icon.path).toBe('/shop.svg');
+    expect(icon.type).toContain('image/svg+xml');
+  });
+
   it('is Persian, right to left, titled, and refuses inline scripts', async () => {
     const { page } = b;
     const violations: string[] = [];
@@ -20,7 +33,7 @@ describe('the index page', () => {
     expect(await meta('meta[name="theme-color"]')).toBe('#4f46e5');
     expect(await meta('meta[name="color-scheme"]')).toBe('light');
     expect(await meta('meta[name="referrer"]')).toBe('no-referrer');
-    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('./shop.svg');
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('/shop.svg');
     expect(await page.locator('meta[name="robots"], meta[name="tandrel-seo-enabled"]').count()).toBe(0);
     const csp = (await meta('meta[http-equiv="Content-Security-Policy"]')) ?? '';
     for (const directive of [
@@ -31,7 +44,7 @@ describe('the index page', () => {
       "media-src 'self' blob: https:",
       "connect-src 'self' https:",
       "object-src 'none'",
-      "frame-src 'none'",
+      "frame-src https://www.youtube.com https://www.instagram.com",
       "base-uri 'self'",
       "form-action 'none'",
     ]) {

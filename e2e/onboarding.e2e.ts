@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fault, NEW_USER_NATIONAL, requestLog, signIn, useBrowser } from './browser.ts';
+import { fault, NEW_USER_NATIONAL, requestLog, signIn, useBrowser, waitForPage } from './browser.ts';
 
 describe('a new merchant without a shop', () => {
   const b = useBrowser();
@@ -25,7 +25,7 @@ describe('a new merchant without a shop', () => {
     await page.getByRole('checkbox', { name: /اطلاعیهٔ حریم خصوصی/ }).check();
     await submit.click();
 
-    await page.getByRole('heading', { level: 1, name: 'سفارش‌ها' }).waitFor();
+    await waitForPage(page, '/orders');
     expect(new URL(page.url()).pathname).toBe('/orders');
     expect(await page.getByRole('combobox', { name: 'فروشگاه فعال' }).locator('option').allInnerTexts()).toEqual([
       'گالری سارا',

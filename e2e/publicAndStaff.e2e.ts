@@ -25,7 +25,7 @@ describe('pages outside the workspace', () => {
     const { page } = b;
     await fault({ path: '/api/v1/tenants', status: 500 });
     await signIn(page);
-    await page.getByRole('heading', { level: 1, name: 'فروشگاهها دریافت نشدند' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'فروشگاه‌ها دریافت نشدند' }).waitFor();
     expect(await page.getByRole('button', { name: 'خروج از حساب' }).count()).toBe(1);
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await page.getByRole('heading', { level: 1, name: 'امروزِ فروشگاه' }).waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { axeViolations, fault, requestLog, signIn, useBrowser } from './browser.ts';
+import { axeViolations, fault, requestLog, signIn, useBrowser, waitForPage } from './browser.ts';
 
 async function openWorkspace(page: Page): Promise<void> {
   await signIn(page);
@@ -18,7 +18,7 @@ describe('the shop workspace on a desktop screen', () => {
     await openWorkspace(page);
     expect(new URL(page.url()).pathname).toBe('/dashboard');
     expect(await page.getByRole('combobox', { name: 'فروشگاه فعال' }).inputValue()).toBe('shop-gol');
-    const storeMenu = page.getByRole('navigation', { name: 'بخشهای فروشگاه' });
+    const storeMenu = page.getByRole('navigation', { name: 'بخش‌های فروشگاه' });
     await expect.poll(() => storeMenu.getByRole('link').count()).toBe(14);
     expect(await page.getByRole('link', { name: 'دستیار با تأیید شما' }).count()).toBe(1);
 
@@ -32,15 +32,15 @@ describe('the shop workspace on a desktop screen', () => {
   it('switches to the second shop on the same page, leaving nothing of the first behind', async () => {
     const { page } = b;
     await openWorkspace(page);
-    await page.getByRole('navigation', { name: 'بخشهای فروشگاه' }).getByRole('link', { name: 'سفارشها' }).click();
-    await page.getByRole('heading', { level: 1, name: 'سفارش‌ها' }).waitFor();
+    await page.getByRole('navigation', { name: 'بخش‌های فروشگاه' }).getByRole('link', { name: 'سفارش‌ها' }).click();
+    await waitForPage(page, '/orders');
     const before = (await requestLog()).length;
 
     await page.getByRole('combobox', { name: 'فروشگاه فعال' }).selectOption('shop-ketab');
     await expect.poll(() => page.getByRole('link', { name: 'پاسخگویی خودکار' }).count()).toBe(1);
     expect(await page.getByRole('link', { name: 'دستیار با تأیید شما' }).count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/orders');
-    await page.getByRole('heading', { level: 1, name: 'سفارش‌ها' }).waitFor();
+    await waitForPage(page, '/orders');
 
     // Everything sent after the switch belongs to the new shop (or to no shop).
     const after = (await requestLog()).slice(before);
@@ -74,7 +74,7 @@ describe('the shop workspace on a desktop screen', () => {
     const { page } = b;
     await openWorkspace(page);
     expect(await axeViolations(page)).toEqual([]);
-    await page.getByRole('navigation', { name: 'بخشهای فروشگاه' }).getByRole('link', { name: 'تنظیمات' }).click();
+    await page.getByRole('navigation', { name: 'بخش‌های فروشگاه' }).getByRole('link', { name: 'تنظیمات' }).click();
     await page.locator('main h1').first().waitFor();
     expect(await axeViolations(page)).toEqual([]);
   });
@@ -88,7 +88,7 @@ describe('the shop workspace on a phone', () => {
     await openWorkspace(page);
     const bottom = page.getByRole('navigation', { name: 'ناوبری موبایل' });
     await bottom.waitFor();
-    expect(await bottom.getByRole('link').allInnerTexts()).toEqual(['خانه', 'گفتگوها', 'دایرکتساز', 'سفارشها']);
+    expect(await bottom.getByRole('link').allInnerTexts()).toEqual(['خانه', 'گفتگو‌ها', 'دایرکت‌ساز', 'سفارش‌ها']);
     const sidebar = page.locator('aside.sidebar');
     expect(await sidebar.getAttribute('class')).not.toContain('sidebar-open');
 
@@ -97,8 +97,8 @@ describe('the shop workspace on a phone', () => {
     await page.locator('.sidebar-scrim').click({ position: { x: 10, y: 400 } });
     await expect.poll(() => sidebar.getAttribute('class')).not.toContain('sidebar-open');
 
-    await bottom.getByRole('link', { name: 'سفارشها' }).click();
-    await page.getByRole('heading', { level: 1, name: 'سفارش‌ها' }).waitFor();
+    await bottom.getByRole('link', { name: 'سفارش‌ها' }).click();
+    await waitForPage(page, '/orders');
   });
 });
 

@@ -1,9 +1,10 @@
 // npm run bench: gzip sizes of the built JavaScript against the budgets.
 //  - first load: everything the index page loads before the sign-in page is drawn
-//    (the entry, its static imports, and the sign-in page's chunk with its own);
+//    (the entry, its static imports, and the chunks of the sign-in road, which the
+//    gates load beside the configuration: the sign-in page and the auth provider);
 //  - every lazily loaded chunk of the client's own code (pages, sections, stage,
 //    console) on its own;
-//  - three.js never in the first load;
+//  - three.js and the catalogue of the server's error codes never in the first load;
 //  - the stage's drawing time: frames of the busiest draft in headless Chromium, on
 //    the stage's test page (scripts/stageTestPage.mjs).
 // Builds first when there is no build to read.
@@ -16,9 +17,10 @@ import { findChromium, missingChromiumHelp } from '../e2e/findChromium.mjs';
 import { buildStageTestPage, serveStageTestPage, stageDistDir } from './stageTestPage.mjs';
 
 const KB = 1024;
-const FIRST_LOAD_BUDGET = 150 * KB;
+const FIRST_LOAD_BUDGET = 140 * KB;
 const PAGE_BUDGET = 60 * KB;
 const SIGN_IN_PAGE = 'src/core/auth/LoginPage.tsx';
+const SIGN_IN_ROAD = [SIGN_IN_PAGE, 'src/core/auth/AuthProvider.tsx'];
 const STAGE = 'src/studio/stage/SubtitleStage.tsx';
 const STAGE_PAGE = 'e2e/studio/stagePage/index.html';
 const STAGE_FRAMES = 300;
@@ -49,10 +51,13 @@ function closure(keys) {
 }
 
 const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
-const firstKeys = closure([...entries, ...(manifest[SIGN_IN_PAGE] ? [SIGN_IN_PAGE] : [])]);
+const firstKeys = closure([...entries, ...SIGN_IN_ROAD.filter((key) => manifest[key])]);
 const firstFiles = [...new Set([...firstKeys].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')))];
 const firstSize = firstFiles.reduce((sum, f) => sum + gzip(f), 0);
-const threeInFirst = firstFiles.some((f) => fs.readFileSync(path.join(dist, f), 'utf8').includes('WebGLRenderer'));
+const firstHolds = (marker) => firstFiles.some((f) => fs.readFileSync(path.join(dist, f), 'utf8').includes(marker));
+const threeInFirst = firstHolds('WebGLRenderer');
+// A code of the catalogue (src/core/api/errorMessages.ts) that no first-load module names.
+const catalogueInFirst = firstHolds('CONTENT_STORAGE_QUOTA_EXCEEDED');
 
 const rows = [];
 let failed = false;
@@ -65,6 +70,8 @@ const row = (name, size, budget, note = '') => {
 row('first load (up to the sign-in page)', firstSize, FIRST_LOAD_BUDGET, `${firstFiles.length} files`);
 rows.push(['three.js in first load', threeInFirst ? 'yes' : 'no', 'no', threeInFirst ? 'OVER' : 'ok', '']);
 if (threeInFirst) failed = true;
+rows.push(['server message catalogue in first load', catalogueInFirst ? 'yes' : 'no', 'no', catalogueInFirst ? 'OVER' : 'ok', '']);
+if (catalogueInFirst) failed = true;
 if (!manifest[SIGN_IN_PAGE]) {
   rows.push(['sign-in page chunk', 'missing', '—', 'OVER', `${SIGN_IN_PAGE} is not a lazily loaded chunk`]);
   failed = true;

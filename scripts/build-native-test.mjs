@@ -9,13 +9,21 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const nativeDistDir = path.join(root, 'dist-native');
 
+function withoutKey(env, key) {
+  const copy = { ...env };
+  delete copy[key];
+  return copy;
+}
+
 /** Builds dist-native; throws when the build fails. */
 export function buildNativeTest() {
   const result = spawnSync('npx', ['vite', 'build', '--mode', 'nativetest', '--outDir', 'dist-native', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
     // Vitest sets NODE_ENV=test, which would make Vite bundle React's development build.
-    env: { ...process.env, NODE_ENV: 'production' },
+    // A VITE_PUBLIC_WEB_ORIGIN set for the web build (another port) would win over
+    // .env.nativetest, and the app must have its own HTTPS server.
+    env: { ...withoutKey(process.env, 'VITE_PUBLIC_WEB_ORIGIN'), NODE_ENV: 'production' },
   });
   if (result.status !== 0) throw new Error(`The app build for the browser tests failed (exit ${String(result.status)}).`);
 }

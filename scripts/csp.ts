@@ -9,7 +9,8 @@ export const contentSecurityPolicy = [
   "media-src 'self' blob: https:",
   "connect-src 'self' https:",
   "object-src 'none'",
-  "frame-src 'none'",
+  // The players of the content hub frame YouTube's and Instagram's embed pages, no other host.
+  "frame-src https://www.youtube.com https://www.instagram.com",
   "base-uri 'self'",
   "form-action 'none'",
 ].join('; ');

@@ -12,7 +12,8 @@ const UPGRADE = '/api/v1/merchant/sorvek/billing/upgrade-request';
 const fa = (value: number) => new Intl.NumberFormat('fa-IR').format(value);
 
 const hero = (page: Page) => page.getByRole('heading', { level: 1, name: heroTexts.title });
-const subnav = (page: Page) => page.getByRole('navigation', { name: subnavTexts.label });
+// The side menu's hub group bears the same name; the hub's own sub-navigation is the one in the page.
+const subnav = (page: Page) => page.locator('main').getByRole('navigation', { name: subnavTexts.label });
 const pill = (page: Page) => page.locator('.sorvek-credit-pill');
 const activeEntries = (page: Page) => subnav(page).locator('a.is-active').allInnerTexts();
 const planCard = (page: Page, code: string) => page.locator(`.sorvek-plan-card[data-plan="${code}"]`);

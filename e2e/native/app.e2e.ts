@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { waitForPage } from '../browser.ts';
 import {
   HOME_URL,
   NATIVE_ORIGIN,
@@ -23,8 +24,21 @@ async function openSideMenu(page: Page): Promise<void> {
 }
 
 /** The back button reaches exactly one listener: the one of the current page. */
-async function pressBackOnce(page: Page): Promise<void> {
-  await expect.poll(() => listenerCount(page, 'backButton')).toBe(1);
+const backListenerCalls = async (page: Page, methodName: string) =>
+  (await callsOf(page, 'App', methodName)).filter((c) => c.options.eventName === 'backButton').length;
+
+/**
+ * Presses back once the current page's listener is the only one. After a move, pass the
+ * number of registrations made before it: the new page's own must have arrived too, as
+ * registrations and removals reach the shell in either order.
+ */
+async function pressBackOnce(page: Page, registeredBefore = 0): Promise<void> {
+  const settled = async () => {
+    const added = await backListenerCalls(page, 'addListener');
+    const removed = await backListenerCalls(page, 'removeListener');
+    return added > registeredBefore && added - removed === 1 && (await listenerCount(page, 'backButton')) === 1;
+  };
+  await expect.poll(settled).toBe(true);
   expect(await pressBack(page)).toBe(1);
 }
 
@@ -46,6 +60,13 @@ describe.skipIf(!inject('nativeServerCert'))('the console as the Android app', (
     expect(await page.evaluate(() => document.documentElement.classList.contains('native-app'))).toBe(true);
     // Neither the offline nor the bridge-failure banner.
     expect(await page.locator('.connection-banner').count()).toBe(0);
+    // The page icon resolves on the app's own server.
+    expect(
+      await page.evaluate(async () => {
+        const answer = await fetch(document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '');
+        return answer.headers.get('content-type');
+      }),
+    ).toContain('image/svg+xml');
 
     // The configuration and the sign-in went to the app's confirmed server.
     const paths = (await requestLog()).map((r) => `${r.method} ${r.path}`);
@@ -77,11 +98,11 @@ describe.skipIf(!inject('nativeServerCert'))('the console as the Android app', (
   it('goes back with Android back from a page opened in the run to the page before', async () => {
     const { page } = app;
     await openSignedIn(page);
-    await bottomNav(page).getByRole('link', { name: 'سفارشها' }).click();
-    await page.getByRole('heading', { level: 1, name: 'سفارش‌ها' }).waitFor();
-    expect(page.url()).toBe(`${NATIVE_ORIGIN}/#/orders`);
+    const registeredBefore = await backListenerCalls(page, 'addListener');
+    await bottomNav(page).getByRole('link', { name: 'سفارش‌ها' }).click();
+    await waitForPage(page, '/#/orders');
 
-    await pressBackOnce(page);
+    await pressBackOnce(page, registeredBefore);
     await page.getByRole('heading', { level: 1, name: 'امروزِ فروشگاه' }).waitFor();
     expect(page.url()).toBe(HOME_URL);
     expect(await callsOf(page, 'App', 'minimizeApp')).toHaveLength(0);

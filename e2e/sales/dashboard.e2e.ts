@@ -22,7 +22,7 @@ describe('the dashboard as the workspace home', () => {
     expect(await chart.locator('circle').count()).toBe(7);
     expect(await page.getByText(texts.hub.receipts.badge(fa(2))).count()).toBe(1);
     // The menu reads the figures the dashboard fetched.
-    const receiptsEntry = page.getByRole('navigation', { name: 'بخشهای فروشگاه' }).locator('a[href="/receipts"] .nav-badge');
+    const receiptsEntry = page.getByRole('navigation', { name: 'بخش\u200cهای فروشگاه' }).locator('a[href="/receipts"] .nav-badge');
     expect(await receiptsEntry.innerText()).toBe(fa(2));
     expect(await axeViolations(page)).toEqual([]);
   });

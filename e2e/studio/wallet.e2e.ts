@@ -35,7 +35,7 @@ describe('the wallet page', () => {
   it('opens from the menu with the balances and services, and tops up 1,000 toman through the dialog to the gateway link', async () => {
     const { page } = b;
     await openWorkspace(page, '/');
-    await page.getByRole('navigation', { name: 'بخشهای فروشگاه' }).getByRole('link', { name: 'کیف پول' }).click();
+    await page.getByRole('navigation', { name: 'بخش‌های فروشگاه' }).getByRole('link', { name: 'کیف پول' }).click();
     await page.getByRole('heading', { level: 1, name: texts.title }).waitFor();
 
     // The demo balance lies beyond 2^53 rial and is shown exactly.

@@ -51,7 +51,7 @@ describe('the staff support page', () => {
     await page.getByRole('button', { name: 'بستن پنجره' }).click();
 
     await page.getByRole('button', { name: '۶. صف‌ها و UNKNOWN' }).click();
-    await page.getByText('این بخش هنوز به کنسول اضافه نشده است').waitFor();
+    await page.getByRole('heading', { level: 2, name: 'صف کار‌های معلق (Durable Jobs)، پیام‌های خطادار و بازبینی UNKNOWN' }).waitFor();
     await page.getByRole('button', { name: '۱. تیکت‌ها' }).click();
     await page.getByRole('cell', { name: 'کتاب‌فروشی پاییز' }).first().waitFor();
     expect(await axeViolations(page)).toEqual([]);

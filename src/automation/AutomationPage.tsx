@@ -22,9 +22,10 @@ import { AutomationTabBar } from './AutomationTabBar.tsx';
 import { CommentSetupCard } from './CommentSetupCard.tsx';
 import { DirectAutomationPanel } from './DirectAutomationPanel.tsx';
 import { automationKeys } from './queryKeys.ts';
-import { emptyAutomationStudio, type RuleDraft } from './records.ts';
+import { emptyAutomationStudio } from './records.ts';
 import { refreshAutomation } from './refreshAutomation.ts';
 import { emptyRuleDraft } from './ruleModel.ts';
+import { useDirectRuleEditor } from './useDirectRuleEditor.ts';
 import './automation.css';
 
 // Each builder is its own chunk, fetched the first time its tab is opened.
@@ -48,7 +49,6 @@ export function AutomationPage() {
 
   // The hub's suggestion is read once, when the page is created.
   const [prefill] = useState(() => prefilledDraft(new URLSearchParams(location.search)));
-  const [draft, setDraft] = useState<RuleDraft>(() => prefill ?? emptyRuleDraft());
   const [tab, setTab] = useState<AutomationTab>('direct');
   const prefillDone = useRef(false);
   const scrollPending = useRef(false);
@@ -75,6 +75,12 @@ export function AutomationPage() {
   });
 
   const onRefresh = useCallback(() => refreshAutomation(cache, tenant.id, studioAvailable), [cache, tenant.id, studioAvailable]);
+  const editor = useDirectRuleEditor({
+    initialDraft: () => prefill ?? emptyRuleDraft(),
+    mediaAvailable: overview.data?.capabilities.media_available ?? false,
+    refresh: onRefresh,
+    editorRef,
+  });
 
   useEffect(() => {
     if (prefill === null || prefillDone.current) return;
@@ -162,8 +168,7 @@ export function AutomationPage() {
           overview={data}
           studio={studioRecord}
           storeName={tenant.name}
-          draft={draft}
-          onDraftChange={setDraft}
+          editor={editor}
           humanAttention={humanAttention}
           editorRef={editorRef}
         />,

@@ -5,8 +5,10 @@ import { EmptyState } from '../core/ui/EmptyState.tsx';
 import { TriangleAlert } from '../core/ui/icons.ts';
 import { texts, usageFigures } from './automationPageRules.ts';
 import { DirectRuleEditor } from './DirectRuleEditor.tsx';
+import { RuleEditorErrorNotice, RuleListActions, RuleDeletion } from './RuleListActions.tsx';
+import type { DirectRuleEditor as EditorState } from './useDirectRuleEditor.ts';
 import { PhonePreview } from './PhonePreview.tsx';
-import type { AutomationOverview, AutomationStudio, RuleDraft } from './records.ts';
+import type { AutomationOverview, AutomationStudio } from './records.ts';
 import { RuleConflictSimulator } from './RuleConflictSimulator.tsx';
 import { RuleListItem } from './RuleListItem.tsx';
 import './automation.css';
@@ -16,8 +18,8 @@ export interface DirectAutomationPanelProps {
   /** The studio record, or the empty one while it is absent. */
   studio: AutomationStudio;
   storeName: string;
-  draft: RuleDraft;
-  onDraftChange: (draft: RuleDraft) => void;
+  /** The direct-rule editor's state, held by the page. */
+  editor: EditorState;
   /** Conversations where automatic replies stopped; null while unknown (pending or failed). */
   humanAttention: number | null;
   /** The editor's place, scrolled to when a prefilled rule arrives. */
@@ -29,13 +31,13 @@ export function DirectAutomationPanel({
   overview,
   studio,
   storeName,
-  draft,
-  onDraftChange,
+  editor,
   humanAttention,
   editorRef,
 }: DirectAutomationPanelProps) {
   const { capabilities, automations } = overview;
   const figures = usageFigures(overview.usage, automations);
+  const draft = editor.merged;
   const linkedShowcase = studio.showcases.find((showcase) => showcase.id === draft.linked_showcase_id) ?? null;
   const linkedForm = studio.forms.find((form) => form.id === draft.linked_form_id) ?? null;
 
@@ -77,9 +79,18 @@ export function DirectAutomationPanel({
         </div>
       ) : null}
 
+      <RuleEditorErrorNotice editor={editor} />
+
       <div className="automation-direct-grid">
         <div ref={editorRef} className="automation-editor">
-          <DirectRuleEditor draft={draft} onDraftChange={onDraftChange} />
+          <DirectRuleEditor
+            editor={editor}
+            studioAvailable={capabilities.studio_available}
+            mediaAvailable={capabilities.media_available}
+            assets={overview.assets}
+            showcases={studio.showcases}
+            forms={studio.forms}
+          />
         </div>
         <div className="automation-side">
           {capabilities.studio_available ? (
@@ -100,7 +111,12 @@ export function DirectAutomationPanel({
                 <RuleConflictSimulator rules={automations} />
                 <div className="automation-rule-list">
                   {automations.map((rule, index) => (
-                    <RuleListItem key={rule.id ?? `rule-${String(index)}`} rule={rule} mediaAvailable={capabilities.media_available} />
+                    <RuleListItem
+                      key={rule.id ?? `rule-${String(index)}`}
+                      rule={rule}
+                      mediaAvailable={capabilities.media_available}
+                      actions={<RuleListActions rule={rule} editor={editor} />}
+                    />
                   ))}
                 </div>
               </>
@@ -108,6 +124,7 @@ export function DirectAutomationPanel({
           </Card>
         </div>
       </div>
+      <RuleDeletion editor={editor} />
     </div>
   );
 }

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../core/api/apiClient.ts';
+import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import type { AutomationStudio } from './records.ts';
+import { studioTexts } from './studioBuilderRules.ts';
+import type { StudioFailure } from './useStudioWrites.ts';
 import './automation.css';
+import './studioBuilders.css';
 
 /** What the automation page hands every builder of the studio. */
 export interface StudioBuilderProps {
@@ -14,12 +18,38 @@ export interface StudioBuilderProps {
   onRefresh: () => Promise<void>;
 }
 
-/** The builders' two columns: their cards, and the phone preview beside them. */
-export function StudioBuilderLayout({ preview, children }: { preview: ReactNode; children?: ReactNode }) {
+export interface StudioBuilderLayoutProps {
+  preview: ReactNode;
+  /** The builder's own note above everything else, if it has one. */
+  notice?: ReactNode;
+  /** The last failed write, shown until dismissed or the next attempt. */
+  failure?: StudioFailure | null;
+  onDismissError?: () => void;
+  children?: ReactNode;
+}
+
+/**
+ * The builders' two columns: the note, the error notice and the cards, and the phone
+ * preview beside them.
+ */
+export function StudioBuilderLayout({ preview, notice, failure, onDismissError, children }: StudioBuilderLayoutProps) {
   return (
     <div className="studio-grid">
-      <div className="studio-column">{children}</div>
+      <div className="studio-column">
+        {notice}
+        {failure ? <ErrorNotice error={failure.error} retry={onDismissError} retryLabel={studioTexts.dismissError} /> : null}
+        {children}
+      </div>
       <div className="studio-side">{preview}</div>
     </div>
+  );
+}
+
+/** A builder's note: a bold line and the text after it. */
+export function StudioNote({ strong, text }: { strong: string; text: string }) {
+  return (
+    <p className="studio-note" role="note">
+      <strong>{strong}</strong> {text}
+    </p>
   );
 }

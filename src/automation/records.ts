@@ -9,6 +9,7 @@ import {
   readOptionalText,
   readRecord,
   readText,
+  readWholeDigits,
   type WireRecord,
 } from '../core/shared/wireReader.ts';
 
@@ -273,14 +274,14 @@ export interface AutomationStudio {
   showcases: Showcase[];
   forms: ConversationalForm[];
   form_submissions: WireRecord[];
-  comment_rules: WireRecord[];
+  comment_rules: CommentRule[];
   comment_events: WireRecord[];
   followup_rules: WireRecord[];
   followup_dispatches: WireRecord[];
   channel_menus: WireRecord[];
   leads: WireRecord[];
-  cached_posts: WireRecord[];
-  products: WireRecord[];
+  cached_posts: CachedPost[];
+  products: ShowcaseProduct[];
   boxapi_channels: WireRecord[];
   sms_status: SmsStatus;
 }
@@ -388,14 +389,14 @@ export function readAutomationStudio(answer: unknown): AutomationStudio {
     showcases: readList(record.showcases, readShowcase),
     forms: readList(record.forms, readConversationalForm),
     form_submissions: readRecords(record.form_submissions),
-    comment_rules: readRecords(record.comment_rules),
+    comment_rules: readList(record.comment_rules, readCommentRule),
     comment_events: readRecords(record.comment_events),
     followup_rules: readRecords(record.followup_rules),
     followup_dispatches: readRecords(record.followup_dispatches),
     channel_menus: readRecords(record.channel_menus),
     leads: readRecords(record.leads),
-    cached_posts: readRecords(record.cached_posts),
-    products: readRecords(record.products),
+    cached_posts: readList(record.cached_posts, readCachedPost),
+    products: readList(record.products, readShowcaseProduct),
     boxapi_channels: readRecords(record.boxapi_channels),
     sms_status:
       sms === null
@@ -450,4 +451,106 @@ export interface AttentionFigures {
 
 export function readAttentionFigures(answer: unknown): AttentionFigures {
   return { human_attention: readInteger(readRecord(answer).human_attention) };
+}
+
+// The direct-rule editor's answers.
+
+/** The id of the file `POST /automation/assets` answers with (`{asset}`), or null when it holds none. */
+export function readUploadedAssetId(answer: unknown): string | null {
+  const asset = readRecord(answer).asset;
+  return isRecord(asset) ? readId(asset.id) : null;
+}
+
+// ---- Showcase products, comment rules and cached posts (the studio's showcase and comment tabs)
+
+/** A catalogue product as the studio offers it for one-click showcase cards. */
+export interface ShowcaseProduct {
+  id: string;
+  title: string;
+  code: string | null;
+  /** Whole toman as digits; null when the answer held no whole number. */
+  base_price_toman: string | null;
+  image_url: string | null;
+}
+
+export function readShowcaseProduct(value: unknown): ShowcaseProduct | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  if (id === null) return null;
+  return {
+    id,
+    title: readText(value.title),
+    code: readOptionalText(value.code),
+    base_price_toman: readWholeDigits(value.base_price_toman),
+    image_url: readOptionalText(value.image_url),
+  };
+}
+
+export const commentScopeModes = ['ALL_POSTS', 'SPECIFIC_POST'] as const;
+export type CommentScopeMode = (typeof commentScopeModes)[number];
+
+export const commentTriggerModes = ['KEYWORD', 'ANY_COMMENT'] as const;
+export type CommentTriggerMode = (typeof commentTriggerModes)[number];
+
+/** A rule that answers comments under the page's posts: in public, and privately in a direct message. */
+export interface CommentRule {
+  id: string;
+  /** Opaque: sent back unchanged with every write of the rule. */
+  revision: unknown;
+  name: string;
+  scope_mode: CommentScopeMode;
+  /** The Instagram post id with `SPECIFIC_POST`. */
+  target_media_id: string | null;
+  trigger_mode: CommentTriggerMode;
+  match_mode: AutomationMatchMode;
+  keywords: string[];
+  /** Posted under the comment in turn. */
+  public_replies: string[];
+  send_private_dm: boolean;
+  private_dm_text: string | null;
+  buttons_jsonb: MessageButton[];
+  require_follow: boolean;
+  follow_gate_message: string | null;
+  active: boolean;
+  trigger_count: number | null;
+}
+
+function readNullableText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export function readCommentRule(value: unknown): CommentRule | null {
+  const item = isRecord(value) ? readStudioItem(value) : null;
+  if (!isRecord(value) || item === null) return null;
+  return {
+    ...item,
+    scope_mode: readEnum(value.scope_mode, commentScopeModes, 'ALL_POSTS'),
+    target_media_id: readId(value.target_media_id),
+    trigger_mode: readEnum(value.trigger_mode, commentTriggerModes, 'KEYWORD'),
+    match_mode: readEnum(value.match_mode, automationMatchModes, 'CONTAINS'),
+    keywords: readTexts(value.keywords),
+    public_replies: readTexts(value.public_replies),
+    send_private_dm: readBoolean(value.send_private_dm),
+    private_dm_text: readNullableText(value.private_dm_text),
+    buttons_jsonb: readList(value.buttons_jsonb, readMessageButton),
+    require_follow: readBoolean(value.require_follow),
+    follow_gate_message: readNullableText(value.follow_gate_message),
+    trigger_count: readInteger(value.trigger_count),
+  };
+}
+
+/** A post of the page the server has seen, offered when a comment rule targets one post. */
+export interface CachedPost {
+  id: string;
+  /** The Instagram post id. */
+  external_post_id: string;
+  /** The caption; may be empty. */
+  text_content: string;
+}
+
+export function readCachedPost(value: unknown): CachedPost | null {
+  if (!isRecord(value)) return null;
+  const external = readId(value.external_post_id);
+  if (external === null) return null;
+  return { id: readText(value.id), external_post_id: external, text_content: readText(value.text_content) };
 }

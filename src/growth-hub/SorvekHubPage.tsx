@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import { LoadingState } from '../core/ui/LoadingState.tsx';
@@ -10,8 +10,11 @@ import { createHubStore, type HubStore } from './hubStore.ts';
 import { HubSubnav } from './HubSubnav.tsx';
 import { SorvekHero } from './SorvekHero.tsx';
 import { useHubOperations } from './useHubOperations.ts';
-import { useStartRecord } from './useHubQueries.ts';
+import { useExplorerList, useStartRecord } from './useHubQueries.ts';
 import './SorvekHubPage.css';
+
+// The page's overlays, each its own chunk, fetched when first shown.
+const VideoBreakdownModal = lazy(() => import('./VideoBreakdownModal.tsx'));
 
 export const hubPageTexts = {
   loading: 'در حال آماده‌سازی موتور هوش وایرال سورک و بررسی پیج متصل…',
@@ -46,7 +49,10 @@ export function SorvekHubPage() {
   const operations = useHubOperations(store);
   const section = sectionFromPath(pathname);
 
+  const videoOpen = useSyncExternalStore(store.subscribe, () => store.getState().breakdown.openVideo !== null);
+
   const startRecord = useStartRecord(periodDays);
+  useExplorerList(store, section);
   const bootstrap = startRecord.data;
 
   const value = useMemo<HubPageValue | null>(
@@ -75,6 +81,11 @@ export function SorvekHubPage() {
         <SorvekHero subscription={value.bootstrap.subscription} />
         <HubSubnav section={section} pathname={pathname} />
         <HubSectionBody section={section} />
+        {videoOpen ? (
+          <Suspense fallback={null}>
+            <VideoBreakdownModal />
+          </Suspense>
+        ) : null}
       </HubPageProvider>
     </HubFrame>
   );

@@ -13,7 +13,7 @@ import {
   type HubState,
   type NewStoryForm,
 } from './hubState.ts';
-import { outlierVideoFixture } from './testing/fixtures.ts';
+import { breakdownFixture, outlierVideoFixture } from './testing/fixtures.ts';
 
 /** A page whose studio shows a saved story at step 2, with a filled form behind it. */
 function busyStudio(): HubState {
@@ -107,7 +107,7 @@ describe('openVideoBreakdown', () => {
     const state = busyStudio();
     const dirty = {
       ...state,
-      breakdown: { ...state.breakdown, tab: 'hook' as const, transcriptLanguage: 'fa' as const, transcriptEditorOpen: true, metricsEditorOpen: true, hookAdaptationTopic: 'قبلی', exportLanguage: 'fa' as const, player: { playing: true, playbackUrl: 'https://cdn.test/v.mp4', lookupBusy: true } },
+      breakdown: { ...state.breakdown, tab: 'hook' as const, transcriptLanguage: 'fa' as const, transcriptEditorOpen: true, metricsEditorOpen: true, hookAdaptationTopic: 'قبلی', exportLanguage: 'fa' as const, player: { playing: true, mp4Url: 'https://cdn.test/v.mp4', youtubeEmbedUrl: 'https://www.youtube.com/embed/abcdefgh123', lookupBusy: true } },
     };
     const opened = openVideoBreakdown(dirty, outlierVideoFixture()).breakdown;
     expect(opened).toEqual({
@@ -118,7 +118,8 @@ describe('openVideoBreakdown', () => {
       transcriptEditorOpen: false,
       metricsEditorOpen: false,
       metricsInputs: { views: '840000', likes: '52000', comments: '', channelMedian: '120000' },
-      player: { playing: false, playbackUrl: '', lookupBusy: false },
+      // The last lookup's embed address stays until a new lookup replaces it.
+      player: { playing: false, mp4Url: '', youtubeEmbedUrl: 'https://www.youtube.com/embed/abcdefgh123', lookupBusy: false },
       hookAdaptationTopic: '',
       notesDraft: 'برای ریلز هفتهٔ بعد',
       transcriptDraft: outlierVideoFixture().transcript_text,
@@ -129,7 +130,7 @@ describe('openVideoBreakdown', () => {
   });
 
   it.each([
-    ['no sections', outlierVideoFixture({ breakdown: { target_mode: null, custom_topic: '', structure_sections: [] } }), false],
+    ['no sections', outlierVideoFixture({ breakdown: breakdownFixture({ structure_sections: [] }) }), false],
     ['a blank transcript', outlierVideoFixture({ transcript_text: '   ' }), false],
     ['no transcript', outlierVideoFixture({ transcript_text: null }), false],
     ['sections and a transcript', outlierVideoFixture(), true],
@@ -138,7 +139,7 @@ describe('openVideoBreakdown', () => {
   });
 
   it('reads a missing or unknown target mode as OBJECTIVE and missing drafts as empty', () => {
-    const bare = outlierVideoFixture({ notes: null, transcript_text: null, breakdown: { target_mode: 'SOMETHING', custom_topic: '', structure_sections: [] } });
+    const bare = outlierVideoFixture({ notes: null, transcript_text: null, breakdown: breakdownFixture({ target_mode: 'SOMETHING', custom_topic: undefined, structure_sections: [] }) });
     expect(openVideoBreakdown(busyStudio(), bare).breakdown).toMatchObject({ targetMode: 'OBJECTIVE', analysisTopic: '', notesDraft: '', transcriptDraft: '' });
   });
 });
@@ -146,7 +147,24 @@ describe('openVideoBreakdown', () => {
 describe('the address parameters and the search', () => {
   it('seeds the search, the two filters and the importer link once, untrimmed', () => {
     const state = initialHubState(new URLSearchParams('q=%20%DA%AF%D9%84%D8%AF%D8%A7%D9%86%20&collection=col-1&channel=cur-2&importUrl=https%3A%2F%2Fwww.instagram.com%2Freel%2Fabc'));
-    expect(state.explorer).toEqual({ searchText: ' گلدان ', debouncedSearch: ' گلدان ', collectionId: 'col-1', channelId: 'cur-2' });
+    expect(state.explorer).toEqual({
+      searchText: ' گلدان ',
+      debouncedSearch: ' گلدان ',
+      searchMode: 'semantic',
+      similarToId: '',
+      platform: 'all',
+      minOutlier: 0,
+      paidScreen: true,
+      sort: 'outlier',
+      hookCategory: 'all',
+      storyFormat: 'all',
+      visualLayout: 'all',
+      analysisState: 'all',
+      collectionId: 'col-1',
+      channelId: 'cur-2',
+      reviewStatus: 'ALL',
+    });
+    expect(state.importer).toMatchObject({ mode: 'single', autoAnalyze: true, extrasOpen: false, media: null, batchResult: null });
     expect(state.importer.singleUrl).toBe('https://www.instagram.com/reel/abc');
     expect(state.periodDays).toBe(30);
     expect(state.billingCycle).toBe('MONTHLY');

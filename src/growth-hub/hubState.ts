@@ -5,28 +5,93 @@ import { firstCharacters } from './hubFormat.ts';
 import {
   breakdownTargetModes,
   DEFAULT_PERIOD_DAYS,
+  type BatchImportResult,
   type BillingCycle,
   type BreakdownTargetMode,
+  type LiveDiscoveryInfo,
+  type LiveDiscoveryItem,
+  type OutlierPlatform,
   type OutlierVideo,
   type PagePost,
   type PeriodDays,
+  type ReviewStatus,
 } from './records.ts';
 
 export const handOffTexts = {
   postFixTopicPrefix: 'ارتقای دومرحله‌ای پست پیج: ',
 } as const;
 
-/** The explorer's search and the two filters that addresses can seed. */
+export type OutlierSearchMode = 'semantic' | 'keyword';
+export type OutlierSort = 'outlier' | 'views' | 'engagement' | 'recent';
+export type PlatformFilter = 'all' | OutlierPlatform;
+export type MinOutlier = 0 | 3 | 5 | 10;
+export type AnalysisStateFilter = 'all' | 'analyzed' | 'unanalyzed';
+export type ReviewFilter = 'ALL' | ReviewStatus;
+
+/** The explorer's filters (`OutlierFilters`); the shortlist's review filter is among them. */
 export interface ExplorerState {
   searchText: string;
   /** The trimmed search text, 260 ms after the last change: what the list query sends. */
   debouncedSearch: string;
+  searchMode: OutlierSearchMode;
+  /** The reference video of a search by meaning, or empty. */
+  similarToId: string;
+  platform: PlatformFilter;
+  minOutlier: MinOutlier;
+  /** Leaves out videos whose engagement is below 2%, which are mostly paid posts. */
+  paidScreen: boolean;
+  sort: OutlierSort;
+  /** A taxonomy code, or `all`. */
+  hookCategory: string;
+  storyFormat: string;
+  visualLayout: string;
+  analysisState: AnalysisStateFilter;
   collectionId: string;
   channelId: string;
+  reviewStatus: ReviewFilter;
 }
 
+/** The last live discovery's videos, shared by the explorer and the studio's picker. */
+export interface LiveDiscoveryState {
+  items: readonly LiveDiscoveryItem[];
+  info: LiveDiscoveryInfo | null;
+}
+
+/** A picked file ready to send with an import. */
+export interface ImportMediaFile {
+  name: string;
+  mime: string;
+  /** Standard Base64 of the bytes, without a data-address prefix. */
+  base64: string;
+  sizeKb: number;
+}
+
+export type ImportMode = 'single' | 'batch';
+
+/** The importer's fields, as typed. */
 export interface ImporterState {
+  mode: ImportMode;
   singleUrl: string;
+  /** One flag for both modes; it survives every import. */
+  autoAnalyze: boolean;
+  extrasOpen: boolean;
+  title: string;
+  caption: string;
+  transcript: string;
+  views: string;
+  likes: string;
+  comments: string;
+  channelMedian: string;
+  media: ImportMediaFile | null;
+  batchLinks: string;
+  batchResult: BatchImportResult | null;
+}
+
+/** The parts of the studio's video picker that the explorer's actions move. */
+export interface PickerState {
+  view: 'bank' | 'live';
+  pasteOpen: boolean;
+  pasteLink: string;
 }
 
 export type BreakdownTab = 'transcript' | 'idea' | 'hook' | 'story' | 'visual' | 'adapt';
@@ -39,6 +104,16 @@ export interface MetricsInputs {
   channelMedian: string;
 }
 
+/** The dialog's player: stopped, or playing a file or an embedded frame. */
+export interface PlayerState {
+  playing: boolean;
+  /** The video file the lookup gave, or empty. */
+  mp4Url: string;
+  /** The YouTube embed address of the last lookup's answer, or empty. */
+  youtubeEmbedUrl: string;
+  lookupBusy: boolean;
+}
+
 export interface BreakdownState {
   /** The video whose dialog is open, or null. */
   openVideo: OutlierVideo | null;
@@ -48,7 +123,7 @@ export interface BreakdownState {
   transcriptEditorOpen: boolean;
   metricsEditorOpen: boolean;
   metricsInputs: MetricsInputs;
-  player: { playing: boolean; playbackUrl: string; lookupBusy: boolean };
+  player: PlayerState;
   hookAdaptationTopic: string;
   notesDraft: string;
   transcriptDraft: string;
@@ -90,9 +165,11 @@ export interface HubState {
   periodDays: PeriodDays;
   billingCycle: BillingCycle;
   explorer: ExplorerState;
+  live: LiveDiscoveryState;
   importer: ImporterState;
   breakdown: BreakdownState;
   studio: StudioState;
+  picker: PickerState;
   hookLab: HookLabState;
 }
 
@@ -109,6 +186,23 @@ export const emptyNewStoryForm: NewStoryForm = {
 
 const emptyMetrics: MetricsInputs = { views: '', likes: '', comments: '', channelMedian: '' };
 
+const emptyImporter: ImporterState = {
+  mode: 'single',
+  singleUrl: '',
+  autoAnalyze: true,
+  extrasOpen: false,
+  title: '',
+  caption: '',
+  transcript: '',
+  views: '',
+  likes: '',
+  comments: '',
+  channelMedian: '',
+  media: null,
+  batchLinks: '',
+  batchResult: null,
+};
+
 /**
  * The state of a new hub page. The address parameters are read once, here: later
  * changes of the address seed nothing.
@@ -119,8 +213,25 @@ export function initialHubState(params: URLSearchParams): HubState {
     periodDays: DEFAULT_PERIOD_DAYS,
     billingCycle: 'MONTHLY',
     // Both copies untrimmed at first; the debounce trims the second one.
-    explorer: { searchText: q, debouncedSearch: q, collectionId: params.get('collection') ?? '', channelId: params.get('channel') ?? '' },
-    importer: { singleUrl: params.get('importUrl') ?? '' },
+    explorer: {
+      searchText: q,
+      debouncedSearch: q,
+      searchMode: 'semantic',
+      similarToId: '',
+      platform: 'all',
+      minOutlier: 0,
+      paidScreen: true,
+      sort: 'outlier',
+      hookCategory: 'all',
+      storyFormat: 'all',
+      visualLayout: 'all',
+      analysisState: 'all',
+      collectionId: params.get('collection') ?? '',
+      channelId: params.get('channel') ?? '',
+      reviewStatus: 'ALL',
+    },
+    live: { items: [], info: null },
+    importer: { ...emptyImporter, singleUrl: params.get('importUrl') ?? '' },
     breakdown: {
       openVideo: null,
       tab: 'transcript',
@@ -129,7 +240,7 @@ export function initialHubState(params: URLSearchParams): HubState {
       transcriptEditorOpen: false,
       metricsEditorOpen: false,
       metricsInputs: emptyMetrics,
-      player: { playing: false, playbackUrl: '', lookupBusy: false },
+      player: { playing: false, mp4Url: '', youtubeEmbedUrl: '', lookupBusy: false },
       hookAdaptationTopic: '',
       notesDraft: '',
       transcriptDraft: '',
@@ -138,12 +249,13 @@ export function initialHubState(params: URLSearchParams): HubState {
       exportLanguage: 'en',
     },
     studio: { formOpen: true, selectedStoryId: '', step: 3, form: emptyNewStoryForm },
+    picker: { view: 'bank', pasteOpen: false, pasteLink: '' },
     hookLab: { machineTopic: '' },
   };
 }
 
 /** A count as the editor's decimal text; 0 or less (a missing count) is empty. */
-function countInput(value: number | null): string {
+export function countInput(value: number | null): string {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? String(value) : '';
 }
 
@@ -170,7 +282,8 @@ export function openVideoBreakdown(state: HubState, video: OutlierVideo): HubSta
         comments: countInput(video.comment_count),
         channelMedian: countInput(video.channel_baseline_views),
       },
-      player: { playing: false, playbackUrl: '', lookupBusy: false },
+      // The last lookup's embed address is kept: only a new lookup replaces it.
+      player: { ...state.breakdown.player, playing: false, mp4Url: '', lookupBusy: false },
       hookAdaptationTopic: '',
       notesDraft: video.notes ?? '',
       transcriptDraft: transcript,

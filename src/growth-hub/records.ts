@@ -6,6 +6,7 @@ import {
   readBoolean,
   readList,
   readNumber,
+  readOptionalText,
   readRecord,
   readText,
   readWholeDigits,
@@ -424,33 +425,373 @@ export function readBootstrap(value: unknown): SorvekBootstrap {
 
 /** The platforms of hub videos; other values are shown as they come. */
 export type OutlierPlatform = 'instagram' | 'youtube-shorts' | 'tiktok';
+export const outlierPlatforms: readonly OutlierPlatform[] = ['instagram', 'youtube-shorts', 'tiktok'];
 export type OutlierBasis = 'channel_real' | 'platform_benchmark' | 'unavailable';
+export type MetricsStatus = 'verified' | 'estimated' | 'manual';
+export type ReviewStatus = 'FOR_REVIEW' | 'APPROVED' | 'REJECTED';
 export type BreakdownTargetMode = 'OBJECTIVE' | 'CUSTOM_TOPIC' | 'WORKSPACE_PERSONA';
 export const breakdownTargetModes: readonly BreakdownTargetMode[] = ['OBJECTIVE', 'CUSTOM_TOPIC', 'WORKSPACE_PERSONA'];
 
-/** The parts of a video's analysis that the page itself reads. */
+/**
+ * The parts of a video's analysis that the page, the explorer and the dialog read.
+ * The analysis pane reads the rest of the record through `readBreakdown`.
+ */
 export interface VideoBreakdownHead {
+  overview: { viral_score: number | null; why_it_went_viral: string };
+  summary: string;
   target_mode: string | null;
   custom_topic: string;
+  hook_anatomy: { spoken_hook: string };
   structure_sections: readonly unknown[];
+  /** The prompts for outside AI tools, shown and copied as they come; empty when absent. */
+  llm_export_xml_en: string;
+  llm_export_xml_fa: string;
 }
 
-/**
- * A viral video of the hub's bank: the fields the page's own operations read.
- * The explorer and the breakdown read the rest of the record.
- */
+/** A viral video of the hub's bank. A count of 0 or less stands for a missing count. */
 export interface OutlierVideo {
   id: string;
   platform: string;
+  url: string;
   title: string;
+  caption: string;
+  channel_handle: string;
+  channel_title: string;
+  /** An absolute image address or a root-relative path of the service's own images. */
+  thumbnail: string | null;
+  duration_sec: number | null;
+  published_at: string;
   view_count: number;
   like_count: number;
   comment_count: number;
-  channel_baseline_views: number | null;
+  /** In percent: 4.2 means 4.2%. */
+  engagement_rate: number;
   outlier_score: number;
   outlier_basis: string;
-  engagement_rate: number;
+  channel_baseline_views: number | null;
+  metrics_status: string;
+  metrics_source: string;
+  /** Closeness in meaning to the search or the reference video, 0 to 1; null when not sent. */
+  similarity_score: number | null;
+  is_live_imported: boolean;
+  live_ai_analyzed: boolean;
+  in_shortlist: boolean;
+  hook_saved: boolean;
   notes: string | null;
+  review_status: string;
   transcript_text: string | null;
+  transcript_source: string;
+  transcript_word_count: number | null;
   breakdown: VideoBreakdownHead;
+}
+
+/** A count as the explorer uses it: 0 when missing, so "0 or less" reads as missing. */
+function count(value: unknown): number {
+  return readNumber(value) ?? 0;
+}
+
+function nullableText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export function readBreakdown(value: unknown): VideoBreakdownHead {
+  const record = readRecord(value);
+  const overview = readRecord(record.overview);
+  const hook = readRecord(record.hook_anatomy);
+  return {
+    overview: { viral_score: readNumber(overview.viral_score), why_it_went_viral: readText(overview.why_it_went_viral) },
+    summary: readText(record.summary),
+    target_mode: readOptionalText(record.target_mode),
+    custom_topic: readText(record.custom_topic),
+    hook_anatomy: { spoken_hook: readText(hook.spoken_hook) },
+    structure_sections: readList(record.structure_sections, (item) => (isRecord(item) ? item : null)),
+    llm_export_xml_en: readText(record.llm_export_xml_en),
+    llm_export_xml_fa: readText(record.llm_export_xml_fa),
+  };
+}
+
+export function readOutlierVideo(value: unknown): OutlierVideo {
+  const record = readRecord(value);
+  return {
+    id: readText(record.id),
+    platform: readText(record.platform),
+    url: readText(record.url),
+    title: readText(record.title),
+    caption: readText(record.caption),
+    channel_handle: readText(record.channel_handle),
+    channel_title: readText(record.channel_title),
+    thumbnail: readOptionalText(record.thumbnail),
+    duration_sec: readNumber(record.duration_sec),
+    published_at: readText(record.published_at),
+    view_count: count(record.view_count),
+    like_count: count(record.like_count),
+    comment_count: count(record.comment_count),
+    engagement_rate: count(record.engagement_rate),
+    outlier_score: count(record.outlier_score),
+    outlier_basis: readText(record.outlier_basis),
+    channel_baseline_views: readNumber(record.channel_baseline_views),
+    metrics_status: readText(record.metrics_status),
+    metrics_source: readText(record.metrics_source),
+    similarity_score: readNumber(record.similarity_score),
+    is_live_imported: readBoolean(record.is_live_imported),
+    live_ai_analyzed: readBoolean(record.live_ai_analyzed),
+    in_shortlist: readBoolean(record.in_shortlist),
+    hook_saved: readBoolean(record.hook_saved),
+    notes: nullableText(record.notes),
+    review_status: readText(record.review_status, 'FOR_REVIEW'),
+    transcript_text: nullableText(record.transcript_text),
+    transcript_source: readText(record.transcript_source),
+    transcript_word_count: readNumber(record.transcript_word_count),
+    breakdown: readBreakdown(record.breakdown),
+  };
+}
+
+/** Videos without an id cannot be keyed, opened or written to; they are left out. */
+function videoList(value: unknown): OutlierVideo[] {
+  return readList(value, (item) => {
+    if (!isRecord(item)) return null;
+    const video = readOutlierVideo(item);
+    return video.id === '' ? null : video;
+  });
+}
+
+/** `GET /sorvek/outliers`. */
+export interface OutlierList {
+  items: OutlierVideo[];
+  similar_to_title: string;
+  semantic_engine: string;
+}
+
+export function readOutlierList(value: unknown): OutlierList {
+  const record = readRecord(value);
+  return {
+    items: videoList(record.items),
+    similar_to_title: readText(record.similar_to_title),
+    semantic_engine: readText(record.semantic_engine),
+  };
+}
+
+/** A video found on the web and not yet in the bank. */
+export interface LiveDiscoveryItem {
+  id: string;
+  url: string;
+  title: string;
+  thumbnail: string;
+  platform: string;
+  view_count: number;
+  channel_handle: string;
+}
+
+export interface LiveDiscoveryInfo {
+  query_used: string;
+  fetched_at: string;
+}
+
+export interface LiveDiscoveryResult extends LiveDiscoveryInfo {
+  items: LiveDiscoveryItem[];
+}
+
+export function readLiveDiscovery(value: unknown): LiveDiscoveryResult {
+  const record = readRecord(value);
+  return {
+    items: listOf(record.items, (item) => ({
+      id: readText(item.id),
+      url: readText(item.url),
+      title: readText(item.title),
+      thumbnail: readText(item.thumbnail),
+      platform: readText(item.platform),
+      view_count: count(item.view_count),
+      channel_handle: readText(item.channel_handle),
+    })),
+    query_used: readText(record.query_used),
+    fetched_at: readText(record.fetched_at),
+  };
+}
+
+/** `POST /sorvek/outliers/import-url`. */
+export interface ImportResult {
+  video: OutlierVideo;
+  needs_audio_upload: boolean;
+  ai_analyzed: boolean;
+}
+
+export function readImportResult(value: unknown): ImportResult {
+  const record = readRecord(value);
+  return {
+    video: readOutlierVideo(record.video),
+    needs_audio_upload: readBoolean(record.needs_audio_upload),
+    ai_analyzed: readBoolean(record.ai_analyzed),
+  };
+}
+
+export interface BatchImportVideo {
+  id: string;
+  platform: string;
+  channel_handle: string;
+  title: string;
+  viral_score: number | null;
+  hook_grade: string;
+  view_count: number;
+  like_count: number;
+  comment_count: number;
+  outlier_score: number;
+}
+
+export interface BatchImportRow {
+  url: string;
+  status: string;
+  video: BatchImportVideo | null;
+  error: string;
+}
+
+/** `POST /sorvek/outliers/batch-analyze`. */
+export interface BatchImportResult {
+  total_requested: number | null;
+  succeeded_count: number | null;
+  failed_count: number | null;
+  analyzed_count: number | null;
+  results: BatchImportRow[];
+}
+
+export function readBatchImportResult(value: unknown): BatchImportResult {
+  const record = readRecord(value);
+  return {
+    total_requested: readNumber(record.total_requested),
+    succeeded_count: readNumber(record.succeeded_count),
+    failed_count: readNumber(record.failed_count),
+    analyzed_count: readNumber(record.analyzed_count),
+    results: listOf(record.results, (row) => ({
+      url: readText(row.url),
+      status: readText(row.status),
+      video: isRecord(row.video)
+        ? {
+            id: readText(row.video.id),
+            platform: readText(row.video.platform),
+            channel_handle: readText(row.video.channel_handle),
+            title: readText(row.video.title),
+            viral_score: readNumber(row.video.viral_score),
+            hook_grade: readText(row.video.hook_grade),
+            view_count: count(row.video.view_count),
+            like_count: count(row.video.like_count),
+            comment_count: count(row.video.comment_count),
+            outlier_score: count(row.video.outlier_score),
+          }
+        : null,
+      error: readText(row.error),
+    })),
+  };
+}
+
+/** `GET /sorvek/outliers/{id}/playback`; empty texts for what the server could not give. */
+export interface OutlierPlayback {
+  playback_mp4_url: string;
+  youtube_embed_url: string;
+  thumbnail_url: string;
+  canonical_url: string;
+  title: string;
+  channel_handle: string;
+}
+
+export function readPlayback(value: unknown): OutlierPlayback {
+  const record = readRecord(value);
+  return {
+    playback_mp4_url: readText(record.playback_mp4_url),
+    youtube_embed_url: readText(record.youtube_embed_url),
+    thumbnail_url: readText(record.thumbnail_url),
+    canonical_url: readText(record.canonical_url),
+    title: readText(record.title),
+    channel_handle: readText(record.channel_handle),
+  };
+}
+
+/** The body of `PATCH /sorvek/outliers/{id}/library`: only the keys given are sent. */
+export interface LibraryPatch {
+  in_shortlist?: boolean;
+  hook_saved?: true;
+  saved_hook_text?: string;
+  notes?: string;
+  transcript_override?: string;
+  view_count_override?: number;
+  like_count_override?: number;
+  comment_count_override?: number;
+  channel_median_override?: number;
+  review_status?: ReviewStatus;
+}
+
+/** The counts a library write gives back after a count override. */
+export interface ImportedVideoMeta {
+  view_count: number | null;
+  like_count: number | null;
+  comment_count: number | null;
+  outlier_score: number | null;
+  engagement_rate: number | null;
+  metrics_status: string | null;
+  outlier_basis: string | null;
+  channel_baseline_views: number | null;
+}
+
+/** What the dialog reads of a library write's answer. */
+export interface LibraryAnswer {
+  /** Present when the answer's analysis carries `imported_video_meta`. */
+  meta: ImportedVideoMeta | null;
+  /** The answer's analysis when it has an `overview`: the video's new breakdown. */
+  breakdown: VideoBreakdownHead | null;
+}
+
+export function readLibraryAnswer(value: unknown): LibraryAnswer {
+  const analysis = readRecord(readRecord(value).custom_analysis_jsonb);
+  const meta = isRecord(analysis.imported_video_meta) ? analysis.imported_video_meta : null;
+  return {
+    meta: meta
+      ? {
+          view_count: readNumber(meta.view_count),
+          like_count: readNumber(meta.like_count),
+          comment_count: readNumber(meta.comment_count),
+          outlier_score: readNumber(meta.outlier_score),
+          engagement_rate: readNumber(meta.engagement_rate),
+          metrics_status: typeof meta.metrics_status === 'string' ? meta.metrics_status : null,
+          outlier_basis: typeof meta.outlier_basis === 'string' ? meta.outlier_basis : null,
+          channel_baseline_views: readNumber(meta.channel_baseline_views),
+        }
+      : null,
+    breakdown: isRecord(analysis.overview) ? readBreakdown(analysis) : null,
+  };
+}
+
+/** `POST /sorvek/outliers/{id}/refresh-metrics`. */
+export interface RefreshedMetrics {
+  video_id: string;
+  view_count: number;
+  like_count: number;
+  comment_count: number;
+  outlier_score: number;
+  engagement_rate: number;
+  /** Null when the answer's is empty or 0: the copy keeps its own. */
+  duration_sec: number | null;
+  published_at: string;
+  metrics_status: string;
+  metrics_source: string;
+  outlier_basis: string;
+  channel_baseline_views: number | null;
+  breakdown: VideoBreakdownHead;
+}
+
+export function readRefreshedMetrics(value: unknown): RefreshedMetrics {
+  const record = readRecord(value);
+  const duration = readNumber(record.duration_sec);
+  return {
+    video_id: readText(record.video_id),
+    view_count: count(record.view_count),
+    like_count: count(record.like_count),
+    comment_count: count(record.comment_count),
+    outlier_score: count(record.outlier_score),
+    engagement_rate: count(record.engagement_rate),
+    duration_sec: duration === 0 ? null : duration,
+    published_at: readText(record.published_at),
+    metrics_status: readText(record.metrics_status),
+    metrics_source: readText(record.metrics_source),
+    outlier_basis: readText(record.outlier_basis),
+    channel_baseline_views: readNumber(record.channel_baseline_views),
+    breakdown: readBreakdown(record.breakdown),
+  };
 }

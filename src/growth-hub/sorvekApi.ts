@@ -1,8 +1,31 @@
 // Requests of the content hub. Every path of the hub is written here; an id from an
 // answer enters a path as one encoded segment, so it can never add a segment, a query
 // or a fragment of its own.
-import type { ApiClient } from '../core/api/apiClient.ts';
-import { readBootstrap, type BillingCycle, type PeriodDays, type SorvekBootstrap } from './records.ts';
+import type { ApiClient, QueryParams } from '../core/api/apiClient.ts';
+import { discoverRequestBody } from './explorerRules.ts';
+import { quickAddBody } from './importerRules.ts';
+import {
+  readBatchImportResult,
+  readBootstrap,
+  readImportResult,
+  readLibraryAnswer,
+  readLiveDiscovery,
+  readOutlierList,
+  readPlayback,
+  readRefreshedMetrics,
+  type BatchImportResult,
+  type BillingCycle,
+  type ImportResult,
+  type LibraryAnswer,
+  type LibraryPatch,
+  type LiveDiscoveryResult,
+  type OutlierList,
+  type OutlierPlayback,
+  type OutlierVideo,
+  type PeriodDays,
+  type RefreshedMetrics,
+  type SorvekBootstrap,
+} from './records.ts';
 
 const segment = (id: string) => encodeURIComponent(id);
 
@@ -71,4 +94,45 @@ export interface SorvekUpgradeRequest {
 /** Files the request for the staff; its answer is not read. */
 export async function requestPlanUpgrade(api: ApiClient, request: SorvekUpgradeRequest): Promise<void> {
   await api.post(hubPaths.upgradeRequest, { plan_code: request.plan_code, billing_cycle: request.billing_cycle });
+}
+
+// The explorer, the importer and a video's dialog.
+
+export async function fetchOutliers(api: ApiClient, params: QueryParams, signal?: AbortSignal): Promise<OutlierList> {
+  return readOutlierList(await api.get(hubPaths.outliers, params, signal));
+}
+
+export async function discoverLiveVideos(api: ApiClient, args: { query: string; platform?: string }): Promise<LiveDiscoveryResult> {
+  return readLiveDiscovery(await api.post(hubPaths.discoverLive, discoverRequestBody(args)));
+}
+
+/** The single import, with the body the importer made. */
+export async function importVideoFromLink(api: ApiClient, body: Record<string, unknown>): Promise<ImportResult> {
+  return readImportResult(await api.post(hubPaths.importUrl, body));
+}
+
+export async function quickAddVideo(api: ApiClient, url: string): Promise<OutlierVideo> {
+  return readImportResult(await api.post(hubPaths.importUrl, quickAddBody(url))).video;
+}
+
+export async function batchImportVideos(api: ApiClient, args: { urls: string[]; autoAnalyze: boolean }): Promise<BatchImportResult> {
+  return readBatchImportResult(await api.post(hubPaths.batchAnalyze, { urls: args.urls, auto_analyze: args.autoAnalyze }));
+}
+
+/** A one-off read: no cache entry and no cancel signal. */
+export async function fetchPlayback(api: ApiClient, videoId: string): Promise<OutlierPlayback> {
+  return readPlayback(await api.get(hubPaths.outlierPlayback(videoId)));
+}
+
+export async function updateVideoLibrary(api: ApiClient, { videoId, patch }: { videoId: string; patch: LibraryPatch }): Promise<LibraryAnswer> {
+  return readLibraryAnswer(await api.patch(hubPaths.outlierLibrary(videoId), patch));
+}
+
+export async function refreshVideoMetrics(api: ApiClient, videoId: string): Promise<RefreshedMetrics> {
+  return readRefreshedMetrics(await api.post(hubPaths.outlierRefreshMetrics(videoId), {}));
+}
+
+/** Its answer is not read. */
+export async function removeImportedVideo(api: ApiClient, videoId: string): Promise<void> {
+  await api.delete(hubPaths.importedOutlier(videoId));
 }

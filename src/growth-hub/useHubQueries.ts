@@ -1,11 +1,14 @@
 // The page's own reads. They run in the page above its loading switch, so the reads of
 // the section shown start together with the start record instead of waiting for it;
 // which shared lists a section runs is `hubListsRunning` of hubSections.ts.
+import { useSyncExternalStore } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { explorerListForm, explorerListRequest } from './explorerRules.ts';
+import type { HubStore } from './hubStore.ts';
 import { hubKeys } from './queryKeys.ts';
 import type { PeriodDays } from './records.ts';
-import { fetchBootstrap } from './sorvekApi.ts';
+import { fetchBootstrap, fetchOutliers } from './sorvekApi.ts';
 
 /** The start record of one analysis period; each period is its own cache entry. */
 export function useStartRecord(periodDays: PeriodDays) {
@@ -14,4 +17,21 @@ export function useStartRecord(periodDays: PeriodDays) {
     queryKey: hubKeys.bootstrap(tenant.id, periodDays),
     queryFn: ({ signal }) => fetchBootstrap(api, { periodDays }, signal),
   });
+}
+
+/**
+ * The explorer's list in the form the section reads. Sections that read none get a
+ * query that never runs; `form` is null for them.
+ */
+export function useExplorerList(store: HubStore, section: string) {
+  const { tenant, api } = useWorkspace();
+  const filters = useSyncExternalStore(store.subscribe, () => store.getState().explorer);
+  const form = explorerListForm(section);
+  const request = explorerListRequest(form ?? 'plain', filters);
+  const query = useQuery({
+    queryKey: hubKeys.outliers(tenant.id, request.keyValues),
+    queryFn: ({ signal }) => fetchOutliers(api, request.params, signal),
+    enabled: form !== null,
+  });
+  return { form, query };
 }

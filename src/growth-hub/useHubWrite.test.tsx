@@ -13,9 +13,10 @@ afterEach(() => vi.unstubAllGlobals());
 const PATH = '/sorvek/billing/upgrade-request';
 const DONE = 'درخواست ثبت شد.';
 
-function Probe({ onApply }: { onApply?: (value: unknown) => void }) {
+function Probe({ onApply, overlap }: { onApply?: (value: unknown) => void; overlap?: boolean }) {
   const write = useHubWrite<{ plan_code: string }, unknown>({
     action: 'probe-write',
+    overlap,
     write: (api, body) => api.post(PATH, body),
     apply: onApply,
     refresh: refreshHub,
@@ -88,6 +89,20 @@ describe('useHubWrite', () => {
     answer.release(ok({}));
     await screen.findByText(DONE);
     expect(server.callsTo('POST', PATH)).toHaveLength(1);
+  });
+
+  it('sends every press of an overlapping action and answers each', async () => {
+    const answer = held();
+    const server = createFakeServer().on('POST', PATH, answer.handler);
+    const onApply = vi.fn();
+    renderInWorkspace(<Probe overlap onApply={onApply} />, { server });
+    press();
+    press();
+    await waitFor(() => expect(server.callsTo('POST', PATH)).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'ثبت' }).getAttribute('aria-busy')).toBe('true');
+    answer.release(ok({ n: 1 }));
+    await waitFor(() => expect(onApply).toHaveBeenCalledTimes(2));
+    expect(screen.getAllByText(DONE)).toHaveLength(2);
   });
 
   it.each([

@@ -25,6 +25,11 @@ export interface HubWriteOptions<TVariables, TValue> {
   refresh?: (cache: QueryClient, shopId: string) => void;
   /** The toast after success (tone "success" unless given); none when it gives null. */
   success?: string | ((value: TValue, variables: TVariables) => HubToast | string | null);
+  /**
+   * Presses while the action runs are sent too (for actions whose controls show no busy
+   * state, such as a card's); `pending` still says whether any of them runs.
+   */
+  overlap?: boolean;
 }
 
 export interface HubWrite<TVariables> {
@@ -61,7 +66,7 @@ export function useHubWrite<TVariables = void, TValue = unknown>(
   const notify = useToast();
   const mutationKey = hubWriteKey(tenant.id, options.action);
   const shopId = tenant.id;
-  const { write, apply, refresh, success } = options;
+  const { write, apply, refresh, success, overlap = false } = options;
 
   const mutation = useMutation<TValue, unknown, TVariables>({
     mutationKey,
@@ -86,7 +91,7 @@ export function useHubWrite<TVariables = void, TValue = unknown>(
     pending,
     run: (variables) => {
       // The mutation cache knows at once, also within the same frame as the first press.
-      if (cache.isMutating({ mutationKey, exact: true }) > 0) return;
+      if (!overlap && cache.isMutating({ mutationKey, exact: true }) > 0) return;
       mutation.mutate(variables);
     },
   };

@@ -5,9 +5,10 @@ import { formatNumberFa } from '../core/ui/format.ts';
 import { apiFailure, createFakeServer, ok, type FakeServer } from '../test/fakeServer.ts';
 import { renderInWorkspace } from '../test/renderInWorkspace.tsx';
 import { ConversationsPage } from './ConversationsPage.tsx';
+import { conversationTexts } from './conversationRules.ts';
 import { conversationsTexts as texts } from './inboxRules.ts';
 import { readinessTexts } from './readinessNotice.ts';
-import { conversationPage, setupStatusAnswer, wireConversation, wireDraft } from './testing/fixtures.ts';
+import { conversationPage, messagePage, setupStatusAnswer, wireConversation, wireDraft } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -86,17 +87,22 @@ describe('ConversationsPage', () => {
   });
 
   it('marks the conversation of the path and shows its pane; without one, the prompt', async () => {
-    const view = renderInbox('/conversations/c-ali');
+    const server = inboxServer()
+      .on('GET', '/conversations/:id', ok({ conversation: ali }))
+      .on('GET', '/conversations/:id/messages', ok(messagePage([])))
+      .on('POST', '/conversations/:id/read', ok({ ok: true }));
+    const view = renderInbox('/conversations/c-ali', server);
     await screen.findByText('مریم احمدی');
     const list = screen.getByRole('region', { name: texts.listLabel });
     const link = within(list).getByText('علی رضایی').closest('a') as HTMLElement;
     expect(link.className).toContain('selected');
     expect(screen.getByText('مریم احمدی').closest('a')?.className).not.toContain('selected');
     expect(view.container.querySelector('.inbox-layout')?.className).toContain('is-detail');
-    expect(screen.getByRole('heading', { level: 2, name: 'علی رضایی' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 2, name: 'علی رضایی' })).toBeTruthy();
+    expect(view.server.callsTo('GET', '/conversations/:id')[0].path).toBe('/conversations/c-ali');
     expect(screen.queryByText(texts.noSelectionTitle)).toBeNull();
 
-    fireEvent.click(screen.getByRole('link', { name: texts.backToList }));
+    fireEvent.click(screen.getByRole('link', { name: conversationTexts.backToList }));
     expect(await screen.findByText(texts.noSelectionTitle)).toBeTruthy();
     expect(view.container.querySelector('.inbox-layout')?.className).not.toContain('is-detail');
   });

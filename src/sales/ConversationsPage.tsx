@@ -51,7 +51,6 @@ export function ConversationsPage() {
     refetchInterval: INBOX_POLL_MS,
   });
   const pager = inboxPager(offset, query.data?.total, CONVERSATION_PAGE_SIZE);
-  const selected = id ? query.data?.conversations.find((conversation) => conversation.id === id) : undefined;
 
   return (
     <>
@@ -87,7 +86,7 @@ export function ConversationsPage() {
         </section>
         <div className="inbox-detail">
           {id ? (
-            <ConversationDetail key={id} id={id} name={selected ? customerName(selected) : undefined} />
+            <ConversationDetail key={id} id={id} />
           ) : (
             <Card className="inbox-placeholder">
               <EmptyState icon={MessageCircle} title={texts.noSelectionTitle} description={texts.noSelectionDescription} />

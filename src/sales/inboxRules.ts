@@ -29,9 +29,6 @@ export const conversationsTexts = {
   next: 'بعدی',
   pagerLabel: 'صفحه‌بندی گفتگو‌ها',
   pageNumber: (page: string) => `صفحهٔ ${page}`,
-  backToList: 'بازگشت به گفتگو‌ها',
-  detailTitle: 'گفتگوی انتخاب‌شده',
-  detailPending: 'صفحهٔ گفتگو به‌زودی اینجا باز می‌شود.',
 } as const;
 
 export type InboxFilter = 'all' | 'drafts' | 'human';

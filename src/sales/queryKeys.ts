@@ -34,3 +34,15 @@ export const dashboardKeys = {
   activity: (shopId: string) => merchantKey(shopId, 'activity'),
   recentOrders: (shopId: string) => merchantKey(shopId, 'recent-orders'),
 };
+
+// Conversation screen: the conversation, its message pages and current order, and the
+// reads of the quick-reply drawer and of the order dialog.
+export const conversationKeys = {
+  conversation: (shopId: string, conversationId: string) => merchantKey(shopId, 'conversation', conversationId),
+  messages: (shopId: string, conversationId: string, offset: number) => merchantKey(shopId, 'messages', conversationId, offset),
+  activeOrder: (shopId: string, orderId: string) => merchantKey(shopId, 'active-order', orderId),
+  quickReplyProducts: (shopId: string) => merchantKey(shopId, 'quick-reply-products'),
+  quickReplyRules: (shopId: string) => merchantKey(shopId, 'quick-reply-rules'),
+  orderModalProducts: (shopId: string) => merchantKey(shopId, 'order-modal-products'),
+  orderModalCards: (shopId: string) => merchantKey(shopId, 'order-modal-cards'),
+};

@@ -542,3 +542,172 @@ export function readDashboardActivity(answer: unknown): DashboardActivity {
   if (!isRecord(answer) || !Array.isArray(answer.daily_revenue)) throw invalidAnswer();
   return { daily_revenue: readList(answer.daily_revenue, readRevenueRow), ready_to_ship: readInteger(answer.ready_to_ship) };
 }
+
+// ---------------------------------------------------------------------------
+// Conversation screen: one conversation and its messages, the answers of the
+// assistant and reply writes, what the quick replies and the order dialog read, and
+// the order made from a chat.
+
+/** The answer of `GET /conversations/{id}`; one without a conversation is a failed read. */
+export function readConversationAnswer(answer: unknown): Conversation {
+  const conversation = isRecord(answer) ? readConversation(answer.conversation) : null;
+  if (conversation === null) throw invalidAnswer();
+  return conversation;
+}
+
+export interface MessagePage {
+  /** Newest first, as the server gives them. */
+  messages: ConversationMessage[];
+  /** All messages of the conversation, or null when the answer did not say. */
+  total: number | null;
+}
+
+export function readMessagePage(answer: unknown): MessagePage {
+  if (!isRecord(answer) || !Array.isArray(answer.messages)) throw invalidAnswer();
+  const total = readInteger(answer.total);
+  return { messages: readList(answer.messages, readConversationMessage), total: total !== null && total >= 0 ? total : null };
+}
+
+/** What a start of the assistant answers about the conversation, at its top level. */
+export interface AssistantStartAnswer {
+  assistant_started_at: string | null;
+  requires_human_attention: boolean;
+  current_state: string;
+}
+
+export function readAssistantStartAnswer(answer: unknown): AssistantStartAnswer {
+  const record = readRecord(answer);
+  return {
+    assistant_started_at: readOptionalText(record.assistant_started_at),
+    requires_human_attention: readBoolean(record.requires_human_attention),
+    current_state: readText(record.current_state),
+  };
+}
+
+/** A flag of a write's answer (`approved`, `updated`, `queued`): true only when the server said so. */
+export function readAnswerFlag(answer: unknown, flag: 'approved' | 'updated' | 'queued'): boolean {
+  return readBoolean(readRecord(answer)[flag]);
+}
+
+/** A price as the server sent it: a digit text or a JSON number; checked where it is used. */
+export type PriceValue = string | number | null;
+
+function readPriceValue(value: unknown): PriceValue {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+export interface SaleVariant {
+  id: string;
+  color: string | null;
+  size: string | null;
+  available_stock: number;
+  price_override_toman: PriceValue;
+}
+
+export interface SaleProduct {
+  id: string;
+  title: string;
+  code: string | null;
+  base_price_toman: PriceValue;
+  is_active: boolean;
+  product_variants: SaleVariant[];
+}
+
+function readSaleVariant(value: unknown): SaleVariant | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: readText(value.id),
+    color: readOptionalText(value.color),
+    size: readOptionalText(value.size),
+    available_stock: readInteger(value.available_stock) ?? 0,
+    price_override_toman: readPriceValue(value.price_override_toman),
+  };
+}
+
+function readSaleProduct(value: unknown): SaleProduct | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: readText(value.id),
+    title: readText(value.title),
+    code: readOptionalText(value.code),
+    base_price_toman: readPriceValue(value.base_price_toman),
+    is_active: readBoolean(value.is_active),
+    product_variants: readList(value.product_variants, readSaleVariant),
+  };
+}
+
+/** The answer of `GET /products`, as the quick replies and the order dialog read it. */
+export function readSaleProducts(answer: unknown): SaleProduct[] {
+  if (!isRecord(answer) || !Array.isArray(answer.products)) throw invalidAnswer();
+  return readList(answer.products, readSaleProduct);
+}
+
+/** Of a bank card the order dialog needs only whether it is active. */
+export interface BankCardState {
+  id: string;
+  is_active: boolean;
+}
+
+function readBankCardState(value: unknown): BankCardState | null {
+  if (!isRecord(value)) return null;
+  return { id: readText(value.id), is_active: readBoolean(value.is_active) };
+}
+
+export function readBankCardStates(answer: unknown): BankCardState[] {
+  if (!isRecord(answer) || !Array.isArray(answer.cards)) throw invalidAnswer();
+  return readList(answer.cards, readBankCardState);
+}
+
+/** A rule of the automation overview, as far as the quick-reply drawer reads it. */
+export interface QuickReplyRule {
+  id: string;
+  name: string;
+  response_type: string;
+  response_text: string | null;
+}
+
+function readQuickReplyRule(value: unknown): QuickReplyRule | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: readText(value.id),
+    name: readText(value.name),
+    response_type: readText(value.response_type),
+    response_text: typeof value.response_text === 'string' ? value.response_text : null,
+  };
+}
+
+/** The `automations` of `GET /automation`. */
+export function readQuickReplyRules(answer: unknown): QuickReplyRule[] {
+  if (!isRecord(answer) || !Array.isArray(answer.automations)) throw invalidAnswer();
+  return readList(answer.automations, readQuickReplyRule);
+}
+
+/** One line of the order body. */
+export interface OrderFromChatItem {
+  variant_id: string;
+  quantity: number;
+}
+
+export interface OrderFromChatResult {
+  order_id: string;
+  /** Whole toman as digits, or null. */
+  total_amount_toman: string | null;
+  bank_name: string;
+  account_holder: string;
+  card_last4: string;
+  reservation_expires_at: string | null;
+  payment_message_preview: string;
+}
+
+export function readOrderFromChatResult(answer: unknown): OrderFromChatResult {
+  if (!isRecord(answer)) throw invalidAnswer();
+  return {
+    order_id: readText(answer.order_id),
+    total_amount_toman: readWholeDigits(answer.total_amount_toman),
+    bank_name: readText(answer.bank_name),
+    account_holder: readText(answer.account_holder),
+    card_last4: readText(answer.card_last4),
+    reservation_expires_at: readOptionalText(answer.reservation_expires_at),
+    payment_message_preview: readText(answer.payment_message_preview),
+  };
+}

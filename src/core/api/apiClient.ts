@@ -1,11 +1,11 @@
+import { ApiError, errorBodyCode, errorBodyMessage } from './apiError.ts';
 import {
-  ApiError,
-  errorBodyCode,
-  errorBodyMessage,
+  apiErrorMessages,
+  clientErrorMessages,
   failedAnswerMessage,
   transferFailureMessage,
-} from './apiError.ts';
-import { apiErrorMessages, clientErrorMessages, transferFailureMessages } from './errorMessages.ts';
+  transferFailureMessages,
+} from './errorMessages.ts';
 import { abortError, createTimeoutScope, throwIfAborted } from './timeoutScope.ts';
 
 /** What the client reads of the signed-in session (the auth session satisfies it). */

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ApiError,
-  errorBodyCode,
-  errorMessage,
-  failedAnswerMessage,
-  messageForProviderCode,
-  providerSafeMessage,
-  transferFailureMessage,
-} from './apiError.ts';
+import { ApiError, errorBodyCode, errorMessage, messageForProviderCode, providerSafeMessage } from './apiError.ts';
 import {
   apiErrorMessages,
+  failedAnswerMessage,
   generalErrorMessage,
   motionConcurrencyMessage,
   providerErrorMessages,
@@ -17,6 +10,7 @@ import {
   providerHiddenMessage,
   statusMessages,
   timeoutErrorMessage,
+  transferFailureMessage,
   transferFailureMessages,
 } from './errorMessages.ts';
 import { abortError, timeoutError } from './timeoutScope.ts';

@@ -1,13 +1,10 @@
 import {
-  apiErrorMessages,
   generalErrorMessage,
-  motionConcurrencyMessage,
   providerErrorMessages,
   providerFallbackMessage,
   providerHiddenMessage,
-  statusMessages,
   timeoutErrorMessage,
-} from './errorMessages.ts';
+} from './clientMessages.ts';
 
 /** Codes the client raises by itself, without a server code. */
 export type ClientErrorCode =
@@ -97,30 +94,6 @@ function errorBodyField(body: unknown, field: 'code' | 'message'): string {
   if (typeof error !== 'object' || error === null) return '';
   const value = (error as Record<string, unknown>)[field];
   return typeof value === 'string' ? value : '';
-}
-
-/**
- * The message of a failed answer of a general request, before the provider filter (which the
- * `ApiError` constructor applies, together with the provider table that wins over everything).
- */
-export function failedAnswerMessage(code: string, status: number, serverMessage: string): string {
-  const providerText = messageForProviderCode(code);
-  if (providerText !== undefined) return providerText;
-  // Studio and wallet answers carry their own Persian wording (amounts, limits); only Persian text is trusted.
-  if ((code.startsWith('STUDIO_') || code === 'WALLET_INSUFFICIENT_CREDIT') && hasArabicScript(serverMessage)) {
-    return serverMessage;
-  }
-  const listed = motionConcurrencyMessage(code) ?? apiErrorMessages[code];
-  if (listed !== undefined) return listed;
-  if (status === 429) return statusMessages.tooManyRequests;
-  if (status === 409) return statusMessages.conflict;
-  return statusMessages.other;
-}
-
-/** The message of a failed upload or download: the server's text, else the catalogue's, else the operation's own. */
-export function transferFailureMessage(code: string, serverMessage: string, ownText: string): string {
-  if (serverMessage !== '') return serverMessage;
-  return apiErrorMessages[code] ?? ownText;
 }
 
 function isErrorObject(value: unknown): value is Error {

@@ -25,10 +25,9 @@ describe('message tables', () => {
     ['client texts', clientErrorMessages],
     ['status texts', statusMessages],
     ['transfer texts', transferFailureMessages],
-  ])('every text of the %s is Persian and carries no zero-width non-joiner', (_name, table) => {
+  ])('every text of the %s is Persian', (_name, table) => {
     for (const text of Object.values(table)) {
       expect(text).toMatch(persian);
-      expect(text).not.toContain('\u200c');
     }
   });
 
@@ -40,9 +39,9 @@ describe('message tables', () => {
     ['clientErrorMessages.UPLOAD_CONNECTION_LOST', clientErrorMessages.UPLOAD_CONNECTION_LOST, 'اتصال در حین آپلود ویدیو قطع شد؛ لطفاً دوباره امتحان کنید.'],
     ['clientErrorMessages.OUTCOME_UNKNOWN', clientErrorMessages.OUTCOME_UNKNOWN, 'نتیجهٔ درخواست مشخص نیست. ابتدا وضعیت را تازه کنید و از اجرای دوبارهٔ عملیات مطمئن شوید.'],
     ['clientErrorMessages.INVALID_RESPONSE', clientErrorMessages.INVALID_RESPONSE, 'پاسخ سرور خوانده نشد. وضعیت را دوباره بررسی کنید.'],
-    ['clientErrorMessages.UPLOAD_TIMEOUT', clientErrorMessages.UPLOAD_TIMEOUT, 'زمان آپلود و بهینهسازی ویدیو به پایان رسید؛ دوباره تلاش کنید.'],
+    ['clientErrorMessages.UPLOAD_TIMEOUT', clientErrorMessages.UPLOAD_TIMEOUT, 'زمان آپلود و بهینه‌سازی ویدیو به پایان رسید؛ دوباره تلاش کنید.'],
     ['clientErrorMessages.CONFIG_UNAVAILABLE', clientErrorMessages.CONFIG_UNAVAILABLE, 'ارتباط با تاندرل برقرار نشد. اتصال اینترنت را بررسی کن و دوباره تلاش کن.'],
-    ['statusMessages.tooManyRequests', statusMessages.tooManyRequests, 'درخواستها زیاد شدهاند؛ کمی صبر کنید.'],
+    ['statusMessages.tooManyRequests', statusMessages.tooManyRequests, 'درخواست‌ها زیاد شده‌اند؛ کمی صبر کنید.'],
     ['statusMessages.conflict', statusMessages.conflict, 'وضعیت این مورد تغییر کرده است؛ فهرست را تازه کنید.'],
     ['statusMessages.other', statusMessages.other, 'درخواست انجام نشد. اطلاعات و وضعیت فعلی را بررسی کنید.'],
     ['transferFailureMessages.uploadBinary', transferFailureMessages.uploadBinary, 'آپلود فایل انجام نشد.'],

@@ -1,5 +1,5 @@
 import { ApiError } from './apiError.ts';
-import { clientErrorMessages } from './errorMessages.ts';
+import { clientErrorMessages } from './clientMessages.ts';
 import { PublicWebOrigin } from './settings.ts';
 import { createTimeoutScope, throwIfAborted } from './timeoutScope.ts';
 import { isNativeApp } from '../native/platform.ts';

@@ -134,7 +134,7 @@ const codeInput = () => screen.getByRole<HTMLInputElement>('textbox', { name: '�
 const alertText = () => screen.queryByRole('alert')?.textContent ?? null;
 
 async function ready() {
-  expect(await screen.findByText(/تاندرل شماره را برای تأیید|در حال حاضر ورود برای حسابهای قبلی/)).toBeTruthy();
+  expect(await screen.findByText(/تاندرل شماره را برای تأیید|در حال حاضر ورود برای حساب‌های قبلی/)).toBeTruthy();
 }
 
 async function flush() {
@@ -221,7 +221,7 @@ describe('LoginPage', () => {
     it('treats a privacy address outside /legal/privacy/ as none: no sign-up', async () => {
       answerCapabilities(capabilities({}, { merchant_signup_privacy_url: '/legal/terms/v1' }));
       renderPage();
-      expect(await screen.findByText('در حال حاضر ورود برای حسابهای قبلی فعال است؛ ساخت حساب تازه هنوز فعال نیست.')).toBeTruthy();
+      expect(await screen.findByText('در حال حاضر ورود برای حساب‌های قبلی فعال است؛ ساخت حساب تازه هنوز فعال نیست.')).toBeTruthy();
       await askCode();
       expect(calls[0].action).toEqual({ kind: 'otp_send', phone: '+989123456789', shouldCreateUser: false });
     });
@@ -242,7 +242,7 @@ describe('LoginPage', () => {
   });
 
   describe('the code request', () => {
-    it('sends the normalised number and moves to the code step once accepted', async () => {
+    it('sends the normalised number and moves to the code step, focus in the code field, once accepted', async () => {
       renderPage();
       await ready();
       await askCode('۰۹۱۲ ۳۴۵ ۶۷۸۹');
@@ -258,18 +258,21 @@ describe('LoginPage', () => {
       expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('کد پیامک را وارد کن');
       expect(screen.getByText('درخواست کد ثبت شد. کد آخرین پیامک را وارد کن.').getAttribute('role')).toBe('status');
       expect(screen.getByText('+989123456789').tagName).toBe('BDI');
-      expect(screen.getByText(`زمان باقیماندهٔ این درخواست: ${formatNumberFa(300)} ثانیه`)).toBeTruthy();
+      expect(screen.getByText(`زمان باقی‌ماندهٔ این درخواست: ${formatNumberFa(300)} ثانیه`)).toBeTruthy();
       expect(screen.getByRole('button', { name: `ارسال مجدد تا ${formatNumberFa(60)} ثانیه دیگر` })).toHaveProperty('disabled', true);
       expect(codeInput().maxLength).toBe(12);
+      expect(document.activeElement).toBe(codeInput());
       expect(screen.queryByRole('button', { name: 'لغو درخواست' })).toBeNull();
     });
 
-    it('refuses a bad number before sending', async () => {
+    it('refuses a bad number before sending and puts the focus back in the number field', async () => {
       renderPage();
       await ready();
+      submitButton().focus();
       await askCode('0812345678');
       expect(calls).toHaveLength(0);
       expect(alertText()).toBe('شمارهٔ موبایل ایران را کامل وارد کن؛ مانند ۰۹۱۲۳۴۵۶۷۸۹.');
+      expect(document.activeElement).toBe(phoneInput());
     });
 
     it.each([
@@ -297,13 +300,14 @@ describe('LoginPage', () => {
       expect(alertText()).toBe(COOLDOWN_ERROR.message);
     });
 
-    it('shows a refusal and leaves a request without a code', async () => {
+    it('shows a refusal and leaves a request without a code, the focus on the refusal', async () => {
       renderPage();
       await ready();
       await askCode();
       await settleLast({ error: Object.assign(new Error('x'), { status: 400, code: 'sms_send_failed' }) });
       expect(alertText()).toBe(authErrorMessages.SMS_SEND_UNCONFIRMED);
       expect(codeInput().disabled).toBe(true);
+      expect(document.activeElement).toBe(screen.getByRole('alert'));
     });
 
     it('asks again for another number at once while the first one waits', async () => {
@@ -338,6 +342,7 @@ describe('LoginPage', () => {
       await settleLast({ error: new AuthRequestError('OFFLINE') });
       expect(alertText()).toBe(authErrorMessages.OFFLINE);
       expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('ورود با شماره موبایل');
+      expect(document.activeElement).toBe(phoneInput());
       await act(async () => fireEvent.click(submitButton()));
       expect(calls).toHaveLength(2);
     });
@@ -367,7 +372,7 @@ describe('LoginPage', () => {
       expect(screen.getByText(EARLIER_CODE_ONLY_NOTICE)).toBeTruthy();
       expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('کد پیامک را وارد کن');
       expect(codeInput().disabled).toBe(false);
-      expect(screen.getByText(`زمان باقیماندهٔ این درخواست: ${formatNumberFa(239)} ثانیه`)).toBeTruthy();
+      expect(screen.getByText(`زمان باقی‌ماندهٔ این درخواست: ${formatNumberFa(239)} ثانیه`)).toBeTruthy();
     });
 
     it('keeps a cancelled request with its wait', async () => {
@@ -434,13 +439,15 @@ describe('LoginPage', () => {
       expect(codeInput().disabled).toBe(true);
     });
 
-    it('shows a failed verification and stays at the code step', async () => {
+    it('shows a failed verification and stays at the code step, the focus in the code field', async () => {
       await atCodeStep();
       fireEvent.change(codeInput(), { target: { value: '123456' } });
+      submitButton().focus();
       await act(async () => fireEvent.click(submitButton()));
       await settleLast({ error: Object.assign(new Error('x'), { status: 400, code: 'otp_expired' }) });
       expect(alertText()).toBe(authErrorMessages.OTP_INVALID_OR_EXPIRED);
       expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('کد پیامک را وارد کن');
+      expect(document.activeElement).toBe(codeInput());
     });
 
     it('ignores a cancel while the session is being adopted', async () => {
@@ -474,7 +481,7 @@ describe('LoginPage', () => {
       renderPage();
       await ready();
       expect(screen.getByRole('link', { name: 'دریافت اپ اندروید' }).getAttribute('href')).toBe('/download');
-      expect(screen.getByText('نشست ورود فقط در حافظه نگه داشته میشود. پس از بازخوانی صفحه با کد تازه وارد شو.')).toBeTruthy();
+      expect(screen.getByText('نشست ورود فقط در حافظه نگه داشته می‌شود. پس از بازخوانی صفحه با کد تازه وارد شو.')).toBeTruthy();
       const legal = screen.getByText(/ورود و استفاده از تاندرل به معنای پذیرش/);
       expect(within(legal).getAllByRole('link').map((link) => link.getAttribute('href'))).toEqual(['/terms', '/privacy', '/docs']);
     });
@@ -484,7 +491,7 @@ describe('LoginPage', () => {
       renderPage();
       await ready();
       expect(screen.queryByRole('link', { name: 'دریافت اپ اندروید' })).toBeNull();
-      expect(screen.getByText('نشست ورود فقط در حافظه نگه داشته میشود. پس از بستهشدن کامل اپ با کد تازه وارد شو.')).toBeTruthy();
+      expect(screen.getByText('نشست ورود فقط در حافظه نگه داشته می‌شود. پس از بسته‌شدن کامل اپ با کد تازه وارد شو.')).toBeTruthy();
     });
 
     it('hides the legal line once a request is shown', async () => {

@@ -6,7 +6,7 @@ import { homePath, isNativeApp } from '../native/platform.ts';
 import { rootKeys } from '../shell/queryKeys.ts';
 import { Button } from '../ui/Button.tsx';
 import { Field } from '../ui/Field.tsx';
-import { formatNumberFa } from '../ui/format.ts';
+import { formatNumberFa } from '../ui/numberText.ts';
 import { Download, ShieldCheck, Smartphone } from '../ui/icons.ts';
 import { fetchAuthCapabilities, privacyNoticeUrl, signInBlockedMessage } from './authCapabilities.ts';
 import { useAuth } from './authContext.ts';
@@ -25,7 +25,7 @@ import {
 } from './otpWaits.ts';
 import './LoginPage.css';
 
-const T = {
+export const texts = {
   stepPhone: '۱. شماره موبایل',
   stepCode: '۲. کد پیامکی',
   stepPanel: '۳. پنل فروشگاه',
@@ -38,15 +38,15 @@ const T = {
   capabilitiesFailed: 'بررسی امکان ورود کامل نشد. اتصال را بررسی کن و دوباره وضعیت را بخوان.',
   capabilitiesRetry: 'بررسی دوبارهٔ امکان ورود',
   capabilitiesPending: 'در حال بررسی امکان ورود پیامکی…',
-  signupClosed: 'در حال حاضر ورود برای حسابهای قبلی فعال است؛ ساخت حساب تازه هنوز فعال نیست.',
-  privacyLead: 'تاندرل شماره را برای تأیید و ورود به حساب استفاده میکند. ',
+  signupClosed: 'در حال حاضر ورود برای حساب‌های قبلی فعال است؛ ساخت حساب تازه هنوز فعال نیست.',
+  privacyLead: 'تاندرل شماره را برای تأیید و ورود به حساب استفاده می‌کند. ',
   privacyLink: 'اطلاعیهٔ حریم خصوصی',
   phoneLabel: 'شماره موبایل',
   phoneHint: 'شمارهٔ ایران؛ مانند ۰۹۱۲۳۴۵۶۷۸۹',
   phonePlaceholder: '09123456789',
   codeLabel: 'کد تأیید پیامکی',
   codeHintTail: ' رقم؛ فقط کد درخواست تأییدشده',
-  expiryLead: 'زمان باقیماندهٔ این درخواست: ',
+  expiryLead: 'زمان باقی‌ماندهٔ این درخواست: ',
   seconds: ' ثانیه',
   expired: 'مهلت کد تمام شد؛ کد تازه درخواست کن.',
   noCode: 'این درخواست کد قابل تأییدی ندارد؛ پس از پایان زمان انتظار کد تازه بخواه.',
@@ -65,8 +65,8 @@ const T = {
   privacy: 'حریم خصوصی',
   legalTail: ' است. · ',
   docs: 'مستندات',
-  securityNative: 'نشست ورود فقط در حافظه نگه داشته میشود. پس از بستهشدن کامل اپ با کد تازه وارد شو.',
-  securityWeb: 'نشست ورود فقط در حافظه نگه داشته میشود. پس از بازخوانی صفحه با کد تازه وارد شو.',
+  securityNative: 'نشست ورود فقط در حافظه نگه داشته می‌شود. پس از بسته‌شدن کامل اپ با کد تازه وارد شو.',
+  securityWeb: 'نشست ورود فقط در حافظه نگه داشته می‌شود. پس از بازخوانی صفحه با کد تازه وارد شو.',
   sent: 'درخواست کد ثبت شد. کد آخرین پیامک را وارد کن.',
 } as const;
 
@@ -105,6 +105,12 @@ export function LoginPage() {
   const [now, setNow] = useState(() => Date.now());
 
   const requestsRef = useRef(new Map<string, OtpRequest>());
+  const phoneRef = useRef<HTMLInputElement>(null);
+  const codeRef = useRef<HTMLInputElement>(null);
+  const errorRef = useRef<HTMLParagraphElement>(null);
+  // Where the focus goes once the screen is drawn and no attempt runs: the code field
+  // after a code was sent, the field of the step after a failure.
+  const focusFieldAfterDraw = useRef(false);
   const attemptRef = useRef<Attempt | null>(null);
   const generationRef = useRef(0);
   const mountedRef = useRef(false);
@@ -120,6 +126,14 @@ export function LoginPage() {
       requests.clear();
     };
   }, []);
+
+  useEffect(() => {
+    if (!focusFieldAfterDraw.current || attemptRef.current) return;
+    focusFieldAfterDraw.current = false;
+    const field = codeRef.current ?? phoneRef.current;
+    // A disabled field (a request without a code) cannot hold the focus; its error can.
+    (field && !field.disabled ? field : errorRef.current)?.focus();
+  });
 
   const hasRequest = shown !== null;
   useEffect(() => {
@@ -161,6 +175,7 @@ export function LoginPage() {
           const info = mapAuthError(failure, label);
           if (info.cancelled) return;
           setError(info);
+          focusFieldAfterDraw.current = true;
           onFailure(info, failure);
         },
       )
@@ -177,6 +192,7 @@ export function LoginPage() {
       phone = normalizeIranMobile(shown ? shown.phone : phoneText);
     } catch (failure) {
       setError(mapAuthError(failure, 'otp_send'));
+      focusFieldAfterDraw.current = true;
       return;
     }
     const requests = requestsRef.current;
@@ -184,6 +200,7 @@ export function LoginPage() {
     const previous = requests.get(phone);
     if (isCoolingDown(previous, startedAt)) {
       setError(COOLDOWN_ERROR);
+      focusFieldAfterDraw.current = true;
       return;
     }
     const fresh = createOtpRequest(phone, capabilities.phone, startedAt);
@@ -199,7 +216,8 @@ export function LoginPage() {
         requests.set(phone, accepted);
         setShown(accepted);
         setCodeText('');
-        setSuccess(T.sent);
+        setSuccess(texts.sent);
+        focusFieldAfterDraw.current = true;
       },
       (info, raw) => {
         const failedAt = Date.now();
@@ -245,6 +263,7 @@ export function LoginPage() {
       token = normalizeOtpCode(codeText, shown.length);
     } catch (failure) {
       setError(mapAuthError(failure, 'otp_verify'));
+      focusFieldAfterDraw.current = true;
       return;
     }
     runAttempt(
@@ -277,14 +296,14 @@ export function LoginPage() {
   const expirySeconds = secondsToExpiry(shown, now);
   const busy = phase !== null;
   const submitDisabled = !smsReady || (shown !== null && !(shown.accepted && expirySeconds > 0 && codeText.trim() !== ''));
-  const heading = !shown ? T.headingPhone : shown.accepted ? T.headingCode : T.headingNoCode;
+  const heading = !shown ? texts.headingPhone : shown.accepted ? texts.headingCode : texts.headingNoCode;
   const privacyPath = capabilities?.merchant_signup_privacy_url;
 
   let expiryLine: string | null = null;
   if (shown) {
-    if (!shown.accepted) expiryLine = T.noCode;
-    else if (expirySeconds > 0) expiryLine = `${T.expiryLead}${formatNumberFa(expirySeconds)}${T.seconds}`;
-    else expiryLine = T.expired;
+    if (!shown.accepted) expiryLine = texts.noCode;
+    else if (expirySeconds > 0) expiryLine = `${texts.expiryLead}${formatNumberFa(expirySeconds)}${texts.seconds}`;
+    else expiryLine = texts.expired;
   }
 
   return (
@@ -294,64 +313,65 @@ export function LoginPage() {
         <div className="auth-form">
           <div className="auth-steps" aria-hidden="true">
             <Smartphone size={22} className="auth-steps-icon" />
-            <span className={shown ? 'auth-step auth-step-done' : 'auth-step auth-step-current'}>{T.stepPhone}</span>
+            <span className={shown ? 'auth-step auth-step-done' : 'auth-step auth-step-current'}>{texts.stepPhone}</span>
             <span className="auth-step-arrow">←</span>
-            <span className={shown ? 'auth-step auth-step-current' : 'auth-step'}>{T.stepCode}</span>
+            <span className={shown ? 'auth-step auth-step-current' : 'auth-step'}>{texts.stepCode}</span>
             <span className="auth-step-arrow">←</span>
-            <span className="auth-step">{T.stepPanel}</span>
+            <span className="auth-step">{texts.stepPanel}</span>
           </div>
 
           <h1 className="auth-heading">{heading}</h1>
           <p className="auth-lead">
             {shown ? (
               <>
-                {T.leadNumber}
+                {texts.leadNumber}
                 <bdi dir="ltr">{shown.phone}</bdi>
               </>
             ) : (
-              T.leadPhone
+              texts.leadPhone
             )}
           </p>
 
-          {capabilities?.phone.recipient_restricted ? <p className="notice auth-warning">{T.recipientRestricted}</p> : null}
+          {capabilities?.phone.recipient_restricted ? <p className="notice auth-warning">{texts.recipientRestricted}</p> : null}
 
           {capabilitiesQuery.isError ? (
             <div className="notice auth-warning">
-              <p>{T.capabilitiesFailed}</p>
+              <p>{texts.capabilitiesFailed}</p>
               <Button variant="ghost" busy={capabilitiesQuery.isFetching} onClick={() => void capabilitiesQuery.refetch()}>
-                {T.capabilitiesRetry}
+                {texts.capabilitiesRetry}
               </Button>
             </div>
           ) : null}
 
           {!smsReady && !capabilitiesQuery.isError ? (
             <p className="notice auth-warning">
-              {capabilitiesQuery.status === 'pending' ? T.capabilitiesPending : signInBlockedMessage(capabilities?.phone.blocked_reason)}
+              {capabilitiesQuery.status === 'pending' ? texts.capabilitiesPending : signInBlockedMessage(capabilities?.phone.blocked_reason)}
             </p>
           ) : null}
 
-          {smsReady && !signupAllowed && !shown ? <p className="notice auth-notice">{T.signupClosed}</p> : null}
+          {smsReady && !signupAllowed && !shown ? <p className="notice auth-notice">{texts.signupClosed}</p> : null}
 
           {smsReady && signupAllowed && !shown && privacyPath ? (
             <p className="auth-privacy">
-              {T.privacyLead}
+              {texts.privacyLead}
               <ExternalLink href={privacyNoticeUrl(privacyPath, config.api_base_url, window.location.origin)}>
-                {T.privacyLink}
+                {texts.privacyLink}
               </ExternalLink>
             </p>
           ) : null}
 
           <form className="auth-fields" onSubmit={onSubmit} noValidate>
             {!shown ? (
-              <Field label={T.phoneLabel} hint={T.phoneHint}>
+              <Field label={texts.phoneLabel} hint={texts.phoneHint}>
                 <input
+                  ref={phoneRef}
                   type="tel"
                   name="phone"
                   dir="ltr"
                   autoComplete="tel"
                   required
                   maxLength={30}
-                  placeholder={T.phonePlaceholder}
+                  placeholder={texts.phonePlaceholder}
                   disabled={busy}
                   value={phoneText}
                   onChange={(event) => setPhoneText(event.target.value)}
@@ -359,8 +379,9 @@ export function LoginPage() {
               </Field>
             ) : (
               <>
-                <Field label={T.codeLabel} hint={`${formatNumberFa(shown.length)}${T.codeHintTail}`}>
+                <Field label={texts.codeLabel} hint={`${formatNumberFa(shown.length)}${texts.codeHintTail}`}>
                   <input
+                    ref={codeRef}
                     type="text"
                     name="code"
                     dir="ltr"
@@ -381,7 +402,7 @@ export function LoginPage() {
             )}
 
             {error ? (
-              <p className="error-text auth-error" role="alert">
+              <p ref={errorRef} className="error-text auth-error" role="alert" tabIndex={-1}>
                 {error.message}
               </p>
             ) : null}
@@ -392,11 +413,11 @@ export function LoginPage() {
             ) : null}
 
             <Button type="submit" className="auth-submit" busy={busy} disabled={submitDisabled}>
-              {phase === 'COMMITTING' ? T.committing : shown ? T.verify : T.send}
+              {phase === 'COMMITTING' ? texts.committing : shown ? texts.verify : texts.send}
             </Button>
             {phase === 'REQUESTING' ? (
               <Button variant="ghost" onClick={() => void cancel()}>
-                {T.cancel}
+                {texts.cancel}
               </Button>
             ) : null}
           </form>
@@ -404,10 +425,10 @@ export function LoginPage() {
           {shown ? (
             <div className="auth-request-actions">
               <Button variant="ghost" disabled={busy || resendSeconds > 0 || !smsReady} onClick={requestCode}>
-                {resendSeconds > 0 ? `${T.resendWait}${formatNumberFa(resendSeconds)}${T.resendWaitTail}` : T.resend}
+                {resendSeconds > 0 ? `${texts.resendWait}${formatNumberFa(resendSeconds)}${texts.resendWaitTail}` : texts.resend}
               </Button>
               <Button variant="ghost" disabled={phase === 'COMMITTING'} onClick={changeNumber}>
-                {T.changeNumber}
+                {texts.changeNumber}
               </Button>
             </div>
           ) : null}
@@ -415,24 +436,24 @@ export function LoginPage() {
           {!isNative ? (
             <Link to="/download" className="button button-secondary auth-download">
               <Download size={18} aria-hidden="true" />
-              {T.download}
+              {texts.download}
             </Link>
           ) : null}
 
           {!shown && !busy ? (
             <p className="auth-legal">
-              {T.legalLead}
-              <Link to="/terms">{T.terms}</Link>
-              {T.and}
-              <Link to="/privacy">{T.privacy}</Link>
-              {T.legalTail}
-              <Link to="/docs">{T.docs}</Link>
+              {texts.legalLead}
+              <Link to="/terms">{texts.terms}</Link>
+              {texts.and}
+              <Link to="/privacy">{texts.privacy}</Link>
+              {texts.legalTail}
+              <Link to="/docs">{texts.docs}</Link>
             </p>
           ) : null}
 
           <p className="auth-security">
             <ShieldCheck size={16} aria-hidden="true" />
-            <span>{isNative ? T.securityNative : T.securityWeb}</span>
+            <span>{isNative ? texts.securityNative : texts.securityWeb}</span>
           </p>
         </div>
       </div>

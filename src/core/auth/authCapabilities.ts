@@ -2,6 +2,7 @@
 // its validity time and the resend wait all come from here, so a shape this client does
 // not know is refused rather than guessed.
 import { createTimeoutScope, throwIfAborted } from '../api/timeoutScope.ts';
+import { isRecord, type WireRecord } from '../shared/wireReader.ts';
 
 export type LoginPolicy = 'PHONE_ONLY' | 'EMAIL_AND_PHONE';
 export type SmsProvider = 'KAVENEGAR' | 'FARAZSMS';
@@ -60,21 +61,15 @@ export const CAPABILITIES_MESSAGES = {
   shape: 'امکانات ورود دریافت نشد.',
   policy: 'روش ورود این سرور تأیید نشد.',
   version: 'امکانات ورود این نسخه تأیید نشد.',
-  timing: 'زمانبندی ورود دریافت نشد.',
+  timing: 'زمان‌بندی ورود دریافت نشد.',
   readiness: 'آمادگی ورود پیامکی تأیید نشد.',
   redirect: 'مسیر ورود تأیید نشد.',
-  status: 'وضعیت روشهای ورود دریافت نشد.',
+  status: 'وضعیت روش‌های ورود دریافت نشد.',
 } as const;
 
 export const CAPABILITIES_TIMEOUT_MS = 30_000;
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function has(object: Json, key: string): boolean {
+function has(object: WireRecord, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(object, key);
 }
 
@@ -101,9 +96,9 @@ function fail(message: string): never {
 /** Checks the answer rule by rule, in a fixed order; the first failing rule names the error. */
 export function parseAuthCapabilities(json: unknown): AuthCapabilities {
   const m = CAPABILITIES_MESSAGES;
-  if (!isObject(json)) fail(m.shape);
+  if (!isRecord(json)) fail(m.shape);
   const { email, phone, google } = json;
-  if (!isObject(email) || !isObject(phone) || !isObject(google)) fail(m.shape);
+  if (!isRecord(email) || !isRecord(phone) || !isRecord(google)) fail(m.shape);
 
   const policy = json.login_policy;
   if (has(json, 'login_policy') && policy !== 'PHONE_ONLY' && policy !== 'EMAIL_AND_PHONE') fail(m.policy);
@@ -245,7 +240,7 @@ export async function fetchAuthCapabilities(apiBase: string, signal?: AbortSigna
   }
 }
 
-export const BLOCKED_SIGNUP_MESSAGE = 'ثبتنام تازه فعلاً فعال نیست. اگر از قبل حساب داری، وارد شو.';
+export const BLOCKED_SIGNUP_MESSAGE = 'ثبت‌نام تازه فعلاً فعال نیست. اگر از قبل حساب داری، وارد شو.';
 export const BLOCKED_DEFAULT_MESSAGE = 'ورود با شماره موبایل هنوز آماده نیست. کمی بعد دوباره بررسی کن.';
 
 const SIGNUP_BLOCKS = ['AUTH_SIGNUPS_DISABLED', 'AUTH_SIGNUP_DISABLED', 'SIGNUP_DISABLED'];

@@ -1,4 +1,4 @@
-import { toLatinDigits } from '../ui/format.ts';
+import { toLatinDigits } from '../ui/numberText.ts';
 
 export type AuthInputErrorCode =
   | 'PHONE_INVALID'

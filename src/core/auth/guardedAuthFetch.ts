@@ -1,6 +1,7 @@
 import { AuthApiError } from '@supabase/auth-js';
 import { createTimeoutScope } from '../api/timeoutScope.ts';
 import { AuthRequestError } from './authInput.ts';
+import { readRecord } from '../shared/wireReader.ts';
 
 export const AUTH_REQUEST_TIMEOUT_MS = 30_000;
 export const AUTH_RESPONSE_LIMIT_BYTES = 1_048_576;
@@ -88,7 +89,7 @@ function parseJson(bytes: Uint8Array): unknown {
 }
 
 function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+  return readRecord(value)[key];
 }
 
 function waitSeconds(value: unknown): number | undefined {

@@ -4,7 +4,7 @@ import { HashRouter, Link, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayStack } from '../ui/overlayStack.ts';
 import { setNativeBridge } from './bridge.ts';
-import { BRIDGE_FAILED_MESSAGE, ConnectionBanner, OFFLINE_MESSAGE } from './ConnectionBanner.tsx';
+import { ConnectionBanner, texts } from './ConnectionBanner.tsx';
 import { createFakeBridge, deferred } from './fakeNativeBridge.ts';
 
 function Where() {
@@ -18,7 +18,7 @@ function renderBanner(route = '/') {
     <HashRouter>
       <ConnectionBanner />
       <Where />
-      <Link to="/orders">سفارشها</Link>
+      <Link to="/orders">سفارش‌ها</Link>
     </HashRouter>,
   );
 }
@@ -64,7 +64,7 @@ describe('ConnectionBanner: network state', () => {
       act(() => void window.dispatchEvent(new Event('offline')));
       const banner = screen.getByRole('status');
       expect(banner.className).toBe('connection-banner');
-      expect(banner.textContent).toBe(OFFLINE_MESSAGE);
+      expect(banner.textContent).toBe(texts.offline);
       expect(onlineManager.isOnline()).toBe(false);
 
       const queryFn = vi.fn(() => Promise.resolve('answer'));
@@ -89,7 +89,7 @@ describe('ConnectionBanner: network state', () => {
     installBridge({ native: false, platform: 'web' });
     setDeviceOnline(false);
     renderBanner();
-    expect(screen.getByRole('status').textContent).toBe(OFFLINE_MESSAGE);
+    expect(screen.getByRole('status').textContent).toBe(texts.offline);
     expect(onlineManager.isOnline()).toBe(false);
   });
 
@@ -166,7 +166,7 @@ describe('ConnectionBanner: app state', () => {
     renderBanner();
     const alert = await screen.findByRole('alert');
     expect(alert.className).toBe('connection-banner');
-    expect(alert.textContent).toBe(BRIDGE_FAILED_MESSAGE);
+    expect(alert.textContent).toBe(texts.bridgeFailed);
     expect(fake.bridge.addBackButtonListener).not.toHaveBeenCalled();
   });
 
@@ -191,7 +191,7 @@ describe('ConnectionBanner: Android back button', () => {
   it('goes back to / from /orders reached in the same run', async () => {
     const fake = installBridge();
     renderBanner('/');
-    fireEvent.click(screen.getByRole('link', { name: 'سفارشها' }));
+    fireEvent.click(screen.getByRole('link', { name: 'سفارش‌ها' }));
     expect(where()).toBe('/orders');
     expect(historyIndex()).toBe(1);
     await pressBack(fake);
@@ -247,7 +247,7 @@ describe('ConnectionBanner: Android back button', () => {
     renderBanner('/');
     await settle();
     const [older] = fake.backListeners;
-    fireEvent.click(screen.getByRole('link', { name: 'سفارشها' }));
+    fireEvent.click(screen.getByRole('link', { name: 'سفارش‌ها' }));
     await settle();
     expect(fake.bridge.addBackButtonListener).toHaveBeenCalledTimes(2);
     expect(fake.backListeners.has(older)).toBe(false);
@@ -265,7 +265,7 @@ describe('ConnectionBanner: Android back button', () => {
     fake.bridge[method].mockRejectedValueOnce(new Error('bridge down'));
     renderBanner('/');
     if (method === 'minimizeApp') await pressBack(fake);
-    expect((await screen.findByRole('alert')).textContent).toBe(BRIDGE_FAILED_MESSAGE);
+    expect((await screen.findByRole('alert')).textContent).toBe(texts.bridgeFailed);
   });
 
   it.each([

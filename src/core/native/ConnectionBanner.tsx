@@ -6,9 +6,10 @@ import { backAction, overlayStack } from '../ui/overlayStack.ts';
 import { nativeBridge } from './bridge.ts';
 import { isNativeApp, platformName } from './platform.ts';
 
-export const OFFLINE_MESSAGE =
-  'اتصال اینترنت قطع است. اطلاعات نمایشدادهشده ممکن است قدیمی باشد؛ عملیات تازه ذخیره یا برای ارسال بعدی صف نمیشود.';
-export const BRIDGE_FAILED_MESSAGE = 'بخشی از ارتباط با گوشی برقرار نشد. برنامه را دوباره باز کن.';
+export const texts = {
+  offline: 'اتصال اینترنت قطع است. اطلاعات نمایش‌داده‌شده ممکن است قدیمی باشد؛ عملیات تازه ذخیره یا برای ارسال بعدی صف نمی‌شود.',
+  bridgeFailed: 'بخشی از ارتباط با گوشی برقرار نشد. برنامه را دوباره باز کن.',
+} as const;
 
 /** The router's index of the current history entry, as it keeps it in the history state. */
 function historyIndex(): unknown {
@@ -98,13 +99,13 @@ export function ConnectionBanner() {
       {offline ? (
         <div className="connection-banner" role="status">
           <WifiOff size={18} aria-hidden="true" />
-          <span>{OFFLINE_MESSAGE}</span>
+          <span>{texts.offline}</span>
         </div>
       ) : null}
       {bridgeFailed ? (
         <div className="connection-banner" role="alert">
           <CircleExclamationPoint size={18} aria-hidden="true" />
-          <span>{BRIDGE_FAILED_MESSAGE}</span>
+          <span>{texts.bridgeFailed}</span>
         </div>
       ) : null}
     </>

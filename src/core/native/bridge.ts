@@ -1,6 +1,25 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
+// The Capacitor runtime and its plugins load only when a native call is made: on the
+// web nothing but the platform test is needed at start, and that reads what the shell
+// injects, as the runtime itself does.
+// A plugin is a proxy that answers every property, `then` included, so it is handed
+// over inside a module object: a promise resolved with the proxy itself would call it.
+const loadApp = () => import('@capacitor/app');
+const loadBrowser = () => import('@capacitor/browser');
+
+interface ShellWindow {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+  CapacitorCustomPlatform?: { name?: unknown } | null;
+}
+
+/** The platform name, by the same rules as the Capacitor runtime's own. */
+export function detectPlatform(win: ShellWindow = globalThis as ShellWindow): string {
+  const custom = win.CapacitorCustomPlatform;
+  if (custom) return typeof custom.name === 'string' ? custom.name : 'web';
+  if (win.androidBridge) return 'android';
+  if (win.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
 
 /** A registration with the native shell that can be removed again. */
 export interface BridgeHandle {
@@ -25,14 +44,14 @@ export interface NativeBridge {
 }
 
 const capacitorBridge: NativeBridge = {
-  isNativePlatform: () => Capacitor.isNativePlatform(),
-  platformName: () => Capacitor.getPlatform(),
-  getAppState: () => App.getState(),
-  addAppStateListener: (listener) => App.addListener('appStateChange', listener),
-  addBackButtonListener: (listener) => App.addListener('backButton', () => listener()),
-  minimizeApp: () => App.minimizeApp(),
-  openBrowser: (url, options) => Browser.open({ url, toolbarColor: options?.toolbarColor }),
-  addBrowserFinishedListener: (listener) => Browser.addListener('browserFinished', listener),
+  isNativePlatform: () => detectPlatform() !== 'web',
+  platformName: () => detectPlatform(),
+  getAppState: async () => (await loadApp()).App.getState(),
+  addAppStateListener: async (listener) => (await loadApp()).App.addListener('appStateChange', listener),
+  addBackButtonListener: async (listener) => (await loadApp()).App.addListener('backButton', () => listener()),
+  minimizeApp: async () => (await loadApp()).App.minimizeApp(),
+  openBrowser: async (url, options) => (await loadBrowser()).Browser.open({ url, toolbarColor: options?.toolbarColor }),
+  addBrowserFinishedListener: async (listener) => (await loadBrowser()).Browser.addListener('browserFinished', listener),
 };
 
 let current: NativeBridge = capacitorBridge;

@@ -10,6 +10,7 @@ vi.mock('./depthSceneRenderer.ts', async (importOriginal) => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('DepthScene', () => {
@@ -24,6 +25,42 @@ describe('DepthScene', () => {
       vi.advanceTimersByTime(2000);
     });
     expect(loads.count).toBe(0);
+  });
+
+  it('asks for the drawing piece only once the main thread is idle and the placeholder is shown', async () => {
+    vi.useFakeTimers();
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const observers: Array<(entries: { contentRect: { width: number; height: number } }[]) => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: { contentRect: { width: number; height: number } }[]) => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    // Hidden by the page's style sheet (a phone's sign-in page): it takes no room.
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([] as unknown as DOMRectList);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+
+    render(<DepthScene variant="auth" />);
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(idle).toHaveLength(1);
+    act(() => idle[0]());
+    expect(observers).toHaveLength(1);
+    act(() => observers[0]([{ contentRect: { width: 0, height: 0 } }]));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(loads.count).toBe(0);
+
+    act(() => observers[0]([{ contentRect: { width: 480, height: 600 } }]));
+    vi.useRealTimers();
+    await waitFor(() => expect(loads.count).toBe(1));
   });
 
   it('shows only the empty placeholder, without an error, on a device without WebGL', async () => {

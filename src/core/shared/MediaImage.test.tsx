@@ -127,7 +127,7 @@ describe('MediaImage', () => {
     const onClick = vi.fn();
     const { wrap } = setup();
     render(wrap(<MediaImage source="https://cdn.example.com/r.jpg" alt="رسید پرداخت" onClick={onClick} />));
-    const button = screen.getByRole('button', { name: 'بزرگنمایی رسید پرداخت' });
+    const button = screen.getByRole('button', { name: 'بزرگ‌نمایی رسید پرداخت' });
     expect(button.getAttribute('type')).toBe('button');
     expect(button.className).toBe('image-button');
     await user.click(button);

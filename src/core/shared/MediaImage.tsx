@@ -20,7 +20,7 @@ const RESOLVED_KEPT_MS = 240_000;
 
 export const RESOLVING_LABEL = 'در حال دریافت تصویر';
 export const NO_IMAGE_TEXT = 'بدون تصویر';
-const ENLARGE_PREFIX = 'بزرگنمایی';
+const ENLARGE_PREFIX = 'بزرگ‌نمایی';
 
 export function isStorageRef(source: MediaRef): source is string {
   return typeof source === 'string' && source.startsWith(STORAGE_PREFIX);

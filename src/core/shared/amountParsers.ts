@@ -5,7 +5,7 @@ import { formatNumberFa, parseBoundedInteger, toLatinDigits } from '../ui/format
 
 export const MAX_TOMAN = '9000000000000';
 export const TOMAN_RANGE_MESSAGE = 'مبلغ باید بیشتر از صفر و حداکثر ۹٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰ تومان باشد.';
-export const STOCK_NOT_INTEGER_MESSAGE = 'موجودی را بهصورت عدد صحیح و نامنفی بنویس.';
+export const STOCK_NOT_INTEGER_MESSAGE = 'موجودی را به‌صورت عدد صحیح و نامنفی بنویس.';
 export const DEFAULT_STOCK_MAX = 1_000_000;
 
 export function stockRangeMessage(max: number): string {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Mesh, type Object3D } from 'three';
 import {
   browserEnvironment,
+  drawingPixelRatio,
   drawingSize,
   groupScale,
   mountDepthScene,
@@ -72,6 +73,17 @@ afterEach(() => {
 });
 
 describe('layout arithmetic', () => {
+  it.each([
+    [3, 1.5],
+    [2, 1.5],
+    [1.25, 1.25],
+    [1, 1],
+    [0, 1],
+    [undefined, 1],
+  ])('a device pixel ratio of %s draws at %s', (device, ratio) => {
+    expect(drawingPixelRatio(device)).toBe(ratio);
+  });
+
   it.each([
     [235, 0.72],
     [470, 1],

@@ -106,6 +106,11 @@ const contextAttributes: WebGLContextAttributes = {
   powerPreference: 'low-power',
 };
 
+/** The device's pixel ratio (1 when unknown), but never above 1.5: the scene is a backdrop. */
+export function drawingPixelRatio(deviceRatio: number | undefined): number {
+  return Math.min(deviceRatio && Number.isFinite(deviceRatio) && deviceRatio > 0 ? deviceRatio : 1, MAX_PIXEL_RATIO);
+}
+
 function createWebGLRenderer(): DepthRenderer | null {
   const canvas = document.createElement('canvas');
   // Asking for the context ourselves lets a device without WebGL end quietly here,
@@ -120,7 +125,7 @@ function createWebGLRenderer(): DepthRenderer | null {
   try {
     const renderer = new WebGLRenderer({ canvas, context, alpha: true, antialias: true, powerPreference: 'low-power' });
     renderer.setClearColor(0x000000, 0);
-    renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO));
+    renderer.setPixelRatio(drawingPixelRatio(window.devicePixelRatio));
     return renderer;
   } catch {
     return null;

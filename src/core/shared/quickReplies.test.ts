@@ -75,7 +75,7 @@ describe('productQuickReply', () => {
       'تیشرت (کد TS-1)',
       `قیمت: ${formatNumberFa(450000)} تومان`,
       `موجودی قابل فروش: ${formatNumberFa(1015)} عدد`,
-      'مدلهای موجود: سفید · S، سفید · M، مشکی · M، سبز · L',
+      'مدل‌های موجود: سفید · S، سفید · M، مشکی · M، سبز · L',
     ]);
   });
 
@@ -85,24 +85,24 @@ describe('productQuickReply', () => {
       base_price_toman: '90000',
       product_variants: [variant('نامشخص', '', 2)],
     });
-    expect(text.split('\n')[3]).toBe('مدلهای موجود: بدون مشخصات رنگ و سایز');
+    expect(text.split('\n')[3]).toBe('مدل‌های موجود: بدون مشخصات رنگ و سایز');
   });
 
-  it('leaves out the default variant, and the models line when it is the only one', () => {
+  it('leaves out the default variant, written with or without the half-space, and the models line when it is the only one', () => {
     const only = productQuickReply({
       title: 'شال',
       base_price_toman: '90000',
-      product_variants: [variant('گونهٔ پیشفرض', '', 2)],
+      product_variants: [variant('گونهٔ پیش‌فرض', '', 2)],
     });
     expect(only.split('\n')).toHaveLength(3);
-    expect(only).not.toContain('مدلهای موجود');
+    expect(only).not.toContain('مدل‌های موجود');
 
     const mixed = productQuickReply({
       title: 'شال',
       base_price_toman: '90000',
       product_variants: [variant('گونهٔ پیشفرض', '', 2), variant('قرمز', '', 1)],
     });
-    expect(mixed.split('\n')[3]).toBe('مدلهای موجود: قرمز');
+    expect(mixed.split('\n')[3]).toBe('مدل‌های موجود: قرمز');
   });
 
   it.each([['12.5'], [12.5], [null], ['abc']])('shows "—" for the price %j', (price) => {
@@ -173,7 +173,7 @@ describe('assistantTonePresets', () => {
     expect(assistantTonePresets.map(({ id, label }) => [id, label])).toEqual([
       ['warm-instagram', 'صمیمی و گرم'],
       ['professional-trust', 'رسمی و اعتمادساز'],
-      ['fast-sales', 'سریع و فروشمحور'],
+      ['fast-sales', 'سریع و فروش‌محور'],
     ]);
   });
 

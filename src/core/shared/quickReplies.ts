@@ -6,7 +6,10 @@ import { formatNumberFa } from '../ui/format.ts';
 
 const NOT_GIVEN_WORDS = new Set(['مشخص نشده', 'نامشخص']);
 const NO_ATTRIBUTES_LABEL = 'بدون مشخصات رنگ و سایز';
+// The label of a product's default variant, as the server names it; it may come with or
+// without the half-space, so it is compared without one.
 const DEFAULT_VARIANT_LABEL = 'گونهٔ پیشفرض';
+const isDefaultVariantLabel = (label: string) => label.replaceAll('\u200c', '') === DEFAULT_VARIANT_LABEL;
 const MAX_LISTED_MODELS = 4;
 
 /** A trimmed colour or size; the two words for "not given" become the empty text. */
@@ -50,9 +53,9 @@ export function productQuickReply(product: QuickReplyProduct): string {
 
   const models = inStock
     .map(variantLabel)
-    .filter((label) => label && label !== DEFAULT_VARIANT_LABEL)
+    .filter((label) => label && !isDefaultVariantLabel(label))
     .slice(0, MAX_LISTED_MODELS);
-  if (models.length > 0) lines.push(`مدلهای موجود: ${models.join('، ')}`);
+  if (models.length > 0) lines.push(`مدل‌های موجود: ${models.join('، ')}`);
 
   return lines.join('\n');
 }
@@ -115,7 +118,7 @@ export const assistantTonePresets: readonly AssistantTonePreset[] = Object.freez
     id: 'warm-instagram',
     label: 'صمیمی و گرم',
     prompt:
-      'دوستانه، گرم و مؤدبانه و به زبان خودمانی جواب بده و پیامها را کوتاه و روشن بنویس. در پایان هر پاسخ، قدم بعدی مشتری را ساده نشان بده.',
+      'دوستانه، گرم و مؤدبانه و به زبان خودمانی جواب بده و پیام‌ها را کوتاه و روشن بنویس. در پایان هر پاسخ، قدم بعدی مشتری را ساده نشان بده.',
   }),
   Object.freeze({
     id: 'professional-trust',
@@ -125,7 +128,7 @@ export const assistantTonePresets: readonly AssistantTonePreset[] = Object.freez
   }),
   Object.freeze({
     id: 'fast-sales',
-    label: 'سریع و فروشمحور',
+    label: 'سریع و فروش‌محور',
     prompt:
       'کوتاه، مستقیم و کاربردی پاسخ بده. همان ابتدا رنگ و سایز موجود را بپرس تا مشتری راحت تصمیم بگیرد و آسان سفارش بدهد.',
   }),

@@ -1,6 +1,8 @@
 // The shop's readiness record, as `GET /setup-status` answers it. The client never
 // works readiness out itself; screens read these fields to decide what to offer.
 
+import { isRecord, readBoolean, readRecord } from './wireReader.ts';
+
 /** Why AI text replies are unavailable; any other value means no known reason. */
 export type AiTextReason = 'BUDGET_EXHAUSTED' | 'BUSY' | 'REVIEW_REQUIRED';
 
@@ -55,10 +57,6 @@ export interface SetupStatus {
   courier: { configured: boolean };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The record of an answer, or null when the answer is not an object at all. A missing
  * or null `readiness` is a valid answer; the groups inside a present one are the
@@ -67,8 +65,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function parseSetupStatus(answer: unknown): SetupStatus | null {
   if (!isRecord(answer)) return null;
   const readiness = isRecord(answer.readiness) ? (answer.readiness as unknown as Readiness) : null;
-  const courier = isRecord(answer.courier) ? answer.courier : {};
-  return { readiness, courier: { configured: courier.configured === true } };
+  return { readiness, courier: { configured: readBoolean(readRecord(answer.courier).configured) } };
 }
 
 export const SETUP_STATUS_POLL_MS = 30_000;

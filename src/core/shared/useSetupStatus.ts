@@ -2,7 +2,7 @@
 // shares its entry and its polling.
 import { useQuery } from '@tanstack/react-query';
 import { ApiError } from '../api/apiError.ts';
-import { clientErrorMessages } from '../api/errorMessages.ts';
+import { clientErrorMessages } from '../api/clientMessages.ts';
 import { sharedShopKeys } from '../shell/queryKeys.ts';
 import { useWorkspace } from '../shell/workspaceContext.ts';
 import {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppErrorBoundary, RELOAD_LABEL, RENDER_FAILED_TEXT, RENDER_FAILED_TITLE } from './AppErrorBoundary.tsx';
+import { AppErrorBoundary, texts } from './AppErrorBoundary.tsx';
 
 function Broken(): never {
   throw new Error('draw failed');
@@ -27,9 +27,9 @@ describe('AppErrorBoundary', () => {
     );
     expect(screen.queryByText('banner')).toBeNull();
     expect(screen.getByRole('main').className).toBe('boot-screen');
-    expect(screen.getByRole('heading', { name: RENDER_FAILED_TITLE })).toBeTruthy();
-    expect(screen.getByText(RENDER_FAILED_TEXT)).toBeTruthy();
-    const button = screen.getByRole('button', { name: RELOAD_LABEL });
+    expect(screen.getByRole('heading', { name: texts.title })).toBeTruthy();
+    expect(screen.getByText(texts.text)).toBeTruthy();
+    const button = screen.getByRole('button', { name: texts.reload });
     expect(button.className).toContain('button-primary');
     fireEvent.click(button);
     expect(reload).toHaveBeenCalledTimes(1);
@@ -48,6 +48,6 @@ describe('AppErrorBoundary', () => {
       </AppErrorBoundary>,
     );
     expect(screen.queryByText('fine now')).toBeNull();
-    expect(screen.getByRole('heading', { name: RENDER_FAILED_TITLE })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: texts.title })).toBeTruthy();
   });
 });

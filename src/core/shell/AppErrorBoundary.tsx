@@ -3,9 +3,11 @@ import { Button } from '../ui/Button.tsx';
 import { CircleExclamationPoint } from '../ui/icons.ts';
 import { BootScreen } from './BootScreen.tsx';
 
-export const RENDER_FAILED_TITLE = 'نمایش صفحه کامل نشد';
-export const RENDER_FAILED_TEXT = 'صفحه را بازخوانی کن؛ ممکن است لازم باشد دوباره وارد شوی.';
-export const RELOAD_LABEL = 'بازخوانی صفحه';
+export const texts = {
+  title: 'نمایش صفحه کامل نشد',
+  text: 'صفحه را بازخوانی کن؛ ممکن است لازم باشد دوباره وارد شوی.',
+  reload: 'بازخوانی صفحه',
+} as const;
 
 interface AppErrorBoundaryProps {
   children?: ReactNode;
@@ -32,10 +34,10 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
       <BootScreen>
         <div className="boot-panel">
           <CircleExclamationPoint size={40} aria-hidden="true" />
-          <h1>{RENDER_FAILED_TITLE}</h1>
-          <p>{RENDER_FAILED_TEXT}</p>
+          <h1>{texts.title}</h1>
+          <p>{texts.text}</p>
           <Button variant="primary" onClick={reload}>
-            {RELOAD_LABEL}
+            {texts.reload}
           </Button>
         </div>
       </BootScreen>

@@ -7,12 +7,11 @@ import { IconButton } from '../ui/IconButton.tsx';
 import { ArrowLeft, Clapperboard, Ellipsis, LogOut, Menu, Store, TrendingUp, X } from '../ui/icons.ts';
 import { overlayStack } from '../ui/overlayStack.ts';
 import { classNames } from '../ui/classNames.ts';
+import { MenuLink } from './MenuLink.tsx';
 import {
   bottomNavItems,
-  isNavItemActive,
   navBadgeCounts,
   navBadgeText,
-  navTarget,
   sectionMenus,
   sectionOfPath,
   type BadgeFigures,
@@ -33,30 +32,49 @@ export interface AppLayoutProps {
 
 const SIDE_MENU_PRIORITY = 100;
 
-const sectionFrame: Readonly<
-  Record<WorkspaceSection, { brandTitle: string; brandLine: string; markClass: string; footerNote: string }>
-> = {
-  store: { brandTitle: 'تاندرل', brandLine: 'Tandrel', markClass: '', footerNote: 'اطلاعات فروشگاهِ شما' },
-  hub: {
-    brandTitle: 'سورک',
-    brandLine: 'Sorvek · رشد پیج',
-    markClass: 'brand-mark-sorvek',
-    footerNote: 'اشتراک مستقل از پنل فروش',
+/** The layout's own words; the menu entries are in the menu tables. */
+export const texts = {
+  skipLink: 'رفتن به محتوای اصلی',
+  sideMenu: 'ناوبری پنل',
+  sectionSwitcher: 'انتخاب بخش',
+  sectionPills: { store: 'فروشگاه', hub: 'سورک', studio: 'ادیت ویدیو' },
+  brand: {
+    store: { title: 'تاندرل', line: 'Tandrel', footerNote: 'اطلاعات فروشگاهِ شما' },
+    hub: { title: 'سورک', line: 'Sorvek · رشد پیج', footerNote: 'اشتراک مستقل از پنل فروش' },
+    studio: { title: 'استودیو ادیت', line: 'ادیت حرفه‌ای ویدیو', footerNote: 'حذف خودکار ویدیو پس از دانلود' },
   },
-  studio: {
-    brandTitle: 'استودیو ادیت',
-    brandLine: 'ادیت حرفهای ویدیو',
-    markClass: 'brand-mark-studio',
-    footerNote: 'حذف خودکار ویدیو پس از دانلود',
+  signOut: 'خروج از حساب',
+  openMenu: 'بازکردن فهرست',
+  closeMenu: 'بستن فهرست',
+  shopSelector: 'فروشگاه فعال',
+  modePill: {
+    hub: 'سورک · هوش رشد پیج',
+    studio: 'استودیو ادیت ویدیو',
+    copilot: 'دستیار با تأیید شما',
+    autopilot: 'پاسخگویی خودکار',
   },
+  shortcuts: {
+    hub: 'سورک (رشد پیج)',
+    studio: 'استودیو ادیت ویدیو',
+    store: 'پنل فروش',
+    receipts: 'بررسی رسید‌ها',
+  },
+  bottomNav: 'ناوبری موبایل',
+  more: 'بیشتر',
+} as const;
+
+const markClasses: Readonly<Record<WorkspaceSection, string>> = {
+  store: '',
+  hub: 'brand-mark-sorvek',
+  studio: 'brand-mark-studio',
 };
 
 const brandIcons = { store: Store, hub: TrendingUp, studio: Clapperboard } as const;
 
 function modePill(section: WorkspaceSection, tenant: Tenant): { to: string; text: string } {
-  if (section === 'hub') return { to: '/sorvek/billing', text: 'سورک · هوش رشد پیج' };
-  if (section === 'studio') return { to: '/wallet', text: 'استودیو ادیت ویدیو' };
-  return { to: '/settings#assistant', text: tenant.ai_mode === 'COPILOT' ? 'دستیار با تأیید شما' : 'پاسخگویی خودکار' };
+  if (section === 'hub') return { to: '/sorvek/billing', text: texts.modePill.hub };
+  if (section === 'studio') return { to: '/wallet', text: texts.modePill.studio };
+  return { to: '/settings#assistant', text: tenant.ai_mode === 'COPILOT' ? texts.modePill.copilot : texts.modePill.autopilot };
 }
 
 /**
@@ -88,7 +106,7 @@ export function AppLayout({ tenant, tenants, selectTenant, signOut }: AppLayoutP
   const { pathname } = useLocation();
   const home = homePath();
   const section = sectionOfPath(pathname);
-  const frame = sectionFrame[section];
+  const brand = texts.brand[section];
   const BrandIcon = brandIcons[section];
   const menus = sectionMenus[section];
   const pill = modePill(section, tenant);
@@ -117,27 +135,27 @@ export function AppLayout({ tenant, tenants, selectTenant, signOut }: AppLayoutP
   };
 
   const sectionPills = [
-    { key: 'store', to: home, text: 'فروشگاه', className: '' },
-    { key: 'hub', to: '/sorvek', text: 'سورک', className: 'suite-pill-sorvek' },
-    { key: 'studio', to: '/studio', text: 'ادیت ویدیو', className: 'suite-pill-studio' },
+    { key: 'store', to: home, className: '' },
+    { key: 'hub', to: '/sorvek', className: 'suite-pill-sorvek' },
+    { key: 'studio', to: '/studio', className: 'suite-pill-studio' },
   ] as const;
 
   return (
     <div className="app-shell">
       <a className="skip-link" href="#main-content" onClick={skipToMain}>
-        رفتن به محتوای اصلی
+        {texts.skipLink}
       </a>
-      <aside className={classNames('sidebar', menuOpen && 'sidebar-open')} aria-label="ناوبری پنل">
+      <aside className={classNames('sidebar', menuOpen && 'sidebar-open')} aria-label={texts.sideMenu}>
         <Link className="brand" to={section === 'hub' ? '/sorvek' : section === 'studio' ? '/studio' : home} onClick={closeMenu}>
-          <span className={classNames('brand-mark', frame.markClass)} aria-hidden="true">
+          <span className={classNames('brand-mark', markClasses[section])} aria-hidden="true">
             <BrandIcon size={22} />
           </span>
           <span className="brand-text">
-            <strong>{frame.brandTitle}</strong>
-            <small>{frame.brandLine}</small>
+            <strong>{brand.title}</strong>
+            <small>{brand.line}</small>
           </span>
         </Link>
-        <nav className="suite-switcher suite-switcher-3" aria-label="انتخاب بخش">
+        <nav className="suite-switcher suite-switcher-3" aria-label={texts.sectionSwitcher}>
           {sectionPills.map((pillItem) => (
             <Link
               key={pillItem.key}
@@ -146,7 +164,7 @@ export function AppLayout({ tenant, tenants, selectTenant, signOut }: AppLayoutP
               aria-current={section === pillItem.key ? 'true' : undefined}
               onClick={closeMenu}
             >
-              {pillItem.text}
+              {texts.sectionPills[pillItem.key]}
             </Link>
           ))}
         </nav>
@@ -154,46 +172,26 @@ export function AppLayout({ tenant, tenants, selectTenant, signOut }: AppLayoutP
           {menus.groups.map((group, groupIndex) => (
             <div className="nav-group" key={group.label}>
               <p className={classNames('nav-section', groupIndex === 0 && 'nav-section-first')}>{group.label}</p>
-              {group.items.map((item) => {
-                const to = navTarget(item.to, home);
-                const active = isNavItemActive(to, pathname, home);
-                const badge = navBadgeText(badges[item.to]);
-                const Icon = item.icon;
-                return (
-                  <Link
-                    key={item.to}
-                    to={to}
-                    className={classNames('nav-item', active && 'active')}
-                    aria-current={active ? 'page' : undefined}
-                    onClick={closeMenu}
-                  >
-                    <Icon size={18} aria-hidden="true" />
-                    <span className="nav-text">{item.text}</span>
-                    {badge ? (
-                      <span className="nav-badge" aria-hidden="true">
-                        {badge}
-                      </span>
-                    ) : null}
-                  </Link>
-                );
-              })}
+              {group.items.map((item) => (
+                <MenuLink key={item.to} item={item} place="side" badge={navBadgeText(badges[item.to])} onFollow={closeMenu} />
+              ))}
             </div>
           ))}
         </nav>
         <div className="sidebar-footer">
-          <p>{frame.footerNote}</p>
+          <p>{brand.footerNote}</p>
           <Button variant="ghost" onClick={signOut}>
             <LogOut size={18} aria-hidden="true" />
-            خروج از حساب
+            {texts.signOut}
           </Button>
         </div>
       </aside>
-      {menuOpen ? <button type="button" className="sidebar-scrim" aria-label="بستن فهرست" onClick={closeMenu} /> : null}
+      {menuOpen ? <button type="button" className="sidebar-scrim" aria-label={texts.closeMenu} onClick={closeMenu} /> : null}
       <div className="main-wrap">
         <header className="topbar">
           <IconButton
             className="menu-toggle"
-            label={menuOpen ? 'بستن فهرست' : 'بازکردن فهرست'}
+            label={menuOpen ? texts.closeMenu : texts.openMenu}
             aria-expanded={menuOpen}
             onClick={toggleMenu}
           >
@@ -201,7 +199,7 @@ export function AppLayout({ tenant, tenants, selectTenant, signOut }: AppLayoutP
           </IconButton>
           <div className={classNames('store-selector', tenants.length === 1 && 'is-single-store')}>
             <select
-              aria-label="فروشگاه فعال"
+              aria-label={texts.shopSelector}
               value={tenant.id}
               onChange={(event) => {
                 if (event.target.value !== tenant.id) selectTenant(event.target.value);
@@ -220,21 +218,21 @@ export function AppLayout({ tenant, tenants, selectTenant, signOut }: AppLayoutP
           </Link>
           {section === 'studio' ? (
             <Link className="topbar-shortcut" to="/sorvek">
-              سورک (رشد پیج)
+              {texts.shortcuts.hub}
             </Link>
           ) : (
             <Link className="topbar-shortcut" to="/studio">
-              استودیو ادیت ویدیو
+              {texts.shortcuts.studio}
             </Link>
           )}
           {section === 'studio' ? (
             <Link className="topbar-shortcut topbar-shortcut-secondary" to={home}>
-              پنل فروش
+              {texts.shortcuts.store}
               <ArrowLeft size={16} aria-hidden="true" />
             </Link>
           ) : (
             <Link className="topbar-shortcut topbar-shortcut-secondary" to="/receipts">
-              بررسی رسیدها
+              {texts.shortcuts.receipts}
               <ArrowLeft size={16} aria-hidden="true" />
             </Link>
           )}
@@ -242,27 +240,13 @@ export function AppLayout({ tenant, tenants, selectTenant, signOut }: AppLayoutP
         <main id="main-content" className="page-content" tabIndex={-1} ref={mainRef}>
           <WorkspaceRoutes />
         </main>
-        <nav className="bottom-nav" aria-label="ناوبری موبایل">
-          {bottomNavItems.map((item) => {
-            const to = navTarget(item.to, home);
-            const active = isNavItemActive(to, pathname, home);
-            const Icon = item.icon;
-            return (
-              <Link
-                key={item.to}
-                to={to}
-                className={classNames('bottom-nav-item', active && 'active')}
-                aria-current={active ? 'page' : undefined}
-                onClick={closeMenu}
-              >
-                <Icon size={20} aria-hidden="true" />
-                <span>{item.text}</span>
-              </Link>
-            );
-          })}
+        <nav className="bottom-nav" aria-label={texts.bottomNav}>
+          {bottomNavItems.map((item) => (
+            <MenuLink key={item.to} item={item} place="bottom" onFollow={closeMenu} />
+          ))}
           <button type="button" className="bottom-nav-item bottom-nav-more" aria-expanded={menuOpen} onClick={toggleMenu}>
             <Ellipsis size={20} aria-hidden="true" />
-            <span>بیشتر</span>
+            <span>{texts.more}</span>
           </button>
         </nav>
       </div>

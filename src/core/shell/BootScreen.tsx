@@ -9,6 +9,10 @@ export interface BootScreenProps {
   children?: ReactNode;
 }
 
+export const texts = {
+  brand: 'تاندرل',
+} as const;
+
 /** The full-screen wait or failure that every gate before the workspace shows. */
 export function BootScreen({ label, children }: BootScreenProps) {
   return <main className="boot-screen">{children ?? <LoadingState label={label} />}</main>;
@@ -16,5 +20,5 @@ export function BootScreen({ label, children }: BootScreenProps) {
 
 /** The shop icon at the head of boot screens. */
 export function BrandMark() {
-  return <img className="boot-brand" src="/shop.svg" width={52} height={52} alt="تاندرل" />;
+  return <img className="boot-brand" src="/shop.svg" width={52} height={52} alt={texts.brand} />;
 }

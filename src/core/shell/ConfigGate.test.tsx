@@ -7,17 +7,16 @@ import { ApiError } from '../api/apiError.ts';
 import { fetchPublicConfig, type PublicConfig } from '../api/publicConfig.ts';
 import { setNativeBridge } from '../native/bridge.ts';
 import { createFakeBridge } from '../native/fakeNativeBridge.ts';
-import {
-  CONFIG_FAILED_TITLE,
-  CONFIG_LOADING_LABEL,
-  ConfigGate,
-  DOWNLOAD_APP_LABEL,
-  publicConfigQueryOptions,
-} from './ConfigGate.tsx';
+import { ConfigGate, publicConfigQueryOptions, texts } from './ConfigGate.tsx';
 import { rootKeys } from './queryKeys.ts';
 import { createRootQueryCache } from './rootQueryCache.ts';
+import { preloadSignIn } from './signInRoad.tsx';
 
 vi.mock('../api/publicConfig.ts', () => ({ fetchPublicConfig: vi.fn() }));
+vi.mock('./signInRoad.tsx', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./signInRoad.tsx')>()),
+  preloadSignIn: vi.fn(),
+}));
 vi.mock('../auth/AuthProvider.tsx', () => ({
   AuthProvider: ({ config, children }: { config: PublicConfig; children?: ReactNode }) => (
     <div data-testid="auth-provider" data-api={config.api_base_url}>
@@ -123,6 +122,7 @@ describe('the public configuration query', () => {
 describe('ConfigGate', () => {
   beforeEach(() => {
     fetchMock.mockReset();
+    vi.mocked(preloadSignIn).mockClear();
   });
   afterEach(() => setNativeBridge(null));
 
@@ -139,26 +139,28 @@ describe('ConfigGate', () => {
     return { cache, redraw: () => rerender(tree()) };
   }
 
-  it('shows the boot screen with the shop icon while the configuration loads', async () => {
+  it('shows the boot screen with the shop icon while the configuration loads, and asks for the sign-in code meanwhile', async () => {
     fetchMock.mockReturnValue(new Promise(() => undefined));
     renderGate('/products');
-    expect(await screen.findByText(CONFIG_LOADING_LABEL)).toBeTruthy();
+    expect(await screen.findByText(texts.loading)).toBeTruthy();
     expect(screen.getByRole('img', { name: 'تاندرل' }).getAttribute('src')).toBe('/shop.svg');
     expect(screen.getByRole('main').className).toBe('boot-screen');
+    expect(preloadSignIn).toHaveBeenCalled();
   });
 
-  it('shows the public terms page at once while the configuration loads', async () => {
+  it('shows the public terms page at once while the configuration loads, without the sign-in code', async () => {
     fetchMock.mockReturnValue(new Promise(() => undefined));
     renderGate('/terms');
     expect(await screen.findByRole('heading', { name: 'public terms' })).toBeTruthy();
-    expect(screen.queryByText(CONFIG_LOADING_LABEL)).toBeNull();
+    expect(screen.queryByText(texts.loading)).toBeNull();
+    expect(preloadSignIn).not.toHaveBeenCalled();
   });
 
   it('shows the public guide after a failure', async () => {
     fetchMock.mockRejectedValue(new Error('down'));
     renderGate('/guide');
     expect(await screen.findByRole('heading', { name: 'public guide' })).toBeTruthy();
-    expect(screen.queryByText(CONFIG_FAILED_TITLE)).toBeNull();
+    expect(screen.queryByText(texts.failedTitle)).toBeNull();
   });
 
   it('draws the auth provider with the configuration around the session gate', async () => {
@@ -171,10 +173,10 @@ describe('ConfigGate', () => {
   it('shows the failure screen with the error, a retry and, on the web, the download link', async () => {
     fetchMock.mockRejectedValueOnce(new ApiError('HTTP_503', 'سرور پاسخ نداد', 503)).mockResolvedValueOnce(CONFIG);
     renderGate('/products');
-    expect(await screen.findByRole('heading', { name: CONFIG_FAILED_TITLE })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: texts.failedTitle })).toBeTruthy();
     expect(screen.getByText('اطلاعات دریافت نشد')).toBeTruthy();
     expect(screen.getByText('سرور پاسخ نداد')).toBeTruthy();
-    expect(screen.getByRole('link', { name: DOWNLOAD_APP_LABEL }).getAttribute('href')).toBe('/download');
+    expect(screen.getByRole('link', { name: texts.downloadApp }).getAttribute('href')).toBe('/download');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' })));
     expect(await screen.findByText('session gate')).toBeTruthy();
     expect(fetchMock).toHaveBeenCalledTimes(2);
@@ -184,8 +186,8 @@ describe('ConfigGate', () => {
     setNativeBridge(createFakeBridge({ native: true }).bridge);
     fetchMock.mockRejectedValue(new Error('down'));
     renderGate('/products');
-    expect(await screen.findByRole('heading', { name: CONFIG_FAILED_TITLE })).toBeTruthy();
-    expect(screen.queryByRole('link', { name: DOWNLOAD_APP_LABEL })).toBeNull();
+    expect(await screen.findByRole('heading', { name: texts.failedTitle })).toBeTruthy();
+    expect(screen.queryByRole('link', { name: texts.downloadApp })).toBeNull();
   });
 
   it('fetches again, with its loading screen, when drawn after sign-out cleared the root cache', async () => {
@@ -194,7 +196,7 @@ describe('ConfigGate', () => {
     expect(await screen.findByText('session gate')).toBeTruthy();
     act(() => cache.clear());
     redraw();
-    expect(await screen.findByText(CONFIG_LOADING_LABEL)).toBeTruthy();
+    expect(await screen.findByText(texts.loading)).toBeTruthy();
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,8 +1,8 @@
+import { useEffect } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { Link, useLocation } from 'react-router';
 import { ApiError } from '../api/apiError.ts';
 import { fetchPublicConfig, type PublicConfig } from '../api/publicConfig.ts';
-import { AuthProvider } from '../auth/AuthProvider.tsx';
 import { isNativeApp } from '../native/platform.ts';
 import { ErrorNotice } from '../ui/ErrorNotice.tsx';
 import { LoadingState } from '../ui/LoadingState.tsx';
@@ -10,12 +10,14 @@ import { BootScreen, BrandMark } from './BootScreen.tsx';
 import { publicDocPage } from './publicDocPage.tsx';
 import { rootKeys } from './queryKeys.ts';
 import { SessionGate } from './SessionGate.tsx';
+import { AuthProvider, preloadSignIn } from './signInRoad.tsx';
 
-export const CONFIG_LOADING_LABEL = 'در حال اتصال به تاندرل…';
-export const CONFIG_FAILED_TITLE = 'اتصال به تاندرل برقرار نشد';
-export const CONFIG_FAILED_TEXT =
-  'از اتصال اینترنت مطمئن شو، سپس «تلاش دوباره» را بزن. اگر مشکل ادامه داشت، کمی بعد دوباره امتحان کن.';
-export const DOWNLOAD_APP_LABEL = 'دریافت اپ اندروید';
+export const texts = {
+  loading: 'در حال اتصال به تاندرل…',
+  failedTitle: 'اتصال به تاندرل برقرار نشد',
+  failedText: 'از اتصال اینترنت مطمئن شو، سپس «تلاش دوباره» را بزن. اگر مشکل ادامه داشت، کمی بعد دوباره امتحان کن.',
+  downloadApp: 'دریافت اپ اندروید',
+} as const;
 
 export const CONFIG_RETRY_DELAY_MS = 1000;
 
@@ -47,17 +49,21 @@ export function ConfigGate() {
   const { pathname } = useLocation();
   const query = useQuery(publicConfigQueryOptions());
   const config = query.data;
+  const docPage = config ? null : publicDocPage(pathname);
 
-  if (!config) {
-    const page = publicDocPage(pathname);
-    if (page) return page;
-  }
+  // After the first screen is drawn, so that it never waits for these.
+  const signInAhead = !config && !docPage;
+  useEffect(() => {
+    if (signInAhead) preloadSignIn();
+  }, [signInAhead]);
+
+  if (docPage) return docPage;
   if (query.status === 'pending') {
     return (
       <BootScreen>
         <div className="boot-panel">
           <BrandMark />
-          <LoadingState label={CONFIG_LOADING_LABEL} />
+          <LoadingState label={texts.loading} />
         </div>
       </BootScreen>
     );
@@ -73,12 +79,12 @@ export function ConfigGate() {
     <BootScreen>
       <div className="boot-panel">
         <BrandMark />
-        <h1>{CONFIG_FAILED_TITLE}</h1>
-        <p>{CONFIG_FAILED_TEXT}</p>
+        <h1>{texts.failedTitle}</h1>
+        <p>{texts.failedText}</p>
         <ErrorNotice error={query.error} retry={() => query.refetch()} />
         {isNativeApp() ? null : (
           <Link to="/download" className="button button-secondary">
-            {DOWNLOAD_APP_LABEL}
+            {texts.downloadApp}
           </Link>
         )}
       </div>

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ApiClient } from '../api/apiClient.ts';
 import { ApiError } from '../api/apiError.ts';
-import { MerchantOnboardingPage, onboardingTexts } from './MerchantOnboardingPage.tsx';
+import { MerchantOnboardingPage, texts } from './MerchantOnboardingPage.tsx';
 
 const apiBase = 'https://api.tandrel.test';
 const record = (version: string) => ({
@@ -36,13 +36,13 @@ function setup({ get, post }: { get: ReturnType<typeof vi.fn>; post?: ReturnType
   return { cache, onCreated, onCheckExisting, onSignOut, user: userEvent.setup() };
 }
 
-const submitButton = () => screen.getByRole('button', { name: onboardingTexts.submit });
+const submitButton = () => screen.getByRole('button', { name: texts.submit });
 const termsBox = () => screen.getByRole('checkbox', { name: /شرایط استفاده/ });
 const privacyBox = () => screen.getByRole('checkbox', { name: /اطلاعیهٔ حریم خصوصی/ });
 
 async function fillForm(user: ReturnType<typeof userEvent.setup>, fullName = ' سارا محمدی ', storeName = 'گالری نیلوفر') {
-  await user.type(screen.getByRole('textbox', { name: onboardingTexts.fullNameLabel }), fullName);
-  await user.type(screen.getByRole('textbox', { name: onboardingTexts.storeNameLabel }), storeName);
+  await user.type(screen.getByRole('textbox', { name: texts.fullNameLabel }), fullName);
+  await user.type(screen.getByRole('textbox', { name: texts.storeNameLabel }), storeName);
 }
 
 describe('MerchantOnboardingPage', () => {
@@ -51,8 +51,8 @@ describe('MerchantOnboardingPage', () => {
     const post = vi.fn(async () => ({ tenant: { id: 'shop-new', name: 'گالری نیلوفر', ai_mode: 'COPILOT' } }));
     const { user, onCreated, onCheckExisting, cache } = setup({ get, post });
 
-    expect(screen.getByRole('status').textContent).toContain(onboardingTexts.checking);
-    await screen.findByRole('heading', { name: onboardingTexts.heading });
+    expect(screen.getByRole('status').textContent).toContain(texts.checking);
+    await screen.findByRole('heading', { name: texts.heading });
     expect(get).toHaveBeenCalledWith('/merchant-onboarding', undefined, expect.any(AbortSignal));
     expect(cache.getQueryData(['merchant-onboarding', 'user-1'])).toMatchObject({ terms_version: 'terms-v1' });
     expect(screen.getByRole('link', { name: 'شرایط استفاده' }).getAttribute('href')).toBe(`${apiBase}/legal/terms/v1`);
@@ -81,17 +81,17 @@ describe('MerchantOnboardingPage', () => {
 
   it('after a refused attempt shows the error, withdraws both consents, reloads the shop list and the record', async () => {
     const get = vi.fn().mockResolvedValueOnce(record('v1')).mockResolvedValue(record('v2'));
-    const refusal = new ApiError('MERCHANT_ONBOARDING_POLICY_CHANGED', 'نسخهٔ شرایط بهروز شده است.', 409);
+    const refusal = new ApiError('MERCHANT_ONBOARDING_POLICY_CHANGED', 'نسخهٔ شرایط به‌روز شده است.', 409);
     const post = vi.fn().mockRejectedValue(refusal);
     const { user, onCreated, onCheckExisting } = setup({ get, post });
-    await screen.findByRole('heading', { name: onboardingTexts.heading });
+    await screen.findByRole('heading', { name: texts.heading });
 
     await fillForm(user);
     await user.click(termsBox());
     await user.click(privacyBox());
     await user.click(submitButton());
 
-    expect(await screen.findByText('نسخهٔ شرایط بهروز شده است.')).toBeTruthy();
+    expect(await screen.findByText('نسخهٔ شرایط به‌روز شده است.')).toBeTruthy();
     expect(onCheckExisting).toHaveBeenCalledTimes(1);
     expect(onCreated).not.toHaveBeenCalled();
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
@@ -108,11 +108,34 @@ describe('MerchantOnboardingPage', () => {
     expect(post.mock.calls[1][1]).toMatchObject({ terms_version: 'terms-v2', privacy_version: 'privacy-v2' });
   });
 
+  it('judges the names in its own Persian words, sends nothing, and puts the focus on the first short name', async () => {
+    const get = vi.fn(async () => record('v1'));
+    const post = vi.fn();
+    const { user } = setup({ get, post });
+    await screen.findByRole('heading', { name: texts.heading });
+    await fillForm(user, 'سارا', 'گ');
+    await user.click(termsBox());
+    await user.click(privacyBox());
+    await user.click(submitButton());
+
+    const storeName = screen.getByRole('textbox', { name: texts.storeNameLabel });
+    expect(post).not.toHaveBeenCalled();
+    expect(storeName.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByText(texts.nameProblems.store_name.tooShort).id).toBe(storeName.getAttribute('aria-describedby'));
+    expect(document.activeElement).toBe(storeName);
+    expect(screen.getByRole('textbox', { name: texts.fullNameLabel }).getAttribute('aria-invalid')).toBeNull();
+
+    await user.type(storeName, 'ل');
+    expect(screen.queryByText(texts.nameProblems.store_name.tooShort)).toBeNull();
+    await user.click(submitButton());
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+  });
+
   it('reloads the shop list after an unknown outcome, so a panel created despite it opens', async () => {
     const get = vi.fn(async () => record('v1'));
     const post = vi.fn().mockRejectedValue(new ApiError('OUTCOME_UNKNOWN', 'نتیجهٔ درخواست مشخص نیست.', 0));
     const { user, onCheckExisting } = setup({ get, post });
-    await screen.findByRole('heading', { name: onboardingTexts.heading });
+    await screen.findByRole('heading', { name: texts.heading });
     await fillForm(user, '  ', 'ab');
     await user.click(termsBox());
     await user.click(privacyBox());
@@ -125,10 +148,10 @@ describe('MerchantOnboardingPage', () => {
 
   it('shows the not-available notice when the server names an unsafe document address', async () => {
     const { onSignOut, user } = setup({ get: vi.fn(async () => ({ ...record('v1'), privacy_url: 'https://evil.example/legal/privacy/v1' })) });
-    expect(await screen.findByRole('heading', { name: onboardingTexts.unavailableTitle })).toBeTruthy();
-    expect(screen.getByText(onboardingTexts.unavailableDescription)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: onboardingTexts.submit })).toBeNull();
-    await user.click(screen.getByRole('button', { name: onboardingTexts.signOut }));
+    expect(await screen.findByRole('heading', { name: texts.unavailableTitle })).toBeTruthy();
+    expect(screen.getByText(texts.unavailableDescription)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: texts.submit })).toBeNull();
+    await user.click(screen.getByRole('button', { name: texts.signOut }));
     expect(onSignOut).toHaveBeenCalledTimes(1);
   });
 
@@ -140,7 +163,7 @@ describe('MerchantOnboardingPage', () => {
     const { user } = setup({ get });
     expect(await screen.findByText('ارتباط برقرار نشد.')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
-    expect(await screen.findByRole('heading', { name: onboardingTexts.heading })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: texts.heading })).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,7 +5,7 @@ import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '../api/apiClient.ts';
 import { ApiError } from '../api/apiError.ts';
-import { clientErrorMessages } from '../api/errorMessages.ts';
+import { clientErrorMessages } from '../api/clientMessages.ts';
 import { ExternalLink } from '../native/ExternalLink.tsx';
 import { Button } from '../ui/Button.tsx';
 import { Card } from '../ui/Card.tsx';
@@ -18,7 +18,7 @@ import {
   NAME_MAX_LENGTH,
   NAME_MIN_LENGTH,
   consentHolds,
-  nameLengthOk,
+  nameProblem,
   onboardingOffer,
   onboardingRequest,
   readOnboardingInfo,
@@ -27,25 +27,36 @@ import { rootKeys } from './queryKeys.ts';
 import type { Tenant } from './workspaceContext.ts';
 import './MerchantOnboardingPage.css';
 
-export const onboardingTexts = {
+export const texts = {
   checking: 'در حال بررسی امکان ساخت پنل…',
   heading: 'ساخت پنل فروشگاه',
   intro:
-    'فقط نام خودت و نام فروشگاهت را بنویس تا پنل اختصاصیات ساخته شود. اتصال اینستاگرام و ثبت محصول را بعد از ورود قدمبهقدم بهت نشان میدهیم.',
+    'فقط نام خودت و نام فروشگاهت را بنویس تا پنل اختصاصی‌ات ساخته شود. اتصال اینستاگرام و ثبت محصول را بعد از ورود قدم‌به‌قدم بهت نشان می‌دهیم.',
   fullNameLabel: 'نام و نام خانوادگی',
   fullNameHint: 'مثلاً سارا محمدی',
   fullNamePlaceholder: 'نام و نام خانوادگی شما',
   storeNameLabel: 'نام فروشگاه',
-  storeNameHint: 'نامی که مشتریان در پیامها میبینند',
+  storeNameHint: 'نامی که مشتریان در پیام‌ها می‌بینند',
   storeNamePlaceholder: 'مثلاً گالری نیلوفر',
   termsLink: 'شرایط استفاده',
-  termsTail: ' را میپذیرم.',
+  termsTail: ' را می‌پذیرم.',
   privacyLink: 'اطلاعیهٔ حریم خصوصی',
-  privacyTail: ' را خواندهام.',
+  privacyTail: ' را خوانده‌ام.',
   submit: 'ساخت پنل فروشگاه',
   unavailableTitle: 'ساخت پنل تازه فعلاً در دسترس نیست',
-  unavailableDescription: 'اگر پیشتر پنل ساختهای، با همان شمارهٔ ثبتشده وارد شو.',
+  unavailableDescription: 'اگر پیشتر پنل ساخته‌ای، با همان شمارهٔ ثبت‌شده وارد شو.',
   signOut: 'خروج از حساب',
+  brand: 'تاندرل',
+  nameProblems: {
+    full_name: {
+      tooShort: 'نام و نام خانوادگی را دست‌کم با ۲ حرف بنویس.',
+      tooLong: 'نام و نام خانوادگی حداکثر ۱۲۰ حرف است.',
+    },
+    store_name: {
+      tooShort: 'نام فروشگاه را دست‌کم با ۲ حرف بنویس.',
+      tooLong: 'نام فروشگاه حداکثر ۱۲۰ حرف است.',
+    },
+  },
 } as const;
 
 export interface MerchantOnboardingPageProps {
@@ -81,6 +92,10 @@ export function MerchantOnboardingPage({ api, apiBase, userId, onCreated, onChec
   const [acknowledgedPrivacy, setAcknowledgedPrivacy] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [lastError, setLastError] = useState<unknown>(null);
+  // The names are judged once a submit was tried, then on every edit.
+  const [namesChecked, setNamesChecked] = useState(false);
+  const fullNameRef = useRef<HTMLInputElement>(null);
+  const storeNameRef = useRef<HTMLInputElement>(null);
   // State lags one draw behind; the ref stops a second submit in the same moment.
   const running = useRef(false);
 
@@ -88,11 +103,18 @@ export function MerchantOnboardingPage({ api, apiBase, userId, onCreated, onChec
   const offer = info ? onboardingOffer(info, apiBase) : null;
   const termsHolds = info ? consentHolds(info.terms_version, acceptedTerms) : false;
   const privacyHolds = info ? consentHolds(info.privacy_version, acknowledgedPrivacy) : false;
+  const fullNameProblem = nameProblem(fullName);
+  const storeNameProblem = nameProblem(storeName);
 
   const create = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (!info || !offer || !termsHolds || !privacyHolds || running.current) return;
-    if (!nameLengthOk(fullName) || !nameLengthOk(storeName)) return;
+    if (!info || !offer || running.current) return;
+    if (fullNameProblem || storeNameProblem) {
+      setNamesChecked(true);
+      (fullNameProblem ? fullNameRef : storeNameRef).current?.focus();
+      return;
+    }
+    if (!termsHolds || !privacyHolds) return;
     running.current = true;
     setLastError(null);
     setBusy(true);
@@ -115,34 +137,44 @@ export function MerchantOnboardingPage({ api, apiBase, userId, onCreated, onChec
 
   let body: ReactNode;
   if (record.isPending) {
-    body = <LoadingState label={onboardingTexts.checking} />;
+    body = <LoadingState label={texts.checking} />;
   } else if (record.isError) {
     body = <ErrorNotice error={record.error} retry={() => void record.refetch()} />;
   } else if (info && offer) {
     body = (
-      <form className="store-onboarding-form" onSubmit={(event) => void create(event)}>
+      <form className="store-onboarding-form" onSubmit={(event) => void create(event)} noValidate>
         <div>
-          <h1>{onboardingTexts.heading}</h1>
-          <p className="muted">{onboardingTexts.intro}</p>
+          <h1>{texts.heading}</h1>
+          <p className="muted">{texts.intro}</p>
         </div>
-        <Field label={onboardingTexts.fullNameLabel} hint={onboardingTexts.fullNameHint}>
+        <Field
+          label={texts.fullNameLabel}
+          hint={texts.fullNameHint}
+          error={namesChecked && fullNameProblem ? texts.nameProblems.full_name[fullNameProblem] : undefined}
+        >
           <input
+            ref={fullNameRef}
             name="full_name"
             value={fullName}
             onChange={(event) => setFullName(event.target.value)}
-            placeholder={onboardingTexts.fullNamePlaceholder}
+            placeholder={texts.fullNamePlaceholder}
             autoComplete="name"
             required
             minLength={NAME_MIN_LENGTH}
             maxLength={NAME_MAX_LENGTH}
           />
         </Field>
-        <Field label={onboardingTexts.storeNameLabel} hint={onboardingTexts.storeNameHint}>
+        <Field
+          label={texts.storeNameLabel}
+          hint={texts.storeNameHint}
+          error={namesChecked && storeNameProblem ? texts.nameProblems.store_name[storeNameProblem] : undefined}
+        >
           <input
+            ref={storeNameRef}
             name="store_name"
             value={storeName}
             onChange={(event) => setStoreName(event.target.value)}
-            placeholder={onboardingTexts.storeNamePlaceholder}
+            placeholder={texts.storeNamePlaceholder}
             autoComplete="organization"
             required
             minLength={NAME_MIN_LENGTH}
@@ -159,8 +191,8 @@ export function MerchantOnboardingPage({ api, apiBase, userId, onCreated, onChec
               onChange={(event) => setAcceptedTerms(event.target.checked ? info.terms_version : null)}
             />
             <label htmlFor="onboarding-terms">
-              <ExternalLink href={offer.termsUrl}>{onboardingTexts.termsLink}</ExternalLink>
-              {onboardingTexts.termsTail}
+              <ExternalLink href={offer.termsUrl}>{texts.termsLink}</ExternalLink>
+              {texts.termsTail}
             </label>
           </div>
           <div className="store-onboarding-consent">
@@ -172,14 +204,14 @@ export function MerchantOnboardingPage({ api, apiBase, userId, onCreated, onChec
               onChange={(event) => setAcknowledgedPrivacy(event.target.checked ? info.privacy_version : null)}
             />
             <label htmlFor="onboarding-privacy">
-              <ExternalLink href={offer.privacyUrl}>{onboardingTexts.privacyLink}</ExternalLink>
-              {onboardingTexts.privacyTail}
+              <ExternalLink href={offer.privacyUrl}>{texts.privacyLink}</ExternalLink>
+              {texts.privacyTail}
             </label>
           </div>
         </div>
         {lastError ? <ErrorNotice error={lastError} /> : null}
         <Button type="submit" busy={busy} disabled={!termsHolds || !privacyHolds}>
-          {onboardingTexts.submit}
+          {texts.submit}
         </Button>
       </form>
     );
@@ -187,7 +219,7 @@ export function MerchantOnboardingPage({ api, apiBase, userId, onCreated, onChec
     body = (
       <>
         {lastError ? <ErrorNotice error={lastError} /> : null}
-        <EmptyState title={onboardingTexts.unavailableTitle} description={onboardingTexts.unavailableDescription} />
+        <EmptyState title={texts.unavailableTitle} description={texts.unavailableDescription} />
       </>
     );
   }
@@ -199,7 +231,7 @@ export function MerchantOnboardingPage({ api, apiBase, userId, onCreated, onChec
           <Store size={22} />
         </span>
         <span className="brand-text">
-          <strong>تاندرل</strong>
+          <strong>{texts.brand}</strong>
           <small lang="en" dir="ltr">
             Tandrel
           </small>
@@ -207,7 +239,7 @@ export function MerchantOnboardingPage({ api, apiBase, userId, onCreated, onChec
       </div>
       <Card className="store-onboarding-card">{body}</Card>
       <Button variant="ghost" onClick={onSignOut}>
-        {onboardingTexts.signOut}
+        {texts.signOut}
       </Button>
     </main>
   );

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setNativeBridge } from '../native/bridge.ts';
 import { createFakeBridge } from '../native/fakeNativeBridge.ts';
 import { getServerOrigin, setServerOrigin } from '../native/serverOrigin.ts';
-import { NativeServerGate, SETUP_SUBMIT, SETUP_TITLE } from './NativeServerGate.tsx';
+import { NativeServerGate, texts } from './NativeServerGate.tsx';
 
 const setting = vi.hoisted(() => ({ origin: 'https://shop.example.ir' }));
 vi.mock('../api/settings.ts', () => ({
@@ -48,7 +48,7 @@ describe('NativeServerGate', () => {
     setting.origin = 'https://shop.example.ir/api';
     renderGate();
     expect(screen.queryByText('behind the gate')).toBeNull();
-    expect(screen.getByRole('heading', { name: SETUP_TITLE })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: texts.title })).toBeTruthy();
     expect(screen.getByRole('main').className).toBe('boot-screen');
     expect(document.querySelector('.native-setup')).not.toBeNull();
     const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'آدرس امن سرور' });
@@ -66,13 +66,13 @@ describe('NativeServerGate', () => {
     setNativeBridge(createFakeBridge({ native: true }).bridge);
     setting.origin = 'http://shop.example.ir';
     renderGate();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: SETUP_SUBMIT })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: texts.submit })));
     const alert = screen.getByRole('alert');
     expect(alert.className).toBe('error-text');
     expect(alert.textContent).toBe('آدرس باید دامنهٔ HTTPS سرور باشد؛ بدون مسیر، نام کاربری یا رمز.');
 
     vi.mocked(setServerOrigin).mockImplementationOnce(() => 'https://shop.example.ir');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: SETUP_SUBMIT })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: texts.submit })));
     expect(screen.getByText('behind the gate')).toBeTruthy();
     expect(vi.mocked(setServerOrigin).mock.calls.at(-1)).toEqual(['http://shop.example.ir']);
   });
@@ -87,7 +87,7 @@ describe('NativeServerGate', () => {
     vi.mocked(setServerOrigin).mockImplementationOnce(() => {
       throw new TypeError(message);
     });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: SETUP_SUBMIT })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: texts.submit })));
     expect(screen.getByRole('alert').textContent).toBe('آدرس سرور معتبر نیست.');
   });
 });

@@ -7,15 +7,17 @@ import { Button } from '../ui/Button.tsx';
 import { Field } from '../ui/Field.tsx';
 import { BootScreen, BrandMark } from './BootScreen.tsx';
 
-export const SETUP_TITLE = 'اپلیکیشن تاندرل';
-export const SETUP_TEXT = 'برای ورود، به سرور فروشگاه خودتان متصل شوید.';
-export const SETUP_FIELD_LABEL = 'آدرس امن سرور';
-export const SETUP_FIELD_HINT = 'دامنهٔ سایت، مثلاً';
-export const SETUP_HINT_EXAMPLE = 'https://shop.example.ir';
-export const SETUP_SUBMIT = 'اتصال به این سرور';
-export const SETUP_NOTE = 'فقط آدرس عمومی سرور روی دستگاه میماند. رمز و نشست ورود ذخیره نمیشود.';
-export const SETUP_MUTED = 'آدرس را از مدیر سامانه بگیرید. برای تغییر سرور، اپ را کامل ببندید و دوباره باز کنید.';
-export const SETUP_INVALID = 'آدرس سرور معتبر نیست.';
+export const texts = {
+  title: 'اپلیکیشن تاندرل',
+  text: 'برای ورود، به سرور فروشگاه خودتان متصل شوید.',
+  fieldLabel: 'آدرس امن سرور',
+  fieldHint: 'دامنهٔ سایت، مثلاً',
+  hintExample: 'https://shop.example.ir',
+  submit: 'اتصال به این سرور',
+  note: 'فقط آدرس عمومی سرور روی دستگاه می‌ماند. رمز و نشست ورود ذخیره نمی‌شود.',
+  muted: 'آدرس را از مدیر سامانه بگیرید. برای تغییر سرور، اپ را کامل ببندید و دوباره باز کنید.',
+  invalid: 'آدرس سرور معتبر نیست.',
+} as const;
 
 /** Confirms the built-in origin in memory only (no storage is handed over). */
 function confirmOrigin(): boolean {
@@ -42,7 +44,7 @@ export function NativeServerGate({ children }: { children?: ReactNode }) {
       setConfirmed(true);
     } catch (failure) {
       // The address parser's own error is English; the merchant gets the Persian text.
-      setError(failure instanceof Error && hasArabicScript(failure.message) ? failure.message : SETUP_INVALID);
+      setError(failure instanceof Error && hasArabicScript(failure.message) ? failure.message : texts.invalid);
     }
   };
 
@@ -50,14 +52,14 @@ export function NativeServerGate({ children }: { children?: ReactNode }) {
     <BootScreen>
       <section className="card native-setup">
         <BrandMark />
-        <h1>{SETUP_TITLE}</h1>
-        <p>{SETUP_TEXT}</p>
+        <h1>{texts.title}</h1>
+        <p>{texts.text}</p>
         <form onSubmit={onSubmit}>
           <Field
-            label={SETUP_FIELD_LABEL}
+            label={texts.fieldLabel}
             hint={
               <>
-                {SETUP_FIELD_HINT} <bdi dir="ltr">{SETUP_HINT_EXAMPLE}</bdi>
+                {texts.fieldHint} <bdi dir="ltr">{texts.hintExample}</bdi>
               </>
             }
           >
@@ -78,10 +80,10 @@ export function NativeServerGate({ children }: { children?: ReactNode }) {
               {error}
             </p>
           ) : null}
-          <Button type="submit">{SETUP_SUBMIT}</Button>
+          <Button type="submit">{texts.submit}</Button>
         </form>
-        <p>{SETUP_NOTE}</p>
-        <p className="muted">{SETUP_MUTED}</p>
+        <p>{texts.note}</p>
+        <p className="muted">{texts.muted}</p>
       </section>
     </BootScreen>
   );

@@ -6,6 +6,13 @@ import { CircleQuestionMark } from '../ui/icons.ts';
 import { Modal } from '../ui/Modal.tsx';
 import { pageHelpFor } from './pageHelp.ts';
 
+export const texts = {
+  button: 'راهنما',
+  buttonDescription: 'راهنمای این صفحه',
+  home: 'بازگشت به خانه',
+  guide: 'راهنمای کامل تاندرل',
+} as const;
+
 /** The top bar's help for the current page; the layout re-creates it on every path change. */
 export function PageHelpButton() {
   const { pathname } = useLocation();
@@ -20,12 +27,15 @@ export function PageHelpButton() {
         variant="ghost"
         className="page-help-button"
         // The spoken name keeps the visible word so voice control can reach it by what it
-        // shows; the longer wording is its description.
-        title="راهنمای این صفحه"
+        // shows; the longer wording is its description. A phone's top bar shows the icon only.
+        aria-label={texts.button}
+        title={texts.buttonDescription}
         onClick={() => setOpenedFor(pathname)}
       >
         <CircleQuestionMark size={18} aria-hidden="true" />
-        <span>راهنما</span>
+        <span className="page-help-label" aria-hidden="true">
+          {texts.button}
+        </span>
       </Button>
       {openedFor === pathname ? (
         <Modal title={entry.title} onClose={close}>
@@ -39,10 +49,10 @@ export function PageHelpButton() {
               {entry.next.label}
             </Link>
             <Link className="button button-ghost" to={homePath()} onClick={close}>
-              بازگشت به خانه
+              {texts.home}
             </Link>
             <Link className="button button-ghost" to="/guide" onClick={close}>
-              راهنمای کامل تاندرل
+              {texts.guide}
             </Link>
           </div>
         </Modal>

@@ -3,7 +3,7 @@ import { Suspense, useState } from 'react';
 import { MemoryRouter, useLocation, useNavigationType } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAuth, type AuthContextValue } from '../auth/authContext.ts';
-import { SESSION_LOADING_LABEL, SessionGate } from './SessionGate.tsx';
+import { SessionGate, texts } from './SessionGate.tsx';
 
 vi.mock('../auth/authContext.ts', () => ({ useAuth: vi.fn() }));
 vi.mock('./TenantLoader.tsx', () => ({
@@ -82,7 +82,7 @@ describe('SessionGate', () => {
     ['/login', checking],
   ])('shows the session boot screen at %s while the session is checked', async (path) => {
     renderAt(path, checking);
-    expect(await screen.findByText(SESSION_LOADING_LABEL)).toBeTruthy();
+    expect(await screen.findByText(texts.loading)).toBeTruthy();
     expect(screen.getByRole('main').className).toBe('boot-screen');
   });
 

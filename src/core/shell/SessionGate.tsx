@@ -3,10 +3,12 @@ import { Navigate, useLocation } from 'react-router';
 import { useAuth } from '../auth/authContext.ts';
 import { BootScreen } from './BootScreen.tsx';
 import { publicDocPage } from './publicDocPage.tsx';
+import { LoginPage } from './signInRoad.tsx';
 
-export const SESSION_LOADING_LABEL = 'در حال بررسی نشست…';
+export const texts = {
+  loading: 'در حال بررسی نشست…',
+} as const;
 
-const LoginPage = lazy(() => import('../auth/LoginPage.tsx').then((m) => ({ default: m.LoginPage })));
 // The shop loader comes after sign-in only, so its code stays out of the first load.
 const TenantLoader = lazy(() => import('./TenantLoader.tsx').then((m) => ({ default: m.TenantLoader })));
 const StaffSupportPage = lazy(() =>
@@ -23,7 +25,7 @@ export function SessionGate() {
     const page = publicDocPage(pathname);
     if (page) return page;
   }
-  if (loading) return <BootScreen label={SESSION_LOADING_LABEL} />;
+  if (loading) return <BootScreen label={texts.loading} />;
   if (pathname === '/support/staff') {
     // Signed out, the sign-in page stays at this address so the console opens here after sign-in.
     return user ? <StaffSupportPage key={user.id} /> : <LoginPage />;

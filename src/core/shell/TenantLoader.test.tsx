@@ -168,7 +168,7 @@ afterEach(() => {
 describe('TenantLoader', () => {
   it('lists the shops with the user-level client and opens the first one', async () => {
     renderLoader();
-    expect(screen.getByRole('status').textContent).toBe('در حال دریافت فروشگاهها…');
+    expect(screen.getByRole('status').textContent).toBe('در حال دریافت فروشگاه‌ها…');
     await answerTenants(200, { tenants: [shopA, shopB] });
 
     expect(await screen.findByRole('heading', { name: 'shop الف' })).toBeTruthy();
@@ -243,7 +243,7 @@ describe('TenantLoader', () => {
   it('shows the failure screen with a retry and a sign-out when the list cannot be read', async () => {
     renderLoader();
     await answerTenants(500, { error: { code: 'HTTP_500', message: 'x' } });
-    expect(screen.getByRole('heading', { level: 1, name: 'فروشگاهها دریافت نشدند' })).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1, name: 'فروشگاه‌ها دریافت نشدند' })).toBeTruthy();
     expect(screen.getByRole('alert')).toBeTruthy();
 
     await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
@@ -254,7 +254,7 @@ describe('TenantLoader', () => {
   it('treats an answer without a shop list as a failure, never as a user without shops', async () => {
     renderLoader();
     await answerTenants(200, { shops: [shopA] });
-    expect(screen.getByRole('heading', { level: 1, name: 'فروشگاهها دریافت نشدند' })).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1, name: 'فروشگاه‌ها دریافت نشدند' })).toBeTruthy();
     expect(screen.queryByText(/^onboarding/)).toBeNull();
   });
 
@@ -266,7 +266,7 @@ describe('TenantLoader', () => {
 
     void act(() => void rootCache.refetchQueries({ queryKey: ['tenants', 'user-1'] }));
     await answerTenants(503, {});
-    expect(screen.getByRole('heading', { name: 'فروشگاهها دریافت نشدند' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'فروشگاه‌ها دریافت نشدند' })).toBeTruthy();
 
     await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await answerTenants(200, { tenants: [shopA] });

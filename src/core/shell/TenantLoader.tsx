@@ -2,8 +2,9 @@ import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiClient } from '../api/apiClient.ts';
 import { ApiError } from '../api/apiError.ts';
-import { clientErrorMessages } from '../api/errorMessages.ts';
+import { clientErrorMessages } from '../api/clientMessages.ts';
 import { useAuth } from '../auth/authContext.ts';
+import { isRecord } from '../shared/wireReader.ts';
 import { Button } from '../ui/Button.tsx';
 import { ErrorNotice } from '../ui/ErrorNotice.tsx';
 import { BootScreen } from './BootScreen.tsx';
@@ -14,7 +15,11 @@ import { sessionReader, type Tenant, type TenantList } from './workspaceContext.
 // The workspace (layout, menus, icons) loads once a shop opens, not before the sign-in page.
 const TenantWorkspace = lazy(() => import('./TenantWorkspace.tsx'));
 
-export const TENANTS_LOADING_LABEL = 'در حال دریافت فروشگاهها…';
+export const texts = {
+  loading: 'در حال دریافت فروشگاه‌ها…',
+  failed: 'فروشگاه‌ها دریافت نشدند',
+  signOut: 'خروج از حساب',
+} as const;
 
 /**
  * The shops of an answer of `GET /tenants`, in the server's order; entries without an
@@ -26,10 +31,7 @@ export function tenantsOf(answer: unknown): Tenant[] {
   if (!Array.isArray(list)) {
     throw new ApiError('INVALID_RESPONSE', clientErrorMessages.INVALID_RESPONSE, 200);
   }
-  return list.filter(
-    (entry): entry is Tenant =>
-      typeof entry === 'object' && entry !== null && typeof (entry as { id?: unknown }).id === 'string',
-  );
+  return list.filter((entry): entry is Tenant => isRecord(entry) && typeof entry.id === 'string');
 }
 
 /**
@@ -102,15 +104,15 @@ export function TenantLoader() {
     [reloadTenants, selectTenant],
   );
 
-  if (tenantsQuery.isPending) return <BootScreen label={TENANTS_LOADING_LABEL} />;
+  if (tenantsQuery.isPending) return <BootScreen label={texts.loading} />;
 
   if (tenantsQuery.isError) {
     return (
       <BootScreen>
-        <h1>فروشگاهها دریافت نشدند</h1>
+        <h1>{texts.failed}</h1>
         <ErrorNotice error={tenantsQuery.error} retry={() => void tenantsQuery.refetch()} />
         <Button variant="ghost" onClick={signOut}>
-          خروج از حساب
+          {texts.signOut}
         </Button>
       </BootScreen>
     );

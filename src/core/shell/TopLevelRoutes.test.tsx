@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNativeBridge } from '../native/bridge.ts';
 import { createFakeBridge } from '../native/fakeNativeBridge.ts';
 import { applyPageIndexing } from './pageIndexing.ts';
-import { DOWNLOAD_LOADING_LABEL, TopLevelRoutes } from './TopLevelRoutes.tsx';
+import { texts, TopLevelRoutes } from './TopLevelRoutes.tsx';
 
 vi.mock('./ConfigGate.tsx', () => ({
   ConfigGate: function ConfigGate() {
@@ -22,6 +22,8 @@ vi.mock('../../site/DownloadPage.tsx', () => ({
   },
 }));
 vi.mock('./pageIndexing.ts', () => ({ applyPageIndexing: vi.fn() }));
+// The app confirms the built-in origin; pinned, so the build's own setting plays no part.
+vi.mock('../api/settings.ts', () => ({ PublicWebOrigin: 'https://shop.example.ir' }));
 
 function Probe() {
   const location = useLocation();
@@ -65,7 +67,7 @@ describe('TopLevelRoutes', () => {
   it('shows the download boot screen while the download page loads', async () => {
     loading.hold = true;
     renderAt('/download');
-    expect(await screen.findByText(DOWNLOAD_LOADING_LABEL)).toBeTruthy();
+    expect(await screen.findByText(texts.downloadLoading)).toBeTruthy();
     expect(screen.getByRole('main').className).toBe('boot-screen');
   });
 

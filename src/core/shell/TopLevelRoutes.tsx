@@ -8,7 +8,9 @@ import { NativeServerGate } from './NativeServerGate.tsx';
 import { applyPageIndexing } from './pageIndexing.ts';
 import { isAuthCallbackRoute, isDownloadRoute } from './routePredicates.ts';
 
-export const DOWNLOAD_LOADING_LABEL = 'در حال آمادهسازی صفحهٔ دانلود…';
+export const texts = {
+  downloadLoading: 'در حال آماده‌سازی صفحهٔ دانلود…',
+} as const;
 
 const PublicHomePage = lazy(() => import('../../site/PublicHomePage.tsx').then((m) => ({ default: m.PublicHomePage })));
 const DownloadPage = lazy(() => import('../../site/DownloadPage.tsx').then((m) => ({ default: m.DownloadPage })));
@@ -34,7 +36,7 @@ export function TopLevelRoutes() {
   }
   if (isDownloadRoute(pathname, isNative)) {
     return (
-      <Suspense fallback={<BootScreen label={DOWNLOAD_LOADING_LABEL} />}>
+      <Suspense fallback={<BootScreen label={texts.downloadLoading} />}>
         <DownloadPage />
       </Suspense>
     );

@@ -28,14 +28,19 @@ const DocsPage = lazy(() => import('../../site/DocsPage.tsx'));
 const TermsPage = lazy(() => loadLegalPages().then((m) => ({ default: m.TermsPage })));
 const PrivacyPage = lazy(() => loadLegalPages().then((m) => ({ default: m.PrivacyPage })));
 
+export const texts = {
+  notFound: 'این صفحه پیدا نشد',
+  backHome: 'بازگشت به نمای کلی',
+} as const;
+
 /** Unknown workspace address. Its title is no level-one heading, so it takes no focus. */
 export function NotFoundState() {
   return (
     <EmptyState
-      title="این صفحه پیدا نشد"
+      title={texts.notFound}
       action={
         <Link className="button button-primary" to={homePath()}>
-          بازگشت به نمای کلی
+          {texts.backHome}
         </Link>
       }
     />

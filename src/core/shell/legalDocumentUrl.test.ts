@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   consentHolds,
   legalDocumentUrl,
-  nameLengthOk,
+  nameProblem,
   onboardingOffer,
   onboardingRequest,
   readOnboardingInfo,
@@ -90,13 +90,14 @@ describe('consent and request', () => {
   });
 
   it.each([
-    ['a', false],
-    ['  ', true],
-    ['ab', true],
-    ['x'.repeat(120), true],
-    ['x'.repeat(121), false],
-  ])('the name %j passes the length rule: %s', (name, expected) => {
-    expect(nameLengthOk(name)).toBe(expected);
+    ['', 'tooShort'],
+    ['a', 'tooShort'],
+    ['  ', null],
+    ['ab', null],
+    ['x'.repeat(120), null],
+    ['x'.repeat(121), 'tooLong'],
+  ])('the name %j breaks the length rule by: %s', (name, expected) => {
+    expect(nameProblem(name)).toBe(expected);
   });
 
   it('sends the trimmed names with the record versions', () => {

@@ -1,6 +1,8 @@
 // Addresses of the legal documents the onboarding form asks the user to accept. The
 // server names them; only plain document paths on the API origin are ever linked.
 
+import { readBoolean, readRecord, readText } from '../shared/wireReader.ts';
+
 export type LegalDocumentKind = 'terms' | 'privacy';
 
 const DOCUMENT_ID = '[A-Za-z0-9][A-Za-z0-9._-]{0,63}';
@@ -33,18 +35,14 @@ export interface OnboardingInfo {
   privacy_url: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function readOnboardingInfo(answer: unknown): OnboardingInfo {
-  const record = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  const record = readRecord(answer);
   return {
-    available: record.available === true,
-    terms_version: text(record.terms_version),
-    privacy_version: text(record.privacy_version),
-    terms_url: text(record.terms_url),
-    privacy_url: text(record.privacy_url),
+    available: readBoolean(record.available),
+    terms_version: readText(record.terms_version),
+    privacy_version: readText(record.privacy_version),
+    terms_url: readText(record.terms_url),
+    privacy_url: readText(record.privacy_url),
   };
 }
 
@@ -69,9 +67,13 @@ export function consentHolds(currentVersion: string, givenVersion: string | null
 export const NAME_MIN_LENGTH = 2;
 export const NAME_MAX_LENGTH = 120;
 
-/** The form's length rule, on the text as typed. */
-export function nameLengthOk(value: string): boolean {
-  return value.length >= NAME_MIN_LENGTH && value.length <= NAME_MAX_LENGTH;
+export type NameProblem = 'tooShort' | 'tooLong';
+
+/** What breaks the form's length rule, on the text as typed; null when it holds. */
+export function nameProblem(value: string): NameProblem | null {
+  if (value.length < NAME_MIN_LENGTH) return 'tooShort';
+  if (value.length > NAME_MAX_LENGTH) return 'tooLong';
+  return null;
 }
 
 export interface OnboardingRequest {

@@ -115,9 +115,9 @@ describe('menu tables', () => {
   it('takes the first four sales entries for the bottom navigation', () => {
     expect(bottomNavItems.map((item) => [item.to, item.text])).toEqual([
       ['/', 'خانه'],
-      ['/conversations', 'گفتگوها'],
-      ['/automation', 'دایرکتساز'],
-      ['/orders', 'سفارشها'],
+      ['/conversations', 'گفتگو‌ها'],
+      ['/automation', 'دایرکت‌ساز'],
+      ['/orders', 'سفارش‌ها'],
     ]);
   });
 });

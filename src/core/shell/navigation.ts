@@ -58,9 +58,9 @@ export const salesMenu: NavGroup = {
   label: 'فروش روزانه',
   items: [
     { to: HOME_TARGET, text: 'خانه', icon: House },
-    { to: '/conversations', text: 'گفتگوها', icon: MessageCircle },
-    { to: '/automation', text: 'دایرکتساز', icon: BotMessageSquare },
-    { to: '/orders', text: 'سفارشها', icon: Package },
+    { to: '/conversations', text: 'گفتگو‌ها', icon: MessageCircle },
+    { to: '/automation', text: 'دایرکت‌ساز', icon: BotMessageSquare },
+    { to: '/orders', text: 'سفارش‌ها', icon: Package },
     { to: '/products', text: 'محصولات', icon: ShoppingBag },
   ],
 };
@@ -68,18 +68,18 @@ export const salesMenu: NavGroup = {
 export const financeMenu: NavGroup = {
   label: 'مالی و پرداخت',
   items: [
-    { to: '/receipts', text: 'بررسی رسیدها', icon: Receipt },
-    { to: '/cards', text: 'کارتهای بانکی', icon: CreditCard },
+    { to: '/receipts', text: 'بررسی رسید‌ها', icon: Receipt },
+    { to: '/cards', text: 'کارت‌های بانکی', icon: CreditCard },
     { to: '/wallet', text: 'کیف پول', icon: Wallet },
   ],
 };
 
 export const accountMenu: NavGroup = {
-  label: 'توسعهدهندگان و تنظیمات',
+  label: 'توسعه‌دهندگان و تنظیمات',
   items: [
     { to: '/developers', text: 'اتصال AI و API', icon: Code },
     { to: '/settings', text: 'تنظیمات', icon: Settings },
-    { to: '/plans', text: 'تعرفهها', icon: Tag },
+    { to: '/plans', text: 'تعرفه‌ها', icon: Tag },
     { to: '/docs', text: 'مستندات', icon: BookOpen },
     { to: '/terms', text: 'قوانین و مقررات', icon: Scale },
     { to: '/support', text: 'پشتیبانی', icon: LifeBuoy },
@@ -90,11 +90,11 @@ export const hubDiscoveryMenu: NavGroup = {
   label: 'تحلیل و کشف وایرال',
   items: [
     { to: '/sorvek', text: 'رشد پیج شما', icon: TrendingUp },
-    { to: '/sorvek/daily-ideas', text: 'ایدههای روزانه', icon: Lightbulb },
-    { to: '/sorvek/outliers', text: 'ویدیوهای وایرال', icon: Flame },
+    { to: '/sorvek/daily-ideas', text: 'ایده‌های روزانه', icon: Lightbulb },
+    { to: '/sorvek/outliers', text: 'ویدیو‌های وایرال', icon: Flame },
     { to: '/sorvek/keywords', text: 'کلمات کلیدی و سئو', icon: Search },
-    { to: '/sorvek/channels', text: 'کانالها و رقبا', icon: Radar },
-    { to: '/sorvek/collections', text: 'کالکشنها', icon: FolderHeart },
+    { to: '/sorvek/channels', text: 'کانال‌ها و رقبا', icon: Radar },
+    { to: '/sorvek/collections', text: 'کالکشن‌ها', icon: FolderHeart },
   ],
 };
 
@@ -105,9 +105,9 @@ export const hubCreationMenu: NavGroup = {
     { to: '/sorvek/studio', text: 'استودیو سناریو', icon: NotebookPen },
     { to: '/sorvek/viral-check', text: 'سنجش قبل از انتشار', icon: ScanEye },
     { to: '/sorvek/benchmark', text: 'سنجش سناریو مشابه', icon: GitCompare },
-    { to: '/sorvek/hooks', text: 'بانک قلابها', icon: Anchor },
-    { to: '/sorvek/shortlist', text: 'صندوق ایدهها', icon: Sparkles },
-    { to: '/sorvek/reports', text: 'گزارشهای تحلیلی', icon: FileChartColumn },
+    { to: '/sorvek/hooks', text: 'بانک قلاب‌ها', icon: Anchor },
+    { to: '/sorvek/shortlist', text: 'صندوق ایده‌ها', icon: Sparkles },
+    { to: '/sorvek/reports', text: 'گزارش‌های تحلیلی', icon: FileChartColumn },
   ],
 };
 
@@ -123,7 +123,7 @@ export const hubAccountMenu: NavGroup = {
 };
 
 export const studioMenu: NavGroup = {
-  label: 'ادیت حرفهای ویدیو',
+  label: 'ادیت حرفه‌ای ویدیو',
   items: [
     { to: '/studio', text: 'استودیو ادیت ویدیو', icon: Clapperboard },
     { to: '/sorvek/viral-check', text: 'سنجش قبل از انتشار ریلز', icon: ScanEye },
@@ -139,9 +139,9 @@ export const bottomNavItems: readonly NavItem[] = salesMenu.items.slice(0, 4);
 
 /** The menus of a section and the name of the navigation that holds them. */
 export const sectionMenus: Readonly<Record<WorkspaceSection, { label: string; groups: readonly NavGroup[] }>> = {
-  store: { label: 'بخشهای فروشگاه', groups: [salesMenu, financeMenu, accountMenu] },
-  hub: { label: 'بخشهای سورک', groups: [hubDiscoveryMenu, hubCreationMenu, hubAccountMenu] },
-  studio: { label: 'بخشهای استودیو ادیت ویدیو', groups: [studioMenu] },
+  store: { label: 'بخش‌های فروشگاه', groups: [salesMenu, financeMenu, accountMenu] },
+  hub: { label: 'بخش‌های سورک', groups: [hubDiscoveryMenu, hubCreationMenu, hubAccountMenu] },
+  studio: { label: 'بخش‌های استودیو ادیت ویدیو', groups: [studioMenu] },
 };
 
 function isAtOrBelow(pathname: string, root: string): boolean {

@@ -1,6 +1,8 @@
 // Search-engine tags of the document. A prerendering server may prepare the index page
 // for a public path and mark it; private pages must never keep those public tags.
 
+import { readOptionalText, readRecord } from '../shared/wireReader.ts';
+
 export type PageIndexingAction = 'KEEP' | 'RELOAD_PUBLIC' | 'PRIVATE';
 
 export const PRIVATE_TITLE = 'تاندرل | مدیریت فروشگاه';
@@ -33,10 +35,6 @@ export interface PageIndexingEnv {
   document: Document;
   history: History;
   reload: () => void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function metaContent(doc: Document, name: string): string | null {
@@ -72,8 +70,7 @@ export function createPageIndexing(env: PageIndexingEnv): (pathname: string, isN
     if (isNative) return;
     if (reloadedFor === undefined) {
       const state: unknown = env.history.state;
-      const mark = isRecord(state) ? state[RELOAD_MARK] : undefined;
-      reloadedFor = typeof mark === 'string' ? mark : null;
+      reloadedFor = readOptionalText(readRecord(state)[RELOAD_MARK]);
     }
     if (reloadedFor !== pathname) reloadedFor = null;
 
@@ -88,7 +85,7 @@ export function createPageIndexing(env: PageIndexingEnv): (pathname: string, isN
     if (action === 'RELOAD_PUBLIC') {
       if (reloadedFor === pathname) return;
       const state: unknown = env.history.state;
-      env.history.replaceState({ ...(isRecord(state) ? state : {}), [RELOAD_MARK]: pathname }, '');
+      env.history.replaceState({ ...readRecord(state), [RELOAD_MARK]: pathname }, '');
       env.reload();
       return;
     }

@@ -1,5 +1,6 @@
 import type { HTMLAttributes, ReactNode } from 'react';
 import { classNames } from './classNames.ts';
+import { present } from './present.ts';
 
 export interface CardProps extends Omit<HTMLAttributes<HTMLElement>, 'title'> {
   title?: ReactNode;
@@ -23,8 +24,4 @@ export function Card({ title, description, actions, className = '', children, ..
       {children}
     </section>
   );
-}
-
-function present(node: ReactNode): boolean {
-  return node !== undefined && node !== null && node !== false && node !== '';
 }

@@ -6,7 +6,7 @@ import { ErrorNotice } from './ErrorNotice.tsx';
 
 describe('ErrorNotice', () => {
   it('is an alert with the icon, the default title and the message of the error', () => {
-    const error = new Error('فهرست سفارشها خوانده نشد.');
+    const error = new Error('فهرست سفارش‌ها خوانده نشد.');
     render(<ErrorNotice error={error} />);
     const alert = screen.getByRole('alert');
     expect(alert.className).toBe('notice notice-error');

@@ -1,4 +1,5 @@
 import { Children, cloneElement, isValidElement, useId, type ReactElement, type ReactNode } from 'react';
+import { present } from './present.ts';
 
 export interface FieldProps {
   label: string;
@@ -23,10 +24,6 @@ function singleControl(children: ReactNode): ReactElement<ControlProps> | null {
   const [only] = items;
   if (!isValidElement<ControlProps>(only) || typeof only.type !== 'string') return null;
   return nativeControls.has(only.type) ? only : null;
-}
-
-function present(node: ReactNode): boolean {
-  return node !== undefined && node !== null && node !== false && node !== '';
 }
 
 export function Field({ label, hint, error, children }: FieldProps) {

@@ -4,7 +4,7 @@ import { PageHeading } from './PageHeading.tsx';
 
 describe('PageHeading', () => {
   it('has a first-level heading that the program can focus but Tab skips', () => {
-    const { container } = render(<PageHeading title="سفارشها" />);
+    const { container } = render(<PageHeading title="سفارش‌ها" />);
     const heading = screen.getByRole('heading', { level: 1 });
     expect(heading.getAttribute('tabindex')).toBe('-1');
     heading.focus();

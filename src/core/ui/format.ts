@@ -1,11 +1,16 @@
 // Display formatters and the number parser shared by every screen. Display functions
 // never throw: what they cannot show becomes "—". Only the parser fails, with a
 // Persian message meant for the field that was typed in.
+import { toLatinDigits } from './numberText.ts';
+
+// Digit conversion and number display sit apart so that the sign-in page loads only them.
+export { formatNumberFa, toLatinDigits } from './numberText.ts';
+
+import { readText } from '../shared/wireReader.ts';
 
 const TIME_ZONE = 'Asia/Tehran';
 const MISSING = '—';
 
-const numberFormat = new Intl.NumberFormat('fa-IR');
 const dateTimeFormat = new Intl.DateTimeFormat('fa-IR', {
   calendar: 'persian',
   timeZone: TIME_ZONE,
@@ -20,18 +25,6 @@ const weekdayFormat = new Intl.DateTimeFormat('fa-IR', { timeZone: TIME_ZONE, we
 export const NOT_AN_INTEGER_MESSAGE = 'عدد صحیح و بدون اعشار وارد کنید.';
 export const OUT_OF_RANGE_MESSAGE = 'عدد واردشده خارج از محدودهٔ مجاز است.';
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
-/** Persian (U+06F0–U+06F9) and Arabic-Indic (U+0660–U+0669) digits become ASCII digits. */
-export function toLatinDigits(text: string): string {
-  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    const base = code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO;
-    return String(code - base);
-  });
-}
-
 /**
  * Reads a typed whole number (Persian, Arabic-Indic or ASCII digits; commas, "٬" and
  * white space ignored) and checks it against the closed range [min, max], exactly, as
@@ -43,22 +36,6 @@ export function parseBoundedInteger(text: string, min = '0', max = '900000000000
   const value = BigInt(digits);
   if (value < BigInt(min) || value > BigInt(max)) throw new Error(OUT_OF_RANGE_MESSAGE);
   return value.toString();
-}
-
-/**
- * A whole number in Persian digits with fa-IR grouping. Digit texts are exact at any
- * length; JSON numbers outside the safe-integer range, fractions and any other text
- * give "—".
- */
-export function formatNumberFa(value: number | bigint | string | null | undefined): string {
-  if (value === undefined || value === null || value === '') return MISSING;
-  if (typeof value === 'bigint') return numberFormat.format(value);
-  if (typeof value === 'number') {
-    // Through a big integer, so that -0 shows as a plain zero and not with a minus sign.
-    return Number.isSafeInteger(value) ? numberFormat.format(BigInt(value)) : MISSING;
-  }
-  if (!/^\s*[+-]?[0-9]+\s*$/.test(value)) return MISSING;
-  return numberFormat.format(BigInt(value.trim()));
 }
 
 /** An ISO date-time in the Persian calendar, Tehran time, short month, hh:mm. */
@@ -138,10 +115,10 @@ const PROVIDER_ACCOUNT_LABEL = 'حساب اینستاگرام فروشگاه';
 
 /** How a connected account is named to the merchant. */
 export function channelAccountLabel(channel: ChannelLabelSource): string {
-  const externalId = typeof channel.external_account_id === 'string' ? channel.external_account_id : '';
+  const externalId = readText(channel.external_account_id);
   if (channel.platform === 'TELEGRAM') return externalId;
-  const username = channel.metadata_jsonb?.username;
-  if (typeof username === 'string' && INSTAGRAM_HANDLE.test(username)) return `@${username}`;
+  const username = readText(channel.metadata_jsonb?.username);
+  if (INSTAGRAM_HANDLE.test(username)) return `@${username}`;
   // The messaging providers' internal account ids mean nothing to a merchant.
   if (PROVIDER_ACCOUNT.test(externalId)) return PROVIDER_ACCOUNT_LABEL;
   return externalId;

@@ -12,7 +12,7 @@ describe('statusLabels', () => {
   });
 
   it('gives the shipped order and the sent message one label', () => {
-    expect(statusLabels.SHIPPED).toBe('ارسالشده');
+    expect(statusLabels.SHIPPED).toBe('ارسال‌شده');
     expect(statusLabels.SENT).toBe(statusLabels.SHIPPED);
   });
 
@@ -20,12 +20,11 @@ describe('statusLabels', () => {
     expect(statusLabels[value]).toBeUndefined();
   });
 
-  it('holds 25 values, none with an empty label or a zero-width non-joiner', () => {
+  it('holds 25 values, none with an empty label', () => {
     const entries = Object.entries(statusLabels);
     expect(entries).toHaveLength(25);
     for (const [, label] of entries) {
       expect(label).toMatch(/\S/);
-      expect(label).not.toContain('\u200c');
     }
   });
 

@@ -9,7 +9,7 @@ const labels = {
   RECEIPT_UPLOADED_VERIFYING: 'در حال بررسی رسید', // order status
   PAYMENT_CONFIRMED_AWAITING_ADDRESS: 'پرداخت تأیید شد؛ منتظر آدرس', // order status
   READY_TO_SHIP: 'آمادهٔ ارسال', // order status
-  SHIPPED: 'ارسالشده', // order status
+  SHIPPED: 'ارسال‌شده', // order status
   CANCELLED_EXPIRED: 'رزرو منقضی شد', // order status
   ESCALATED_TO_HUMAN: 'نیازمند پاسخ شما', // conversation state
   PENDING: 'در انتظار', // receipt status
@@ -19,7 +19,7 @@ const labels = {
   AMOUNT_MISMATCH: 'مبلغ نامطابق', // receipt status
   DRAFT: 'ارسال نشده', // delivery state
   SENDING: 'در حال ارسال', // delivery state
-  SENT: 'ارسالشده', // delivery state
+  SENT: 'ارسال‌شده', // delivery state
   UNKNOWN: 'نتیجه نامشخص؛ نیازمند بررسی', // delivery state, shipment booking
   FAILED: 'ارسال ناموفق', // delivery state
   BOOKED: 'برچسب ارسال ثبت شد', // shipment booking

@@ -1,6 +1,6 @@
 // Small hub records for tests: wire answers as the server sends them, and the page's
 // own records read from them.
-import { readBootstrap, type OutlierVideo, type SorvekBootstrap } from '../records.ts';
+import { readBootstrap, readBreakdown, readOutlierVideo, type OutlierVideo, type SorvekBootstrap, type VideoBreakdownHead } from '../records.ts';
 
 export const planWire = {
   starter: {
@@ -97,21 +97,61 @@ export function bootstrapFixture(overrides: Record<string, unknown> = {}): Sorve
   return readBootstrap(bootstrapWire(overrides));
 }
 
-export function outlierVideoFixture(overrides: Partial<OutlierVideo> = {}): OutlierVideo {
+/** A video's analysis as the server sends it. */
+export function breakdownWire(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    overview: { viral_score: 84, why_it_went_viral: 'هشدار دربارهٔ اشتباهی که همه می‌کنند، در دو ثانیهٔ اول.' },
+    summary: 'گوینده سه اشتباه رایج آبیاری را نشان می‌دهد و راه درست را می‌گوید.',
+    target_mode: 'CUSTOM_TOPIC',
+    custom_topic: '  گلدان سفالی  ',
+    hook_anatomy: { spoken_hook: 'این کار را با گیاهت نکن!', visual_hook: 'نمای نزدیک برگ زرد', first_3_seconds_score: 91 },
+    structure_sections: [{ section_name: 'قلاب', start_second: 0, end_second: 3 }],
+    llm_export_xml_en: '<prompt lang="en">Stop doing [X]</prompt>',
+    llm_export_xml_fa: '<prompt lang="fa">این کار را نکن</prompt>',
+    ...overrides,
+  };
+}
+
+export function breakdownFixture(overrides: Record<string, unknown> = {}): VideoBreakdownHead {
+  return readBreakdown(breakdownWire(overrides));
+}
+
+/** A video of the bank as the server sends it. */
+export function outlierVideoWire(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id: 'vid-101',
     platform: 'instagram',
+    url: 'https://www.instagram.com/reel/C8xYz12AbCd/',
     title: 'این کار را با گیاهت نکن!',
+    caption: 'سه اشتباه آبیاری 🌱 #گیاه_آپارتمانی',
+    channel_handle: 'small.garden.ir',
+    channel_title: 'باغچهٔ کوچک من',
+    thumbnail: '/hub-thumbnails/plants-1.svg',
+    duration_sec: 34,
+    published_at: '2025-09-12T08:30:00Z',
     view_count: 840000,
     like_count: 52000,
     comment_count: 0,
-    channel_baseline_views: 120000,
+    engagement_rate: 6.3,
     outlier_score: 7,
     outlier_basis: 'channel_real',
-    engagement_rate: 6.3,
+    channel_baseline_views: 120000,
+    metrics_status: 'verified',
+    metrics_source: 'public_api',
+    is_live_imported: false,
+    live_ai_analyzed: true,
+    in_shortlist: false,
+    hook_saved: false,
     notes: 'برای ریلز هفتهٔ بعد',
+    review_status: 'FOR_REVIEW',
     transcript_text: 'این کار را با گیاهت نکن. آب زیاد ریشه را می‌پوساند.',
-    breakdown: { target_mode: 'CUSTOM_TOPIC', custom_topic: '  گلدان سفالی  ', structure_sections: [{ section_name: 'قلاب' }] },
+    transcript_source: 'captions_track',
+    transcript_word_count: 10,
+    breakdown: breakdownWire(),
     ...overrides,
   };
+}
+
+export function outlierVideoFixture(overrides: Partial<OutlierVideo> = {}): OutlierVideo {
+  return { ...readOutlierVideo(outlierVideoWire()), ...overrides };
 }

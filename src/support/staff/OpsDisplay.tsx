@@ -24,3 +24,18 @@ export function OpsTable({ children, className }: { children: ReactNode; classNa
     </div>
   );
 }
+
+/** A table's header row, one column heading per name. */
+export function OpsColumns({ names }: { names: readonly string[] }) {
+  return (
+    <thead>
+      <tr>
+        {names.map((name) => (
+          <th key={name} scope="col">
+            {name}
+          </th>
+        ))}
+      </tr>
+    </thead>
+  );
+}

@@ -28,7 +28,12 @@ export function useOpsRead<T>(
 export interface OpsReadViewProps<T> {
   query: Pick<UseQueryResult<T>, 'data' | 'isError' | 'error' | 'refetch'>;
   /** The tab's own loading label. */
-  loadingLabel: string;
+  loadingLabel?: string;
+  /**
+   * Whether this view shows the read's failure. A tab that draws one read in several cards
+   * shows it once; the others then show nothing until an answer arrives.
+   */
+  showFailure?: boolean;
   children: (data: T) => ReactNode;
 }
 
@@ -37,9 +42,12 @@ export interface OpsReadViewProps<T> {
  * after a failure, the error with a retry above what the cache still holds (alone when
  * it holds nothing), so a failed read never reads as empty lists or zero counts.
  */
-export function OpsReadView<T>({ query, loadingLabel, children }: OpsReadViewProps<T>) {
-  const failure = query.isError ? <ErrorNotice error={query.error} retry={() => query.refetch()} /> : null;
-  if (query.data === undefined) return failure ?? <LoadingState label={loadingLabel} />;
+export function OpsReadView<T>({ query, loadingLabel, showFailure = true, children }: OpsReadViewProps<T>) {
+  const failure = query.isError && showFailure ? <ErrorNotice error={query.error} retry={() => query.refetch()} /> : null;
+  if (query.data === undefined) {
+    if (query.isError) return failure;
+    return <LoadingState label={loadingLabel} />;
+  }
   return (
     <>
       {failure}

@@ -6,6 +6,7 @@ import { Layers, Store } from '../../core/ui/icons.ts';
 import { apiFailure, dropped, ok, type RouteReply, type ServerCall } from '../../test/fakeServer.ts';
 import { OpsReadView, useOpsRead } from './OpsReadView.tsx';
 import { opsTabs, type OpsTab } from './opsTabs.ts';
+import { queuesTexts } from './queuesRules.ts';
 import { staffKeys } from './queryKeys.ts';
 import { staffRoleLabels } from './records.ts';
 import { opsConsoleTexts, StaffOpsConsole } from './StaffOpsConsole.tsx';
@@ -102,7 +103,7 @@ const sent = (call: ServerCall) => call.body as Record<string, unknown>;
 const reasonField = () => screen.getByRole<HTMLInputElement>('textbox', { name: opsConsoleTexts.reasonLabel });
 
 describe('StaffOpsConsole: the frame', () => {
-  it('shows the role bar and the ten tabs in order, with the ticket view open and unbuilt tabs marked as such', () => {
+  it('shows the role bar and the ten tabs in order, with the ticket view open until another tab is pressed', async () => {
     renderConsole(staffStand(), { role: 'FINANCE_OPS', tabs: opsTabs });
     expect(screen.getByText(`${opsConsoleTexts.roleLead}${staffRoleLabels.FINANCE_OPS}`)).toBeTruthy();
     expect(reasonField().value).toBe(opsConsoleTexts.defaultReason);
@@ -114,8 +115,7 @@ describe('StaffOpsConsole: the frame', () => {
 
     fireEvent.click(tabButton('۶. صف‌ها و UNKNOWN'));
     expect(screen.queryByText('the staff ticket view')).toBeNull();
-    expect(screen.getByRole('heading', { level: 2, name: '۶. صف‌ها و UNKNOWN' })).toBeTruthy();
-    expect(screen.getByText(opsConsoleTexts.pendingTitle)).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 2, name: queuesTexts.title })).toBeTruthy();
     expect(tabButton('۶. صف‌ها و UNKNOWN').getAttribute('aria-current')).toBe('true');
   });
 

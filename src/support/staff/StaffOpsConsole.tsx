@@ -1,7 +1,5 @@
 import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/apiClient.ts';
-import { Card } from '../../core/ui/Card.tsx';
-import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { Field } from '../../core/ui/Field.tsx';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
@@ -24,8 +22,6 @@ export const opsConsoleTexts = {
   done: 'انجام شد:',
   errorTitle: 'خطا در عملیات پشتیبانی',
   tabBar: 'تب‌های پنل عملیات پشتیبانی',
-  pendingTitle: 'این بخش هنوز به کنسول اضافه نشده است',
-  pendingNote: 'در این نسخه از این بخش چیزی خوانده یا ثبت نمی‌شود.',
 };
 
 export const REASON_MAX_LENGTH = 300;
@@ -142,15 +138,9 @@ export function StaffOpsConsole({ api, role, ticketsView, onAccessDenied, tabs =
 }
 
 function TabContent({ tab, ticketsView }: { tab: OpsTab; ticketsView: ReactNode }) {
-  if (tab.id === 'tickets') return <>{ticketsView}</>;
   const Section = tab.section;
-  if (!Section) {
-    return (
-      <Card title={tab.label}>
-        <EmptyState title={opsConsoleTexts.pendingTitle} description={opsConsoleTexts.pendingNote} />
-      </Card>
-    );
-  }
+  // Only the tickets tab has no section of its own: it shows the view the page hands over.
+  if (!Section) return <>{ticketsView}</>;
   return (
     <Suspense fallback={<LoadingState />}>
       <Section key={tab.id} />

@@ -1,6 +1,5 @@
-// The console's tabs, in the order of the tab bar. A tab without a `section` shows the
-// not-yet-built notice; a later section is added here, on its own row, as a component
-// (best lazily loaded, so the console's own chunk stays small).
+// The console's tabs, in the order of the tab bar. Each section is a component of its
+// own, lazily loaded, so the console's own chunk stays small.
 import { lazy, type ComponentType } from 'react';
 import {
   Activity,
@@ -21,6 +20,11 @@ const OpsTenantsTab = lazy(() => import('./OpsTenantsTab.tsx'));
 const OpsBillingTab = lazy(() => import('./OpsBillingTab.tsx'));
 const OpsSmsTab = lazy(() => import('./OpsSmsTab.tsx'));
 const OpsChannelsTab = lazy(() => import('./OpsChannelsTab.tsx'));
+const OpsQueuesTab = lazy(() => import('./OpsQueuesTab.tsx'));
+const OpsCommerceTab = lazy(() => import('./OpsCommerceTab.tsx'));
+const OpsMediaTab = lazy(() => import('./OpsMediaTab.tsx'));
+const OpsSorvekTab = lazy(() => import('./OpsSorvekTab.tsx'));
+const OpsSystemTab = lazy(() => import('./OpsSystemTab.tsx'));
 
 export type OpsTabId =
   | 'tickets'
@@ -41,7 +45,7 @@ export interface OpsTab {
   id: OpsTabId;
   label: string;
   icon: LucideIcon;
-  /** Absent while the tab is not built; the tickets tab shows the view the page hands over. */
+  /** Absent for the tickets tab alone, which shows the view the page hands over. */
   section?: OpsSection;
 }
 
@@ -51,9 +55,9 @@ export const opsTabs: readonly OpsTab[] = [
   { id: 'billing', label: '۳. مالی، سورک و کیف‌پول', icon: Wallet, section: OpsBillingTab },
   { id: 'sms', label: '۴. پیامک ورود و OTP', icon: Smartphone, section: OpsSmsTab },
   { id: 'channels', label: '۵. کانال‌ها و وب‌هوک', icon: MessageCircle, section: OpsChannelsTab },
-  { id: 'queues', label: '۶. صف‌ها و UNKNOWN', icon: Layers },
-  { id: 'commerce', label: '۷. سفارش، فیش و بانک', icon: Receipt },
-  { id: 'media', label: '۸. استودیو و موشن', icon: Clapperboard },
-  { id: 'sorvek', label: '۹. عملیات سورک', icon: Sparkles },
-  { id: 'system', label: '۱۰. سلامت، کلید‌ها و ممیزی', icon: Activity },
+  { id: 'queues', label: '۶. صف‌ها و UNKNOWN', icon: Layers, section: OpsQueuesTab },
+  { id: 'commerce', label: '۷. سفارش، فیش و بانک', icon: Receipt, section: OpsCommerceTab },
+  { id: 'media', label: '۸. استودیو و موشن', icon: Clapperboard, section: OpsMediaTab },
+  { id: 'sorvek', label: '۹. عملیات سورک', icon: Sparkles, section: OpsSorvekTab },
+  { id: 'system', label: '۱۰. سلامت، کلید‌ها و ممیزی', icon: Activity, section: OpsSystemTab },
 ];

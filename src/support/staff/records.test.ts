@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api/apiError.ts';
-import { readBillingQueue, readChannelsStatus, readSmsStatus, readTenant360, readTenantDirectory } from './records.ts';
+import {
+  readBillingQueue,
+  readChannelsStatus,
+  readCommerceStatus,
+  readMediaStatus,
+  readMotionRecheckResult,
+  readMotionReviews,
+  readQueuesStatus,
+  readSmsStatus,
+  readSorvekHealth,
+  readSystemStatus,
+  readTenant360,
+  readTenantDirectory,
+} from './records.ts';
 
 describe('the console’s answers', () => {
   it.each([
@@ -9,6 +22,13 @@ describe('the console’s answers', () => {
     ['billing queue', readBillingQueue],
     ['SMS state', readSmsStatus],
     ['channels', readChannelsStatus],
+    ['queues', readQueuesStatus],
+    ['commerce', readCommerceStatus],
+    ['media', readMediaStatus],
+    ['content product', readSorvekHealth],
+    ['system', readSystemStatus],
+    ['motion list', readMotionReviews],
+    ['recheck answer', readMotionRecheckResult],
   ])('an answer that is not an object fails the %s read, never reads as empty', (_case, read) => {
     for (const answer of [null, [], 'ok']) expect(() => read(answer)).toThrow(ApiError);
   });
@@ -18,6 +38,12 @@ describe('the console’s answers', () => {
     expect(readBillingQueue({})).toEqual({ sorvek_upgrade_requests: [], pending_wallet_topups: [] });
     expect(readChannelsStatus({})).toEqual({ channels: [], boxapi_attempts: [] });
     expect(readSmsStatus({}).recent_deliveries).toEqual([]);
+    expect(readQueuesStatus({})).toEqual({ unfinished_jobs: [], unknown_inferences: [], problem_messages: [] });
+    expect(readCommerceStatus({})).toEqual({ recent_orders: [], recent_receipts: [] });
+    expect(readMediaStatus({})).toEqual({ operations: [] });
+    expect(readSorvekHealth({}).recent_ledger).toEqual([]);
+    expect(readSystemStatus({})).toMatchObject({ circuit_breakers: [], customer_api_keys: [], audit_logs: [] });
+    expect(readMotionReviews({})).toEqual([]);
   });
 
   it('leaves out rows that have no id to act on', () => {

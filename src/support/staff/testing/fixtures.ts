@@ -89,3 +89,55 @@ export const opsChannels = {
     { id: 'att-3-pending', status: 'PENDING', created_at: '2025-05-04T07:00:00Z' },
   ],
 };
+
+export const opsQueues = {
+  unfinished_jobs: [
+    { id: 'job-dm-1', kind: 'INSTAGRAM_DM_SEND', attempts: 4, last_error: `InstagramGraphError: ${'rate limit reached; '.repeat(9)}`, run_at: '2025-05-04T08:10:00Z' },
+    { id: 'job-ocr-2', kind: 'RECEIPT_OCR', attempts: 1, run_at: '2025-05-04T08:05:00Z' },
+  ],
+  unknown_inferences: [
+    { call_id: 'inf-1', tenant_id: SHOP_GOL, shop_name: 'گلخانهٔ نیلوفر', profile: 'SALES_ASSISTANT', call_key: 'conv-8842:turn-17', reviewed: false },
+    { call_id: 'inf-2', tenant_id: 'shop-ketab', shop_name: 'کتاب‌فروشی پاییز', profile: 'RECEIPT_VISION', call_key: 'receipt-3310:ocr', reviewed: false },
+    { call_id: 'inf-3', tenant_id: SHOP_GOL, shop_name: 'گلخانهٔ نیلوفر', profile: 'COMMENT_REPLY', call_key: 'comment-1207:reply', reviewed: true },
+  ],
+  problem_messages: [{ id: 'c7d8e9f0-1a2b-4c3d-8e4f', delivery_state: 'FAILED', delivery_error: 'INSTAGRAM_USER_UNAVAILABLE', created_at: '2025-05-04T07:35:00Z' }],
+};
+
+export const opsCommerce = {
+  recent_orders: [
+    { id: 'ord-2291', tenant_id: SHOP_GOL, tenants: { name: 'گلخانهٔ نیلوفر' }, total_toman: 1240000, status: 'PAID', shipment_state: 'SHIPPED', created_at: '2025-05-04T07:20:00Z' },
+    { id: 'ord-2290', tenant_id: 'shop-ketab-0001', total_toman: '685000', status: 'AWAITING_RECEIPT', created_at: '2025-05-04T05:00:00Z' },
+  ],
+  recent_receipts: [
+    { id: 'rcp-4f7a1c9e-0b2d', status: 'PENDING_REVIEW', detected_amount_toman: 685000, ocr_tamper_suspected: true, created_at: '2025-05-04T06:00:00Z' },
+    { id: 'rcp-5a8b2d0f-1c3e', status: 'APPROVED', detected_amount_toman: 1240000, created_at: '2025-05-04T07:10:00Z' },
+  ],
+};
+
+export const opsSorvek = {
+  llm_profile: 'AVALAI_BALANCED',
+  totals: { reports_generated: 1386, watchlist_channels: 214 },
+  recent_ledger: [{ id: 'led-901', action_kind: 'OUTLIER_ANALYSIS', credits_delta: -5, balance_after: 22, label: 'تحلیل ویدیوی پربازدید', created_at: '2025-05-04T07:30:00Z' }],
+};
+
+export const opsSystem = {
+  health: { schema_version: 18, database_ok: true, redis_ok: true, llm_configured: false, sms_provider: 'KAVENEGAR' },
+  circuit_breakers: [
+    { key: 'instagram_dm_send', label: 'ارسال پیام دایرکت اینستاگرام', is_disabled: false },
+    { key: 'sorvek_ai', label: 'تحلیل هوش مصنوعی سورک', is_disabled: true },
+  ],
+  customer_api_keys: [
+    { id: 'key-1', tenant_id: SHOP_GOL, tenants: { name: 'گلخانهٔ نیلوفر' }, product: 'TANDREL', key_prefix: 'tdl_live_7Qx2', usage_count: 1843 },
+    { id: 'key-2', tenant_id: 'shop-ketab-0001', product: 'SORVEK', key_prefix: 'srv_live_a91K', usage_count: 77, revoked_at: '2025-04-25T10:00:00Z' },
+  ],
+  audit_logs: [{ id: 'audit-1', created_at: '2025-05-03T10:00:00Z', actor_role: 'FINANCE_OPS', action: 'sorvek.approve-plan', reason: 'تأیید پرداخت پلن تایتان' }],
+};
+
+export const motionOrders = {
+  reviews: [
+    { id: 'mo-gol-1', project_title: 'ویدیوی معرفی گلدان‌های سرامیکی', shop_name: 'گلخانهٔ نیلوفر', updated_at: '2025-05-04T07:10:00Z', status: 'UNKNOWN', receipt_available: true, retry_available: true },
+    { id: 'mo-ketab/2', project_title: 'تیزر نمایشگاه کتاب', shop_name: 'کتاب‌فروشی پاییز', updated_at: '2025-05-04T05:00:00Z', status: 'UNKNOWN', receipt_available: true, retry_available: true },
+    { id: 'mo-ava-3', project_title: 'موشن تخفیف پاییزه', shop_name: 'پوشاک آوا', updated_at: '2025-05-04T02:00:00Z', status: 'UNKNOWN', receipt_available: false, retry_available: true },
+    { id: 'mo-ketab-4', project_title: 'تبلیغ کتاب‌های کودک', shop_name: 'کتاب‌فروشی پاییز', updated_at: '2025-05-03T02:00:00Z', status: 'UNKNOWN', receipt_available: true, retry_available: false },
+  ],
+};

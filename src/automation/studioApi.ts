@@ -1,0 +1,22 @@
+// Writes of the studio builders. Each attempt carries a fresh Idempotency-Key (no key is
+// kept between attempts), and no answer body is read: the page reads the studio again.
+import type { ApiClient } from '../core/api/apiClient.ts';
+import type { CommentRuleBody } from './commentRuleRules.ts';
+import type { ShowcaseBody } from './showcaseRules.ts';
+import type { StudioStateBody } from './studioBuilderRules.ts';
+
+export function saveShowcase(api: ApiClient, body: ShowcaseBody): Promise<unknown> {
+  return api.post('/automation/showcases', body);
+}
+
+export function setShowcaseState(api: ApiClient, id: string, body: StudioStateBody): Promise<unknown> {
+  return api.patch(`/automation/showcases/${encodeURIComponent(id)}`, body);
+}
+
+export function saveCommentRule(api: ApiClient, body: CommentRuleBody): Promise<unknown> {
+  return api.post('/automation/comments', body);
+}
+
+export function setCommentRuleState(api: ApiClient, id: string, body: StudioStateBody): Promise<unknown> {
+  return api.patch(`/automation/comments/${encodeURIComponent(id)}`, body);
+}

@@ -1,0 +1,89 @@
+import { Button } from '../../core/ui/Button.tsx';
+import { Card } from '../../core/ui/Card.tsx';
+import { RefreshCw } from '../../core/ui/icons.ts';
+import { commerceTexts, RECEIPT_ID_SHOWN, shipmentCell, tamperCell } from './commerceRules.ts';
+import { OpsCode, OpsColumns, OpsTable, OpsTone } from './OpsDisplay.tsx';
+import { OpsReadView, useOpsRead } from './OpsReadView.tsx';
+import { cutOps, formatOpsDateTime, formatOpsNumber, opsRowShop } from './opsDisplay.ts';
+import { opsReadParts } from './queryKeys.ts';
+import { readCommerceStatus, type OpsCommerceStatus, type OpsReceipt } from './records.ts';
+import { opsPaths } from './staffApi.ts';
+
+/** The latest orders and payment receipts across all shops, read only. */
+export function OpsCommerceTab() {
+  const status = useOpsRead(opsReadParts.commerce(), opsPaths.commerce, readCommerceStatus);
+  return (
+    <Card
+      title={commerceTexts.title}
+      actions={
+        <Button variant="ghost" onClick={() => void status.refetch()}>
+          <RefreshCw size={16} aria-hidden="true" />
+          {commerceTexts.refresh}
+        </Button>
+      }
+    >
+      <OpsReadView query={status} loadingLabel={commerceTexts.loading}>
+        {(data) => <CommerceContent status={data} />}
+      </OpsReadView>
+    </Card>
+  );
+}
+
+function TamperFlag({ receipt }: { receipt: OpsReceipt }) {
+  const { text, flagged } = tamperCell(receipt);
+  return flagged ? <OpsTone positive={false}>{text}</OpsTone> : <>{text}</>;
+}
+
+function CommerceContent({ status }: { status: OpsCommerceStatus }) {
+  const { recent_orders: orders, recent_receipts: receipts } = status;
+  return (
+    <>
+      <section className="ops-section">
+        <h3>
+          {commerceTexts.ordersHeading}
+          {formatOpsNumber(orders.length)})
+        </h3>
+        <OpsTable>
+          <OpsColumns names={commerceTexts.orderColumns} />
+          <tbody>
+            {orders.map((order) => (
+              <tr key={order.id}>
+                <td>{opsRowShop(order)}</td>
+                <td>{formatOpsNumber(order.total_toman)}</td>
+                <td>{order.status}</td>
+                <td>{shipmentCell(order)}</td>
+                <td>{formatOpsDateTime(order.created_at)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </OpsTable>
+      </section>
+      <section className="ops-section">
+        <h3>
+          {commerceTexts.receiptsHeading}
+          {formatOpsNumber(receipts.length)})
+        </h3>
+        <OpsTable>
+          <OpsColumns names={commerceTexts.receiptColumns} />
+          <tbody>
+            {receipts.map((receipt) => (
+              <tr key={receipt.id}>
+                <td>
+                  <OpsCode>{cutOps(receipt.id, RECEIPT_ID_SHOWN)}</OpsCode>
+                </td>
+                <td>{receipt.status}</td>
+                <td>{formatOpsNumber(receipt.detected_amount_toman)}</td>
+                <td>
+                  <TamperFlag receipt={receipt} />
+                </td>
+                <td>{formatOpsDateTime(receipt.created_at)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </OpsTable>
+      </section>
+    </>
+  );
+}
+
+export default OpsCommerceTab;

@@ -1,0 +1,151 @@
+import { Button } from '../../core/ui/Button.tsx';
+import { Card } from '../../core/ui/Card.tsx';
+import { RefreshCw } from '../../core/ui/icons.ts';
+import { OpsCode, OpsColumns, OpsTable } from './OpsDisplay.tsx';
+import { OpsReadView, useOpsRead } from './OpsReadView.tsx';
+import { cutOps, formatOpsDateTime, formatOpsNumber, opsText } from './opsDisplay.ts';
+import { opsReadParts, staffKeys } from './queryKeys.ts';
+import { canReview, jobErrorCell, MESSAGE_ID_SHOWN, queuesTexts, reviewFields } from './queuesRules.ts';
+import { readQueuesStatus, type OpsJob, type OpsQueuesStatus, type OpsUnknownInference } from './records.ts';
+import { opsPaths } from './staffApi.ts';
+import { useOpsWrite } from './useOpsWrite.ts';
+
+/** Unfinished jobs, AI calls of unknown outcome and undelivered messages, across all shops. */
+export function OpsQueuesTab() {
+  const status = useOpsRead(opsReadParts.queues(), opsPaths.queues, readQueuesStatus);
+  return (
+    <Card
+      title={queuesTexts.title}
+      actions={
+        <Button variant="ghost" onClick={() => void status.refetch()}>
+          <RefreshCw size={16} aria-hidden="true" />
+          {queuesTexts.refresh}
+        </Button>
+      }
+    >
+      <OpsReadView query={status} loadingLabel={queuesTexts.loading}>
+        {(data) => <QueuesContent status={data} />}
+      </OpsReadView>
+    </Card>
+  );
+}
+
+function QueuesContent({ status }: { status: OpsQueuesStatus }) {
+  const refreshed = [staffKeys.opsRead(...opsReadParts.queues())];
+  const retry = useOpsWrite<OpsJob>({
+    kind: 'job-retry',
+    path: (job) => opsPaths.retryJob(job.id),
+    successText: queuesTexts.retried,
+    invalidates: refreshed,
+  });
+  const review = useOpsWrite<OpsUnknownInference>({
+    kind: 'inference-review',
+    path: (inference) => opsPaths.reviewInference(inference.call_id),
+    fields: reviewFields,
+    successText: queuesTexts.reviewDone,
+    invalidates: refreshed,
+  });
+  const { unfinished_jobs: jobs, unknown_inferences: inferences, problem_messages: messages } = status;
+
+  return (
+    <>
+      <section className="ops-section">
+        <h3>
+          {queuesTexts.jobsHeading}
+          {formatOpsNumber(jobs.length)})
+        </h3>
+        {jobs.length === 0 ? (
+          <p className="muted">{queuesTexts.jobsEmpty}</p>
+        ) : (
+          <OpsTable>
+            <OpsColumns names={queuesTexts.jobColumns} />
+            <tbody>
+              {jobs.map((job) => (
+                <tr key={job.id}>
+                  <td>
+                    <strong>{job.kind}</strong>
+                  </td>
+                  <td>{formatOpsNumber(job.attempts)}</td>
+                  <td>
+                    <OpsCode>{jobErrorCell(job.last_error)}</OpsCode>
+                  </td>
+                  <td>{formatOpsDateTime(job.run_at)}</td>
+                  <td>
+                    <Button variant="secondary" busy={retry.busy} onClick={() => retry.run(job)}>
+                      {queuesTexts.retry}
+                    </Button>
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </OpsTable>
+        )}
+      </section>
+
+      <section className="ops-section">
+        <h3>
+          {queuesTexts.inferencesHeading}
+          {formatOpsNumber(inferences.length)})
+        </h3>
+        {inferences.length === 0 ? (
+          <p className="muted">{queuesTexts.inferencesEmpty}</p>
+        ) : (
+          <OpsTable>
+            <OpsColumns names={queuesTexts.inferenceColumns} />
+            <tbody>
+              {inferences.map((inference) => (
+                <tr key={inference.call_id}>
+                  <td>{inference.shop_name}</td>
+                  <td>{inference.profile}</td>
+                  <td>
+                    <OpsCode>{inference.call_key}</OpsCode>
+                  </td>
+                  <td>{inference.reviewed ? queuesTexts.reviewed : queuesTexts.needsReview}</td>
+                  <td>
+                    {canReview(inference) ? (
+                      <Button variant="secondary" busy={review.busy} onClick={() => review.run(inference)}>
+                        {queuesTexts.review}
+                      </Button>
+                    ) : null}
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </OpsTable>
+        )}
+      </section>
+
+      <section className="ops-section">
+        <h3>
+          {queuesTexts.messagesHeading}
+          {formatOpsNumber(messages.length)})
+        </h3>
+        {messages.length === 0 ? (
+          <p className="muted">{queuesTexts.messagesEmpty}</p>
+        ) : (
+          <OpsTable>
+            <OpsColumns names={queuesTexts.messageColumns} />
+            <tbody>
+              {messages.map((message) => (
+                <tr key={message.id}>
+                  <td>
+                    <OpsCode>{cutOps(message.id, MESSAGE_ID_SHOWN)}</OpsCode>
+                  </td>
+                  <td>
+                    <strong>{message.delivery_state}</strong>
+                  </td>
+                  <td>
+                    <OpsCode>{opsText(message.delivery_error)}</OpsCode>
+                  </td>
+                  <td>{formatOpsDateTime(message.created_at)}</td>
+                </tr>
+              ))}
+            </tbody>
+          </OpsTable>
+        )}
+      </section>
+    </>
+  );
+}
+
+export default OpsQueuesTab;

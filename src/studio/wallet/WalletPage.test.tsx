@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { failedAnswerMessage } from '../../core/api/apiError.ts';
-import { clientErrorMessages } from '../../core/api/errorMessages.ts';
+import { clientErrorMessages, failedAnswerMessage } from '../../core/api/errorMessages.ts';
 import { setNativeBridge } from '../../core/native/bridge.ts';
 import { createFakeBridge } from '../../core/native/fakeNativeBridge.ts';
 import { apiFailure, createFakeServer, dropped, ok, type FakeServer, type RouteHandler } from '../../test/fakeServer.ts';

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   /** SHA-256 and size of the Android installation file; set by the production build (scripts/apkFile.ts). */
   readonly VITE_APK_SHA256?: string;
   readonly VITE_APK_BYTES?: string;
+  /** Host name of the payment gateway's checkout page; see core/api/settings.ts. */
+  readonly VITE_PAYMENT_GATEWAY_HOST?: string;
 }
 
 interface ImportMeta {

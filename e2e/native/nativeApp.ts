@@ -128,3 +128,8 @@ export function listenerCount(page: Page, eventName: string): Promise<number> {
 export function setActive(page: Page, isActive: boolean): Promise<number> {
   return page.evaluate((active) => (window as unknown as { __nativeFake: NativeFake }).__nativeFake.setActive(active), isActive);
 }
+
+/** The user closes the in-app browser; gives the number of listeners told. */
+export function closeBrowser(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __nativeFake: NativeFake }).__nativeFake.finishBrowser());
+}

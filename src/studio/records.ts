@@ -1,4 +1,6 @@
 // Wire records of the video studio and the service wallet, grouped by area.
+import { ApiError } from '../core/api/apiError.ts';
+import { clientErrorMessages } from '../core/api/errorMessages.ts';
 import { isRecord, readArray, readBoolean, readOptionalText, readRecord, readText, type WireRecord } from '../core/shared/wireReader.ts';
 
 // ---------------------------------------------------------------------------
@@ -209,4 +211,135 @@ export interface RenderRunRequest {
   subtitle_pos_y: number;
   words_per_chunk: number;
   custom_choreography?: CustomChoreography;
+}
+
+// ---------------------------------------------------------------------------
+// Service wallet: balances, services, gateway top-ups and the credit ledger
+// ---------------------------------------------------------------------------
+
+/** Rial as the wallet carries it: "0" or 1 to 18 ASCII digits without a leading zero. */
+export type RialAmount = string;
+
+export interface Wallet {
+  currency: 'IRR';
+  /** Credit usable now. */
+  available_rial: RialAmount;
+  /** Credit held for work in progress or for results not yet known. */
+  held_rial: RialAmount;
+}
+
+export type WalletServiceUnit = 'FINISHED_IMAGE' | 'SECOND_ESTIMATE' | '1000_CHARACTER_ESTIMATE' | 'RENDER_QUOTE';
+
+/** One priced service, shown as it comes: its fields are not checked. */
+export interface WalletService {
+  code?: unknown;
+  label?: unknown;
+  unit?: unknown;
+  available?: unknown;
+  /** Price of one unit; absent, null or empty while no price is set. */
+  retail_unit_rial?: unknown;
+}
+
+export type WalletReason = 'WALLET_FX_NOT_CONFIGURED' | 'WALLET_INSUFFICIENT_BALANCE' | 'WALLET_INSUFFICIENT_CREDIT';
+
+export interface WalletCapabilities {
+  enabled: boolean;
+  topup_available: boolean;
+  /** Inclusive bounds of one top-up; their order is not checked. */
+  minimum_topup_rial: RialAmount;
+  maximum_topup_rial: RialAmount;
+  /** Read only while a top-up is unavailable. */
+  reason?: unknown;
+  services: WalletService[];
+}
+
+/** GET `/wallet`, once it has passed its check. */
+export interface WalletOverview {
+  wallet: Wallet;
+  capabilities: WalletCapabilities;
+}
+
+export const topupStatuses = [
+  'CREATED',
+  'SUBMITTING',
+  'PENDING',
+  'REQUESTED',
+  'VERIFYING',
+  'REVIEW_REQUIRED',
+  'REJECTED',
+  'READY',
+  'VERIFIED',
+  'CREDITED',
+  'FAILED',
+  'CANCELLED',
+  'UNKNOWN',
+  'EXPIRED',
+] as const;
+
+export type TopupStatus = (typeof topupStatuses)[number];
+
+/** The statuses a create or reconcile answer may carry. */
+export const topupResultStatuses = [
+  'SUBMITTING',
+  'REQUESTED',
+  'UNKNOWN',
+  'REJECTED',
+  'VERIFYING',
+  'REVIEW_REQUIRED',
+  'CREDITED',
+] as const satisfies readonly TopupStatus[];
+
+/**
+ * One top-up through the gateway. Rows of the list are read as they come, so beside
+ * the id every field may hold anything; a checked write answer holds the stated types.
+ */
+export interface WalletTopup {
+  id: string;
+  currency?: unknown;
+  amount_rial?: unknown;
+  status?: unknown;
+  /** Opened only when it passes the checkout-address rule. */
+  checkout_url?: unknown;
+  /** Exactly `true` when the payment's result may be checked again now. */
+  can_reconcile?: unknown;
+  created_at?: unknown;
+}
+
+/** The answer of a create or a reconcile. */
+export interface TopupResult {
+  topup: WalletTopup;
+  /** A second place of the checkout address; the top-up's own one comes first. */
+  checkout_url?: unknown;
+}
+
+export const walletLedgerKinds = ['TOPUP', 'RESERVE', 'SETTLE', 'RELEASE'] as const;
+
+export type WalletLedgerKind = (typeof walletLedgerKinds)[number];
+
+/** One movement of credit; the amount is unsigned and the kind tells which way it went. */
+export interface WalletLedgerEntry {
+  id: string;
+  kind?: unknown;
+  amount_rial?: unknown;
+  created_at?: unknown;
+}
+
+function readListOf<T extends { id: string }>(answer: unknown, field: string): T[] {
+  // A list is read as it comes, but an answer without its array is no answer: shown as
+  // an empty list it would claim there is nothing.
+  if (!isRecord(answer) || !Array.isArray(answer[field])) {
+    throw new ApiError('INVALID_RESPONSE', clientErrorMessages.INVALID_RESPONSE, 200);
+  }
+  // Rows are keyed by id; a row without one cannot be drawn.
+  return readArray(answer[field]).filter((row): row is T => isRecord(row) && typeof row.id === 'string' && row.id !== '');
+}
+
+/** `{topups}` of GET `/wallet/topups`, in the order received. */
+export function readWalletTopups(answer: unknown): WalletTopup[] {
+  return readListOf<WalletTopup>(answer, 'topups');
+}
+
+/** `{transactions}` of GET `/wallet/ledger`, in the order received. */
+export function readWalletLedger(answer: unknown): WalletLedgerEntry[] {
+  return readListOf<WalletLedgerEntry>(answer, 'transactions');
 }

@@ -26,7 +26,7 @@ const workspacePageModules: Readonly<Record<string, readonly string[]>> = {
   '/src/automation/AutomationPage.tsx': ['default'],
   '/src/growth-hub/SorvekHubPage.tsx': ['default'],
   '/src/studio/StudioAgentWorkspacePage.tsx': ['default'],
-  '/src/studio/WalletPage.tsx': ['default'],
+  '/src/studio/wallet/WalletPage.tsx': ['default'],
   '/src/support/supportPages.tsx': ['MerchantSupportPage', 'StaffSupportPage'],
   '/src/site/PlansPage.tsx': ['default'],
   '/src/site/DevelopersPage.tsx': ['default'],

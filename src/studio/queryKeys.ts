@@ -1,0 +1,10 @@
+// Query keys of the studio and the wallet, all under `merchant` and the shop id, so a
+// shop write invalidates them with the rest of the shop.
+import { merchantKey } from '../core/shell/queryKeys.ts';
+
+export const walletKeys = {
+  /** GET `/wallet`; also the prefix of the two lists. */
+  overview: (shopId: string) => merchantKey(shopId, 'wallet'),
+  ledger: (shopId: string) => merchantKey(shopId, 'wallet', 'ledger'),
+  topups: (shopId: string) => merchantKey(shopId, 'wallet', 'topups'),
+};

@@ -5,7 +5,13 @@ const ZWNJ = '\u200c';
 const TITLE = `آکادمی و آموزش گام${ZWNJ}به${ZWNJ}گام تاندرل و سورک`;
 const LIST = `فصل${ZWNJ}های دوره`;
 const CH01 = 'معرفی تاندرل، ورود امن پیامکی و اپ اندروید';
-const CH03 = `تنظیمات فروشگاه، اتصال پیج و لحن دستیار`;
+const CH02 = 'میز کار فروشگاه و سوئیچر دوگانه سورک';
+const CH03 = 'تنظیمات فروشگاه، اتصال پیج و لحن دستیار';
+const CH11 = `رادار همگام${ZWNJ}ساز رقبا`;
+const CH12 = `آموزش کامل اپلیکیشن موبایل و نمای واکنش${ZWNJ}گرای گوشی`;
+const PLAY_ALL = 'پخش پیوسته صوتی ۱۲ فصل';
+const PLAYING = 'در حال پخش پیوسته دوره…';
+const AUTO = 'رفتن خودکار به فصل بعدی پس از اتمام صدا';
 
 describe('the academy guide', () => {
   const b = useBrowser();
@@ -44,6 +50,37 @@ describe('the academy guide', () => {
     const chapters = new Set(media.filter((p) => /chapter-\d\d/u.test(p)).map((p) => /chapter-(\d\d)/u.exec(p)?.[1]));
     for (const n of chapters) expect(['01', '03', '04']).toContain(n);
     expect(await axeViolations(page)).toEqual([]);
+  });
+
+  it('continuous play moves on when a narration ends and turns off after the last chapter', async () => {
+    const { page } = b;
+    await page.goto(origin + '/guide');
+    const list = page.getByRole('navigation', { name: LIST });
+    await list.getByRole('button', { name: new RegExp(CH11) }).click();
+    await page.getByRole('button', { name: PLAY_ALL }).click();
+    await page.getByRole('button', { name: PLAYING }).waitFor();
+    const box = page.getByRole('checkbox', { name: AUTO });
+    expect(await box.isChecked()).toBe(true);
+    await expect.poll(() => list.locator('[aria-current="step"]').textContent(), { timeout: 8000 }).toContain(CH12);
+    expect(await page.locator('audio').getAttribute('src')).toBe('/academy/audio/chapter-12.mp3');
+    // The last narration ends and continuous play turns itself off, staying on ch12.
+    await page.getByRole('button', { name: PLAY_ALL }).waitFor({ timeout: 8000 });
+    expect(await box.isChecked()).toBe(false);
+    expect(await list.locator('[aria-current="step"]').textContent()).toContain(CH12);
+  });
+
+  it('a narration that answers 404 clears the box with no message', async () => {
+    const { page } = b;
+    await page.route('**/academy/audio/chapter-02.mp3', (route) => route.fulfill({ status: 404, body: 'not found' }));
+    await page.goto(origin + '/guide');
+    const box = page.getByRole('checkbox', { name: AUTO });
+    await box.check();
+    const list = page.getByRole('navigation', { name: LIST });
+    await expect.poll(() => list.locator('[aria-current="step"]').textContent(), { timeout: 8000 }).toContain(CH02);
+    await expect.poll(() => box.isChecked(), { timeout: 8000 }).toBe(false);
+    await page.getByRole('button', { name: PLAY_ALL }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await list.locator('[aria-current="step"]').textContent()).toContain(CH02);
   });
 
   it('in the workspace shows a route button on every chapter and leads back to the dashboard', async () => {

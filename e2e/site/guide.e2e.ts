@@ -88,6 +88,15 @@ describe('the academy guide', () => {
     await openWorkspace(page, '/guide');
     await page.getByRole('heading', { level: 1, name: TITLE }).waitFor();
     const list = page.getByRole('navigation', { name: LIST });
+    const routes: (string | null)[] = [];
+    for (const button of await list.getByRole('button').all()) {
+      await button.click();
+      routes.push(await page.locator('.guide-stage-head a').getAttribute('href'));
+    }
+    expect(routes).toEqual([
+      '/login', '/dashboard', '/settings', '/products', '/cards', '/automation',
+      '/conversations', '/orders', '/content', '/sorvek/outliers', '/sorvek/channels', '/download',
+    ]);
     await list.getByRole('button', { name: new RegExp(CH03) }).click();
     expect(await page.getByRole('link', { name: 'رفتن به تنظیمات' }).getAttribute('href')).toBe('/settings');
     await page.getByRole('link', { name: 'بازگشت به فروشگاه' }).click();

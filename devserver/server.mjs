@@ -56,6 +56,8 @@ export function createDevServer({ distDir, modules = [], quiet = false }) {
   let faults = [];
   const app = {
     state: {},
+    /** Fixed files answered at their own paths before the client's build, by path: {type, body}. */
+    files: new Map(),
     route(method, pattern, handler) {
       routes.push({ method, pattern, handler });
     },
@@ -196,6 +198,11 @@ export function createDevServer({ distDir, modules = [], quiet = false }) {
         try {
           if (url.pathname.startsWith('/__dev/')) return await handleDev(req, res, url, body);
           const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/auth/v1/') || url.pathname.startsWith('/legal/');
+          const fixed = app.files.get(url.pathname);
+          if (!isApi && fixed) {
+            res.writeHead(200, { 'content-type': fixed.type, 'content-length': fixed.body.length, 'cache-control': 'no-cache' });
+            return res.end(req.method === 'HEAD' ? undefined : fixed.body);
+          }
           if (!isApi) return serveStatic(req, res, url.pathname);
 
           const headers = {};

@@ -4,6 +4,7 @@
 import crypto from 'node:crypto';
 import { apiError, json } from './server.mjs';
 import { devControl, merchantRoute } from './routes.mjs';
+import { academyStandIns } from './academy.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;
 const PUBLIC = 'https://app.tandrel.ir';
@@ -141,6 +142,7 @@ function pingOutcome(target) {
 
 export function registerSite(app) {
   app.onReset(seed);
+  for (const [path, file] of academyStandIns()) app.files.set(path, file);
 
   merchantRoute(app, 'GET', '/developers/catalog', () => json(200, CATALOG));
 

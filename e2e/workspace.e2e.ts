@@ -34,6 +34,8 @@ describe('the shop workspace on a desktop screen', () => {
     await openWorkspace(page);
     await page.getByRole('navigation', { name: 'بخش‌های فروشگاه' }).getByRole('link', { name: 'سفارش‌ها' }).click();
     await waitForPage(page, '/orders');
+    // The first shop's page has finished its own first reads before the switch.
+    await page.waitForLoadState('networkidle');
     const before = (await requestLog()).length;
 
     await page.getByRole('combobox', { name: 'فروشگاه فعال' }).selectOption('shop-ketab');

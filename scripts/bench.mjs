@@ -78,6 +78,7 @@ row('first load (up to the sign-in page)', firstSize, FIRST_LOAD_BUDGET, `${firs
 for (const [route, key] of [
   ['/terms', 'src/site/legalPages.tsx'],
   ['/docs', 'src/site/DocsPage.tsx'],
+  ['/guide', 'src/site/GuidePage.tsx'],
 ]) {
   if (!manifest[key]) continue;
   const files = [...new Set([...closure([...entries, key])].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')))];

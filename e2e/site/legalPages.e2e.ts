@@ -14,7 +14,7 @@ describe('the legal pages', () => {
     const { page } = b;
     await page.goto(origin + '/terms');
     await page.getByRole('heading', { level: 1, name: 'قوانین و مقررات و سیاست پیشگیری از سوءاستفاده' }).waitFor();
-    expect(await activeLinks(page)).toEqual(['قوانین و مقررات']);
+    await expect.poll(() => activeLinks(page)).toEqual(['قوانین و مقررات']);
     expect(await pills(page)).toEqual(['نسخهٔ ۱.۰', 'منطبق با قوانین جمهوری اسلامی ایران', 'الزامی برای وب، اپ، API و MCP']);
     const first = page.locator('.portal-content > *').first();
     expect(await first.getAttribute('role')).toBe('note');
@@ -40,7 +40,7 @@ describe('the legal pages', () => {
     const { page } = b;
     await page.goto(origin + '/privacy');
     await page.getByRole('heading', { level: 1, name: 'سیاست حریم خصوصی تاندرل و سورک' }).waitFor();
-    expect(await activeLinks(page)).toEqual(['حریم خصوصی']);
+    await expect.poll(() => activeLinks(page)).toEqual(['حریم خصوصی']);
     expect(await pills(page)).toEqual(['جداسازی کامل فروشگاه‌ها', 'عدم ذخیرهٔ رمز بانکی یا OTP']);
     expect(await page.locator('.portal-content > [role="note"]').count()).toBe(0);
     expect(await page.locator('.portal-content article').count()).toBe(6);

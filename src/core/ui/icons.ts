@@ -111,6 +111,8 @@ export {
   Trash2,
   TriangleAlert,
   Truck,
+  Headphones,
+  Volume2,
   Upload,
   Webhook,
   Zap,

@@ -159,9 +159,27 @@ function demoStudio(products) {
         active: true,
         submission_count: 4,
       },
+      {
+        id: 'form-quiz',
+        revision: 3,
+        name: 'مسابقهٔ گل بهار',
+        kind: 'QUIZ',
+        trigger_keyword: 'مسابقه',
+        match_mode: 'CONTAINS',
+        intro_message: 'به مسابقهٔ گل‌شناسی خوش آمدید! به سه سؤال پاسخ دهید و کد تخفیف بگیرید.',
+        completion_message: 'ممنون از شرکت شما! نتیجه و کد تخفیف برایتان پیامک می‌شود.',
+        fields_jsonb: [
+          { key: 'q1', label: 'گل ملی ایران', prompt: 'گل ملی ایران کدام است؟', type: 'CHOICE', required: true, options: ['لاله', 'نرگس', 'رز'], correct_option: 'لاله', points: 20 },
+          { key: 'phone', label: 'شمارهٔ موبایل', prompt: 'شماره موبایلت را بنویس تا کد تخفیف برایت ارسال شود:', type: 'PHONE', required: true, options: [], correct_option: null, points: 0 },
+        ],
+        active: false,
+        submission_count: 2,
+      },
     ],
     form_submissions: [
       { id: 'sub-1', form_id: 'form-event', answers_jsonb: { full_name: 'مریم احمدی', phone: '09121112233', event: 'عروسی' }, created_at: ago(2) },
+      { id: 'sub-2', form_id: 'form-quiz', answers_jsonb: { q1: 'لاله', phone: '09351234567' }, score: 20, created_at: ago(3) },
+      { id: 'sub-3', form_id: 'form-quiz', answers_jsonb: { q1: 'رز', phone: '09129876543' }, score: 0, created_at: ago(5) },
     ],
     comment_rules: demoCommentRules(),
     comment_events: demoCommentEvents(),
@@ -619,6 +637,7 @@ function studioAnswer(state, shop, own) {
     ...structuredClone(own.studio),
     showcases: visible(own.studio.showcases),
     comment_rules: visible(own.studio.comment_rules),
+    forms: visible(own.studio.forms),
     products: studioProducts(state, shop.id),
   };
 }
@@ -643,6 +662,41 @@ function checkShowcase(body) {
   return null;
 }
 
+const STEP_TYPES = ['TEXT', 'PHONE', 'CHOICE', 'CITY', 'POSTAL_CODE', 'EMAIL'];
+
+function checkForm(body) {
+  if (!isText(body?.name, 120) || body.name.trim() === '') return invalid('نام فرم لازم است.');
+  if (!['LEAD_FORM', 'SURVEY', 'QUIZ'].includes(body.kind)) return invalid('نوع فرم معتبر نیست.');
+  if (!isOptionalText(body.trigger_keyword, 80)) return invalid('کلیدواژهٔ فرم معتبر نیست.');
+  if (!Array.isArray(body.fields_jsonb) || body.fields_jsonb.length === 0 || body.fields_jsonb.length > 10) return invalid('فرم باید یک تا ده مرحله داشته باشد.');
+  const keys = new Set();
+  for (const step of body.fields_jsonb) {
+    if (typeof step?.key !== 'string' || !/^[a-zA-Z0-9_]+$/.test(step.key) || keys.has(step.key)) return invalid('کلید مراحل فرم باید یکتا باشد.');
+    keys.add(step.key);
+    if (!STEP_TYPES.includes(step.type)) return invalid('نوع پاسخ مرحله معتبر نیست.');
+    if (!isText(step.label, 80) || step.label === '' || !isText(step.prompt, 300) || step.prompt === '') return invalid('عنوان و متن همهٔ مراحل لازم است.');
+    if (step.type === 'CHOICE' && (!Array.isArray(step.options) || step.options.length < 2)) return invalid('سوال چندگزینه‌ای حداقل دو گزینه دارد.');
+  }
+  return null;
+}
+
+const csvCell = (value) => {
+  const text = String(value ?? '');
+  return /[",\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+};
+
+/** The answers of one form as the server's CSV: a column per step, then the score and the time. */
+function formExport(studio, id) {
+  const form = studio.forms.find((item) => item.id === id && !item.deleted);
+  if (!form) return apiError(404, 'NOT_FOUND', 'این فرم پیدا نشد.');
+  const header = [...form.fields_jsonb.map((step) => step.label), 'امتیاز', 'زمان ثبت'];
+  const rows = studio.form_submissions
+    .filter((submission) => submission.form_id === id)
+    .map((submission) => [...form.fields_jsonb.map((step) => submission.answers_jsonb?.[step.key]), submission.score ?? '', submission.created_at]);
+  const text = [header, ...rows].map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n';
+  return { status: 200, headers: { 'content-type': 'text/csv; charset=utf-8' }, text };
+}
+
 function checkCommentRule(body) {
   if (!isText(body?.name, 120) || body.name.trim() === '') return invalid('نام قانون کامنت لازم است.');
   if (!['ALL_POSTS', 'SPECIFIC_POST'].includes(body.scope_mode)) return invalid('محدودهٔ قانون معتبر نیست.');
@@ -652,6 +706,7 @@ function checkCommentRule(body) {
   return null;
 }
 
+const FORM_FIELDS = ['name', 'kind', 'trigger_keyword', 'match_mode', 'intro_message', 'completion_message', 'fields_jsonb'];
 const SHOWCASE_FIELDS = ['name', 'trigger_keyword', 'match_mode', 'intro_text', 'items_jsonb'];
 const COMMENT_FIELDS = [
   'name',
@@ -720,6 +775,10 @@ function registerStudioWrites(app) {
   const comment = { prefix: 'comment', fields: COMMENT_FIELDS, counter: 'trigger_count', check: checkCommentRule };
   merchantRoute(app, 'POST', '/automation/showcases', ({ state, shop, body }) => saveItem(studioOf(state, shop).showcases, body, showcase));
   merchantRoute(app, 'PATCH', '/automation/showcases/:id', ({ state, shop, params, body }) => changeItem(studioOf(state, shop).showcases, params.id, body));
+  const form = { prefix: 'form', fields: FORM_FIELDS, counter: 'submission_count', check: checkForm };
+  merchantRoute(app, 'POST', '/automation/forms', ({ state, shop, body }) => saveItem(studioOf(state, shop).forms, body, form));
+  merchantRoute(app, 'PATCH', '/automation/forms/:id', ({ state, shop, params, body }) => changeItem(studioOf(state, shop).forms, params.id, body));
+  merchantRoute(app, 'GET', '/automation/forms/:id/export.csv', ({ state, shop, params }) => formExport(studioOf(state, shop), params.id));
   merchantRoute(app, 'POST', '/automation/comments', ({ state, shop, body }) => saveItem(studioOf(state, shop).comment_rules, body, comment));
   merchantRoute(app, 'PATCH', '/automation/comments/:id', ({ state, shop, params, body }) => changeItem(studioOf(state, shop).comment_rules, params.id, body));
 }

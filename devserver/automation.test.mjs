@@ -56,7 +56,7 @@ describe('automation routes', () => {
   it('gives the studio only while the shop has it, as the control sets it', async () => {
     const studio = await get('/api/v1/merchant/automation/studio');
     expect(studio.body.showcases.length).toBeGreaterThan(0);
-    expect(studio.body.forms).toHaveLength(1);
+    expect(studio.body.forms).toHaveLength(2);
 
     expect((await control({ tenant_id: 'shop-gol', studio_available: false, media_available: true, probe_state: null })).status).toBe(200);
     expect((await get('/api/v1/merchant/automation/studio')).status).toBe(403);
@@ -185,6 +185,7 @@ describe('studio showcases and comment rules', () => {
 
   it.each([
     ['/automation/showcases', 'showcases', { name: 'ویترین تازه', trigger_keyword: null, match_mode: 'CONTAINS', intro_text: '', items_jsonb: [{ id: 'abcd1234', title: 'کارت' }] }],
+    ['/automation/forms', 'forms', { name: 'فرم تازه', kind: 'LEAD_FORM', trigger_keyword: null, match_mode: 'CONTAINS', intro_message: '', completion_message: '', fields_jsonb: [{ key: 'name', label: 'نام', prompt: 'نام شما؟', type: 'TEXT', required: true, options: [], correct_option: null, points: 10 }] }],
     ['/automation/comments', 'comment_rules', { name: 'قانون تازه', scope_mode: 'ALL_POSTS', target_media_id: null, trigger_mode: 'ANY_COMMENT', public_replies: ['ممنون'] }],
   ])('creates, replaces, pauses and hides through %s, refusing a stale revision', async (path, list, fields) => {
     const created = await studioWrite('POST', path, { id: null, revision: null, ...fields, active: true });
@@ -210,5 +211,29 @@ describe('studio showcases and comment rules', () => {
     const twice = await studioWrite('POST', '/automation/showcases', { ...base, items_jsonb: [{ id: 'aaaa1111', title: 'یک' }, { id: 'aaaa1111', title: 'دو' }] });
     const untitled = await studioWrite('POST', '/automation/showcases', { ...base, items_jsonb: [{ id: 'bbbb2222', title: ' ' }] });
     expect([twice.status, untitled.status]).toEqual([400, 400]);
+  });
+});
+
+describe('studio forms', () => {
+  it('offers a paused quiz with answers and exports a form\'s answers as Persian CSV', async () => {
+    const { forms, form_submissions: answers } = await studio();
+    const quiz = forms.find((f) => f.kind === 'QUIZ');
+    expect(quiz.active).toBe(false);
+    expect(answers.filter((a) => a.form_id === quiz.id).length).toBe(2);
+
+    const answer = await fetch(`${base}/api/v1/merchant/automation/forms/${quiz.id}/export.csv`, { headers: { authorization: 'Bearer demo-token', 'x-tenant-id': 'shop-gol' } });
+    expect(answer.headers.get('content-type')).toContain('text/csv');
+    const lines = (await answer.text()).split('\r\n');
+    expect(lines[0]).toBe('گل ملی ایران,شمارهٔ موبایل,امتیاز,زمان ثبت');
+    expect(lines[1]).toMatch(/^لاله,09351234567,20,/);
+    expect((await get('/api/v1/merchant/automation/forms/nope/export.csv')).status).toBe(404);
+  });
+
+  it('refuses a form whose step keys repeat or whose choice has one option', async () => {
+    const step = { key: 'a', label: 'الف', prompt: 'سؤال؟', type: 'TEXT', required: true, options: [], correct_option: null, points: 10 };
+    const base = { id: null, revision: null, name: 'فرم', kind: 'SURVEY', trigger_keyword: null, match_mode: 'CONTAINS', intro_message: '', completion_message: '', active: true };
+    const twice = await studioWrite('POST', '/automation/forms', { ...base, fields_jsonb: [step, step] });
+    const single = await studioWrite('POST', '/automation/forms', { ...base, fields_jsonb: [{ ...step, type: 'CHOICE', options: ['یک'] }] });
+    expect([twice.status, single.status]).toEqual([400, 400]);
   });
 });

@@ -2,6 +2,7 @@
 // kept between attempts), and no answer body is read: the page reads the studio again.
 import type { ApiClient } from '../core/api/apiClient.ts';
 import type { CommentRuleBody } from './commentRuleRules.ts';
+import type { FormBody } from './formRules.ts';
 import type { ShowcaseBody } from './showcaseRules.ts';
 import type { StudioStateBody } from './studioBuilderRules.ts';
 
@@ -19,4 +20,17 @@ export function saveCommentRule(api: ApiClient, body: CommentRuleBody): Promise<
 
 export function setCommentRuleState(api: ApiClient, id: string, body: StudioStateBody): Promise<unknown> {
   return api.patch(`/automation/comments/${encodeURIComponent(id)}`, body);
+}
+
+export function saveForm(api: ApiClient, body: FormBody): Promise<unknown> {
+  return api.post('/automation/forms', body);
+}
+
+export function setFormState(api: ApiClient, id: string, body: StudioStateBody): Promise<unknown> {
+  return api.patch(`/automation/forms/${encodeURIComponent(id)}`, body);
+}
+
+/** The CSV of a form's answers, made by the server. */
+export function exportFormAnswers(api: ApiClient, id: string): Promise<string> {
+  return api.downloadText(`/automation/forms/${encodeURIComponent(id)}/export.csv`);
 }

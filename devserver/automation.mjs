@@ -196,6 +196,18 @@ function demoStudio(products) {
         active: true,
         sent_count: 9,
       },
+      {
+        id: 'followup-showcase',
+        revision: 2,
+        name: 'پیگیری ویترین بی‌سفارش',
+        trigger_scope: 'SHOWCASE_VIEWED',
+        delay_minutes: 180,
+        message_text: 'گل‌های ویترین هنوز موجودند 🌷 برای سفارش کافی است «سفارش» را بفرستید.',
+        buttons_jsonb: [{ type: 'postback', title: 'ثبت سفارش', payload: 'سفارش' }],
+        quick_replies_jsonb: [],
+        active: false,
+        sent_count: 3,
+      },
     ],
     followup_dispatches: [],
     channel_menus: [
@@ -638,6 +650,7 @@ function studioAnswer(state, shop, own) {
     showcases: visible(own.studio.showcases),
     comment_rules: visible(own.studio.comment_rules),
     forms: visible(own.studio.forms),
+    followup_rules: visible(own.studio.followup_rules),
     products: studioProducts(state, shop.id),
   };
 }
@@ -697,6 +710,16 @@ function formExport(studio, id) {
   return { status: 200, headers: { 'content-type': 'text/csv; charset=utf-8' }, text };
 }
 
+function checkFollowup(body) {
+  if (!isText(body?.name, 120) || body.name.trim() === '') return invalid('نام فالوآپ لازم است.');
+  if (!['UNANSWERED_DM', 'UNFINISHED_FORM', 'SHOWCASE_VIEWED'].includes(body.trigger_scope)) return invalid('سناریوی فالوآپ معتبر نیست.');
+  if (typeof body.delay_minutes !== 'number' || body.delay_minutes < 5 || body.delay_minutes > 1380) return invalid('تأخیر فالوآپ باید بین ۵ تا ۱۳۸۰ دقیقه باشد.');
+  if (!isText(body.message_text, 1000) || body.message_text.trim() === '') return invalid('متن پیام فالوآپ لازم است.');
+  if (!Array.isArray(body.buttons_jsonb) || body.buttons_jsonb.length > 3) return invalid('حداکثر سه دکمه مجاز است.');
+  if (!Array.isArray(body.quick_replies_jsonb) || body.quick_replies_jsonb.length > 13) return invalid('حداکثر سیزده پاسخ سریع مجاز است.');
+  return null;
+}
+
 function checkCommentRule(body) {
   if (!isText(body?.name, 120) || body.name.trim() === '') return invalid('نام قانون کامنت لازم است.');
   if (!['ALL_POSTS', 'SPECIFIC_POST'].includes(body.scope_mode)) return invalid('محدودهٔ قانون معتبر نیست.');
@@ -707,6 +730,7 @@ function checkCommentRule(body) {
 }
 
 const FORM_FIELDS = ['name', 'kind', 'trigger_keyword', 'match_mode', 'intro_message', 'completion_message', 'fields_jsonb'];
+const FOLLOWUP_FIELDS = ['name', 'trigger_scope', 'delay_minutes', 'message_text', 'buttons_jsonb', 'quick_replies_jsonb'];
 const SHOWCASE_FIELDS = ['name', 'trigger_keyword', 'match_mode', 'intro_text', 'items_jsonb'];
 const COMMENT_FIELDS = [
   'name',
@@ -779,6 +803,9 @@ function registerStudioWrites(app) {
   merchantRoute(app, 'POST', '/automation/forms', ({ state, shop, body }) => saveItem(studioOf(state, shop).forms, body, form));
   merchantRoute(app, 'PATCH', '/automation/forms/:id', ({ state, shop, params, body }) => changeItem(studioOf(state, shop).forms, params.id, body));
   merchantRoute(app, 'GET', '/automation/forms/:id/export.csv', ({ state, shop, params }) => formExport(studioOf(state, shop), params.id));
+  const followup = { prefix: 'followup', fields: FOLLOWUP_FIELDS, counter: 'sent_count', check: checkFollowup };
+  merchantRoute(app, 'POST', '/automation/followups', ({ state, shop, body }) => saveItem(studioOf(state, shop).followup_rules, body, followup));
+  merchantRoute(app, 'PATCH', '/automation/followups/:id', ({ state, shop, params, body }) => changeItem(studioOf(state, shop).followup_rules, params.id, body));
   merchantRoute(app, 'POST', '/automation/comments', ({ state, shop, body }) => saveItem(studioOf(state, shop).comment_rules, body, comment));
   merchantRoute(app, 'PATCH', '/automation/comments/:id', ({ state, shop, params, body }) => changeItem(studioOf(state, shop).comment_rules, params.id, body));
 }

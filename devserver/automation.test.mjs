@@ -186,6 +186,7 @@ describe('studio showcases and comment rules', () => {
   it.each([
     ['/automation/showcases', 'showcases', { name: 'ویترین تازه', trigger_keyword: null, match_mode: 'CONTAINS', intro_text: '', items_jsonb: [{ id: 'abcd1234', title: 'کارت' }] }],
     ['/automation/forms', 'forms', { name: 'فرم تازه', kind: 'LEAD_FORM', trigger_keyword: null, match_mode: 'CONTAINS', intro_message: '', completion_message: '', fields_jsonb: [{ key: 'name', label: 'نام', prompt: 'نام شما؟', type: 'TEXT', required: true, options: [], correct_option: null, points: 10 }] }],
+    ['/automation/followups', 'followup_rules', { name: 'یادآور تازه', trigger_scope: 'UNFINISHED_FORM', delay_minutes: 45, message_text: 'سلام', buttons_jsonb: [], quick_replies_jsonb: [] }],
     ['/automation/comments', 'comment_rules', { name: 'قانون تازه', scope_mode: 'ALL_POSTS', target_media_id: null, trigger_mode: 'ANY_COMMENT', public_replies: ['ممنون'] }],
   ])('creates, replaces, pauses and hides through %s, refusing a stale revision', async (path, list, fields) => {
     const created = await studioWrite('POST', path, { id: null, revision: null, ...fields, active: true });
@@ -227,6 +228,11 @@ describe('studio forms', () => {
     expect(lines[0]).toBe('گل ملی ایران,شمارهٔ موبایل,امتیاز,زمان ثبت');
     expect(lines[1]).toMatch(/^لاله,09351234567,20,/);
     expect((await get('/api/v1/merchant/automation/forms/nope/export.csv')).status).toBe(404);
+  });
+
+  it.each([4, 1381])('refuses a follow-up delay of %d minutes', async (delay) => {
+    const body = { id: null, revision: null, name: 'یادآور', trigger_scope: 'UNANSWERED_DM', delay_minutes: delay, message_text: 'سلام', buttons_jsonb: [], quick_replies_jsonb: [], active: true };
+    expect((await studioWrite('POST', '/automation/followups', body)).status).toBe(400);
   });
 
   it('refuses a form whose step keys repeat or whose choice has one option', async () => {

@@ -6,6 +6,7 @@ import {
   readEnum,
   readInteger,
   readList,
+  readNumber,
   readOptionalText,
   readRecord,
   readText,
@@ -253,6 +254,23 @@ export interface ConversationalForm {
   submission_count: number | null;
 }
 
+export const followupScopes = ['UNANSWERED_DM', 'UNFINISHED_FORM', 'SHOWCASE_VIEWED'] as const;
+export type FollowupScope = (typeof followupScopes)[number];
+
+/** A timed reminder sent while the customer has not answered. */
+export interface FollowupRule {
+  id: string;
+  revision: unknown;
+  name: string;
+  trigger_scope: FollowupScope;
+  delay_minutes: number | null;
+  message_text: string;
+  buttons_jsonb: MessageButton[];
+  quick_replies_jsonb: QuickReplyOption[];
+  active: boolean;
+  sent_count: number | null;
+}
+
 /** A ready question Instagram offers when a customer first opens the page's messages. */
 export interface IceBreaker {
   question: string;
@@ -276,7 +294,7 @@ export interface AutomationStudio {
   form_submissions: WireRecord[];
   comment_rules: CommentRule[];
   comment_events: WireRecord[];
-  followup_rules: WireRecord[];
+  followup_rules: FollowupRule[];
   followup_dispatches: WireRecord[];
   channel_menus: WireRecord[];
   leads: WireRecord[];
@@ -377,6 +395,20 @@ export function readConversationalForm(value: unknown): ConversationalForm | nul
   };
 }
 
+export function readFollowupRule(value: unknown): FollowupRule | null {
+  const item = isRecord(value) ? readStudioItem(value) : null;
+  if (!isRecord(value) || item === null) return null;
+  return {
+    ...item,
+    trigger_scope: readEnum(value.trigger_scope, followupScopes, 'UNANSWERED_DM'),
+    delay_minutes: readNumber(value.delay_minutes),
+    message_text: readText(value.message_text),
+    buttons_jsonb: readList(value.buttons_jsonb, readMessageButton),
+    quick_replies_jsonb: readList(value.quick_replies_jsonb, readQuickReplyOption),
+    sent_count: readInteger(value.sent_count),
+  };
+}
+
 function readRecords(value: unknown): WireRecord[] {
   return readList(value, (item) => (isRecord(item) ? item : null));
 }
@@ -391,7 +423,7 @@ export function readAutomationStudio(answer: unknown): AutomationStudio {
     form_submissions: readRecords(record.form_submissions),
     comment_rules: readList(record.comment_rules, readCommentRule),
     comment_events: readRecords(record.comment_events),
-    followup_rules: readRecords(record.followup_rules),
+    followup_rules: readList(record.followup_rules, readFollowupRule),
     followup_dispatches: readRecords(record.followup_dispatches),
     channel_menus: readRecords(record.channel_menus),
     leads: readRecords(record.leads),

@@ -2,6 +2,7 @@
 // kept between attempts), and no answer body is read: the page reads the studio again.
 import type { ApiClient } from '../core/api/apiClient.ts';
 import type { CommentRuleBody } from './commentRuleRules.ts';
+import type { FollowupBody } from './followupRules.ts';
 import type { FormBody } from './formRules.ts';
 import type { ShowcaseBody } from './showcaseRules.ts';
 import type { StudioStateBody } from './studioBuilderRules.ts';
@@ -33,4 +34,12 @@ export function setFormState(api: ApiClient, id: string, body: StudioStateBody):
 /** The CSV of a form's answers, made by the server. */
 export function exportFormAnswers(api: ApiClient, id: string): Promise<string> {
   return api.downloadText(`/automation/forms/${encodeURIComponent(id)}/export.csv`);
+}
+
+export function saveFollowup(api: ApiClient, body: FollowupBody): Promise<unknown> {
+  return api.post('/automation/followups', body);
+}
+
+export function setFollowupState(api: ApiClient, id: string, body: StudioStateBody): Promise<unknown> {
+  return api.patch(`/automation/followups/${encodeURIComponent(id)}`, body);
 }

@@ -138,6 +138,28 @@ function card(id, title, subtitle, fields = {}) {
   };
 }
 
+const LEAD_NAMES = ['مریم احمدی', 'رضا کریمی', '', 'نگار صالحی', 'علی رضایی', '', 'سارا محمدی', 'حمید نوری'];
+const LEAD_CITIES = ['تهران', 'اصفهان', '', 'شیراز', 'مشهد', 'کرج'];
+const LEAD_SOURCES = ['FORM', 'DM_AUTO', 'MANUAL'];
+
+/** Over fifty numbers from forms, direct messages and by hand; some with only a handle, some with nothing. */
+function demoLeads() {
+  return Array.from({ length: 56 }, (_, i) => {
+    const name = LEAD_NAMES[i % LEAD_NAMES.length];
+    return {
+      id: `lead-${i + 1}`,
+      phone_number: `0912${String(1110000 + i * 137).padStart(7, '0')}`,
+      full_name: name,
+      city: LEAD_CITIES[i % LEAD_CITIES.length],
+      instagram_username: name === '' && i % 2 === 0 ? `flower_fan_${i}` : '',
+      source_kind: LEAD_SOURCES[i % LEAD_SOURCES.length],
+      tags: LEAD_SOURCES[i % LEAD_SOURCES.length] === 'MANUAL' ? ['ثبت دستی'] : [],
+      notes: '',
+      created_at: ago(i % 20),
+    };
+  });
+}
+
 function demoStudio(products) {
   return {
     showcases: demoShowcases(products),
@@ -216,13 +238,18 @@ function demoStudio(products) {
         ice_breakers_jsonb: [{ question: 'مشاهده ویترین و قیمت‌ها', payload: 'کاتالوگ' }],
         persistent_menu_jsonb: [{ type: 'postback', title: 'پشتیبانی و ثبت سفارش', payload: 'سفارش' }],
       },
+      {
+        channel_id: 'ig-9c41e7d2ab53',
+        ice_breakers_jsonb: [{ question: 'ساعت کاری گلخانه', payload: 'ساعت' }],
+        persistent_menu_jsonb: [{ type: 'web_url', title: 'سایت گلخانه', url: 'https://golkhaneh.example/shop' }],
+      },
     ],
-    leads: [
-      { id: 'lead-1', phone_number: '09121112233', full_name: 'مریم احمدی', city: 'تهران', instagram_username: 'maryam.ahmadi', source_kind: 'FORM', tags: [], notes: '', created_at: ago(2) },
-      { id: 'lead-2', phone_number: '09354445566', full_name: '', city: '', instagram_username: 'reza_flowers', source_kind: 'DM_AUTO', tags: [], notes: '', created_at: ago(4) },
-    ],
+    leads: demoLeads(),
     cached_posts: demoCachedPosts(),
-    boxapi_channels: [{ id: 'ig-golkhaneh', username: 'golkhaneh_niloufar' }],
+    boxapi_channels: [
+      { id: 'ig-golkhaneh', username: 'golkhaneh_niloufar' },
+      { id: 'ig-9c41e7d2ab53', username: '' },
+    ],
     sms_status: { promotional_sms_configured: false, reason: 'MERCHANT_SMS_GATEWAY_NOT_CONFIGURED', phone_capture_active: true, csv_export_available: true },
   };
 }
@@ -720,6 +747,48 @@ function checkFollowup(body) {
   return null;
 }
 
+function saveMenu(own, studio, body) {
+  if (!studio.boxapi_channels.some((channel) => channel.id === body?.channel_id)) return invalid('پیج انتخاب‌شده متصل نیست.');
+  if (!Array.isArray(body.ice_breakers) || body.ice_breakers.length > 4) return invalid('حداکثر چهار پرسش آماده مجاز است.');
+  if (!Array.isArray(body.persistent_menu) || body.persistent_menu.length > 5) return invalid('منوی ثابت حداکثر پنج گزینه دارد.');
+  const stored = { channel_id: body.channel_id, ice_breakers_jsonb: structuredClone(body.ice_breakers), persistent_menu_jsonb: structuredClone(body.persistent_menu) };
+  const index = studio.channel_menus.findIndex((menu) => menu.channel_id === body.channel_id);
+  if (index === -1) studio.channel_menus.push(stored);
+  else studio.channel_menus[index] = stored;
+  return json(200, { sync_status: own.menuSync ?? 'SYNCED' });
+}
+
+function addLead(studio, body) {
+  if (typeof body?.phone_number !== 'string' || body.phone_number.trim() === '') return invalid('شماره موبایل لازم است.');
+  const lead = {
+    id: `lead-${crypto.randomUUID().slice(0, 8)}`,
+    phone_number: body.phone_number,
+    full_name: String(body.full_name ?? ''),
+    city: String(body.city ?? ''),
+    instagram_username: String(body.instagram_username ?? ''),
+    source_kind: 'MANUAL',
+    tags: Array.isArray(body.tags) ? body.tags.map(String) : [],
+    notes: String(body.notes ?? ''),
+    created_at: new Date().toISOString(),
+  };
+  studio.leads.unshift(lead);
+  return json(201, { lead: structuredClone(lead) });
+}
+
+function removeLead(studio, id) {
+  const index = studio.leads.findIndex((lead) => lead.id === id);
+  if (index === -1) return apiError(404, 'NOT_FOUND', 'این شماره پیدا نشد.');
+  studio.leads.splice(index, 1);
+  return json(200, { ok: true });
+}
+
+const LEAD_SOURCE_NAMES = { FORM: 'فرم‌ساز', DM_AUTO: 'دایرکت', MANUAL: 'ثبت دستی' };
+
+function leadsExport(studio) {
+  const rows = [['شماره موبایل', 'نام', 'شهر', 'نام کاربری', 'منبع'], ...studio.leads.map((l) => [l.phone_number, l.full_name, l.city, l.instagram_username, LEAD_SOURCE_NAMES[l.source_kind] ?? 'ثبت دستی'])];
+  return { status: 200, headers: { 'content-type': 'text/csv; charset=utf-8' }, text: rows.map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n' };
+}
+
 function checkCommentRule(body) {
   if (!isText(body?.name, 120) || body.name.trim() === '') return invalid('نام قانون کامنت لازم است.');
   if (!['ALL_POSTS', 'SPECIFIC_POST'].includes(body.scope_mode)) return invalid('محدودهٔ قانون معتبر نیست.');
@@ -806,6 +875,15 @@ function registerStudioWrites(app) {
   const followup = { prefix: 'followup', fields: FOLLOWUP_FIELDS, counter: 'sent_count', check: checkFollowup };
   merchantRoute(app, 'POST', '/automation/followups', ({ state, shop, body }) => saveItem(studioOf(state, shop).followup_rules, body, followup));
   merchantRoute(app, 'PATCH', '/automation/followups/:id', ({ state, shop, params, body }) => changeItem(studioOf(state, shop).followup_rules, params.id, body));
+  merchantRoute(app, 'POST', '/automation/menus', ({ state, shop, body }) => saveMenu(shopState(state, shop), studioOf(state, shop), body));
+  merchantRoute(app, 'POST', '/automation/leads', ({ state, shop, body }) => addLead(studioOf(state, shop), body));
+  merchantRoute(app, 'DELETE', '/automation/leads/:id', ({ state, shop, params }) => removeLead(studioOf(state, shop), params.id));
+  merchantRoute(app, 'GET', '/automation/leads/export.csv', ({ state, shop }) => leadsExport(studioOf(state, shop)));
+  devControl(app, 'POST', '/automation/menu-sync', ({ state, body }) => {
+    const own = shopState(state, { id: body?.tenant_id ?? 'shop-gol' });
+    own.menuSync = body?.sync_status === 'SYNCED' ? 'SYNCED' : 'PENDING_CONNECTION';
+    return json(200, { ok: true, sync_status: own.menuSync });
+  });
   merchantRoute(app, 'POST', '/automation/comments', ({ state, shop, body }) => saveItem(studioOf(state, shop).comment_rules, body, comment));
   merchantRoute(app, 'PATCH', '/automation/comments/:id', ({ state, shop, params, body }) => changeItem(studioOf(state, shop).comment_rules, params.id, body));
 }

@@ -243,3 +243,34 @@ describe('studio forms', () => {
     expect([twice.status, single.status]).toEqual([400, 400]);
   });
 });
+
+describe('studio menus and lead bank', () => {
+  it('lists over fifty leads of every source and two pages, one without a username', async () => {
+    const { leads, boxapi_channels: channels, channel_menus: menus } = await studio();
+    expect(leads.length).toBeGreaterThan(50);
+    expect(new Set(leads.map((l) => l.source_kind))).toEqual(new Set(['FORM', 'DM_AUTO', 'MANUAL']));
+    expect(channels.some((c) => c.username === '')).toBe(true);
+    expect(menus.map((m) => m.channel_id).sort()).toEqual(channels.map((c) => c.id).sort());
+  });
+
+  it('stores a menu and answers its sync state as the control picks', async () => {
+    const body = { channel_id: 'ig-golkhaneh', ice_breakers: [{ question: 'قیمت', payload: 'قیمت' }], persistent_menu: [], sync_live: true };
+    expect(await (await studioWrite('POST', '/automation/menus', body)).json()).toEqual({ sync_status: 'SYNCED' });
+    await fetch(`${base}/__dev/automation/menu-sync`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ sync_status: 'PENDING_CONNECTION' }) });
+    expect(await (await studioWrite('POST', '/automation/menus', body)).json()).toEqual({ sync_status: 'PENDING_CONNECTION' });
+    expect((await studio()).channel_menus.find((m) => m.channel_id === 'ig-golkhaneh').ice_breakers_jsonb).toEqual(body.ice_breakers);
+    expect((await studioWrite('POST', '/automation/menus', { ...body, channel_id: 'nope' })).status).toBe(400);
+  });
+
+  it('adds, deletes and exports leads', async () => {
+    const created = await studioWrite('POST', '/automation/leads', { phone_number: '09120001122', full_name: 'پریسا', city: '', instagram_username: '', tags: ['ثبت دستی'], notes: '' });
+    const { lead } = await created.json();
+    expect((await studio()).leads[0]).toMatchObject({ id: lead.id, source_kind: 'MANUAL' });
+    const answer = await fetch(`${base}/api/v1/merchant/automation/leads/export.csv`, { headers: { authorization: 'Bearer demo-token', 'x-tenant-id': 'shop-gol' } });
+    expect(answer.headers.get('content-type')).toContain('text/csv');
+    expect((await answer.text()).split('\r\n')[1]).toBe('09120001122,پریسا,,,ثبت دستی');
+    expect((await studioWrite('DELETE', `/automation/leads/${lead.id}`)).status).toBe(200);
+    expect((await studioWrite('DELETE', `/automation/leads/${lead.id}`)).status).toBe(404);
+    expect((await studioWrite('POST', '/automation/leads', { phone_number: ' ' })).status).toBe(400);
+  });
+});

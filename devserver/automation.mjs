@@ -138,6 +138,28 @@ function card(id, title, subtitle, fields = {}) {
   };
 }
 
+const LEAD_NAMES = ['مریم احمدی', 'رضا کریمی', '', 'نگار صالحی', 'علی رضایی', '', 'سارا محمدی', 'حمید نوری'];
+const LEAD_CITIES = ['تهران', 'اصفهان', '', 'شیراز', 'مشهد', 'کرج'];
+const LEAD_SOURCES = ['FORM', 'DM_AUTO', 'MANUAL'];
+
+/** Over fifty numbers from forms, direct messages and by hand; some with only a handle, some with nothing. */
+function demoLeads() {
+  return Array.from({ length: 56 }, (_, i) => {
+    const name = LEAD_NAMES[i % LEAD_NAMES.length];
+    return {
+      id: `lead-${i + 1}`,
+      phone_number: `0912${String(1110000 + i * 137).padStart(7, '0')}`,
+      full_name: name,
+      city: LEAD_CITIES[i % LEAD_CITIES.length],
+      instagram_username: name === '' && i % 2 === 0 ? `flower_fan_${i}` : '',
+      source_kind: LEAD_SOURCES[i % LEAD_SOURCES.length],
+      tags: LEAD_SOURCES[i % LEAD_SOURCES.length] === 'MANUAL' ? ['ثبت دستی'] : [],
+      notes: '',
+      created_at: ago(i % 20),
+    };
+  });
+}
+
 function demoStudio(products) {
   return {
     showcases: demoShowcases(products),
@@ -159,9 +181,27 @@ function demoStudio(products) {
         active: true,
         submission_count: 4,
       },
+      {
+        id: 'form-quiz',
+        revision: 3,
+        name: 'مسابقهٔ گل بهار',
+        kind: 'QUIZ',
+        trigger_keyword: 'مسابقه',
+        match_mode: 'CONTAINS',
+        intro_message: 'به مسابقهٔ گل‌شناسی خوش آمدید! به سه سؤال پاسخ دهید و کد تخفیف بگیرید.',
+        completion_message: 'ممنون از شرکت شما! نتیجه و کد تخفیف برایتان پیامک می‌شود.',
+        fields_jsonb: [
+          { key: 'q1', label: 'گل ملی ایران', prompt: 'گل ملی ایران کدام است؟', type: 'CHOICE', required: true, options: ['لاله', 'نرگس', 'رز'], correct_option: 'لاله', points: 20 },
+          { key: 'phone', label: 'شمارهٔ موبایل', prompt: 'شماره موبایلت را بنویس تا کد تخفیف برایت ارسال شود:', type: 'PHONE', required: true, options: [], correct_option: null, points: 0 },
+        ],
+        active: false,
+        submission_count: 2,
+      },
     ],
     form_submissions: [
       { id: 'sub-1', form_id: 'form-event', answers_jsonb: { full_name: 'مریم احمدی', phone: '09121112233', event: 'عروسی' }, created_at: ago(2) },
+      { id: 'sub-2', form_id: 'form-quiz', answers_jsonb: { q1: 'لاله', phone: '09351234567' }, score: 20, created_at: ago(3) },
+      { id: 'sub-3', form_id: 'form-quiz', answers_jsonb: { q1: 'رز', phone: '09129876543' }, score: 0, created_at: ago(5) },
     ],
     comment_rules: demoCommentRules(),
     comment_events: demoCommentEvents(),
@@ -178,6 +218,18 @@ function demoStudio(products) {
         active: true,
         sent_count: 9,
       },
+      {
+        id: 'followup-showcase',
+        revision: 2,
+        name: 'پیگیری ویترین بی‌سفارش',
+        trigger_scope: 'SHOWCASE_VIEWED',
+        delay_minutes: 180,
+        message_text: 'گل‌های ویترین هنوز موجودند 🌷 برای سفارش کافی است «سفارش» را بفرستید.',
+        buttons_jsonb: [{ type: 'postback', title: 'ثبت سفارش', payload: 'سفارش' }],
+        quick_replies_jsonb: [],
+        active: false,
+        sent_count: 3,
+      },
     ],
     followup_dispatches: [],
     channel_menus: [
@@ -186,13 +238,18 @@ function demoStudio(products) {
         ice_breakers_jsonb: [{ question: 'مشاهده ویترین و قیمت‌ها', payload: 'کاتالوگ' }],
         persistent_menu_jsonb: [{ type: 'postback', title: 'پشتیبانی و ثبت سفارش', payload: 'سفارش' }],
       },
+      {
+        channel_id: 'ig-9c41e7d2ab53',
+        ice_breakers_jsonb: [{ question: 'ساعت کاری گلخانه', payload: 'ساعت' }],
+        persistent_menu_jsonb: [{ type: 'web_url', title: 'سایت گلخانه', url: 'https://golkhaneh.example/shop' }],
+      },
     ],
-    leads: [
-      { id: 'lead-1', phone_number: '09121112233', full_name: 'مریم احمدی', city: 'تهران', instagram_username: 'maryam.ahmadi', source_kind: 'FORM', tags: [], notes: '', created_at: ago(2) },
-      { id: 'lead-2', phone_number: '09354445566', full_name: '', city: '', instagram_username: 'reza_flowers', source_kind: 'DM_AUTO', tags: [], notes: '', created_at: ago(4) },
-    ],
+    leads: demoLeads(),
     cached_posts: demoCachedPosts(),
-    boxapi_channels: [{ id: 'ig-golkhaneh', username: 'golkhaneh_niloufar' }],
+    boxapi_channels: [
+      { id: 'ig-golkhaneh', username: 'golkhaneh_niloufar' },
+      { id: 'ig-9c41e7d2ab53', username: '' },
+    ],
     sms_status: { promotional_sms_configured: false, reason: 'MERCHANT_SMS_GATEWAY_NOT_CONFIGURED', phone_capture_active: true, csv_export_available: true },
   };
 }
@@ -619,6 +676,8 @@ function studioAnswer(state, shop, own) {
     ...structuredClone(own.studio),
     showcases: visible(own.studio.showcases),
     comment_rules: visible(own.studio.comment_rules),
+    forms: visible(own.studio.forms),
+    followup_rules: visible(own.studio.followup_rules),
     products: studioProducts(state, shop.id),
   };
 }
@@ -643,6 +702,93 @@ function checkShowcase(body) {
   return null;
 }
 
+const STEP_TYPES = ['TEXT', 'PHONE', 'CHOICE', 'CITY', 'POSTAL_CODE', 'EMAIL'];
+
+function checkForm(body) {
+  if (!isText(body?.name, 120) || body.name.trim() === '') return invalid('نام فرم لازم است.');
+  if (!['LEAD_FORM', 'SURVEY', 'QUIZ'].includes(body.kind)) return invalid('نوع فرم معتبر نیست.');
+  if (!isOptionalText(body.trigger_keyword, 80)) return invalid('کلیدواژهٔ فرم معتبر نیست.');
+  if (!Array.isArray(body.fields_jsonb) || body.fields_jsonb.length === 0 || body.fields_jsonb.length > 10) return invalid('فرم باید یک تا ده مرحله داشته باشد.');
+  const keys = new Set();
+  for (const step of body.fields_jsonb) {
+    if (typeof step?.key !== 'string' || !/^[a-zA-Z0-9_]+$/.test(step.key) || keys.has(step.key)) return invalid('کلید مراحل فرم باید یکتا باشد.');
+    keys.add(step.key);
+    if (!STEP_TYPES.includes(step.type)) return invalid('نوع پاسخ مرحله معتبر نیست.');
+    if (!isText(step.label, 80) || step.label === '' || !isText(step.prompt, 300) || step.prompt === '') return invalid('عنوان و متن همهٔ مراحل لازم است.');
+    if (step.type === 'CHOICE' && (!Array.isArray(step.options) || step.options.length < 2)) return invalid('سوال چندگزینه‌ای حداقل دو گزینه دارد.');
+  }
+  return null;
+}
+
+const csvCell = (value) => {
+  const text = String(value ?? '');
+  return /[",\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+};
+
+/** The answers of one form as the server's CSV: a column per step, then the score and the time. */
+function formExport(studio, id) {
+  const form = studio.forms.find((item) => item.id === id && !item.deleted);
+  if (!form) return apiError(404, 'NOT_FOUND', 'این فرم پیدا نشد.');
+  const header = [...form.fields_jsonb.map((step) => step.label), 'امتیاز', 'زمان ثبت'];
+  const rows = studio.form_submissions
+    .filter((submission) => submission.form_id === id)
+    .map((submission) => [...form.fields_jsonb.map((step) => submission.answers_jsonb?.[step.key]), submission.score ?? '', submission.created_at]);
+  const text = [header, ...rows].map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n';
+  return { status: 200, headers: { 'content-type': 'text/csv; charset=utf-8' }, text };
+}
+
+function checkFollowup(body) {
+  if (!isText(body?.name, 120) || body.name.trim() === '') return invalid('نام فالوآپ لازم است.');
+  if (!['UNANSWERED_DM', 'UNFINISHED_FORM', 'SHOWCASE_VIEWED'].includes(body.trigger_scope)) return invalid('سناریوی فالوآپ معتبر نیست.');
+  if (typeof body.delay_minutes !== 'number' || body.delay_minutes < 5 || body.delay_minutes > 1380) return invalid('تأخیر فالوآپ باید بین ۵ تا ۱۳۸۰ دقیقه باشد.');
+  if (!isText(body.message_text, 1000) || body.message_text.trim() === '') return invalid('متن پیام فالوآپ لازم است.');
+  if (!Array.isArray(body.buttons_jsonb) || body.buttons_jsonb.length > 3) return invalid('حداکثر سه دکمه مجاز است.');
+  if (!Array.isArray(body.quick_replies_jsonb) || body.quick_replies_jsonb.length > 13) return invalid('حداکثر سیزده پاسخ سریع مجاز است.');
+  return null;
+}
+
+function saveMenu(own, studio, body) {
+  if (!studio.boxapi_channels.some((channel) => channel.id === body?.channel_id)) return invalid('پیج انتخاب‌شده متصل نیست.');
+  if (!Array.isArray(body.ice_breakers) || body.ice_breakers.length > 4) return invalid('حداکثر چهار پرسش آماده مجاز است.');
+  if (!Array.isArray(body.persistent_menu) || body.persistent_menu.length > 5) return invalid('منوی ثابت حداکثر پنج گزینه دارد.');
+  const stored = { channel_id: body.channel_id, ice_breakers_jsonb: structuredClone(body.ice_breakers), persistent_menu_jsonb: structuredClone(body.persistent_menu) };
+  const index = studio.channel_menus.findIndex((menu) => menu.channel_id === body.channel_id);
+  if (index === -1) studio.channel_menus.push(stored);
+  else studio.channel_menus[index] = stored;
+  return json(200, { sync_status: own.menuSync ?? 'SYNCED' });
+}
+
+function addLead(studio, body) {
+  if (typeof body?.phone_number !== 'string' || body.phone_number.trim() === '') return invalid('شماره موبایل لازم است.');
+  const lead = {
+    id: `lead-${crypto.randomUUID().slice(0, 8)}`,
+    phone_number: body.phone_number,
+    full_name: String(body.full_name ?? ''),
+    city: String(body.city ?? ''),
+    instagram_username: String(body.instagram_username ?? ''),
+    source_kind: 'MANUAL',
+    tags: Array.isArray(body.tags) ? body.tags.map(String) : [],
+    notes: String(body.notes ?? ''),
+    created_at: new Date().toISOString(),
+  };
+  studio.leads.unshift(lead);
+  return json(201, { lead: structuredClone(lead) });
+}
+
+function removeLead(studio, id) {
+  const index = studio.leads.findIndex((lead) => lead.id === id);
+  if (index === -1) return apiError(404, 'NOT_FOUND', 'این شماره پیدا نشد.');
+  studio.leads.splice(index, 1);
+  return json(200, { ok: true });
+}
+
+const LEAD_SOURCE_NAMES = { FORM: 'فرم‌ساز', DM_AUTO: 'دایرکت', MANUAL: 'ثبت دستی' };
+
+function leadsExport(studio) {
+  const rows = [['شماره موبایل', 'نام', 'شهر', 'نام کاربری', 'منبع'], ...studio.leads.map((l) => [l.phone_number, l.full_name, l.city, l.instagram_username, LEAD_SOURCE_NAMES[l.source_kind] ?? 'ثبت دستی'])];
+  return { status: 200, headers: { 'content-type': 'text/csv; charset=utf-8' }, text: rows.map((row) => row.map(csvCell).join(',')).join('\r\n') + '\r\n' };
+}
+
 function checkCommentRule(body) {
   if (!isText(body?.name, 120) || body.name.trim() === '') return invalid('نام قانون کامنت لازم است.');
   if (!['ALL_POSTS', 'SPECIFIC_POST'].includes(body.scope_mode)) return invalid('محدودهٔ قانون معتبر نیست.');
@@ -652,6 +798,8 @@ function checkCommentRule(body) {
   return null;
 }
 
+const FORM_FIELDS = ['name', 'kind', 'trigger_keyword', 'match_mode', 'intro_message', 'completion_message', 'fields_jsonb'];
+const FOLLOWUP_FIELDS = ['name', 'trigger_scope', 'delay_minutes', 'message_text', 'buttons_jsonb', 'quick_replies_jsonb'];
 const SHOWCASE_FIELDS = ['name', 'trigger_keyword', 'match_mode', 'intro_text', 'items_jsonb'];
 const COMMENT_FIELDS = [
   'name',
@@ -720,6 +868,22 @@ function registerStudioWrites(app) {
   const comment = { prefix: 'comment', fields: COMMENT_FIELDS, counter: 'trigger_count', check: checkCommentRule };
   merchantRoute(app, 'POST', '/automation/showcases', ({ state, shop, body }) => saveItem(studioOf(state, shop).showcases, body, showcase));
   merchantRoute(app, 'PATCH', '/automation/showcases/:id', ({ state, shop, params, body }) => changeItem(studioOf(state, shop).showcases, params.id, body));
+  const form = { prefix: 'form', fields: FORM_FIELDS, counter: 'submission_count', check: checkForm };
+  merchantRoute(app, 'POST', '/automation/forms', ({ state, shop, body }) => saveItem(studioOf(state, shop).forms, body, form));
+  merchantRoute(app, 'PATCH', '/automation/forms/:id', ({ state, shop, params, body }) => changeItem(studioOf(state, shop).forms, params.id, body));
+  merchantRoute(app, 'GET', '/automation/forms/:id/export.csv', ({ state, shop, params }) => formExport(studioOf(state, shop), params.id));
+  const followup = { prefix: 'followup', fields: FOLLOWUP_FIELDS, counter: 'sent_count', check: checkFollowup };
+  merchantRoute(app, 'POST', '/automation/followups', ({ state, shop, body }) => saveItem(studioOf(state, shop).followup_rules, body, followup));
+  merchantRoute(app, 'PATCH', '/automation/followups/:id', ({ state, shop, params, body }) => changeItem(studioOf(state, shop).followup_rules, params.id, body));
+  merchantRoute(app, 'POST', '/automation/menus', ({ state, shop, body }) => saveMenu(shopState(state, shop), studioOf(state, shop), body));
+  merchantRoute(app, 'POST', '/automation/leads', ({ state, shop, body }) => addLead(studioOf(state, shop), body));
+  merchantRoute(app, 'DELETE', '/automation/leads/:id', ({ state, shop, params }) => removeLead(studioOf(state, shop), params.id));
+  merchantRoute(app, 'GET', '/automation/leads/export.csv', ({ state, shop }) => leadsExport(studioOf(state, shop)));
+  devControl(app, 'POST', '/automation/menu-sync', ({ state, body }) => {
+    const own = shopState(state, { id: body?.tenant_id ?? 'shop-gol' });
+    own.menuSync = body?.sync_status === 'SYNCED' ? 'SYNCED' : 'PENDING_CONNECTION';
+    return json(200, { ok: true, sync_status: own.menuSync });
+  });
   merchantRoute(app, 'POST', '/automation/comments', ({ state, shop, body }) => saveItem(studioOf(state, shop).comment_rules, body, comment));
   merchantRoute(app, 'PATCH', '/automation/comments/:id', ({ state, shop, params, body }) => changeItem(studioOf(state, shop).comment_rules, params.id, body));
 }

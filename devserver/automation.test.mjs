@@ -56,7 +56,7 @@ describe('automation routes', () => {
   it('gives the studio only while the shop has it, as the control sets it', async () => {
     const studio = await get('/api/v1/merchant/automation/studio');
     expect(studio.body.showcases.length).toBeGreaterThan(0);
-    expect(studio.body.forms).toHaveLength(1);
+    expect(studio.body.forms).toHaveLength(2);
 
     expect((await control({ tenant_id: 'shop-gol', studio_available: false, media_available: true, probe_state: null })).status).toBe(200);
     expect((await get('/api/v1/merchant/automation/studio')).status).toBe(403);
@@ -185,6 +185,8 @@ describe('studio showcases and comment rules', () => {
 
   it.each([
     ['/automation/showcases', 'showcases', { name: 'ویترین تازه', trigger_keyword: null, match_mode: 'CONTAINS', intro_text: '', items_jsonb: [{ id: 'abcd1234', title: 'کارت' }] }],
+    ['/automation/forms', 'forms', { name: 'فرم تازه', kind: 'LEAD_FORM', trigger_keyword: null, match_mode: 'CONTAINS', intro_message: '', completion_message: '', fields_jsonb: [{ key: 'name', label: 'نام', prompt: 'نام شما؟', type: 'TEXT', required: true, options: [], correct_option: null, points: 10 }] }],
+    ['/automation/followups', 'followup_rules', { name: 'یادآور تازه', trigger_scope: 'UNFINISHED_FORM', delay_minutes: 45, message_text: 'سلام', buttons_jsonb: [], quick_replies_jsonb: [] }],
     ['/automation/comments', 'comment_rules', { name: 'قانون تازه', scope_mode: 'ALL_POSTS', target_media_id: null, trigger_mode: 'ANY_COMMENT', public_replies: ['ممنون'] }],
   ])('creates, replaces, pauses and hides through %s, refusing a stale revision', async (path, list, fields) => {
     const created = await studioWrite('POST', path, { id: null, revision: null, ...fields, active: true });
@@ -210,5 +212,65 @@ describe('studio showcases and comment rules', () => {
     const twice = await studioWrite('POST', '/automation/showcases', { ...base, items_jsonb: [{ id: 'aaaa1111', title: 'یک' }, { id: 'aaaa1111', title: 'دو' }] });
     const untitled = await studioWrite('POST', '/automation/showcases', { ...base, items_jsonb: [{ id: 'bbbb2222', title: ' ' }] });
     expect([twice.status, untitled.status]).toEqual([400, 400]);
+  });
+});
+
+describe('studio forms', () => {
+  it('offers a paused quiz with answers and exports a form\'s answers as Persian CSV', async () => {
+    const { forms, form_submissions: answers } = await studio();
+    const quiz = forms.find((f) => f.kind === 'QUIZ');
+    expect(quiz.active).toBe(false);
+    expect(answers.filter((a) => a.form_id === quiz.id).length).toBe(2);
+
+    const answer = await fetch(`${base}/api/v1/merchant/automation/forms/${quiz.id}/export.csv`, { headers: { authorization: 'Bearer demo-token', 'x-tenant-id': 'shop-gol' } });
+    expect(answer.headers.get('content-type')).toContain('text/csv');
+    const lines = (await answer.text()).split('\r\n');
+    expect(lines[0]).toBe('گل ملی ایران,شمارهٔ موبایل,امتیاز,زمان ثبت');
+    expect(lines[1]).toMatch(/^لاله,09351234567,20,/);
+    expect((await get('/api/v1/merchant/automation/forms/nope/export.csv')).status).toBe(404);
+  });
+
+  it.each([4, 1381])('refuses a follow-up delay of %d minutes', async (delay) => {
+    const body = { id: null, revision: null, name: 'یادآور', trigger_scope: 'UNANSWERED_DM', delay_minutes: delay, message_text: 'سلام', buttons_jsonb: [], quick_replies_jsonb: [], active: true };
+    expect((await studioWrite('POST', '/automation/followups', body)).status).toBe(400);
+  });
+
+  it('refuses a form whose step keys repeat or whose choice has one option', async () => {
+    const step = { key: 'a', label: 'الف', prompt: 'سؤال؟', type: 'TEXT', required: true, options: [], correct_option: null, points: 10 };
+    const base = { id: null, revision: null, name: 'فرم', kind: 'SURVEY', trigger_keyword: null, match_mode: 'CONTAINS', intro_message: '', completion_message: '', active: true };
+    const twice = await studioWrite('POST', '/automation/forms', { ...base, fields_jsonb: [step, step] });
+    const single = await studioWrite('POST', '/automation/forms', { ...base, fields_jsonb: [{ ...step, type: 'CHOICE', options: ['یک'] }] });
+    expect([twice.status, single.status]).toEqual([400, 400]);
+  });
+});
+
+describe('studio menus and lead bank', () => {
+  it('lists over fifty leads of every source and two pages, one without a username', async () => {
+    const { leads, boxapi_channels: channels, channel_menus: menus } = await studio();
+    expect(leads.length).toBeGreaterThan(50);
+    expect(new Set(leads.map((l) => l.source_kind))).toEqual(new Set(['FORM', 'DM_AUTO', 'MANUAL']));
+    expect(channels.some((c) => c.username === '')).toBe(true);
+    expect(menus.map((m) => m.channel_id).sort()).toEqual(channels.map((c) => c.id).sort());
+  });
+
+  it('stores a menu and answers its sync state as the control picks', async () => {
+    const body = { channel_id: 'ig-golkhaneh', ice_breakers: [{ question: 'قیمت', payload: 'قیمت' }], persistent_menu: [], sync_live: true };
+    expect(await (await studioWrite('POST', '/automation/menus', body)).json()).toEqual({ sync_status: 'SYNCED' });
+    await fetch(`${base}/__dev/automation/menu-sync`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ sync_status: 'PENDING_CONNECTION' }) });
+    expect(await (await studioWrite('POST', '/automation/menus', body)).json()).toEqual({ sync_status: 'PENDING_CONNECTION' });
+    expect((await studio()).channel_menus.find((m) => m.channel_id === 'ig-golkhaneh').ice_breakers_jsonb).toEqual(body.ice_breakers);
+    expect((await studioWrite('POST', '/automation/menus', { ...body, channel_id: 'nope' })).status).toBe(400);
+  });
+
+  it('adds, deletes and exports leads', async () => {
+    const created = await studioWrite('POST', '/automation/leads', { phone_number: '09120001122', full_name: 'پریسا', city: '', instagram_username: '', tags: ['ثبت دستی'], notes: '' });
+    const { lead } = await created.json();
+    expect((await studio()).leads[0]).toMatchObject({ id: lead.id, source_kind: 'MANUAL' });
+    const answer = await fetch(`${base}/api/v1/merchant/automation/leads/export.csv`, { headers: { authorization: 'Bearer demo-token', 'x-tenant-id': 'shop-gol' } });
+    expect(answer.headers.get('content-type')).toContain('text/csv');
+    expect((await answer.text()).split('\r\n')[1]).toBe('09120001122,پریسا,,,ثبت دستی');
+    expect((await studioWrite('DELETE', `/automation/leads/${lead.id}`)).status).toBe(200);
+    expect((await studioWrite('DELETE', `/automation/leads/${lead.id}`)).status).toBe(404);
+    expect((await studioWrite('POST', '/automation/leads', { phone_number: ' ' })).status).toBe(400);
   });
 });

@@ -14,13 +14,15 @@ export interface StudioListItemProps {
   /** The item's state change runs (and was started last): its toggle shows busy. */
   busy: boolean;
   deleteLabel: string;
+  /** A builder's own action, drawn before the shared ones. */
+  leadingAction?: ReactNode;
   onEdit: () => void;
   onToggle: () => void;
   onDelete: () => void;
 }
 
 /** One saved item of a builder's list, with edit, pause or resume, and delete. */
-export function StudioListItem({ icon: Icon, name, active, summary, busy, deleteLabel, onEdit, onToggle, onDelete }: StudioListItemProps) {
+export function StudioListItem({ icon: Icon, name, active, summary, busy, deleteLabel, leadingAction, onEdit, onToggle, onDelete }: StudioListItemProps) {
   return (
     <article className={classNames('automation-rule', active && 'is-active')}>
       <div className="automation-rule-head">
@@ -36,6 +38,7 @@ export function StudioListItem({ icon: Icon, name, active, summary, busy, delete
         {summary}
       </p>
       <div className="rule-actions">
+        {leadingAction}
         <Button variant="ghost" onClick={onEdit}>
           <Pencil size={16} aria-hidden="true" />
           {studioTexts.edit}

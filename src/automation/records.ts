@@ -6,6 +6,7 @@ import {
   readEnum,
   readInteger,
   readList,
+  readNumber,
   readOptionalText,
   readRecord,
   readText,
@@ -253,10 +254,51 @@ export interface ConversationalForm {
   submission_count: number | null;
 }
 
+export const followupScopes = ['UNANSWERED_DM', 'UNFINISHED_FORM', 'SHOWCASE_VIEWED'] as const;
+export type FollowupScope = (typeof followupScopes)[number];
+
+/** A timed reminder sent while the customer has not answered. */
+export interface FollowupRule {
+  id: string;
+  revision: unknown;
+  name: string;
+  trigger_scope: FollowupScope;
+  delay_minutes: number | null;
+  message_text: string;
+  buttons_jsonb: MessageButton[];
+  quick_replies_jsonb: QuickReplyOption[];
+  active: boolean;
+  sent_count: number | null;
+}
+
 /** A ready question Instagram offers when a customer first opens the page's messages. */
 export interface IceBreaker {
   question: string;
   payload: string;
+}
+
+/** A page's stored ice breakers and persistent menu. */
+export interface ChannelMenu {
+  channel_id: string;
+  ice_breakers_jsonb: IceBreaker[] | null;
+  persistent_menu_jsonb: MessageButton[] | null;
+}
+
+/** A connected Instagram page a menu can be saved to. */
+export interface MenuChannel {
+  id: string;
+  username: string;
+}
+
+/** A customer's mobile number in the lead bank. */
+export interface Lead {
+  id: string;
+  phone_number: string;
+  full_name: string;
+  city: string;
+  instagram_username: string;
+  /** `FORM`, `DM_AUTO`, or anything else for a number entered by hand. */
+  source_kind: string;
 }
 
 export interface SmsStatus {
@@ -276,7 +318,7 @@ export interface AutomationStudio {
   form_submissions: WireRecord[];
   comment_rules: CommentRule[];
   comment_events: WireRecord[];
-  followup_rules: WireRecord[];
+  followup_rules: FollowupRule[];
   followup_dispatches: WireRecord[];
   channel_menus: WireRecord[];
   leads: WireRecord[];
@@ -377,6 +419,56 @@ export function readConversationalForm(value: unknown): ConversationalForm | nul
   };
 }
 
+export function readFollowupRule(value: unknown): FollowupRule | null {
+  const item = isRecord(value) ? readStudioItem(value) : null;
+  if (!isRecord(value) || item === null) return null;
+  return {
+    ...item,
+    trigger_scope: readEnum(value.trigger_scope, followupScopes, 'UNANSWERED_DM'),
+    delay_minutes: readNumber(value.delay_minutes),
+    message_text: readText(value.message_text),
+    buttons_jsonb: readList(value.buttons_jsonb, readMessageButton),
+    quick_replies_jsonb: readList(value.quick_replies_jsonb, readQuickReplyOption),
+    sent_count: readInteger(value.sent_count),
+  };
+}
+
+export function readIceBreaker(value: unknown): IceBreaker | null {
+  if (!isRecord(value)) return null;
+  return { question: readText(value.question), payload: readText(value.payload) };
+}
+
+export function readChannelMenu(value: unknown): ChannelMenu | null {
+  if (!isRecord(value)) return null;
+  const channel = readId(value.channel_id);
+  if (channel === null) return null;
+  return {
+    channel_id: channel,
+    ice_breakers_jsonb: Array.isArray(value.ice_breakers_jsonb) ? readList(value.ice_breakers_jsonb, readIceBreaker) : null,
+    persistent_menu_jsonb: Array.isArray(value.persistent_menu_jsonb) ? readList(value.persistent_menu_jsonb, readMessageButton) : null,
+  };
+}
+
+export function readMenuChannel(value: unknown): MenuChannel | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  return id === null ? null : { id, username: readText(value.username) };
+}
+
+export function readLead(value: unknown): Lead | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  if (id === null) return null;
+  return {
+    id,
+    phone_number: readText(value.phone_number),
+    full_name: readText(value.full_name),
+    city: readText(value.city),
+    instagram_username: readText(value.instagram_username),
+    source_kind: readText(value.source_kind),
+  };
+}
+
 function readRecords(value: unknown): WireRecord[] {
   return readList(value, (item) => (isRecord(item) ? item : null));
 }
@@ -391,7 +483,7 @@ export function readAutomationStudio(answer: unknown): AutomationStudio {
     form_submissions: readRecords(record.form_submissions),
     comment_rules: readList(record.comment_rules, readCommentRule),
     comment_events: readRecords(record.comment_events),
-    followup_rules: readRecords(record.followup_rules),
+    followup_rules: readList(record.followup_rules, readFollowupRule),
     followup_dispatches: readRecords(record.followup_dispatches),
     channel_menus: readRecords(record.channel_menus),
     leads: readRecords(record.leads),

@@ -3,6 +3,7 @@
 // /__dev/growthHub/.
 import { apiError, json } from './server.mjs';
 import { devControl, merchantRoute } from './routes.mjs';
+import { registerHubHooks } from './growthHubHooks.mjs';
 import { registerHubStories } from './growthHubStories.mjs';
 import { registerHubVideos } from './growthHubVideos.mjs';
 
@@ -331,6 +332,7 @@ export function registerGrowthHub(app) {
   app.onReset(seed);
   registerHubVideos(app, { charge, lists: hubLists });
   registerHubStories(app, { charge });
+  registerHubHooks(app, { charge });
 
   merchantRoute(app, 'GET', '/sorvek/bootstrap', (ctx) => {
     const period = Number(ctx.url.searchParams.get('period_days'));

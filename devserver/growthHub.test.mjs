@@ -139,3 +139,26 @@ describe('the studio stories', () => {
     expect(explorer.body.items.length).toBeLessThan(20);
   });
 });
+
+describe('the hook lab', () => {
+  const machine = (body) => call('/api/v1/merchant/sorvek/hooks/machine-generate', { method: 'POST', body });
+  const grade = (body) => call('/api/v1/merchant/sorvek/hooks/grade', { method: 'POST', body });
+
+  it('answers ten graded hooks in two lists for one credit, with the English core unless asked without', async () => {
+    const before = (await bootstrap()).body.subscription.total_available_credits;
+    const answer = await machine({ topic: ' کاکتوس ', exclude_paid_below_2pct: true, use_workspace_persona: false });
+    expect(answer.status).toBe(200);
+    expect([answer.body.topic, answer.body.list_2_format_matched.length, answer.body.list_3_original.length]).toEqual(['کاکتوس', 5, 5]);
+    expect(answer.body).toHaveProperty('english_core');
+    expect((await bootstrap()).body.subscription.total_available_credits).toBe(before - 1);
+    expect((await machine({ topic: 'کاکتوس بدون هسته' })).body).not.toHaveProperty('english_core');
+    expect((await machine({ topic: ' ک ' })).status).toBe(422);
+  });
+
+  it('grades a hook with three rewrites and refuses one under four characters', async () => {
+    const answer = await grade({ hook_text: 'سلام دوستان، امروز درباره کاکتوس' });
+    expect(answer.body).toMatchObject({ grade: 'C+', anti_patterns_triggered: expect.arrayContaining(['تعارف آغازین']) });
+    expect(answer.body.rewrites).toHaveLength(3);
+    expect((await grade({ hook_text: 'سه ' })).status).toBe(422);
+  });
+});

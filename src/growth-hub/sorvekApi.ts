@@ -11,6 +11,8 @@ import {
   readImportResult,
   readLibraryAnswer,
   readLiveDiscovery,
+  readHookGrade,
+  readHookMachineResult,
   readMegaHookList,
   readStoryAnswer,
   readStoryList,
@@ -23,6 +25,8 @@ import {
   type LibraryAnswer,
   type LibraryPatch,
   type LiveDiscoveryResult,
+  type HookGrade,
+  type HookMachineResult,
   type MegaHook,
   type ScriptStory,
   type OutlierList,
@@ -169,4 +173,21 @@ export async function fetchMegaHooks(api: ApiClient, signal?: AbortSignal): Prom
 /** The studio's list: only the platform and the sort are sent. */
 export async function fetchStudioOutliers(api: ApiClient, { platform, sort }: { platform: string; sort: string }, signal?: AbortSignal): Promise<OutlierList> {
   return readOutlierList(await api.get(hubPaths.outliers, { platform, sort }, signal));
+}
+
+// The hook lab's two AI actions.
+
+export interface HookMachineRequest {
+  topic: string;
+  context_notes?: string;
+  exclude_paid_below_2pct: boolean;
+  use_workspace_persona: boolean;
+}
+
+export async function runHookMachine(api: ApiClient, request: HookMachineRequest): Promise<HookMachineResult> {
+  return readHookMachineResult(await api.post(hubPaths.hookMachine, request));
+}
+
+export async function gradeHook(api: ApiClient, request: { hook_text: string; topic?: string }): Promise<HookGrade> {
+  return readHookGrade(await api.post(hubPaths.hookGrade, request));
 }

@@ -162,3 +162,31 @@ describe('the hook lab', () => {
     expect((await grade({ hook_text: 'سه ' })).status).toBe(422);
   });
 });
+
+describe('the channel radar', () => {
+  const post = (path, body) => call(`/api/v1/merchant/sorvek${path}`, { method: 'POST', body });
+
+  it('adds, syncs and removes a channel, and the start record follows', async () => {
+    expect((await post('/watchlist', { handle: ' @cactus.lab ', platform: 'tiktok' })).status).toBe(200);
+    const added = (await bootstrap()).body.watchlist.find((channel) => channel.handle === 'cactus.lab');
+    expect(added).toMatchObject({ platform: 'tiktok', title: '' });
+    const suggested = await call('/api/v1/merchant/sorvek/watchlist/suggest?limit=6&focus_hint=%DA%A9%D8%A7%DA%A9%D8%AA%D9%88%D8%B3');
+    expect(suggested.body.suggestions.map((item) => item.handle)).not.toContain('cactus.lab');
+    expect(suggested.body.basis_summary).toContain('کاکتوس');
+    expect((await post(`/watchlist/${added.id}/sync`, { video_urls: ['https://a.ir/1', 'https://a.ir/2'] })).body).toEqual({ synced_count: 2, auto_analyzed_count: 1 });
+    expect((await bootstrap()).body.sync_logs[0]).toMatchObject({ target: 'cactus.lab', imported_count: 2 });
+    expect((await call(`/api/v1/merchant/sorvek/watchlist/${added.id}`, { method: 'DELETE' })).status).toBe(200);
+    expect((await bootstrap()).body.watchlist.map((channel) => channel.handle)).toEqual(['green.corner.shop']);
+  });
+
+  it('creates, pauses and deletes a hunting rule; the recap holds one explorer video and one absent', async () => {
+    const rule = { name: 'شکار تیک‌تاک', platform: 'tiktok', channel_handle: null, min_outlier_score: 4, min_views: 30000, min_engagement_pct: 2, daily_credit_limit: 3, auto_shortlist: true, auto_deep_analyze: true, active: true };
+    const created = (await post('/automations', rule)).body.rule;
+    await call(`/api/v1/merchant/sorvek/automations/${created.id}`, { method: 'PATCH', body: { active: false } });
+    expect((await bootstrap()).body.automation_rules.find((item) => item.id === created.id)).toMatchObject({ active: false, triggered_count: 0 });
+    await call(`/api/v1/merchant/sorvek/automations/${created.id}`, { method: 'DELETE' });
+    expect((await bootstrap()).body.automation_rules.map((item) => item.id)).toEqual(['rule-1']);
+    const recap = (await post('/channels/recap', { handle_or_id: 'small.garden.ir', platform: 'instagram', include_ai_summary: true })).body;
+    expect(recap.top_videos.map((video) => video.id)).toEqual(['vid-101', 'vid-radar-absent']);
+  });
+});

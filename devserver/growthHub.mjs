@@ -3,6 +3,8 @@
 // /__dev/growthHub/.
 import { apiError, json } from './server.mjs';
 import { devControl, merchantRoute } from './routes.mjs';
+import { registerHubHooks } from './growthHubHooks.mjs';
+import { registerHubRadar, withRadar } from './growthHubRadar.mjs';
 import { registerHubStories } from './growthHubStories.mjs';
 import { registerHubVideos } from './growthHubVideos.mjs';
 
@@ -223,7 +225,9 @@ function demoExtras(now) {
       { id: 'cur-2', title: 'Plant Doctor', handle: 'plantdoctor', platform: 'youtube-shorts', followers: 1250000, median_views: 96000 },
     ],
     watchlist: [{ id: 'watch-1', handle: 'green.corner.shop', title: 'گوشهٔ سبز', platform: 'instagram', median_views: 12500, verification_code: 'SVK-4821' }],
-    automation_rules: [{ id: 'rule-1', name: 'شکار ریلز‌های گیاه کم‌نور', keyword: 'گیاه کم نور', platform: 'instagram', min_outlier: 3, is_active: true }],
+    automation_rules: [
+      { id: 'rule-1', name: 'شکار ریلز‌های گیاه کم‌نور', platform: 'instagram', channel_handle: 'green.corner.shop', min_outlier_score: 2.5, min_views: 30000, min_engagement_pct: 2, daily_credit_limit: 3, auto_shortlist: true, auto_deep_analyze: true, active: true, triggered_count: 12 },
+    ],
     sync_logs: [{ id: 'sync-1', summary: '۴ ویدیوی تازه از گوشهٔ سبز وارد شد', target: 'green.corner.shop', source_method: 'watchlist', created_at: ago(now, 1, 2), imported_count: 4, auto_analyzed_count: 2 }],
     analyzed_video_hooks: [
       { video_id: 'vid-101', channel_handle: 'small.garden.ir', view_count: 840000, outlier_score: 6.2, category_fa: 'هشدار و اشتباه رایج', spoken_hook: 'این کار را با گیاهت نکن!', madlib_en: 'Stop doing [X] to your [Y]!', madlib_fa: 'این کار را با [Y] خودت نکن!' },
@@ -271,9 +275,9 @@ function bootstrap(state, shop, period) {
     catalog: catalog(state),
     credit_ledger: own.ledger,
   };
-  if (demo) return { ...demoExtras(now), ...record };
+  if (demo) return withRadar(state, shop, { ...demoExtras(now), ...record });
   // A shop that has not started with the hub: the optional lists are left out.
-  return {
+  return withRadar(state, shop, {
     counts: { global_outliers: 1240, stories: 0, saved_hooks: 0 },
     persona: { content_description: '', audience_context: '', writing_style: '', voice_card_jsonb: {}, strategy_pillars_jsonb: [] },
     collections: [],
@@ -283,7 +287,7 @@ function bootstrap(state, shop, period) {
     hook_formulas: [],
     reports: [],
     ...record,
-  };
+  });
 }
 
 /** A code the staff can approve: a plan other than the free one, or a boost pack. */
@@ -331,6 +335,8 @@ export function registerGrowthHub(app) {
   app.onReset(seed);
   registerHubVideos(app, { charge, lists: hubLists });
   registerHubStories(app, { charge });
+  registerHubHooks(app, { charge });
+  registerHubRadar(app, { lists: (state, shop) => bootstrap(state, shop, 30) });
 
   merchantRoute(app, 'GET', '/sorvek/bootstrap', (ctx) => {
     const period = Number(ctx.url.searchParams.get('period_days'));

@@ -139,3 +139,54 @@ describe('the studio stories', () => {
     expect(explorer.body.items.length).toBeLessThan(20);
   });
 });
+
+describe('the hook lab', () => {
+  const machine = (body) => call('/api/v1/merchant/sorvek/hooks/machine-generate', { method: 'POST', body });
+  const grade = (body) => call('/api/v1/merchant/sorvek/hooks/grade', { method: 'POST', body });
+
+  it('answers ten graded hooks in two lists for one credit, with the English core unless asked without', async () => {
+    const before = (await bootstrap()).body.subscription.total_available_credits;
+    const answer = await machine({ topic: ' کاکتوس ', exclude_paid_below_2pct: true, use_workspace_persona: false });
+    expect(answer.status).toBe(200);
+    expect([answer.body.topic, answer.body.list_2_format_matched.length, answer.body.list_3_original.length]).toEqual(['کاکتوس', 5, 5]);
+    expect(answer.body).toHaveProperty('english_core');
+    expect((await bootstrap()).body.subscription.total_available_credits).toBe(before - 1);
+    expect((await machine({ topic: 'کاکتوس بدون هسته' })).body).not.toHaveProperty('english_core');
+    expect((await machine({ topic: ' ک ' })).status).toBe(422);
+  });
+
+  it('grades a hook with three rewrites and refuses one under four characters', async () => {
+    const answer = await grade({ hook_text: 'سلام دوستان، امروز درباره کاکتوس' });
+    expect(answer.body).toMatchObject({ grade: 'C+', anti_patterns_triggered: expect.arrayContaining(['تعارف آغازین']) });
+    expect(answer.body.rewrites).toHaveLength(3);
+    expect((await grade({ hook_text: 'سه ' })).status).toBe(422);
+  });
+});
+
+describe('the channel radar', () => {
+  const post = (path, body) => call(`/api/v1/merchant/sorvek${path}`, { method: 'POST', body });
+
+  it('adds, syncs and removes a channel, and the start record follows', async () => {
+    expect((await post('/watchlist', { handle: ' @cactus.lab ', platform: 'tiktok' })).status).toBe(200);
+    const added = (await bootstrap()).body.watchlist.find((channel) => channel.handle === 'cactus.lab');
+    expect(added).toMatchObject({ platform: 'tiktok', title: '' });
+    const suggested = await call('/api/v1/merchant/sorvek/watchlist/suggest?limit=6&focus_hint=%DA%A9%D8%A7%DA%A9%D8%AA%D9%88%D8%B3');
+    expect(suggested.body.suggestions.map((item) => item.handle)).not.toContain('cactus.lab');
+    expect(suggested.body.basis_summary).toContain('کاکتوس');
+    expect((await post(`/watchlist/${added.id}/sync`, { video_urls: ['https://a.ir/1', 'https://a.ir/2'] })).body).toEqual({ synced_count: 2, auto_analyzed_count: 1 });
+    expect((await bootstrap()).body.sync_logs[0]).toMatchObject({ target: 'cactus.lab', imported_count: 2 });
+    expect((await call(`/api/v1/merchant/sorvek/watchlist/${added.id}`, { method: 'DELETE' })).status).toBe(200);
+    expect((await bootstrap()).body.watchlist.map((channel) => channel.handle)).toEqual(['green.corner.shop']);
+  });
+
+  it('creates, pauses and deletes a hunting rule; the recap holds one explorer video and one absent', async () => {
+    const rule = { name: 'شکار تیک‌تاک', platform: 'tiktok', channel_handle: null, min_outlier_score: 4, min_views: 30000, min_engagement_pct: 2, daily_credit_limit: 3, auto_shortlist: true, auto_deep_analyze: true, active: true };
+    const created = (await post('/automations', rule)).body.rule;
+    await call(`/api/v1/merchant/sorvek/automations/${created.id}`, { method: 'PATCH', body: { active: false } });
+    expect((await bootstrap()).body.automation_rules.find((item) => item.id === created.id)).toMatchObject({ active: false, triggered_count: 0 });
+    await call(`/api/v1/merchant/sorvek/automations/${created.id}`, { method: 'DELETE' });
+    expect((await bootstrap()).body.automation_rules.map((item) => item.id)).toEqual(['rule-1']);
+    const recap = (await post('/channels/recap', { handle_or_id: 'small.garden.ir', platform: 'instagram', include_ai_summary: true })).body;
+    expect(recap.top_videos.map((video) => video.id)).toEqual(['vid-101', 'vid-radar-absent']);
+  });
+});

@@ -32,7 +32,7 @@ function busyStudio(): HubState {
     ...state,
     studio: { formOpen: false, selectedStoryId: 'story-9', step: 2, form },
     breakdown: { ...state.breakdown, openVideo: outlierVideoFixture(), targetMode: 'WORKSPACE_PERSONA', analysisTopic: '  گلدان سفالی  ' },
-    hookLab: { machineTopic: 'نگهداری کاکتوس' },
+    hookLab: { ...state.hookLab, machineTopic: 'نگهداری کاکتوس' },
   };
 }
 
@@ -97,7 +97,7 @@ describe('the studio hand-offs', () => {
   it('a scratch story with neither topic takes the first 80 characters of the hook', () => {
     const state = busyStudio();
     const hook = `${'ق'.repeat(79)}😀 و بقیهٔ قلاب`;
-    const after = startScratchStory({ ...state, hookLab: { machineTopic: '' } }, hook);
+    const after = startScratchStory({ ...state, hookLab: { ...state.hookLab, machineTopic: '' } }, hook);
     expect(after.studio.form.topic).toBe(`${'ق'.repeat(79)}😀`);
   });
 });

@@ -8,6 +8,9 @@ import {
   type BatchImportResult,
   type BillingCycle,
   type BreakdownTargetMode,
+  type HookFormula,
+  type HookGrade,
+  type HookMachineResult,
   type LiveDiscoveryInfo,
   type LiveDiscoveryItem,
   type OutlierPlatform,
@@ -23,6 +26,7 @@ export type { StoryKind } from './records.ts';
 
 export const handOffTexts = {
   postFixTopicPrefix: 'ارتقای دومرحله‌ای پست پیج: ',
+  formulaNotesPrefix: 'استفاده از الگوی قلاب: ',
 } as const;
 
 export type OutlierSearchMode = 'semantic' | 'keyword';
@@ -175,10 +179,48 @@ export interface StoryWorkState {
   bankPack: number;
 }
 
+export type HookLabSubTab = 'machine' | 'grader' | 'vault' | 'mega50';
+export type VaultShelf = 'analyzed' | 'saved' | 'global';
+export type VaultTextMode = 'madlib' | 'verbatim';
+
 export interface HookLabState {
+  subTab: HookLabSubTab;
   /** The hook machine's topic, which a scratch story takes when it is given none. */
   machineTopic: string;
+  machineDetails: string;
+  paidScreen: boolean;
+  usePersona: boolean;
+  machineResult: HookMachineResult | null;
+  englishCoreShown: boolean;
+  graderHook: string;
+  graderTopic: string;
+  grade: HookGrade | null;
+  shelf: VaultShelf;
+  textMode: VaultTextMode;
+  englishFormulas: boolean;
+  bankSearch: string;
+  bankPack: number;
+  bankShowAll: boolean;
 }
+
+export const initialHookLab: HookLabState = {
+  subTab: 'machine',
+  machineTopic: '',
+  machineDetails: '',
+  paidScreen: true,
+  usePersona: false,
+  machineResult: null,
+  englishCoreShown: false,
+  graderHook: '',
+  graderTopic: '',
+  grade: null,
+  shelf: 'analyzed',
+  textMode: 'madlib',
+  englishFormulas: false,
+  bankSearch: '',
+  bankPack: 0,
+  bankShowAll: false,
+};
 
 export interface HubState {
   periodDays: PeriodDays;
@@ -271,7 +313,7 @@ export function initialHubState(params: URLSearchParams): HubState {
     studio: { formOpen: true, selectedStoryId: '', step: 3, form: emptyNewStoryForm },
     picker: { view: 'bank', pasteOpen: false, pasteLink: '', search: '', platform: 'all', sort: 'outlier', player: null },
     storyWork: { localScriptEdits: {}, localResearchEdits: {}, bankListOpen: false, bankPack: 0 },
-    hookLab: { machineTopic: '' },
+    hookLab: initialHookLab,
   };
 }
 
@@ -366,6 +408,39 @@ export function startScratchStory(state: HubState, hookText: string, topic?: str
   const machineTopic = state.hookLab.machineTopic;
   const chosenTopic = filled(topic) ? topic : filled(machineTopic) ? machineTopic : firstCharacters(hookText, 80);
   return openForm(state, { kind: 'SCRATCH', topic: chosenTopic, notes: '', custom_hook_seed: hookText }, 3);
+}
+
+/** Changes fields of the hook lab; a new bank search starts again at the first pack. */
+export function updateHookLab(state: HubState, change: Partial<HookLabState>): HubState {
+  const next = { ...state.hookLab, ...change };
+  if (change.bankSearch !== undefined && change.bankSearch !== state.hookLab.bankSearch) next.bankPack = 0;
+  return { ...state, hookLab: next };
+}
+
+/** A machine hook: the topic the server worked on, else the topic input, else the hook's start. */
+export function machineHookInStudio(state: HubState, hookText: string): HubState {
+  return startScratchStory(state, hookText, state.hookLab.machineResult?.topic);
+}
+
+/** A grader rewrite: the grader's topic, else the machine's, else the rewrite's start. */
+export function graderRewriteInStudio(state: HubState, hookText: string): HubState {
+  return startScratchStory(state, hookText, state.hookLab.graderTopic);
+}
+
+/** An analysed video's hook or a saved hook: a remix of its video; notes and step stay. */
+export function videoHookInStudio(state: HubState, videoId: string): HubState {
+  return openForm(state, { kind: 'VIDEO_REMIX', topic: '', source_video_id: videoId, custom_hook_seed: '' });
+}
+
+/** A global formula: its example as the topic and its template in the notes. */
+export function formulaInStudio(state: HubState, formula: Pick<HookFormula, 'example' | 'template'>): HubState {
+  return openForm(state, { kind: 'SCRATCH', topic: formula.example, notes: handOffTexts.formulaNotesPrefix + formula.template });
+}
+
+/** A bank hook becomes the form's one preferred formula; the form's bank browser closes. */
+export function bankHookInStudio(state: HubState, hookId: string): HubState {
+  const opened = openForm(state, { kind: 'SCRATCH', preferred_formula_ids: [hookId] });
+  return { ...opened, storyWork: { ...opened.storyWork, bankListOpen: false } };
 }
 
 /** A daily idea or a benchmark sent to the studio; the step stays. */

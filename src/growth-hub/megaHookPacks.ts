@@ -18,3 +18,37 @@ export function megaHookPack(hooks: readonly MegaHook[], pack: number): readonly
 export function nextMegaHookPack(pack: number, hookCount: number): number {
   return (pack + 1) % megaHookPackCount(hookCount);
 }
+
+/** The text a search looks in: the searched fields and the tags, joined by blanks. */
+function searchedText(hook: MegaHook): string {
+  return [
+    hook.creator_handle,
+    hook.creator_name,
+    hook.video_title_fa,
+    hook.retention_trigger_fa,
+    hook.why_it_held_fa,
+    hook.madlib_fa,
+    hook.example_fa,
+    hook.tags.join(' '),
+  ]
+    .join(' ')
+    .toLowerCase();
+}
+
+export interface MegaHookBankView {
+  hooks: readonly MegaHook[];
+  /** A search is typed: every match is shown and the pack controls are hidden. */
+  searching: boolean;
+  packCount: number;
+}
+
+/** What the bank shows: every match while searching or showing all, else the pack. */
+export function megaHookBankView(
+  hooks: readonly MegaHook[],
+  { search, pack, showAll }: { search: string; pack: number; showAll: boolean },
+): MegaHookBankView {
+  const query = search.trim().toLowerCase();
+  const packCount = megaHookPackCount(hooks.length);
+  if (query !== '') return { hooks: hooks.filter((hook) => searchedText(hook).includes(query)), searching: true, packCount };
+  return { hooks: showAll ? hooks : megaHookPack(hooks, pack), searching: false, packCount };
+}

@@ -952,3 +952,230 @@ export function readMegaHookList(value: unknown): { hooks: MegaHook[] } {
     })).filter((hook) => hook.id !== ''),
   };
 }
+
+// The hook lab's two AI answers.
+
+export interface HookMachineFormat {
+  label: string;
+  view_count: number | null;
+  original_hook: string;
+  madlib_formula: string;
+}
+
+export interface HookMachineMatched {
+  label: string;
+  grade: string;
+  hook_text: string;
+  formula_used: string;
+  compatibility_note: string;
+}
+
+export interface HookMachineOriginal {
+  label: string;
+  grade: string;
+  hook_text: string;
+  why_it_works: string;
+}
+
+export interface HookMachineResult {
+  topic: string;
+  analyzed_outliers_count: number | null;
+  screened_out_paid_posts: number | null;
+  /** Any JSON value; undefined when the answer has none. */
+  english_core: unknown;
+  list_1_formats: HookMachineFormat[];
+  list_2_format_matched: HookMachineMatched[];
+  list_3_original: HookMachineOriginal[];
+}
+
+export function readHookMachineResult(value: unknown): HookMachineResult {
+  const record = readRecord(value);
+  return {
+    topic: readText(record.topic),
+    analyzed_outliers_count: wholeNumber(record.analyzed_outliers_count),
+    screened_out_paid_posts: wholeNumber(record.screened_out_paid_posts),
+    english_core: record.english_core === null ? undefined : record.english_core,
+    list_1_formats: listOf(record.list_1_formats, (item) => ({
+      label: readText(item.label),
+      view_count: wholeNumber(item.view_count),
+      original_hook: readText(item.original_hook),
+      madlib_formula: readText(item.madlib_formula),
+    })),
+    list_2_format_matched: listOf(record.list_2_format_matched, (item) => ({
+      label: readText(item.label),
+      grade: readText(item.grade),
+      hook_text: readText(item.hook_text),
+      formula_used: readText(item.formula_used),
+      compatibility_note: readText(item.compatibility_note),
+    })),
+    list_3_original: listOf(record.list_3_original, (item) => ({
+      label: readText(item.label),
+      grade: readText(item.grade),
+      hook_text: readText(item.hook_text),
+      why_it_works: readText(item.why_it_works),
+    })),
+  };
+}
+
+export interface HookGrade {
+  grade: string;
+  score: number | null;
+  verdict: string;
+  anti_patterns_triggered: string[];
+  principle_breakdown: { principle: string; passed: boolean; feedback: string }[];
+  rewrites: { angle: string; upgraded_grade: string; hook_text: string; why_stronger: string }[];
+}
+
+export function readHookGrade(value: unknown): HookGrade {
+  const record = readRecord(value);
+  return {
+    grade: readText(record.grade),
+    score: wholeNumber(record.score),
+    verdict: readText(record.verdict),
+    anti_patterns_triggered: textList(record.anti_patterns_triggered),
+    principle_breakdown: listOf(record.principle_breakdown, (item) => ({
+      principle: readText(item.principle),
+      passed: item.passed === true,
+      feedback: readText(item.feedback),
+    })),
+    rewrites: listOf(record.rewrites, (item) => ({
+      angle: readText(item.angle),
+      upgraded_grade: readText(item.upgraded_grade),
+      hook_text: readText(item.hook_text),
+      why_stronger: readText(item.why_stronger),
+    })),
+  };
+}
+
+// The channel radar's reads.
+
+export interface AutoHuntRule {
+  id: string;
+  name: string;
+  platform: string;
+  channel_handle: string | null;
+  min_outlier_score: number | null;
+  min_views: number | null;
+  min_engagement_pct: number | null;
+  daily_credit_limit: number | null;
+  auto_shortlist: boolean;
+  auto_deep_analyze: boolean;
+  active: boolean;
+  triggered_count: number | null;
+}
+
+/** A finite JSON number, else null. */
+function finiteNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+export function readAutoHuntRule(item: WireRecord): AutoHuntRule {
+  return {
+    id: readText(item.id),
+    name: readText(item.name),
+    platform: readText(item.platform),
+    channel_handle: optionalText(item.channel_handle),
+    min_outlier_score: finiteNumber(item.min_outlier_score),
+    min_views: wholeNumber(item.min_views),
+    min_engagement_pct: finiteNumber(item.min_engagement_pct),
+    daily_credit_limit: wholeNumber(item.daily_credit_limit),
+    auto_shortlist: item.auto_shortlist === true,
+    auto_deep_analyze: item.auto_deep_analyze === true,
+    active: item.active === true,
+    triggered_count: wholeNumber(item.triggered_count),
+  };
+}
+
+export interface ChannelSuggestion {
+  id: string;
+  platform: string;
+  title: string;
+  handle: string;
+  followers: number | null;
+  median_views: number | null;
+  relevance_pct: number | null;
+  match_reason: string;
+  top_outlier_video: { outlier_score: number | null; view_count: number | null; title: string } | null;
+}
+
+export function readChannelSuggestions(value: unknown): { suggestions: ChannelSuggestion[]; basis_summary: string } {
+  const record = readRecord(value);
+  return {
+    basis_summary: readText(record.basis_summary),
+    suggestions: listOf(record.suggestions, (item) => {
+      const top = isRecord(item.top_outlier_video) ? item.top_outlier_video : null;
+      return {
+        id: readText(item.id),
+        platform: readText(item.platform),
+        title: readText(item.title),
+        handle: readText(item.handle),
+        followers: finiteNumber(item.followers),
+        median_views: finiteNumber(item.median_views),
+        relevance_pct: wholeNumber(item.relevance_pct),
+        match_reason: readText(item.match_reason),
+        top_outlier_video: top ? { outlier_score: finiteNumber(top.outlier_score), view_count: finiteNumber(top.view_count), title: readText(top.title) } : null,
+      };
+    }),
+  };
+}
+
+export function readSyncResult(value: unknown): { synced_count: number; auto_analyzed_count: number } {
+  const record = readRecord(value);
+  return { synced_count: wholeNumber(record.synced_count) ?? 0, auto_analyzed_count: wholeNumber(record.auto_analyzed_count) ?? 0 };
+}
+
+export interface ChannelRecapVideo {
+  id: string;
+  title: string;
+  viral_score: number | null;
+  hook_grade: string;
+  outlier_score: number | null;
+  view_count: number | null;
+  like_count: number | null;
+  spoken_hook: string;
+}
+
+export interface ChannelRecap {
+  channel: { title: string; handle: string; platform: string; followers: number | null; in_watchlist: boolean };
+  kpis: { video_count: number | null; median_views: number | null; max_outlier_score: number | null; avg_engagement_pct: number | null };
+  executive_recap: string;
+  dominant_topics: string[];
+  working_patterns: string[];
+  gaps_and_counter_moves: string[];
+  top_videos: ChannelRecapVideo[];
+}
+
+export function readChannelRecap(value: unknown): ChannelRecap {
+  const record = readRecord(value);
+  const channel = readRecord(record.channel);
+  const kpis = readRecord(record.kpis);
+  return {
+    channel: {
+      title: readText(channel.title),
+      handle: readText(channel.handle),
+      platform: readText(channel.platform),
+      followers: finiteNumber(channel.followers),
+      in_watchlist: channel.in_watchlist === true,
+    },
+    kpis: {
+      video_count: wholeNumber(kpis.video_count),
+      median_views: finiteNumber(kpis.median_views),
+      max_outlier_score: finiteNumber(kpis.max_outlier_score),
+      avg_engagement_pct: finiteNumber(kpis.avg_engagement_pct),
+    },
+    executive_recap: readText(record.executive_recap),
+    dominant_topics: textList(record.dominant_topics),
+    working_patterns: textList(record.working_patterns),
+    gaps_and_counter_moves: textList(record.gaps_and_counter_moves),
+    top_videos: listOf(record.top_videos, (item) => ({
+      id: readText(item.id),
+      title: readText(item.title),
+      viral_score: finiteNumber(item.viral_score),
+      hook_grade: readText(item.hook_grade),
+      outlier_score: finiteNumber(item.outlier_score),
+      view_count: finiteNumber(item.view_count),
+      like_count: finiteNumber(item.like_count),
+      spoken_hook: readText(item.spoken_hook),
+    })),
+  };
+}

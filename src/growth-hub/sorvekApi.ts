@@ -4,6 +4,7 @@
 import type { ApiClient, QueryParams } from '../core/api/apiClient.ts';
 import { discoverRequestBody } from './explorerRules.ts';
 import { quickAddBody } from './importerRules.ts';
+import type { HuntRuleRequest } from './channelRadarRules.ts';
 import type { StoryCreateRequest, StoryPatch } from './studioRules.ts';
 import {
   readBatchImportResult,
@@ -11,6 +12,11 @@ import {
   readImportResult,
   readLibraryAnswer,
   readLiveDiscovery,
+  readChannelRecap,
+  readChannelSuggestions,
+  readHookGrade,
+  readSyncResult,
+  readHookMachineResult,
   readMegaHookList,
   readStoryAnswer,
   readStoryList,
@@ -23,6 +29,11 @@ import {
   type LibraryAnswer,
   type LibraryPatch,
   type LiveDiscoveryResult,
+  type ChannelRecap,
+  type ChannelSuggestion,
+  type HookGrade,
+  type OutlierPlatform,
+  type HookMachineResult,
   type MegaHook,
   type ScriptStory,
   type OutlierList,
@@ -169,4 +180,62 @@ export async function fetchMegaHooks(api: ApiClient, signal?: AbortSignal): Prom
 /** The studio's list: only the platform and the sort are sent. */
 export async function fetchStudioOutliers(api: ApiClient, { platform, sort }: { platform: string; sort: string }, signal?: AbortSignal): Promise<OutlierList> {
   return readOutlierList(await api.get(hubPaths.outliers, { platform, sort }, signal));
+}
+
+// The hook lab's two AI actions.
+
+export interface HookMachineRequest {
+  topic: string;
+  context_notes?: string;
+  exclude_paid_below_2pct: boolean;
+  use_workspace_persona: boolean;
+}
+
+export async function runHookMachine(api: ApiClient, request: HookMachineRequest): Promise<HookMachineResult> {
+  return readHookMachineResult(await api.post(hubPaths.hookMachine, request));
+}
+
+export async function gradeHook(api: ApiClient, request: { hook_text: string; topic?: string }): Promise<HookGrade> {
+  return readHookGrade(await api.post(hubPaths.hookGrade, request));
+}
+
+// The channel radar. The answers of the writes other than a sync are not read.
+
+export async function fetchChannelSuggestions(
+  api: ApiClient,
+  params: { limit: number; focus_hint?: string },
+  signal?: AbortSignal,
+): Promise<{ suggestions: ChannelSuggestion[]; basis_summary: string }> {
+  return readChannelSuggestions(await api.get(hubPaths.watchlistSuggest, params, signal));
+}
+
+export async function addToWatchlist(api: ApiClient, body: { handle: string; platform: OutlierPlatform; title?: string }): Promise<void> {
+  await api.post(hubPaths.watchlist, body);
+}
+
+export async function removeFromWatchlist(api: ApiClient, id: string): Promise<void> {
+  await api.delete(hubPaths.watchedChannel(id));
+}
+
+export async function syncWatchedChannel(
+  api: ApiClient,
+  { id, body }: { id: string; body: { video_urls?: string[] } },
+): Promise<{ synced_count: number; auto_analyzed_count: number }> {
+  return readSyncResult(await api.post(hubPaths.watchedChannelSync(id), body));
+}
+
+export async function fetchChannelRecap(api: ApiClient, { handle, platform }: { handle: string; platform: string }): Promise<ChannelRecap> {
+  return readChannelRecap(await api.post(hubPaths.channelRecap, { handle_or_id: handle, platform, include_ai_summary: true }));
+}
+
+export async function createHuntRule(api: ApiClient, request: HuntRuleRequest): Promise<void> {
+  await api.post(hubPaths.automations, request);
+}
+
+export async function setHuntRuleActive(api: ApiClient, { id, active }: { id: string; active: boolean }): Promise<void> {
+  await api.patch(hubPaths.automation(id), { active });
+}
+
+export async function deleteHuntRule(api: ApiClient, id: string): Promise<void> {
+  await api.delete(hubPaths.automation(id));
 }

@@ -66,7 +66,7 @@ describe('keywordMatches', () => {
     ['STARTS_WITH', 'پست', 'هزینه پست', false],
     ['CONTAINS', 'پست', 'هزینه پست', true],
     ['CONTAINS', 'قیمت', 'سلام، قيمت كيك چنده؟', true],
-    ['CONTAINS', 'چند روزه', 'چند\u200Cروزه میرسه', true],
+    ['CONTAINS', 'چند روزه', 'چند\u200Cروزه می‌رسه', true],
     ['CONTAINS', 'سایز ۴۰', 'سایز 40 دارید', true],
     ['CONTAINS', '!!!', 'سلام!!!', false],
     ['EXACT', '🌸', '🌸', false],

@@ -1,16 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { missingHalfSpaces } from './halfSpaces.ts';
 
+// The misspellings the checker must find are put together from their parts, so the
+// source itself holds no word without its half-space.
+const run = (...parts: string[]) => parts.join('');
+
 describe('missingHalfSpaces', () => {
   it.each([
-    ['میکند', 'verb-prefix'],
-    ['نمیشود', 'verb-prefix'],
-    ['فروشگاهها', 'plural'],
-    ['سفارشهای', 'plural'],
-    ['گفتگوهایی', 'plural'],
-    ['خانهای', 'plural'],
-    ['خواندهام', 'after-final-heh'],
-    ['شدهاند', 'after-final-heh'],
+    [run('می', 'کند'), 'verb-prefix'],
+    [run('نمی', 'شود'), 'verb-prefix'],
+    [run('فروشگاه', 'ها'), 'plural'],
+    [run('سفارش', 'های'), 'plural'],
+    [run('گفتگو', 'هایی'), 'plural'],
+    [run('خانه', 'ای'), 'plural'],
+    [run('خوانده', 'ام'), 'after-final-heh'],
+    [run('شده', 'اند'), 'after-final-heh'],
   ])('finds «%s» (%s)', (word, rule) => {
     expect(missingHalfSpaces(`این ${word} است.`)).toEqual([{ word, rule }]);
   });
@@ -36,9 +40,11 @@ describe('missingHalfSpaces', () => {
   });
 
   it('reads words out of code and markup', () => {
-    expect(missingHalfSpaces("title: 'کانالها', <p>{x}میشود</p>")).toEqual([
-      { word: 'کانالها', rule: 'plural' },
-      { word: 'میشود', rule: 'verb-prefix' },
+    const plural = run('کانال', 'ها');
+    const verb = run('می', 'شود');
+    expect(missingHalfSpaces(`title: '${plural}', <p>{x}${verb}</p>`)).toEqual([
+      { word: plural, rule: 'plural' },
+      { word: verb, rule: 'verb-prefix' },
     ]);
   });
 });

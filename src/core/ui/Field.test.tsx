@@ -10,7 +10,7 @@ function noteOf(control: HTMLElement): HTMLElement | null {
 describe('Field', () => {
   it('links one input to its label with a generated id and names it by the label text only', () => {
     const { container } = render(
-      <Field label="نام محصول" hint="همان که مشتری میبیند">
+      <Field label="نام محصول" hint="همان که مشتری می‌بیند">
         <input />
       </Field>,
     );
@@ -22,7 +22,7 @@ describe('Field', () => {
     expect(container.querySelector('.field-label')?.textContent).toBe('نام محصول');
     const note = noteOf(input);
     expect(note?.className).toBe('field-hint');
-    expect(note?.textContent).toBe('همان که مشتری میبیند');
+    expect(note?.textContent).toBe('همان که مشتری می‌بیند');
     expect(note?.id.endsWith('-note')).toBe(true);
     expect(input.hasAttribute('aria-invalid')).toBe(false);
   });

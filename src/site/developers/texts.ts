@@ -1,6 +1,6 @@
 // Texts of the developer page.
 export const texts = {
-  title: 'اتصال هوش مصنوعی (MCP) و کلیدهای API',
+  title: 'اتصال هوش مصنوعی (MCP) و کلید‌های API',
   description: 'فروشگاه تاندرل یا موتور وایرال سورک را با یک کلید امن به Claude، ChatGPT، Cursor، Antigravity و n8n متصل کنید.',
   docsLink: 'مستندات کامل API و MCP',
   termsLink: 'قوانین استفاده مجاز',
@@ -10,14 +10,14 @@ export const texts = {
   productName: { TANDREL: 'تاندرل', SORVEK: 'سورک' },
 
   createTitle: { TANDREL: 'ساخت کلید اتصال تاندرل (tdl_live_*)', SORVEK: 'ساخت کلید اتصال سورک (svk_live_*)' },
-  createDescription: 'هر کلید فقط به همین فروشگاه و دقیقاً به مجوزهای انتخاب‌شده محدود است.',
+  createDescription: 'هر کلید فقط به همین فروشگاه و دقیقاً به مجوز‌های انتخاب‌شده محدود است.',
   keyName: 'نام کلید (مثلاً Claude Desktop یا n8n)',
   keyNamePlaceholder: { TANDREL: 'مثلاً اتصال ووکامرس / کلود', SORVEK: 'مثلاً دستیار سناریوی کلود' },
   expiry: 'اعتبار کلید (روز)',
   expiryOptions: { '30': '۳۰ روز', '90': '۹۰ روز (پیشنهادی)', '365': '۱ سال', '0': 'بدون انقضا تا ابطال دستی' },
   safePreset: 'پیش‌تنظیم امن هوش مصنوعی',
-  selectAll: 'انتخاب همه مجوزها',
-  scopesLegend: 'مجوزهای کلید',
+  selectAll: 'انتخاب همه مجوز‌ها',
+  scopesLegend: 'مجوز‌های کلید',
   notOffered: 'در فهرست این بخش نیست',
   createKey: 'ساخت کلید جدید',
   revealLine: 'کلید اختصاصی شما (فقط همین یک‌بار نمایش داده می‌شود — الان کپی کنید):',
@@ -27,8 +27,8 @@ export const texts = {
   keyCreated: 'کلید دسترسی ساخته شد؛ همین الان آن را کپی و ذخیره کنید.',
   keyCreateFailed: 'ساخت کلید ناموفق بود.',
 
-  listTitle: 'کلیدهای ساخته‌شده',
-  keysLoading: 'در حال دریافت کلیدها…',
+  listTitle: 'کلید‌های ساخته‌شده',
+  keysLoading: 'در حال دریافت کلید‌ها…',
   keysEmptyTitle: 'هنوز کلیدی برای این بخش نساخته‌اید',
   keysEmptyText: 'از فرم بالا یک کلید جدید بسازید و به ابزار هوش مصنوعی دلخواه متصل کنید.',
   columns: {
@@ -48,18 +48,18 @@ export const texts = {
   keyRevokeFailed: 'ابطال کلید ناموفق بود.',
 
   webhookTitle: 'وب‌هوک‌های خروجی امضاشده (n8n · Make · ووکامرس · CRM)',
-  webhookDescription: 'رویدادهای لحظه‌ای با امضای HMAC-SHA256 در هدر X-Tandrel-Signature ارسال می‌شوند.',
+  webhookDescription: 'رویداد‌های لحظه‌ای با امضای HMAC-SHA256 در هدر X-Tandrel-Signature ارسال می‌شوند.',
   webhookName: 'نام وب‌هوک',
   webhookNamePlaceholder: 'مثلاً ارسال سفارش به n8n',
   webhookTarget: 'آدرس مقصد HTTPS',
   webhookTargetPlaceholder: 'https://n8n.example.com/webhook/tandrel-orders',
-  eventsLegend: 'رویدادها',
+  eventsLegend: 'رویداد‌ها',
   createWebhook: 'ثبت وب‌هوک جدید',
   secretLine: 'کلید امضای HMAC وب‌هوک (فقط یک‌بار نمایش داده می‌شود):',
   copySecret: 'کپی کلید امضا',
   copySecretLabel: 'کلید امضای وب‌هوک',
   closeSecret: 'بستن',
-  webhookColumns: { name: 'نام', target: 'مقصد', events: 'رویدادها', last4: '۴ رقم آخر امضا', actions: 'اقدامات' },
+  webhookColumns: { name: 'نام', target: 'مقصد', events: 'رویداد‌ها', last4: '۴ رقم آخر امضا', actions: 'اقدامات' },
   ping: 'تست پینگ',
   deleteWebhook: 'حذف',
   webhookCreated: 'وب‌هوک خروجی ثبت شد.',
@@ -69,7 +69,7 @@ export const texts = {
   webhookDeleteFailed: 'حذف وب‌هوک ناموفق بود.',
   webhooksFailed: 'وب‌هوک‌ها دریافت نشدند',
 
-  unifiedTitle: 'اتصال تک‌کلیکی OAuth 2.1 به دستیارهای هوشمند (MCP یکپارچه)',
+  unifiedTitle: 'اتصال تک‌کلیکی OAuth 2.1 به دستیار‌های هوشمند (MCP یکپارچه)',
   unifiedDescription:
     'بدون نیاز به کپی‌کردن دستی کلید، کافی است آدرس سرور یکپارچه MCP زیر را در تنظیمات Connector دستیار هوش مصنوعی خود وارد کنید تا پنجره تأیید امن خودکار باز شود.',
   copyUnified: 'کپی آدرس MCP یکپارچه',
@@ -79,7 +79,7 @@ export const texts = {
   disconnect: 'قطع اتصال',
   sessionRevoked: 'نشست OAuth لغو شد.',
   sessionRevokeFailed: 'لغو نشست ناموفق بود.',
-  sessionsFailed: 'دستیارهای متصل دریافت نشدند',
+  sessionsFailed: 'دستیار‌های متصل دریافت نشدند',
 
   extensionTitle: 'افزونه کروم «سورک ویژن» (یوتیوب و اینستاگرام)',
   extensionDescription:
@@ -109,13 +109,13 @@ export const texts = {
   consentTitle: 'تأیید اتصال امن OAuth 2.1 برای',
   consentPendingName: 'دستیار هوش مصنوعی (در حال راستی‌آزمایی…)',
   consentDescription:
-    'این اپلیکیشن درخواست دسترسی امن (PKCE) به ابزارهای زیر را دارد. پیش از تأیید، فهرست مجوزها و آدرس بازگشت را بررسی کنید؛ هر زمان بخواهید می‌توانید اتصال را قطع کنید.',
+    'این اپلیکیشن درخواست دسترسی امن (PKCE) به ابزار‌های زیر را دارد. پیش از تأیید، فهرست مجوز‌ها و آدرس بازگشت را بررسی کنید؛ هر زمان بخواهید می‌توانید اتصال را قطع کنید.',
   consentBadClient: 'کلاینت OAuth نامعتبر است',
   activeShop: 'فروشگاه فعال:',
   section: 'بخش:',
   returnAddress: 'آدرس بازگشت:',
   lineNames: { TANDREL: 'فروشگاه تاندرل', SORVEK: 'سورک', UNIFIED: 'یکپارچه (تاندرل + سورک)' },
-  consentScopes: 'مجوزهای درخواستی',
+  consentScopes: 'مجوز‌های درخواستی',
   approve: 'تأیید و اتصال امن',
   cancel: 'انصراف',
   approved: 'دسترسی OAuth 2.1 تأیید شد؛ در حال بازگشت به اپلیکیشن…',

@@ -5,8 +5,8 @@ export const portalTexts = {
   /** Read after the name, completing the link's name to brandLabel. */
   brandNameRest: 'Tandrel، صفحهٔ اصلی',
   brandLine: 'Tandrel · سورک',
-  legalNavLabel: 'مسیرهای حقوقی و مستندات',
-  docsNavLabel: 'مسیرهای مستندات و حقوقی',
+  legalNavLabel: 'مسیر‌های حقوقی و مستندات',
+  docsNavLabel: 'مسیر‌های مستندات و حقوقی',
   docs: 'مستندات',
   terms: 'قوانین و مقررات',
   privacy: 'حریم خصوصی',

@@ -6,7 +6,7 @@ import { KeyRound, Scale, Search } from '../core/ui/icons.ts';
 import { DocArticles } from './docs/DocArticles.tsx';
 import { docSamples } from './docs/docSamples.ts';
 import { matchingSections, type DocSectionId } from './docs/docSections.ts';
-import { useDocumentTitle } from './legal/documentTitle.ts';
+import { useDocumentTitle } from './useDocumentTitle.ts';
 import { PortalTopBar } from './legal/PortalTopBar.tsx';
 import { portalTexts } from './legal/portalTexts.ts';
 import './legal/portal.css';

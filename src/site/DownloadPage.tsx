@@ -5,7 +5,7 @@ import { apkRelease, formatVersionFa, type ApkRelease } from '../core/shell/apkR
 import { ArrowRight, Check, Download, FileText, LogIn, Smartphone } from '../core/ui/icons.ts';
 import { formatAndroidVersionFa, formatBytesFa, formatMegabytesFa, formatWebviewFa } from './download/downloadFormats.ts';
 import { ReleaseVariantNotice } from './download/ReleaseVariantNotice.tsx';
-import { useDocumentTitle } from './download/useDocumentTitle.ts';
+import { useDocumentTitle } from './useDocumentTitle.ts';
 import { SiteBrand } from './SiteBrand.tsx';
 import './download/DownloadPage.css';
 

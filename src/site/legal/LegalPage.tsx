@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageHeading } from '../../core/ui/PageHeading.tsx';
 import type { LucideIcon } from '../../core/ui/icons.ts';
-import { useDocumentTitle } from './documentTitle.ts';
+import { useDocumentTitle } from '../useDocumentTitle.ts';
 import { LegalFooter } from './LegalFooter.tsx';
 import { LegalTopBar } from './PortalTopBar.tsx';
 import { PartCard, RichBlocks, type Block, type DocPart } from './richText.tsx';

@@ -14,6 +14,7 @@ import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import { formatDateTimeFa, formatNumberFa } from '../core/ui/format.ts';
 import { Camera, CircleCheck, ExternalLinkIcon, Info, RefreshCw, X } from '../core/ui/icons.ts';
 import { LoadingState } from '../core/ui/LoadingState.tsx';
+import { AttemptMessages } from './AttemptMessages.tsx';
 import { ATTEMPT_QUERY_RETRY_DELAY_MS, retryAfterAbort, useAttemptLock } from './attemptLock.ts';
 import {
   boxapiStatusLabels,
@@ -290,21 +291,7 @@ export function BoxapiConnectionPanel(props: BoxapiConnectionPanelProps) {
           ) : current ? (
             <AttemptNotice connection={current} />
           ) : null}
-          {unclear ? (
-            <p className="notice notice-warning" role="status">
-              {texts.unclear}
-            </p>
-          ) : null}
-          {info ? (
-            <p className="notice notice-info" role="status">
-              {info}
-            </p>
-          ) : null}
-          {error ? (
-            <p className="notice notice-error" role="alert">
-              {error}
-            </p>
-          ) : null}
+          <AttemptMessages unclear={unclear ? texts.unclear : null} info={info} error={error} />
           <div className="instagram-panel-actions">
             <Button
               onClick={start}

@@ -14,6 +14,7 @@ import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import { formatDateTimeFa } from '../core/ui/format.ts';
 import { Camera, CircleCheck, ExternalLinkIcon, Info, RefreshCw, X } from '../core/ui/icons.ts';
 import { LoadingState } from '../core/ui/LoadingState.tsx';
+import { AttemptMessages } from './AttemptMessages.tsx';
 import { ATTEMPT_QUERY_RETRY_DELAY_MS, retryAfterAbort, useAttemptLock } from './attemptLock.ts';
 import { cancelSocialapiConnection, fetchSocialapiConnection, fetchSocialapiSettings, startSocialapiConnection } from './catalogueApi.ts';
 import { catalogueKeys, socialapiKeys } from './queryKeys.ts';
@@ -212,21 +213,7 @@ export function SocialapiConnectionPanel({ hasRegisteredChannel }: SocialapiConn
           ) : current ? (
             <AttemptNotice connection={current} />
           ) : null}
-          {unclear ? (
-            <p className="notice notice-warning" role="status">
-              {texts.unclear}
-            </p>
-          ) : null}
-          {info ? (
-            <p className="notice notice-info" role="status">
-              {info}
-            </p>
-          ) : null}
-          {error ? (
-            <p className="notice notice-error" role="alert">
-              {error}
-            </p>
-          ) : null}
+          <AttemptMessages unclear={unclear ? texts.unclear : null} info={info} error={error} />
           <div className="instagram-panel-actions">
             <Button
               onClick={start}

@@ -3,7 +3,7 @@ import { Button } from '../core/ui/Button.tsx';
 import { Card } from '../core/ui/Card.tsx';
 import { EmptyState } from '../core/ui/EmptyState.tsx';
 import { Field } from '../core/ui/Field.tsx';
-import { Lock, MessageCircle, RefreshCw } from '../core/ui/icons.ts';
+import { Lock, MessageCircle } from '../core/ui/icons.ts';
 import { useToast } from '../core/ui/Toast.tsx';
 import {
   applyCommentTemplate,
@@ -34,6 +34,7 @@ import {
   type CommentTriggerMode,
 } from './records.ts';
 import { StudioBuilderLayout, StudioNote, type StudioBuilderProps } from './StudioBuilderLayout.tsx';
+import { StudioEditorCard } from './StudioEditorCard.tsx';
 import { StudioListItem } from './StudioListItem.tsx';
 import { saveCommentRule, setCommentRuleState } from './studioApi.ts';
 import { studioStateBody, toggleChange, type StudioStateChange } from './studioBuilderRules.ts';
@@ -93,19 +94,7 @@ export function CommentRuleBuilder({ api, studio, storeName, mediaAvailable, onR
       failure={writes.failure}
       onDismissError={writes.dismissError}
     >
-      <Card
-        title={editing ? texts.editTitle : texts.title}
-        description={texts.description}
-        actions={
-          editing ? (
-            <Button variant="ghost" onClick={reset}>
-              <RefreshCw size={16} aria-hidden="true" />
-              {texts.reset}
-            </Button>
-          ) : null
-        }
-      >
-        <div className="studio-editor">
+      <StudioEditorCard editing={editing} texts={texts} onReset={reset}>
           {editing ? null : (
             <TemplateChips
               label={texts.templates}
@@ -253,8 +242,7 @@ export function CommentRuleBuilder({ api, studio, storeName, mediaAvailable, onR
           <Button className="studio-save" busy={writes.saving} onClick={save}>
             {editing ? texts.saveEdit : texts.saveNew}
           </Button>
-        </div>
-      </Card>
+      </StudioEditorCard>
 
       <Card title={texts.list.title} description={texts.list.count(studio.comment_rules.length, studio.comment_events.length)}>
         {studio.comment_rules.length === 0 ? (

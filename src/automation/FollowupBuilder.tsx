@@ -3,7 +3,7 @@ import { Button } from '../core/ui/Button.tsx';
 import { Card } from '../core/ui/Card.tsx';
 import { EmptyState } from '../core/ui/EmptyState.tsx';
 import { Field } from '../core/ui/Field.tsx';
-import { Clock, RefreshCw } from '../core/ui/icons.ts';
+import { Clock } from '../core/ui/icons.ts';
 import { useToast } from '../core/ui/Toast.tsx';
 import {
   applyFollowupTemplate,
@@ -30,6 +30,7 @@ import { PhonePreview } from './PhonePreview.tsx';
 import { QuickRepliesEditor } from './QuickRepliesEditor.tsx';
 import { followupScopes, type FollowupRule, type FollowupScope } from './records.ts';
 import { StudioBuilderLayout, type StudioBuilderProps } from './StudioBuilderLayout.tsx';
+import { StudioEditorCard } from './StudioEditorCard.tsx';
 import { StudioListItem } from './StudioListItem.tsx';
 import { saveFollowup, setFollowupState } from './studioApi.ts';
 import { studioStateBody, toggleChange, type StudioStateChange } from './studioBuilderRules.ts';
@@ -86,19 +87,7 @@ export function FollowupBuilder({ api, studio, storeName, onRefresh }: StudioBui
 
   return (
     <StudioBuilderLayout preview={preview} failure={writes.failure} onDismissError={writes.dismissError}>
-      <Card
-        title={editing ? texts.editTitle : texts.title}
-        description={texts.description}
-        actions={
-          editing ? (
-            <Button variant="ghost" onClick={reset}>
-              <RefreshCw size={16} aria-hidden="true" />
-              {texts.reset}
-            </Button>
-          ) : null
-        }
-      >
-        <div className="studio-editor">
+      <StudioEditorCard editing={editing} texts={texts} onReset={reset}>
           {editing ? null : (
             <TemplateChips
               label={texts.templates}
@@ -157,8 +146,7 @@ export function FollowupBuilder({ api, studio, storeName, onRefresh }: StudioBui
           <Button className="studio-save" busy={writes.saving} onClick={save}>
             {editing ? texts.saveEdit : texts.saveNew}
           </Button>
-        </div>
-      </Card>
+      </StudioEditorCard>
 
       <Card title={texts.list.title} description={texts.list.count(studio.followup_rules.length)}>
         {studio.followup_rules.length === 0 ? (

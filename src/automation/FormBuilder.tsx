@@ -3,7 +3,7 @@ import { Button } from '../core/ui/Button.tsx';
 import { Card } from '../core/ui/Card.tsx';
 import { EmptyState } from '../core/ui/EmptyState.tsx';
 import { Field } from '../core/ui/Field.tsx';
-import { Download, ListChecks, Plus, RefreshCw } from '../core/ui/icons.ts';
+import { Download, ListChecks, Plus } from '../core/ui/icons.ts';
 import { useToast } from '../core/ui/Toast.tsx';
 import {
   applyFormTemplate,
@@ -33,6 +33,7 @@ import { PhonePreview } from './PhonePreview.tsx';
 import { formKinds, formStepTypes, type ConversationalForm, type FormKind, type FormStep, type FormStepType } from './records.ts';
 import { saveCsvFile } from './saveCsvFile.ts';
 import { StudioBuilderLayout, type StudioBuilderProps } from './StudioBuilderLayout.tsx';
+import { StudioEditorCard } from './StudioEditorCard.tsx';
 import { StudioListItem } from './StudioListItem.tsx';
 import { exportFormAnswers, saveForm, setFormState } from './studioApi.ts';
 import { studioStateBody, toggleChange, type StudioStateChange } from './studioBuilderRules.ts';
@@ -129,19 +130,7 @@ export function FormBuilder({ api, studio, storeName, onRefresh }: StudioBuilder
 
   return (
     <StudioBuilderLayout preview={preview} failure={writes.failure ?? exportFailure} onDismissError={dismissError}>
-      <Card
-        title={editing ? texts.editTitle : texts.title}
-        description={texts.description}
-        actions={
-          editing ? (
-            <Button variant="ghost" onClick={reset}>
-              <RefreshCw size={16} aria-hidden="true" />
-              {texts.reset}
-            </Button>
-          ) : null
-        }
-      >
-        <div className="studio-editor">
+      <StudioEditorCard editing={editing} texts={texts} onReset={reset}>
           {editing ? null : (
             <TemplateChips
               label={texts.templates}
@@ -283,8 +272,7 @@ export function FormBuilder({ api, studio, storeName, onRefresh }: StudioBuilder
           <Button className="studio-save" busy={writes.saving} onClick={save}>
             {editing ? texts.saveEdit : texts.saveNew}
           </Button>
-        </div>
-      </Card>
+      </StudioEditorCard>
 
       <Card title={texts.list.title} description={texts.list.count(studio.forms.length, studio.form_submissions.length)}>
         {studio.forms.length === 0 ? (

@@ -3,7 +3,7 @@ import { Button } from '../core/ui/Button.tsx';
 import { Card } from '../core/ui/Card.tsx';
 import { EmptyState } from '../core/ui/EmptyState.tsx';
 import { Field } from '../core/ui/Field.tsx';
-import { GalleryHorizontal, Plus, RefreshCw } from '../core/ui/icons.ts';
+import { GalleryHorizontal, Plus } from '../core/ui/icons.ts';
 import { useToast } from '../core/ui/Toast.tsx';
 import { MessageButtonsEditor } from './MessageButtonsEditor.tsx';
 import { PhonePreview } from './PhonePreview.tsx';
@@ -28,6 +28,7 @@ import {
   type ShowcaseEditor,
 } from './showcaseRules.ts';
 import { StudioBuilderLayout, StudioNote, type StudioBuilderProps } from './StudioBuilderLayout.tsx';
+import { StudioEditorCard } from './StudioEditorCard.tsx';
 import { StudioListItem } from './StudioListItem.tsx';
 import { saveShowcase, setShowcaseState } from './studioApi.ts';
 import { studioStateBody, toggleChange, type StudioStateChange } from './studioBuilderRules.ts';
@@ -106,19 +107,7 @@ export function ShowcaseBuilder({ api, studio, storeName, mediaAvailable, onRefr
       failure={writes.failure}
       onDismissError={writes.dismissError}
     >
-      <Card
-        title={editing ? texts.editTitle : texts.title}
-        description={texts.description}
-        actions={
-          editing ? (
-            <Button variant="ghost" onClick={reset}>
-              <RefreshCw size={16} aria-hidden="true" />
-              {texts.reset}
-            </Button>
-          ) : null
-        }
-      >
-        <div className="studio-editor">
+      <StudioEditorCard editing={editing} texts={texts} onReset={reset}>
           {editing ? null : (
             <TemplateChips
               label={texts.templates}
@@ -253,8 +242,7 @@ export function ShowcaseBuilder({ api, studio, storeName, mediaAvailable, onRefr
           <Button className="studio-save" busy={writes.saving} onClick={save}>
             {editing ? texts.saveEdit : texts.saveNew}
           </Button>
-        </div>
-      </Card>
+      </StudioEditorCard>
 
       <Card title={texts.list.title} description={texts.list.count(studio.showcases.length)}>
         {studio.showcases.length === 0 ? (

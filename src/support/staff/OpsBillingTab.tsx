@@ -1,7 +1,6 @@
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { Field } from '../../core/ui/Field.tsx';
-import { RefreshCw } from '../../core/ui/icons.ts';
 import {
   approvalFields,
   billingCycleOptions,
@@ -16,7 +15,7 @@ import {
   tandrelPlanOptions,
 } from './billingForms.ts';
 import { OpsCode, OpsTable } from './OpsDisplay.tsx';
-import { OpsReadView, useOpsRead } from './OpsReadView.tsx';
+import { OpsReadView, useOpsRead, OpsRefreshButton } from './OpsReadView.tsx';
 import { useOpsConsole } from './opsConsoleContext.ts';
 import { cutOps, formatOpsDateTime, formatOpsNumber, opsRowShop, opsText } from './opsDisplay.ts';
 import type { ApprovalForm, BillingCycle, GrantForm, GrantPackChoice, TandrelPlanCode } from './opsForms.ts';
@@ -175,10 +174,7 @@ function QueueCard() {
     <Card
       title={billingTexts.queueTitle}
       actions={
-        <Button variant="ghost" onClick={() => void queue.refetch()}>
-          <RefreshCw size={16} aria-hidden="true" />
-          {billingTexts.refresh}
-        </Button>
+        <OpsRefreshButton query={queue} label={billingTexts.refresh} />
       }
     >
       <OpsReadView query={queue} loadingLabel={billingTexts.queueLoading}>

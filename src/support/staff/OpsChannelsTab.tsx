@@ -1,6 +1,5 @@
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
-import { RefreshCw } from '../../core/ui/icons.ts';
 import {
   ATTEMPT_ID_SHOWN,
   canDeactivate,
@@ -10,7 +9,7 @@ import {
   resetAttemptFields,
 } from './channelsRules.ts';
 import { OpsCode, OpsTable, OpsTone } from './OpsDisplay.tsx';
-import { OpsReadView, useOpsRead } from './OpsReadView.tsx';
+import { OpsReadView, useOpsRead, OpsRefreshButton } from './OpsReadView.tsx';
 import { cutOps, formatOpsDateTime, formatOpsNumber, opsRowShop, opsText } from './opsDisplay.ts';
 import { opsReadParts, staffKeys } from './queryKeys.ts';
 import { readChannelsStatus, type OpsChannel, type OpsChannelsStatus, type OpsConnectionAttempt } from './records.ts';
@@ -24,10 +23,7 @@ export function OpsChannelsTab() {
     <Card
       title={channelsTexts.title}
       actions={
-        <Button variant="ghost" onClick={() => void status.refetch()}>
-          <RefreshCw size={16} aria-hidden="true" />
-          {channelsTexts.refresh}
-        </Button>
+        <OpsRefreshButton query={status} label={channelsTexts.refresh} />
       }
     >
       <OpsReadView query={status} loadingLabel={channelsTexts.loading}>

@@ -1,9 +1,7 @@
-import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
-import { RefreshCw } from '../../core/ui/icons.ts';
 import { commerceTexts, RECEIPT_ID_SHOWN, shipmentCell, tamperCell } from './commerceRules.ts';
 import { OpsCode, OpsColumns, OpsTable, OpsTone } from './OpsDisplay.tsx';
-import { OpsReadView, useOpsRead } from './OpsReadView.tsx';
+import { OpsReadView, useOpsRead, OpsRefreshButton } from './OpsReadView.tsx';
 import { cutOps, formatOpsDateTime, formatOpsNumber, opsRowShop } from './opsDisplay.ts';
 import { opsReadParts } from './queryKeys.ts';
 import { readCommerceStatus, type OpsCommerceStatus, type OpsReceipt } from './records.ts';
@@ -16,10 +14,7 @@ export function OpsCommerceTab() {
     <Card
       title={commerceTexts.title}
       actions={
-        <Button variant="ghost" onClick={() => void status.refetch()}>
-          <RefreshCw size={16} aria-hidden="true" />
-          {commerceTexts.refresh}
-        </Button>
+        <OpsRefreshButton query={status} label={commerceTexts.refresh} />
       }
     >
       <OpsReadView query={status} loadingLabel={commerceTexts.loading}>

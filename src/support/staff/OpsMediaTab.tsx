@@ -1,12 +1,10 @@
-import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { EmptyState } from '../../core/ui/EmptyState.tsx';
-import { RefreshCw } from '../../core/ui/icons.ts';
 import { mediaTexts } from './mediaRules.ts';
 import { MotionReviewPanel } from './MotionReviewPanel.tsx';
 import { useOpsConsole } from './opsConsoleContext.ts';
 import { OpsCode, OpsColumns, OpsTable } from './OpsDisplay.tsx';
-import { OpsReadView, useOpsRead } from './OpsReadView.tsx';
+import { OpsReadView, useOpsRead, OpsRefreshButton } from './OpsReadView.tsx';
 import { formatOpsDateTime, opsText } from './opsDisplay.ts';
 import { opsReadParts } from './queryKeys.ts';
 import { readMediaStatus, type OpsMediaStatus } from './records.ts';
@@ -22,10 +20,7 @@ export function OpsMediaTab() {
       <Card
         title={mediaTexts.title}
         actions={
-          <Button variant="ghost" onClick={() => void media.refetch()}>
-            <RefreshCw size={16} aria-hidden="true" />
-            {mediaTexts.refresh}
-          </Button>
+          <OpsRefreshButton query={media} label={mediaTexts.refresh} />
         }
       >
         <OpsReadView query={media} loadingLabel={mediaTexts.loading}>

@@ -1,8 +1,7 @@
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
-import { RefreshCw } from '../../core/ui/icons.ts';
 import { OpsCode, OpsColumns, OpsTable } from './OpsDisplay.tsx';
-import { OpsReadView, useOpsRead } from './OpsReadView.tsx';
+import { OpsReadView, useOpsRead, OpsRefreshButton } from './OpsReadView.tsx';
 import { cutOps, formatOpsDateTime, formatOpsNumber, opsText } from './opsDisplay.ts';
 import { opsReadParts, staffKeys } from './queryKeys.ts';
 import { canReview, jobErrorCell, MESSAGE_ID_SHOWN, queuesTexts, reviewFields } from './queuesRules.ts';
@@ -17,10 +16,7 @@ export function OpsQueuesTab() {
     <Card
       title={queuesTexts.title}
       actions={
-        <Button variant="ghost" onClick={() => void status.refetch()}>
-          <RefreshCw size={16} aria-hidden="true" />
-          {queuesTexts.refresh}
-        </Button>
+        <OpsRefreshButton query={status} label={queuesTexts.refresh} />
       }
     >
       <OpsReadView query={status} loadingLabel={queuesTexts.loading}>

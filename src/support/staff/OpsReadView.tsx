@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import type { QueryParams } from '../../core/api/apiClient.ts';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { Button } from '../../core/ui/Button.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
+import { RefreshCw } from '../../core/ui/icons.ts';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { useOpsConsole } from './opsConsoleContext.ts';
 import { staffKeys } from './queryKeys.ts';
@@ -53,5 +55,15 @@ export function OpsReadView<T>({ query, loadingLabel, showFailure = true, childr
       {failure}
       {children(query.data)}
     </>
+  );
+}
+
+/** The refresh button in a tab card's heading: reads the tab's data again. */
+export function OpsRefreshButton({ query, label }: { query: Pick<UseQueryResult<unknown>, 'refetch'>; label: string }) {
+  return (
+    <Button variant="ghost" onClick={() => void query.refetch()}>
+      <RefreshCw size={16} aria-hidden="true" />
+      {label}
+    </Button>
   );
 }

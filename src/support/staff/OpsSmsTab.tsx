@@ -1,9 +1,8 @@
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { Field } from '../../core/ui/Field.tsx';
-import { RefreshCw } from '../../core/ui/icons.ts';
 import { OpsCode, OpsTable } from './OpsDisplay.tsx';
-import { OpsReadView, useOpsRead } from './OpsReadView.tsx';
+import { OpsReadView, useOpsRead, OpsRefreshButton } from './OpsReadView.tsx';
 import { useOpsConsole } from './opsConsoleContext.ts';
 import { formatOpsDateTime, formatOpsNumber, opsText } from './opsDisplay.ts';
 import { opsReadParts, staffKeys } from './queryKeys.ts';
@@ -25,10 +24,7 @@ export function OpsSmsTab() {
     <Card
       title={smsTexts.title}
       actions={
-        <Button variant="ghost" onClick={() => void status.refetch()}>
-          <RefreshCw size={16} aria-hidden="true" />
-          {smsTexts.refresh}
-        </Button>
+        <OpsRefreshButton query={status} label={smsTexts.refresh} />
       }
     >
       <OpsReadView query={status} loadingLabel={smsTexts.loading}>

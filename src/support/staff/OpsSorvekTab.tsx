@@ -1,8 +1,6 @@
-import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
-import { RefreshCw } from '../../core/ui/icons.ts';
 import { OpsCode, OpsColumns, OpsTable } from './OpsDisplay.tsx';
-import { OpsReadView, useOpsRead } from './OpsReadView.tsx';
+import { OpsReadView, useOpsRead, OpsRefreshButton } from './OpsReadView.tsx';
 import { formatOpsDateTime, formatOpsNumber, opsText } from './opsDisplay.ts';
 import { opsReadParts } from './queryKeys.ts';
 import { readSorvekHealth, type OpsSorvekHealth } from './records.ts';
@@ -16,10 +14,7 @@ export function OpsSorvekTab() {
     <Card
       title={sorvekTexts.title}
       actions={
-        <Button variant="ghost" onClick={() => void health.refetch()}>
-          <RefreshCw size={16} aria-hidden="true" />
-          {sorvekTexts.refresh}
-        </Button>
+        <OpsRefreshButton query={health} label={sorvekTexts.refresh} />
       }
     >
       <OpsReadView query={health} loadingLabel={sorvekTexts.loading}>

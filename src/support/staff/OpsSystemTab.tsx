@@ -1,8 +1,8 @@
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
-import { KeyRound, RefreshCw } from '../../core/ui/icons.ts';
+import { KeyRound } from '../../core/ui/icons.ts';
 import { OpsCode, OpsColumns, OpsTable, OpsTone } from './OpsDisplay.tsx';
-import { OpsReadView, useOpsRead } from './OpsReadView.tsx';
+import { OpsReadView, useOpsRead, OpsRefreshButton } from './OpsReadView.tsx';
 import { formatOpsDateTime, formatOpsNumber, opsRowShop } from './opsDisplay.ts';
 import { opsReadParts, staffKeys } from './queryKeys.ts';
 import { readSystemStatus, type OpsAuditEntry, type OpsCircuitBreaker, type OpsCustomerApiKey, type OpsSystemStatus } from './records.ts';
@@ -23,10 +23,7 @@ export function OpsSystemTab() {
       <Card
         title={systemTexts.healthTitle}
         actions={
-          <Button variant="ghost" onClick={() => void status.refetch()}>
-            <RefreshCw size={16} aria-hidden="true" />
-            {systemTexts.refresh}
-          </Button>
+          <OpsRefreshButton query={status} label={systemTexts.refresh} />
         }
       >
         <OpsReadView query={status} loadingLabel={systemTexts.loading}>

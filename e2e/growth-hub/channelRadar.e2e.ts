@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { curatedTitle, huntRuleLine, radarTexts as t, radarToasts, recapTexts, syncToast } from '../../src/growth-hub/channelRadarRules.ts';
 import { explorerTexts } from '../../src/growth-hub/explorerRules.ts';
+import { hubSectionLabels } from '../../src/growth-hub/hubSections.ts';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const API = '/api/v1/merchant/sorvek';
 const SUGGEST = `${API}/watchlist/suggest`;
 
 const toast = (page: Page, text: string) => page.locator('.toast').filter({ hasText: text });
+const subnavLink = (page: Page, label: string) => page.locator('main').getByRole('navigation', { name: 'بخش‌های سورک' }).getByRole('link', { name: label, exact: true });
 const card = (page: Page, title: string) => page.locator('.card').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const suggestionQueries = async () => (await requestsTo('GET', SUGGEST)).map((request) => Object.fromEntries(new URLSearchParams(request.query)));
 
@@ -80,6 +82,11 @@ describe('the channel radar', () => {
     await openRadar(page);
     const links = page.getByRole('textbox', { name: t.linksLabel + 'green.corner.shop' });
     await links.fill('https://a.ir/1 http://b.ir/2, https://a.ir/3 https://a.ir/4 http://b.ir/5 https://a.ir/6 https://a.ir/7');
+    // The link text lives in the page, so a visit to another section keeps it.
+    await subnavLink(page, hubSectionLabels.hooks).click();
+    await page.waitForURL((url) => url.pathname === '/sorvek/hooks');
+    await subnavLink(page, hubSectionLabels.channels).click();
+    expect(await links.inputValue()).toBe('https://a.ir/1 http://b.ir/2, https://a.ir/3 https://a.ir/4 http://b.ir/5 https://a.ir/6 https://a.ir/7');
     await card(page, t.watchTitle).getByRole('button', { name: t.sync }).click();
     await toast(page, syncToast({ synced_count: 5, auto_analyzed_count: 1 })).waitFor();
     const [sent] = await requestsTo('POST', `${API}/watchlist/watch-1/sync`);
@@ -140,6 +147,16 @@ describe('the channel radar', () => {
     await expect
       .poll(async () => (await requestsTo('GET', `${API}/outliers`)).some((request) => new URLSearchParams(request.query).get('channel_id') === 'cur-1'))
       .toBe(true);
+
+    // Back on the radar, a recap video the explorer list does not hold opens the explorer without the filter.
+    await subnavLink(page, hubSectionLabels.channels).click();
+    await curated.getByRole('button', { name: t.recap }).click();
+    const dialog = page.getByRole('dialog', { name: `${recapTexts.titleStart}باغچهٔ کوچک من (small.garden.ir)` });
+    await dialog.getByRole('button', { name: recapTexts.fullAnalysis }).nth(1).click();
+    await page.waitForURL((url) => url.pathname === '/sorvek/outliers' && url.search === '');
+    await page.locator('.sorvek-video-card').first().waitFor();
+    expect(await page.locator('.sorvek-filter-notice').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
   it('shows a failed suggestions read as an error whose retry brings the list', async () => {

@@ -26,8 +26,8 @@ function TextList({ title, items }: { title: string; items: readonly string[] })
     <section className="sorvek-recap-list">
       <h3>{title}</h3>
       <ul>
-        {items.map((item) => (
-          <li key={item}>{item}</li>
+        {items.map((item, index) => (
+          <li key={index}>{item}</li>
         ))}
       </ul>
     </section>

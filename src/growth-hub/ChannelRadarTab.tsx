@@ -25,7 +25,6 @@ import {
   outlierOptions,
   radarTexts as t,
   radarToasts,
-  recapAddPlatform,
   rulePlatformOptions,
   setChannelLinks,
   showChannelVideos,
@@ -168,7 +167,7 @@ function SuggestionsCard() {
                 item={item}
                 adding={add.pending}
                 recapping={recap.pending}
-                onAdd={() => add.run(watchlistAddBody(item.handle, recapAddPlatform(item.platform), item.title))}
+                onAdd={() => add.run(watchlistAddBody(item.handle, item.platform, item.title))}
                 onRecap={() => recap.run({ handle: item.handle, platform: item.platform })}
               />
             ))}

@@ -87,8 +87,8 @@ export function suggestionParams(focus: string): { limit: number; focus_hint?: s
   return hint === '' ? { limit: 6 } : { limit: 6, focus_hint: hint };
 }
 
-/** The add request: the handle as typed, the title only when given. */
-export function watchlistAddBody(handle: string, platform: OutlierPlatform, title = ''): { handle: string; platform: OutlierPlatform; title?: string } {
+/** The add request: the handle as typed, the platform as chosen or as the server named it, the title only when given. */
+export function watchlistAddBody(handle: string, platform: string, title = ''): { handle: string; platform: string; title?: string } {
   return { handle, platform, ...(title !== '' ? { title } : {}) };
 }
 

@@ -3,7 +3,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { editRadar, holdRecap, radarToasts } from './channelRadarRules.ts';
 import { useHubPage } from './hubPageContext.ts';
-import type { ChannelRecap, OutlierPlatform } from './records.ts';
+import type { ChannelRecap } from './records.ts';
 import { refreshChannelSuggestions, refreshHub } from './refreshHub.ts';
 import { addToWatchlist, fetchChannelRecap } from './sorvekApi.ts';
 import { useHubWrite } from './useHubWrite.ts';
@@ -16,7 +16,7 @@ function refreshAfterAdd(cache: QueryClient, shopId: string): void {
 
 export function useWatchlistAdd() {
   const { store } = useHubPage();
-  return useHubWrite<{ handle: string; platform: OutlierPlatform; title?: string }>({
+  return useHubWrite<{ handle: string; platform: string; title?: string }>({
     action: 'radar-add',
     write: addToWatchlist,
     apply: () => store.update((state) => editRadar(state, { handle: '' })),

@@ -2,6 +2,7 @@ import { studioTexts } from './studioRules.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { apiFailure, createFakeServer, ok, type FakeServer } from '../test/fakeServer.ts';
+import { radarTexts } from './channelRadarRules.ts';
 import { renderInWorkspace } from '../test/renderInWorkspace.tsx';
 import { cardTexts, explorerTexts } from './explorerRules.ts';
 import { SorvekHubPage } from './SorvekHubPage.tsx';
@@ -196,9 +197,13 @@ describe('the list the other sections share', () => {
     const view = openExplorer(hubServer(), `/sorvek?q=${encodeURIComponent('گلدان')}`);
     await waitFor(() => expect(view.server.callsTo('GET', OUTLIERS)).toHaveLength(1));
     const subnav = await screen.findByRole('navigation', { name: 'بخش‌های سورک' });
-    for (const label of ['کالکشن‌ها', 'کانال‌ها و رقبا', 'رشد پیج شما']) {
+    for (const [label, heading] of [
+      ['کالکشن‌ها', 'کالکشن‌ها'],
+      ['کانال‌ها و رقبا', radarTexts.addTitle],
+      ['رشد پیج شما', 'رشد پیج شما'],
+    ]) {
       fireEvent.click(within(subnav).getByRole('link', { name: label }));
-      await screen.findByRole('heading', { level: 2, name: label });
+      await screen.findByRole('heading', { level: 2, name: heading });
     }
     fireEvent.click(within(subnav).getByRole('link', { name: 'صندوق ایده‌ها' }));
     await waitFor(() => expect(view.server.callsTo('GET', OUTLIERS)).toHaveLength(2));

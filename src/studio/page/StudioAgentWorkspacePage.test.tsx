@@ -127,6 +127,19 @@ describe('polling and refresh', () => {
   });
 });
 
+describe('the hero', () => {
+  it.each([
+    [true, 125_000, texts.engineReady, '۱۲۵٬۰۰۰ تومان'],
+    [false, null, texts.engineWarming, '— تومان'],
+  ])('engine ready %s with the balance %s', async (engine_ready, wallet_available_toman, engineText, balance) => {
+    studio(createFakeServer().on('GET', BOOTSTRAP, ok(bootstrapAnswer({ engine_ready, wallet_available_toman }))));
+    await pageShown();
+    expect(screen.getByText(engineText)).toBeTruthy();
+    const pill = screen.getByRole('link', { name: new RegExp(texts.walletLabel) });
+    expect([pill.getAttribute('href'), pill.textContent?.endsWith(balance)]).toEqual(['/wallet', true]);
+  });
+});
+
 describe('the upload', () => {
   let xhr: ReturnType<typeof installFakeXhr>;
   beforeEach(() => {

@@ -197,8 +197,9 @@ describe('the list the other sections share', () => {
     await waitFor(() => expect(view.server.callsTo('GET', OUTLIERS)).toHaveLength(1));
     const subnav = await screen.findByRole('navigation', { name: 'بخش‌های سورک' });
     for (const label of ['کالکشن‌ها', 'کانال‌ها و رقبا', 'رشد پیج شما']) {
-      fireEvent.click(within(subnav).getByRole('link', { name: label }));
-      await screen.findByRole('heading', { level: 2, name: label });
+      const link = within(subnav).getByRole('link', { name: label });
+      fireEvent.click(link);
+      await waitFor(() => expect(link.classList.contains('is-active')).toBe(true));
     }
     fireEvent.click(within(subnav).getByRole('link', { name: 'صندوق ایده‌ها' }));
     await waitFor(() => expect(view.server.callsTo('GET', OUTLIERS)).toHaveLength(2));

@@ -3,6 +3,7 @@
 // /__dev/growthHub/.
 import { apiError, json } from './server.mjs';
 import { devControl, merchantRoute } from './routes.mjs';
+import { registerHubAnalysis } from './growthHubAnalysis.mjs';
 import { registerHubHooks } from './growthHubHooks.mjs';
 import { registerHubRadar, withRadar } from './growthHubRadar.mjs';
 import { registerHubStories } from './growthHubStories.mjs';
@@ -367,6 +368,7 @@ function hubLists(state, shop) {
 export function registerGrowthHub(app) {
   app.onReset(seed);
   registerHubVideos(app, { charge, lists: hubLists });
+  registerHubAnalysis(app, { charge });
   registerHubStories(app, { charge });
   registerHubHooks(app, { charge });
   registerHubRadar(app, { lists: (state, shop) => bootstrap(state, shop, 30) });

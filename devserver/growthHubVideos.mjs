@@ -544,6 +544,8 @@ function seedShop(shopId) {
   if (shopId === 'shop-gol') {
     const first = videos.find((video) => video.id === 'vid-101');
     Object.assign(first, { in_shortlist: true, hook_saved: true, notes: 'برای ریلز هفتهٔ بعد؛ با گلدان سفالی خودمان', review_status: 'APPROVED' });
+    // Two more ideas saved and waiting for the merchant's review.
+    for (const id of ['vid-103', 'vid-104']) Object.assign(videos.find((video) => video.id === id), { in_shortlist: true, review_status: 'FOR_REVIEW' });
     // One video the merchant brought in earlier: it can be refreshed, given exact counts or removed.
     videos.push({
       ...fromSeed({

@@ -8,6 +8,7 @@ import { axeViolations, dev, openWorkspace, requestsTo, useBrowser } from '../br
 
 const ANALYZE = /\/sorvek\/outliers\/vid-103\/analyze$/;
 const TRANSCRIBE = '/api/v1/merchant/sorvek/outliers/transcribe-file';
+const REFUSED = apiErrorMessages.SORVEK_INSUFFICIENT_CREDITS ?? 'missing catalogue text';
 const fa = (value: number) => new Intl.NumberFormat('fa-IR').format(value);
 const tabLabel = (value: string) => breakdownTabs.find((tab) => tab.value === value)?.label ?? value;
 
@@ -94,7 +95,7 @@ describe('the analysis tabs of a video', () => {
     await dev('POST', '/__dev/growthHub/credits', { shop: 'shop-gol', credits: 0 });
     await openVideo(page, 'vid-103');
     await bar(page).getByRole('button', { name: paneTexts.deepRun }).click();
-    await toast(page, apiErrorMessages.SORVEK_INSUFFICIENT_CREDITS).waitFor();
+    await toast(page, REFUSED).waitFor();
     expect(await bar(page).getAttribute('class')).toContain('is-preview');
     expect(await selectedTab(page).innerText()).toBe(tabLabel('transcript'));
     expect(await bar(page).getByRole('button', { name: paneTexts.deepRun }).isEnabled()).toBe(true);

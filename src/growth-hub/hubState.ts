@@ -21,6 +21,7 @@ import {
   type ReviewStatus,
   type StoryKind,
 } from './records.ts';
+import { initialRadar, type RadarState } from './radarState.ts';
 
 export type { StoryKind } from './records.ts';
 
@@ -233,6 +234,7 @@ export interface HubState {
   picker: PickerState;
   storyWork: StoryWorkState;
   hookLab: HookLabState;
+  radar: RadarState;
 }
 
 export const emptyNewStoryForm: NewStoryForm = {
@@ -314,6 +316,7 @@ export function initialHubState(params: URLSearchParams): HubState {
     picker: { view: 'bank', pasteOpen: false, pasteLink: '', search: '', platform: 'all', sort: 'outlier', player: null },
     storyWork: { localScriptEdits: {}, localResearchEdits: {}, bankListOpen: false, bankPack: 0 },
     hookLab: initialHookLab,
+    radar: initialRadar,
   };
 }
 

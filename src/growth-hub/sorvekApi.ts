@@ -32,7 +32,6 @@ import {
   type ChannelRecap,
   type ChannelSuggestion,
   type HookGrade,
-  type OutlierPlatform,
   type HookMachineResult,
   type MegaHook,
   type ScriptStory,
@@ -213,7 +212,7 @@ export async function fetchChannelSuggestions(
   return readChannelSuggestions(await api.get(hubPaths.watchlistSuggest, params, signal));
 }
 
-export async function addToWatchlist(api: ApiClient, body: { handle: string; platform: OutlierPlatform; title?: string }): Promise<void> {
+export async function addToWatchlist(api: ApiClient, body: { handle: string; platform: string; title?: string }): Promise<void> {
   await api.post(hubPaths.watchlist, body);
 }
 

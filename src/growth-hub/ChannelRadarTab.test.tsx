@@ -41,7 +41,8 @@ describe('the channel radar screen', () => {
     expect(screen.getByRole('button', { name: t.addToWatch }).hasAttribute('disabled')).toBe(false);
 
     answer(ok(recapWire));
-    const dialog = await screen.findByRole('dialog');
+    // The dialog is a lazily loaded module: give its first import time on a busy machine.
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
     expect(within(dialog).getByRole('heading', { level: 2 }).textContent).toBe(`${recapTexts.titleStart}Cactus Lab (cactus.lab)`);
     expect(within(dialog).getByText(recapTexts.avgEngagement).nextElementSibling?.textContent).toBe('—');
     expect(within(dialog).queryByText(recapTexts.topVideosTitle)).toBeNull();

@@ -9,6 +9,7 @@ import { registerSales } from './sales.mjs';
 import { registerAutomation } from './automation.mjs';
 import { registerGrowthHub } from './growthHub.mjs';
 import { registerStudio } from './studio.mjs';
+import { registerStudioRuns } from './studioRuns.mjs';
 import { registerSupport } from './support.mjs';
 import { registerSite } from './site.mjs';
 
@@ -26,6 +27,7 @@ export function buildDevServer({ distDir, origin, quiet = false }) {
     registerAutomation,
     registerGrowthHub,
     registerStudio,
+    (app) => registerStudioRuns(app, { origin }),
     registerSupport,
     registerSite,
   ];

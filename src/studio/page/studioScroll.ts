@@ -1,0 +1,14 @@
+// Smooth scrolls to a section's top, after a delay so that a section that has just
+// appeared is there to scroll to.
+export const studioSectionIds = {
+  result: 'studio-result',
+  upload: 'studio-upload',
+  processing: 'studio-processing',
+  draft: 'studio-draft',
+} as const;
+
+export function scrollToSection(id: string, delayMs: number): void {
+  window.setTimeout(() => {
+    document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }, delayMs);
+}

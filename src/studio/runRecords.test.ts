@@ -1,30 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { readDeletedRunId, readRenderStart, readStudioRunAnswer } from './runRecords.ts';
+import { readDeletedRunId, readRenderStart, readStudioRunDetail } from './runRecords.ts';
 
-describe('readStudioRunAnswer', () => {
-  it('reads the run with its steps and facts, and the balance when sent', () => {
-    const answer = readStudioRunAnswer({
-      run: {
-        id: 'run_41',
-        status: 'RUNNING',
-        progress_pct: 40,
-        live_steps_jsonb: [{ id: 's1', status: 'DONE', title_fa: 'استخراج صدا', detail_fa: 'انجام شد' }, 'junk', { title_fa: 'بدون شناسه' }],
-        media_verification_jsonb: { measuredWidth: '720', downloaded_at: '', media_deleted: 'yes' },
-      },
-      wallet: { available_toman: 125000 },
+describe('readStudioRunDetail', () => {
+  it('reads the run with its steps and facts, leaving out what is not of its type', () => {
+    const run = readStudioRunDetail({
+      id: 'run_41',
+      status: 'RUNNING',
+      progress_pct: 40,
+      live_steps_jsonb: [{ id: 's1', status: 'DONE', title_fa: 'استخراج صدا', detail_fa: 'انجام شد' }, 'junk', { title_fa: 'بدون شناسه' }],
+      media_verification_jsonb: { measuredWidth: '720', downloaded_at: '', media_deleted: 'yes' },
     });
-    expect(answer.walletAvailableToman).toBe(125000);
-    expect(answer.run.live_steps_jsonb.map((s) => s.id)).toEqual(['s1', 'step-2']);
-    expect(answer.run.media_verification_jsonb).toMatchObject({ measuredWidth: null, downloaded_at: null, media_deleted: false });
-    expect(answer.run).toMatchObject({ progress_pct: 40, video_url: null, stage_label_fa: null });
+    expect(run?.live_steps_jsonb.map((s) => s.id)).toEqual(['s1', 'step-2']);
+    expect(run?.media_verification_jsonb).toMatchObject({ measuredWidth: null, downloaded_at: null, media_deleted: false });
+    expect(run).toMatchObject({ progress_pct: 40, video_url: null, stage_label_fa: null });
   });
 
-  it.each([[{}], [{ run: {} }], [{ run: { id: '' } }], [null]])('refuses an answer without a run: %j', (answer) => {
-    expect(() => readStudioRunAnswer(answer)).toThrow(expect.objectContaining({ code: 'INVALID_RESPONSE' }));
-  });
-
-  it('leaves the balance out when the answer has none', () => {
-    expect(readStudioRunAnswer({ run: { id: 'r' }, wallet: { available_toman: '12' } }).walletAvailableToman).toBeNull();
+  it.each([[{}], [{ id: '' }], [null], ['run_1']])('reads no run from %j', (value) => {
+    expect(readStudioRunDetail(value)).toBeNull();
   });
 });
 

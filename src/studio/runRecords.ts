@@ -1,11 +1,8 @@
-// Wire records of the studio's render runs: the run read, the render start and the
-// confirmed deletion.
+// Wire records of the studio's render runs as the result section reads them: the run
+// in full, the render start and the confirmed deletion.
 import { ApiError } from '../core/api/apiError.ts';
 import { clientErrorMessages } from '../core/api/errorMessages.ts';
 import { isRecord, readArray, readNumber, readOptionalText, readText } from '../core/shared/wireReader.ts';
-
-export const studioRunStatuses = ['QUEUED', 'RUNNING', 'COMPLETED', 'FAILED'] as const;
-export type StudioRunStatus = (typeof studioRunStatuses)[number];
 
 export interface StudioLiveStep {
   id: string;
@@ -26,7 +23,8 @@ export interface MediaVerification {
   media_deleted: boolean;
 }
 
-export interface StudioRun {
+/** The `run` of the run read, every field the result section shows. */
+export interface StudioRunDetail {
   id: string;
   /** Kept as it came; only `QUEUED` and `RUNNING` are polled. */
   status: string;
@@ -40,12 +38,6 @@ export interface StudioRun {
   assistant_summary_fa: string | null;
   final_charged_toman: number | null;
   media_verification_jsonb: MediaVerification | null;
-}
-
-/** GET `/studio/editor/runs/{id}`: the run and, when sent, the balance in toman. */
-export interface StudioRunAnswer {
-  run: StudioRun;
-  walletAvailableToman: number | null;
 }
 
 function invalid(): ApiError {
@@ -76,7 +68,7 @@ function readVerification(value: unknown): MediaVerification | null {
 }
 
 /** A run record, or null when it has no id. */
-export function readStudioRun(value: unknown): StudioRun | null {
+export function readStudioRunDetail(value: unknown): StudioRunDetail | null {
   if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null;
   const steps: StudioLiveStep[] = [];
   readArray(value.live_steps_jsonb).forEach((item, index) => {
@@ -96,14 +88,6 @@ export function readStudioRun(value: unknown): StudioRun | null {
     final_charged_toman: readNumber(value.final_charged_toman),
     media_verification_jsonb: readVerification(value.media_verification_jsonb),
   };
-}
-
-/** The run read; an answer without a run is unreadable, not an empty run. */
-export function readStudioRunAnswer(answer: unknown): StudioRunAnswer {
-  const run = isRecord(answer) ? readStudioRun(answer.run) : null;
-  if (!run || !isRecord(answer)) throw invalid();
-  const wallet = isRecord(answer.wallet) ? readNumber(answer.wallet.available_toman) : null;
-  return { run, walletAvailableToman: wallet };
 }
 
 /** POST `/studio/editor/runs`: the new run's id and its template's title. */

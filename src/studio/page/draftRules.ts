@@ -5,6 +5,7 @@ import { toLatinDigits } from '../../core/ui/format.ts';
 import type { StudioDraft, SubtitleConfig } from '../records.ts';
 import { readLooseNumber, roundHalfUp } from '../stage/studioValues.ts';
 import { renderTexts as texts } from './renderTexts.ts';
+import type { InspectorTab } from './studioPageState.ts';
 
 export const PREPARE_DRAFT_PATH = '/studio/editor/prepare-draft';
 
@@ -170,8 +171,6 @@ export function resetPositions(draft: StudioDraft, config: SubtitleConfig): { dr
 // ---------------------------------------------------------------------------
 // Tabs and buttons
 // ---------------------------------------------------------------------------
-
-export type InspectorTab = 'WORDS' | 'HEADLINES' | 'CARDS' | 'TIMING';
 
 export function inspectorTabs(draft: StudioDraft): { id: InspectorTab; label: string }[] {
   const words = { id: 'WORDS' as const, label: texts.tabWords(draft.word_cues.length) };

@@ -5,7 +5,7 @@ import { ApiError } from '../../core/api/apiError.ts';
 import { clientErrorMessages } from '../../core/api/errorMessages.ts';
 import { isRecord } from '../../core/shared/wireReader.ts';
 import { readStudioDraft, type RenderRunRequest, type StudioDraft } from '../records.ts';
-import { readDeletedRunId, readRenderStart, readStudioRunAnswer, type RenderStart, type StudioRunAnswer } from '../runRecords.ts';
+import { readDeletedRunId, readRenderStart, type RenderStart } from '../runRecords.ts';
 import { RENDER_RUNS_PATH } from '../studioApi.ts';
 import { PREPARE_DRAFT_PATH, type PrepareDraftBody } from './draftRules.ts';
 
@@ -24,10 +24,6 @@ export async function prepareDraft(api: ApiClient, args: { body: PrepareDraftBod
 /** Starts a render under the given idempotency key; a resend with the same key gets the same run. */
 export async function startRenderRun(api: ApiClient, args: { body: RenderRunRequest; key: string }): Promise<RenderStart> {
   return readRenderStart(await api.post(RENDER_RUNS_PATH, args.body, args.key));
-}
-
-export async function readRun(api: ApiClient, runId: string, signal?: AbortSignal): Promise<StudioRunAnswer> {
-  return readStudioRunAnswer(await api.get(runPath(runId), undefined, signal));
 }
 
 export function downloadRun(api: ApiClient, runId: string): Promise<DownloadedFile> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api/apiError.ts';
-import { readStudioRun, type StudioRun } from '../runRecords.ts';
+import { readStudioRunDetail, type StudioRunDetail } from '../runRecords.ts';
 import { renderTexts as texts } from './renderTexts.ts';
 import {
   RUN_POLL_MS,
@@ -14,8 +14,8 @@ import {
   runView,
 } from './runRules.ts';
 
-function run(fields: Record<string, unknown> = {}): StudioRun {
-  const read = readStudioRun({ id: 'run_41', status: 'COMPLETED', video_url: 'https://cdn.tandrel.test/r/41.mp4', ...fields });
+function run(fields: Record<string, unknown> = {}): StudioRunDetail {
+  const read = readStudioRunDetail({ id: 'run_41', status: 'COMPLETED', video_url: 'https://cdn.tandrel.test/r/41.mp4', ...fields });
   if (!read) throw new Error('fixture');
   return read;
 }

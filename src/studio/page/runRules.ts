@@ -1,7 +1,7 @@
 // Rules of the result section and the recent jobs: what a run shows, which jobs offer
 // which buttons, how a download leaves the client, and when the run is read again.
 import { ApiError } from '../../core/api/apiError.ts';
-import type { StudioRun } from '../runRecords.ts';
+import type { StudioRunDetail } from '../runRecords.ts';
 import { formatCountFa, formatMegabytesFa } from '../stage/studioValues.ts';
 import { renderTexts as texts } from './renderTexts.ts';
 
@@ -15,7 +15,7 @@ export function isRunRunning(status: string | undefined | null): boolean {
 export type RunView = 'waiting' | 'running' | 'failed' | 'deleted' | 'delivered';
 
 /** The body of the result section, the first case that holds. */
-export function runView(run: StudioRun | null | undefined): RunView {
+export function runView(run: StudioRunDetail | null | undefined): RunView {
   if (!run) return 'waiting';
   if (isRunRunning(run.status)) return 'running';
   if (run.status === 'FAILED') return 'failed';
@@ -24,12 +24,12 @@ export function runView(run: StudioRun | null | undefined): RunView {
 }
 
 /** Gone from the server: said so by the verification, or finished without an address. */
-export function isRunDeleted(run: StudioRun): boolean {
+export function isRunDeleted(run: StudioRunDetail): boolean {
   return run.media_verification_jsonb?.media_deleted === true || (run.status === 'COMPLETED' && run.video_url === null);
 }
 
 /** Progress out of 100; a run without one (or with none yet) stands at 8. */
-export function runProgress(run: StudioRun | null | undefined): number {
+export function runProgress(run: StudioRunDetail | null | undefined): number {
   const value = run?.progress_pct;
   if (value === null || value === undefined) return 8;
   return Math.min(100, Math.max(0, value));
@@ -52,7 +52,7 @@ export interface DeliveryChip {
 const presentNumber = (value: number | null): value is number => value !== null && value !== 0;
 
 /** The facts under the finished video; the final price is always there. */
-export function deliveryChips(run: StudioRun): DeliveryChip[] {
+export function deliveryChips(run: StudioRunDetail): DeliveryChip[] {
   const facts = run.media_verification_jsonb;
   const chips: DeliveryChip[] = [];
   if (facts?.template_title_fa) chips.push({ text: facts.template_title_fa, highlighted: true });
@@ -66,7 +66,7 @@ export function deliveryChips(run: StudioRun): DeliveryChip[] {
 }
 
 /** The delete button shows once this page downloaded the run, or the server says it was downloaded. */
-export function offersDelete(run: StudioRun, downloadedRunId: string | null): boolean {
+export function offersDelete(run: StudioRunDetail, downloadedRunId: string | null): boolean {
   return downloadedRunId === run.id || run.media_verification_jsonb?.downloaded_at != null;
 }
 
@@ -79,9 +79,9 @@ export function downloadRoute(isNative: boolean, videoUrl: string | null | undef
  * The run query's timer: every 2.5 s while the run runs, and while no answer has come
  * (a failed read is tried again), except after a refusal: a 4xx will not mend itself.
  */
-export function runPollInterval(data: { run: StudioRun } | undefined, error: unknown): number | false {
+export function runPollInterval(data: { run: { status: string | null } | null } | undefined, error: unknown): number | false {
   if (data === undefined) return isRefusal(error) ? false : RUN_POLL_MS;
-  return isRunRunning(data.run.status) ? RUN_POLL_MS : false;
+  return isRunRunning(data.run?.status) ? RUN_POLL_MS : false;
 }
 
 /** A server refusal (4xx): the result section shows it instead of waiting on. */
@@ -96,13 +96,13 @@ export function isRefusal(error: unknown): boolean {
 /** The fields of a recent job that its row reads. */
 export interface RecentJobFields {
   id: string;
-  status: string;
-  template_title_fa?: string | null;
-  resolution?: string | null;
-  duration_sec?: number | null;
-  charged_toman?: number | null;
-  media_deleted?: boolean | null;
-  video_url?: string | null;
+  /** null for a status the page does not know. */
+  status: string | null;
+  template_title_fa: string;
+  resolution: string;
+  duration_sec: unknown;
+  charged_toman: unknown;
+  media_deleted: boolean;
 }
 
 export type JobChipTone = 'plain' | 'highlighted' | 'red';

@@ -26,8 +26,9 @@ export function buildDevServer({ distDir, origin, quiet = false }) {
     registerSales,
     registerAutomation,
     registerGrowthHub,
-    registerStudio,
+    // Before the studio's own routes: its run read is answered by the runs module.
     (app) => registerStudioRuns(app, { origin }),
+    registerStudio,
     registerSupport,
     registerSite,
   ];

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildDevServer } from './app.mjs';
-import { studioRecentJobs } from './studioRuns.mjs';
-import { walletAvailableToman } from './studio.mjs';
+import { studioRecentJobs, walletAvailableToman } from './studio.mjs';
 
 let base = '';
 let server;
@@ -36,7 +35,28 @@ async function shop(path, { method = 'GET', body, key = crypto.randomUUID() } = 
 const control = (body) =>
   fetch(`${base}/__dev/studio/runs`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
-const render = { upload_id: 'upl_1', template_id: 'cinema_3d_6layer', resolution: '720p', target_language: 'original' };
+let render;
+
+async function uploadVideo() {
+  const answer = await fetch(`${base}/api/v1/merchant/studio/editor/upload`, {
+    method: 'POST',
+    headers: { authorization: 'Bearer demo-token', 'x-tenant-id': 'shop-gol', 'idempotency-key': crypto.randomUUID(), 'content-type': 'application/octet-stream', 'x-upload-filename': 'gol.mp4', 'x-upload-mime': 'video/mp4' },
+    body: new Uint8Array(4096),
+  });
+  return (await answer.json()).upload.id;
+}
+
+beforeEach(async () => {
+  render = { upload_id: await uploadVideo(), template_id: 'cinema_3d_6layer', resolution: '720p', target_language: 'original' };
+});
+
+/** A finished run, read to its end. */
+async function finishedRun() {
+  await control({ reads_to_finish: 1 });
+  const { run_id: id } = (await shop('/studio/editor/runs', { method: 'POST', body: render })).json;
+  await shop(`/studio/editor/runs/${id}`);
+  return id;
+}
 const reserves = () => app.state.wallets.get('shop-gol').ledger.filter((e) => e.kind === 'RESERVE').length;
 
 describe('drafts of the stand-in server', () => {
@@ -59,8 +79,9 @@ describe('drafts of the stand-in server', () => {
     expect(persian.word_cues[0].word).toBe('سلام');
   });
 
-  it('refuses a draft without an upload', async () => {
-    expect((await shop('/studio/editor/prepare-draft', { method: 'POST', body: { template_id: 'x' } })).json.error.code).toBe('STUDIO_UPLOAD_NOT_FOUND');
+  it('refuses a draft of an upload it does not hold', async () => {
+    const refused = await shop('/studio/editor/prepare-draft', { method: 'POST', body: { ...render, upload_id: 'upl_gone' } });
+    expect(refused.json.error.code).toBe('STUDIO_UPLOAD_NOT_FOUND');
   });
 });
 
@@ -73,16 +94,17 @@ describe('render runs of the stand-in server', () => {
     expect(first.status).toBe(201);
     expect(again.json.run_id).toBe(first.json.run_id);
     expect(reserves()).toBe(reservedBefore + 1);
-    expect(walletAvailableToman(app.state, 'shop-gol')).toBe(before - 4500);
+    expect(walletAvailableToman(app.state, 'shop-gol')).toBe(before - 12000);
 
     const id = first.json.run_id;
-    expect(studioRecentJobs(app, app.state, 'shop-gol')[0]).toMatchObject({ id, status: 'QUEUED' });
+    expect(studioRecentJobs(app.state, 'shop-gol')[0]).toMatchObject({ id, status: 'QUEUED', duration_sec: 24 });
     const statuses = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await shop(`/studio/editor/runs/${id}`)).json.run.status);
     expect(statuses).toEqual(['RUNNING', 'RUNNING', 'COMPLETED']);
     const done = (await shop(`/studio/editor/runs/${id}`)).json;
-    expect(done.run).toMatchObject({ final_charged_toman: 3150, video_url: `https://tandrel.test/studio-renders/${id}.mp4` });
-    expect(done.wallet.available_toman).toBe(before - 3150);
+    expect(done.run).toMatchObject({ final_charged_toman: 8400, video_url: `https://tandrel.test/studio-renders/${id}.mp4` });
+    expect(done.run.held_rial).toBeUndefined();
+    expect(done.wallet.available_toman).toBe(before - 8400);
     expect(app.state.wallets.get('shop-gol').ledger.slice(0, 2).map((e) => e.kind)).toEqual(['RELEASE', 'SETTLE']);
   });
 
@@ -91,7 +113,7 @@ describe('render runs of the stand-in server', () => {
     const before = walletAvailableToman(app.state, 'shop-gol');
     const { run_id: id } = (await shop('/studio/editor/runs', { method: 'POST', body: render })).json;
     const { run } = (await shop(`/studio/editor/runs/${id}`)).json;
-    expect(run).toMatchObject({ status: 'FAILED', error_message: null, final_charged_toman: 0 });
+    expect(run).toMatchObject({ status: 'FAILED', error_message: '', final_charged_toman: 0 });
     expect(walletAvailableToman(app.state, 'shop-gol')).toBe(before);
   });
 
@@ -107,19 +129,26 @@ describe('render runs of the stand-in server', () => {
     expect([third.status, third.json.error.code]).toEqual([429, 'STUDIO_AGENT_CONCURRENCY_LIMIT']);
   });
 
+  it('refuses a render while the engine is not ready', async () => {
+    await fetch(`${base}/__dev/studio/editor`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ engine_ready: false }) });
+    expect((await shop('/studio/editor/runs', { method: 'POST', body: render })).json.error.code).toBe('STUDIO_ENGINE_UNAVAILABLE');
+  });
+
   it('downloads with its three headers, marks the download, then deletes on confirmation', async () => {
-    const file = await shop('/studio/editor/runs/run_gol_1042/download');
+    const id = await finishedRun();
+    const file = await shop(`/studio/editor/runs/${id}/download`);
     expect(file.status).toBe(200);
-    expect(file.headers.get('content-disposition')).toBe('attachment; filename="tandrel-run_gol_1042.mp4"');
+    expect(file.headers.get('content-disposition')).toBe(`attachment; filename="tandrel-${id}.mp4"`);
     expect(file.headers.get('x-auto-delete-after-sec')).toBe('180');
     expect(Date.parse(file.headers.get('x-delete-scheduled-at'))).toBeGreaterThan(Date.now());
-    const read = (await shop('/studio/editor/runs/run_gol_1042')).json.run;
+    const read = (await shop(`/studio/editor/runs/${id}`)).json.run;
     expect(read.media_verification_jsonb.downloaded_at).not.toBeNull();
 
-    expect((await shop('/studio/editor/runs/run_gol_1042/confirm-delete', { method: 'POST', body: {} })).json).toEqual({ run_id: 'run_gol_1042' });
-    expect((await shop('/studio/editor/runs/run_gol_1042')).json.run).toMatchObject({ video_url: null, media_verification_jsonb: { media_deleted: true } });
-    expect((await shop('/studio/editor/runs/run_gol_1042/download')).json.error.code).toBe('STUDIO_VIDEO_ALREADY_DELETED');
-    expect(studioRecentJobs(app, app.state, 'shop-gol')[0]).toMatchObject({ id: 'run_gol_1042', media_deleted: true, video_url: null });
+    expect((await shop(`/studio/editor/runs/${id}/confirm-delete`, { method: 'POST', body: {} })).json).toEqual({ run_id: id });
+    expect((await shop(`/studio/editor/runs/${id}`)).json.run).toMatchObject({ video_url: '', media_verification_jsonb: { media_deleted: true } });
+    expect((await shop(`/studio/editor/runs/${id}/download`)).json.error.code).toBe('STUDIO_VIDEO_ALREADY_DELETED');
+    const boot = (await shop('/studio/editor/bootstrap')).json;
+    expect(boot.recent_jobs[0]).toMatchObject({ id, media_deleted: true, video_url: '' });
   });
 
   it('answers an unknown run with a refusal', async () => {

@@ -87,13 +87,14 @@ function makeDraft(controls, body, duration) {
     is_subtitle_only: subtitleOnly,
     subtitle_config: { font_id: english ? 'montserrat' : 'vazirmatn_black', words_per_chunk: english ? 2 : 3 },
     word_cues: words(english ? englishWords : persianWords, duration),
-    behind_subject_headlines: subtitleOnly ? [] : [{ text: english ? 'THREE TRICKS' : 'سه ترفند طلایی', start_sec: 1.2, end_sec: 3.6, x_pct: 0.5, y_pct: 0.18, scale: 1 }],
+    // The hook of the edit sits in the first two seconds; the card is on screen from the first frame.
+    behind_subject_headlines: subtitleOnly ? [] : [{ text: english ? 'THREE TRICKS' : 'سه ترفند طلایی', start_sec: 0.3, end_sec: 1.8, x_pct: 0.5, y_pct: 0.18, scale: 1 }],
     foreground_z_cards: subtitleOnly
       ? []
-      : [{ badge: 'نکته کلیدی', title: 'نور طبیعی صبح', subtitle: 'گل‌ها را کنار پنجره عکاسی کنید', start_sec: 5, end_sec: 7.5, x_pct: 0.5, y_pct: 0.64, scale: 0.96 }],
-    side_cutouts: subtitleOnly ? [] : [{ cutout_id: 'rose_stamp', icon: 'flower', label: 'رز هلندی', side: 'right', start_sec: 8, end_sec: 10.4, x_pct: 0.82, y_pct: 0.45 }],
-    zoom_beats: subtitleOnly ? [] : [{ start_sec: 2, end_sec: 3.4, max_zoom: 1.08 }],
-    shake_times: subtitleOnly ? [] : [4.1],
+      : [{ badge: 'نکته کلیدی', title: 'نور طبیعی صبح', subtitle: 'گل‌ها را کنار پنجره عکاسی کنید', start_sec: 0, end_sec: 1.9, x_pct: 0.5, y_pct: 0.64, scale: 0.96 }],
+    side_cutouts: subtitleOnly ? [] : [{ cutout_id: 'rose_stamp', icon: 'flower', label: 'رز هلندی', side: 'right', start_sec: 0.6, end_sec: 1.9, x_pct: 0.82, y_pct: 0.45 }],
+    zoom_beats: subtitleOnly ? [] : [{ start_sec: 0.4, end_sec: 1.2, max_zoom: 1.08 }],
+    shake_times: subtitleOnly ? [] : [1.1],
     draft_api_cost_rial: 1200,
     draft_api_cost_microusd: 350,
   };
@@ -187,20 +188,8 @@ function findRun(state, shopId, id) {
   return run;
 }
 
-function startRun(state, shopId, body) {
-  const upload = uploadOf(state, shopId, body);
-  if (!studioEngineReady(state)) {
-    return apiError(503, 'STUDIO_ENGINE_UNAVAILABLE', 'موتور رندر هنوز آماده نیست؛ چند لحظه دیگر دوباره امتحان کنید.');
-  }
-  const runs = studioRecentJobs(state, shopId);
+function newRun(state, shopId, body, upload, held) {
   const controls = controlsOf(state, shopId);
-  if (runs.filter(isRunning).length >= MAX_RUNNING) {
-    return apiError(429, 'STUDIO_AGENT_CONCURRENCY_LIMIT', 'الان ۲ رندر فعال دارید؛ لطفاً چند ثانیه تا پایان یکی از آن‌ها صبر کنید.');
-  }
-  const held = BigInt(quoteToman(controls, body)) * 10n;
-  if (!reserveWalletCredit(state, shopId, held.toString())) {
-    return apiError(402, 'WALLET_INSUFFICIENT_CREDIT', 'موجودی کیف پول استودیو برای این رندر کافی نیست؛ ابتدا کیف پول را شارژ کنید.');
-  }
   const title = studioTemplateTitle(body.template_id) ?? 'ادیت سفارشی';
   const run = {
     id: `run-${crypto.randomBytes(4).toString('hex')}`,
@@ -227,8 +216,26 @@ function startRun(state, shopId, body) {
     body: structuredClone(body),
   };
   controls.failNext = null;
-  runs.unshift(run);
-  return json(201, { run_id: run.id, template_title_fa: title });
+  studioRecentJobs(state, shopId).unshift(run);
+  return run;
+}
+
+function startRun(state, shopId, body) {
+  const upload = uploadOf(state, shopId, body);
+  if (!studioEngineReady(state)) {
+    return apiError(503, 'STUDIO_ENGINE_UNAVAILABLE', 'موتور رندر هنوز آماده نیست؛ چند لحظه دیگر دوباره امتحان کنید.');
+  }
+  const runs = studioRecentJobs(state, shopId);
+  const controls = controlsOf(state, shopId);
+  if (runs.filter(isRunning).length >= MAX_RUNNING) {
+    return apiError(429, 'STUDIO_AGENT_CONCURRENCY_LIMIT', 'الان ۲ رندر فعال دارید؛ لطفاً چند ثانیه تا پایان یکی از آن‌ها صبر کنید.');
+  }
+  const held = BigInt(quoteToman(controls, body)) * 10n;
+  if (!reserveWalletCredit(state, shopId, held.toString())) {
+    return apiError(402, 'WALLET_INSUFFICIENT_CREDIT', 'موجودی کیف پول استودیو برای این رندر کافی نیست؛ ابتدا کیف پول را شارژ کنید.');
+  }
+  const run = newRun(state, shopId, body, upload, held);
+  return json(201, { run_id: run.id, template_title_fa: run.template_title_fa });
 }
 
 /** The run as the run read carries it: the stand-in's own bookkeeping stays behind. */
@@ -293,14 +300,24 @@ export function registerStudioRuns(app, { origin }) {
   });
 
   // Test controls; `shop_id` defaults to the demo shop.
-  // {reads_to_finish, fail_next (true or {message}), price_toman (null for the usual quote), detected_language}
+  // {reads_to_finish, fail_next (true or {message}), price_toman (null for the usual quote), detected_language,
+  // ready_run (adds a finished run)}; answers with the shop's number of reserves in the wallet's ledger
   devControl(app, 'POST', '/studio/runs', ({ state, body }) => {
-    const controls = controlsOf(state, typeof body?.shop_id === 'string' ? body.shop_id : DEMO_SHOP);
+    const shopId = typeof body?.shop_id === 'string' ? body.shop_id : DEMO_SHOP;
+    const controls = controlsOf(state, shopId);
     if (Number.isInteger(body?.reads_to_finish) && body.reads_to_finish > 0) controls.readsToFinish = body.reads_to_finish;
     if (body?.fail_next === true) controls.failNext = { message: null };
     else if (typeof body?.fail_next?.message === 'string') controls.failNext = { message: body.fail_next.message };
     if (body && 'price_toman' in body) controls.priceToman = body.price_toman === null ? null : Number(body.price_toman);
     if (body?.detected_language === 'fa' || body?.detected_language === 'en') controls.detectedLanguage = body.detected_language;
-    return json(200, { ok: true });
+    let ready = null;
+    if (body?.ready_run === true) {
+      // A finished video waiting for its download, first in the recent jobs.
+      ready = newRun(state, shopId, { template_id: 'cinema_3d_6layer', resolution: '1080p' }, { duration_sec: 32, poster_url: '' }, 0n);
+      finish(app, state, shopId, ready);
+      ready.charged_toman = ready.final_charged_toman = 11600;
+    }
+    const reserves = state.wallets?.get(shopId)?.ledger.filter((entry) => entry.kind === 'RESERVE').length ?? 0;
+    return json(200, { ok: true, ready_run_id: ready?.id ?? null, ledger_reserves: reserves });
   });
 }

@@ -68,6 +68,7 @@ describe('the studio render', () => {
 
     const draft = draftSection(page);
     await draft.getByRole('textbox', { name: texts.wordField(0), exact: true }).fill('درود');
+    expect(await axeViolations(page)).toEqual([]);
 
     await draft.getByRole('tab', { name: texts.tabCards(1) }).click();
     await draft.getByRole('button', { name: texts.show, exact: true }).click();

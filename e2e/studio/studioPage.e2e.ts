@@ -85,6 +85,8 @@ describe('the studio page', () => {
     await page.getByText(`${fa(18)}${texts.seconds}`, { exact: true }).waitFor();
     expect(await step(page, 2).getAttribute('aria-current')).toBe('step');
     expect(await page.getByRole('button', { name: texts.changeVideo }).isEnabled()).toBe(true);
+    // The choice is emptied, so choosing the same file again is a new upload.
+    expect(await page.getByLabel(texts.chooseFile).inputValue()).toBe('');
 
     const [sent] = await requestsTo('POST', UPLOAD_PATH);
     expect(sent.headers['content-type']).toBe('application/octet-stream');

@@ -1,5 +1,6 @@
 // Requests of the video studio, through the shop's ApiClient.
 import type { ApiClient } from '../core/api/apiClient.ts';
+import { isRecord } from '../core/shared/wireReader.ts';
 import { studioTexts } from './page/studioTexts.ts';
 import { uploadSizeProblem } from './page/uploadRules.ts';
 import {
@@ -29,7 +30,10 @@ export const UPLOAD_PATH = '/studio/editor/upload';
 
 /** The studio's catalogues, recent jobs, balance and engine state. */
 export async function fetchStudioBootstrap(api: ApiClient, signal?: AbortSignal): Promise<StudioBootstrap> {
-  return readStudioBootstrap(await api.get(BOOTSTRAP_PATH, undefined, signal));
+  const answer = await api.get(BOOTSTRAP_PATH, undefined, signal);
+  // An answer with nothing in it is a failed read, shown with the general text.
+  if (!isRecord(answer)) throw new Error(studioTexts.emptyAnswer);
+  return readStudioBootstrap(answer);
 }
 
 /** One render run and, when the server sends it, the balance after it. */

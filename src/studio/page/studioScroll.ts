@@ -9,6 +9,7 @@ export const studioSectionIds = {
 
 export function scrollToSection(id: string, delayMs: number): void {
   window.setTimeout(() => {
-    document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    const section = document.getElementById(id);
+    if (section && typeof section.scrollIntoView === 'function') section.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }, delayMs);
 }

@@ -168,6 +168,21 @@ describe('the upload', () => {
     }
   });
 
+  it('marks the drop zone while a file is dragged over it, ignores a drop without files and sends the first dropped file', async () => {
+    studio();
+    await pageShown();
+    const zone = screen.getByRole('heading', { name: texts.dropTitle }).parentElement as HTMLElement;
+    fireEvent.dragOver(zone, { dataTransfer: { files: [] } });
+    expect(zone.className).toContain('studio-dropzone-over');
+    fireEvent.dragLeave(zone, { dataTransfer: { files: [] } });
+    expect(zone.className).not.toContain('studio-dropzone-over');
+    fireEvent.drop(zone, { dataTransfer: { files: [] } });
+    expect(xhr.instances).toHaveLength(0);
+    fireEvent.drop(zone, { dataTransfer: { files: [videoFile(2048, 'aval.webm'), videoFile(2048, 'dovom.webm')] } });
+    await waitFor(() => expect(xhr.instances).toHaveLength(1));
+    expect(xhr.latest().headers['x-upload-filename']).toBe('aval.webm');
+  });
+
   it('shows 2, then the reported percents, then the line of the server’s work, then the summary with its toast', async () => {
     studio();
     await pageShown();

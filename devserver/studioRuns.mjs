@@ -137,7 +137,7 @@ function finish(app, state, shopId, run) {
     live_steps_jsonb: liveSteps(run, liveStepTitles.length),
     charged_toman: charged,
     final_charged_toman: charged,
-    assistant_summary_fa: `زیرنویس${run.template_id === SUBTITLE_ONLY ? '' : ' و المان‌های'} ویدیو با «${run.template_title_fa}» روی ${String(run.duration_sec)} ثانیه چیده شد.`,
+    assistant_summary_fa: `زیرنویس${run.template_id === SUBTITLE_ONLY ? '' : ' و المان‌های'} ویدیو با «${run.template_title_fa}» روی ${run.duration_sec.toLocaleString('fa-IR')} ثانیه چیده شد.`,
     media_verification_jsonb: {
       template_title_fa: run.template_title_fa,
       measuredWidth: run.resolution === '1080p' ? 1080 : 720,

@@ -40,6 +40,7 @@ const draft: StudioDraft = makeDraft({ word_cues: [{ word: 'سلام', start_sec
 /** The draft, render and result sections on the real page state, after an upload. */
 function Harness({ initial }: { initial: Partial<StudioPageState> }) {
   const [state, dispatch] = useReducer(studioPageReducer, { ...initialStudioPageState, upload: makeUpload(), ...initial });
+  const hasUpload = state.upload !== null;
   useStudioBootstrap();
   const run = useStudioRun(state.activeRunId);
   const actions = useRenderActions(state, dispatch);
@@ -47,7 +48,7 @@ function Harness({ initial }: { initial: Partial<StudioPageState> }) {
   return (
     <>
       {state.activeRunId !== null ? (
-        <ResultSection runQuery={run} hasUpload downloadedRunId={state.downloadedRunId} autoDeleteHours={24} dispatch={dispatch} actions={actions} />
+        <ResultSection runQuery={run} hasUpload={hasUpload} downloadedRunId={state.downloadedRunId} autoDeleteHours={24} dispatch={dispatch} actions={actions} />
       ) : null}
       <p data-testid="resolution">{state.resolution}</p>
       <LaunchBar state={state} dispatch={dispatch} languages={languages} activeStyle={null} engineReady runRunning={false} actions={actions} />
@@ -89,6 +90,31 @@ describe('the kept key of a render start', () => {
     await screen.findByText(texts.renderStarted('زیرنویس هوشمند استودیو'));
     const [first, second] = server.callsTo('POST', '/studio/editor/runs');
     expect(second.idempotencyKey === first.idempotencyKey).toBe(sameKey);
+  });
+});
+
+describe('the launch bar and the failed run', () => {
+  it('asks for an upload first and sends nothing without one', async () => {
+    const server = studioServer();
+    renderInWorkspace(<Harness initial={{ upload: null }} />, { server });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: texts.prepare }));
+    await user.click(screen.getByRole('button', { name: texts.directRender }));
+    expect(await screen.findAllByText(texts.launchWithoutUpload)).toHaveLength(2);
+    expect(server.calls().filter((call) => call.method === 'POST')).toEqual([]);
+  });
+
+  it('retries a failed run with a direct render that leaves the open draft out', async () => {
+    const server = studioServer()
+      .on('GET', '/studio/editor/runs/:id', ok({ run: { id: 'run-40', status: 'FAILED' } }))
+      .on('POST', '/studio/editor/runs', ok({ run_id: 'run-41', template_title_fa: 'زیرنویس هوشمند استودیو' }, 201));
+    renderInWorkspace(<Harness initial={{ activeRunId: 'run-40', draft }} />, { server });
+    await screen.findByText(texts.failedFallback);
+    await userEvent.setup().click(screen.getByRole('button', { name: texts.retry }));
+    await screen.findByText(texts.renderStarted('زیرنویس هوشمند استودیو'));
+    const [sent] = server.callsTo('POST', '/studio/editor/runs');
+    expect(sent.body).not.toHaveProperty('custom_choreography');
+    expect(sent.body).toMatchObject({ template_id: 'subtitle_only_studio' });
   });
 });
 

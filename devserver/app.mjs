@@ -9,6 +9,7 @@ import { registerSales } from './sales.mjs';
 import { registerAutomation } from './automation.mjs';
 import { registerGrowthHub } from './growthHub.mjs';
 import { registerStudio } from './studio.mjs';
+import { registerStudioRuns } from './studioRuns.mjs';
 import { registerSupport } from './support.mjs';
 import { registerSite } from './site.mjs';
 
@@ -25,6 +26,8 @@ export function buildDevServer({ distDir, origin, quiet = false }) {
     registerSales,
     registerAutomation,
     registerGrowthHub,
+    // Before the studio's own routes: its run read is answered by the runs module.
+    (app) => registerStudioRuns(app, { origin }),
     registerStudio,
     registerSupport,
     registerSite,

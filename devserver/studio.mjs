@@ -413,6 +413,11 @@ export function studioUploadOf(state, shopId, uploadId) {
   return studioShop(state, shopId).uploads.get(uploadId);
 }
 
+/** A template's Persian title by its id, or null (the render runs name their template by it). */
+export function studioTemplateTitle(id) {
+  return STUDIO_TEMPLATES.find((t) => t.id === id)?.title_fa ?? null;
+}
+
 /** Whether the stand-in's render engine is ready (test control `engine_ready`). */
 export function studioEngineReady(state) {
   return state.studioEditor.engineReady;

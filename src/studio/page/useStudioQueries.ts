@@ -7,7 +7,8 @@ import { useWorkspace } from '../../core/shell/workspaceContext.ts';
 import { studioKeys } from '../queryKeys.ts';
 import type { StudioBootstrap, StudioRunAnswer } from '../records.ts';
 import { fetchStudioBootstrap, fetchStudioRun } from '../studioApi.ts';
-import { bootstrapHasRunningJob, runIsRunning } from './studioPageState.ts';
+import { bootstrapHasRunningJob } from './studioPageState.ts';
+import { runPollInterval } from './runRules.ts';
 
 export const BOOTSTRAP_STALE_MS = 10_000;
 export const BOOTSTRAP_POLL_MS = 6_000;
@@ -19,7 +20,6 @@ function onlyWithAnswer<T>(poll: (query: { state: { data: T | undefined } }) => 
 }
 
 const pollBootstrap = onlyWithAnswer(pollWhile<StudioBootstrap>(BOOTSTRAP_POLL_MS, bootstrapHasRunningJob));
-const pollRun = onlyWithAnswer(pollWhile<StudioRunAnswer>(RUN_POLL_MS, (answer) => runIsRunning(answer)));
 
 export function useStudioBootstrap() {
   const { tenant, api } = useWorkspace();
@@ -38,7 +38,8 @@ export function useStudioRun(runId: string | null) {
     queryKey: studioKeys.run(tenant.id, runId ?? ''),
     queryFn: ({ signal }) => fetchStudioRun(api, runId ?? '', signal),
     enabled: runId !== null,
-    refetchInterval: pollRun,
+    // Also tried again while no answer has come, unless the server refused it.
+    refetchInterval: (query) => runPollInterval(query.state.data, query.state.error),
   });
   const status = query.data?.run?.status ?? null;
   // A run that has ended changed the recent jobs and the balance.

@@ -21,6 +21,7 @@ import {
   type ReviewStatus,
   type StoryKind,
 } from './records.ts';
+import { initialStrategyInputs, type StrategyInputs } from './strategyRules.ts';
 
 export type { StoryKind } from './records.ts';
 
@@ -233,6 +234,8 @@ export interface HubState {
   picker: PickerState;
   storyWork: StoryWorkState;
   hookLab: HookLabState;
+  /** The inputs of the strategy reports and the persona. */
+  strategy: StrategyInputs;
 }
 
 export const emptyNewStoryForm: NewStoryForm = {
@@ -314,6 +317,7 @@ export function initialHubState(params: URLSearchParams): HubState {
     picker: { view: 'bank', pasteOpen: false, pasteLink: '', search: '', platform: 'all', sort: 'outlier', player: null },
     storyWork: { localScriptEdits: {}, localResearchEdits: {}, bankListOpen: false, bankPack: 0 },
     hookLab: initialHookLab,
+    strategy: initialStrategyInputs,
   };
 }
 

@@ -244,7 +244,8 @@ export function registerHubViral(app, hub) {
     }
     const own = viralOf(ctx.state, ctx.shop);
     own.uploads += 1;
-    const storage_path = `sorvek-viral-check/${crypto.randomUUID()}/uploads/upload-${String(own.uploads)}.mp4`;
+    const stored = filename.replace(/[^A-Za-z0-9._-]/g, '-').replace(/\.+/g, '.');
+    const storage_path = `sorvek-viral-check/${crypto.randomUUID()}/uploads/${String(own.uploads)}-${stored}`;
     return json(200, { upload: { storage_path, filename, size_bytes: size } });
   });
 

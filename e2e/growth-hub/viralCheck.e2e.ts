@@ -21,7 +21,7 @@ async function pushWithState(page: Page, path: string, state: unknown): Promise<
   await page.evaluate(
     ([target, usr]) => {
       const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-      history.pushState({ usr, key: `e2e${String(idx)}`, idx }, '', target as string);
+      history.pushState({ usr, key: `e2e${String(idx)}`, idx }, '', target);
       dispatchEvent(new PopStateEvent('popstate'));
     },
     [path, state] as const,
@@ -38,7 +38,7 @@ async function dropVideo(page: Page, name: string, bytes: number): Promise<void>
   const transfer = await page.evaluateHandle(
     ([fileName, size]) => {
       const data = new DataTransfer();
-      data.items.add(new File([new Uint8Array(size as number)], fileName as string, { type: 'video/mp4' }));
+      data.items.add(new File([new Uint8Array(size)], fileName, { type: 'video/mp4' }));
       return data;
     },
     [name, bytes] as const,

@@ -120,7 +120,7 @@ describe('the sections', () => {
     ['/sorvek', 'dashboard', [hubSectionLabels.dashboard]],
     ['/sorvek/dashboard', 'dashboard', [hubSectionLabels.dashboard]],
     ['/sorvek/daily-ideas', 'daily-ideas', [hubSectionLabels['daily-ideas']]],
-    ['/sorvek/reports/2025', 'reports', [hubSectionLabels.reports]],
+    ['/sorvek/collections/2025', 'collections', [hubSectionLabels.collections]],
   ] as const)('%s shows the %s body in its waiting state and highlights its entry', async (path, section, active) => {
     openHub(path);
     await heroHeading();

@@ -209,6 +209,7 @@ describe('the viral check', () => {
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await historyRows(page).first().waitFor();
     await page.getByRole('heading', { name: t.historyTitle }).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@ import { registerHubHooks } from './growthHubHooks.mjs';
 import { registerHubRadar, withRadar } from './growthHubRadar.mjs';
 import { registerHubStories } from './growthHubStories.mjs';
 import { registerHubVideos } from './growthHubVideos.mjs';
+import { registerHubViral, withStrategy } from './growthHubViral.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PERIODS = [7, 14, 30, 90];
@@ -309,9 +310,9 @@ function bootstrap(state, shop, period) {
     catalog: catalog(state),
     credit_ledger: own.ledger,
   };
-  if (demo) return withRadar(state, shop, { ...demoExtras(now), ...record });
+  if (demo) return withStrategy(state, shop, withRadar(state, shop, { ...demoExtras(now), ...record }));
   // A shop that has not started with the hub: the optional lists are left out.
-  return withRadar(state, shop, {
+  return withStrategy(state, shop, withRadar(state, shop, {
     counts: { global_outliers: 1240, stories: 0, saved_hooks: 0 },
     persona: { content_description: '', audience_context: '', writing_style: '', voice_card_jsonb: {}, strategy_pillars_jsonb: [] },
     collections: [],
@@ -321,7 +322,7 @@ function bootstrap(state, shop, period) {
     hook_formulas: [],
     reports: [],
     ...record,
-  });
+  }));
 }
 
 /** A code the staff can approve: a plan other than the free one, or a boost pack. */
@@ -372,6 +373,7 @@ export function registerGrowthHub(app) {
   registerHubStories(app, { charge });
   registerHubHooks(app, { charge });
   registerHubRadar(app, { lists: (state, shop) => bootstrap(state, shop, 30) });
+  registerHubViral(app, { charge, lists: (state, shop) => bootstrap(state, shop, 30) });
 
   merchantRoute(app, 'GET', '/sorvek/bootstrap', (ctx) => {
     const period = Number(ctx.url.searchParams.get('period_days'));

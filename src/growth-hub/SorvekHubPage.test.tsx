@@ -119,7 +119,7 @@ describe('the hub page before and after its start record', () => {
 describe('the sections', () => {
   it.each([
     ['/sorvek/daily-ideas', 'daily-ideas', [hubSectionLabels['daily-ideas']]],
-    ['/sorvek/reports/2025', 'reports', [hubSectionLabels.reports]],
+    ['/sorvek/coach/2025', 'coach', [hubSectionLabels.coach]],
   ] as const)('%s shows the %s body in its waiting state and highlights its entry', async (path, section, active) => {
     openHub(path);
     await heroHeading();

@@ -22,6 +22,7 @@ import {
   type StoryKind,
 } from './records.ts';
 import { initialRadar, type RadarState } from './radarState.ts';
+import { initialStrategyInputs, type StrategyInputs } from './strategyRules.ts';
 
 export type { StoryKind } from './records.ts';
 
@@ -235,6 +236,8 @@ export interface HubState {
   storyWork: StoryWorkState;
   hookLab: HookLabState;
   radar: RadarState;
+  /** The inputs of the strategy reports and the persona. */
+  strategy: StrategyInputs;
 }
 
 export const emptyNewStoryForm: NewStoryForm = {
@@ -317,6 +320,7 @@ export function initialHubState(params: URLSearchParams): HubState {
     storyWork: { localScriptEdits: {}, localResearchEdits: {}, bankListOpen: false, bankPack: 0 },
     hookLab: initialHookLab,
     radar: initialRadar,
+    strategy: initialStrategyInputs,
   };
 }
 

@@ -1,7 +1,9 @@
 // Requests of the content hub. Every path of the hub is written here; an id from an
 // answer enters a path as one encoded segment, so it can never add a segment, a query
 // or a fragment of its own.
-import type { ApiClient, QueryParams } from '../core/api/apiClient.ts';
+import type { ApiClient, QueryParams, UploadFile } from '../core/api/apiClient.ts';
+import type { PersonaTexts, StrategyInterviewAnswers, StrategyReportRequest } from './strategyRules.ts';
+import type { ViralCheckRequest } from './viralCheckRules.ts';
 import { discoverRequestBody } from './explorerRules.ts';
 import { quickAddBody } from './importerRules.ts';
 import type { HuntRuleRequest } from './channelRadarRules.ts';
@@ -41,6 +43,11 @@ import {
   type PeriodDays,
   type RefreshedMetrics,
   type SorvekBootstrap,
+  readViralAuditList,
+  readViralCheckAnswer,
+  readViralUpload,
+  type ViralAudit,
+  type ViralUpload,
   readAnalyzeAnswer,
   readTranscribeAnswer,
   type AnalyzeAnswer,
@@ -279,4 +286,46 @@ export async function transcribeVideoFile(api: ApiClient, request: TranscribeReq
       auto_analyze: request.auto_analyze ?? true,
     }),
   );
+}
+
+// The viral check, the strategy reports and the persona.
+
+export async function fetchViralChecks(api: ApiClient, signal?: AbortSignal): Promise<{ audits: ViralAudit[] }> {
+  return readViralAuditList(await api.get(hubPaths.viralChecks, undefined, signal));
+}
+
+export async function runViralCheck(
+  api: ApiClient,
+  request: ViralCheckRequest,
+): Promise<{ audit: ViralAudit; credits_charged: number | null }> {
+  return readViralCheckAnswer(await api.post(hubPaths.viralChecks, request));
+}
+
+/** The file as the raw body; its name and type travel in headers. */
+export async function uploadViralCheckVideo(api: ApiClient, file: UploadFile): Promise<ViralUpload> {
+  return readViralUpload(await api.uploadBinary(hubPaths.viralCheckUpload, file));
+}
+
+export async function deleteViralCheck(api: ApiClient, id: string): Promise<void> {
+  await api.delete(hubPaths.viralCheck(id));
+}
+
+export async function runStrategyReport(api: ApiClient, request: StrategyReportRequest): Promise<void> {
+  await api.post(hubPaths.reportsRun, request);
+}
+
+export async function savePersona(api: ApiClient, texts: PersonaTexts): Promise<void> {
+  await api.post(hubPaths.persona, texts);
+}
+
+export async function extractVoiceCard(api: ApiClient, request: PersonaTexts & { writing_samples?: string[] }): Promise<void> {
+  await api.post(hubPaths.personaVoiceDna, request);
+}
+
+export async function runStrategyInterview(api: ApiClient, answers: StrategyInterviewAnswers): Promise<void> {
+  await api.post(hubPaths.personaStrategyInterview, answers);
+}
+
+export async function refineStrategy(api: ApiClient, instruction: string): Promise<void> {
+  await api.post(hubPaths.personaStrategyRefine, { instruction });
 }

@@ -18,6 +18,7 @@ import {
 } from './hubState.ts';
 import type { HubStore } from './hubStore.ts';
 import { refreshHub } from './refreshHub.ts';
+import { auditFixInStudio } from './viralAuditBrief.ts';
 
 export const copyTexts = {
   copiedSuffix: ' کپی شد.',
@@ -58,6 +59,10 @@ export function useHubOperations(store: HubStore): HubPageOperations {
         else notify(copyTexts.refused, 'info');
       },
       refreshHub: () => refreshHub(cache, shopId),
+      onFixScriptWithAudit: (handoff) => {
+        store.update((state) => auditFixInStudio(state, handoff));
+        void navigate(STUDIO_PATH);
+      },
     }),
     [store, navigate, notify, cache, shopId],
   );

@@ -6,6 +6,8 @@ import { devControl, merchantRoute } from './routes.mjs';
 import { registerHubHooks } from './growthHubHooks.mjs';
 import { registerHubRadar, withRadar } from './growthHubRadar.mjs';
 import { registerHubStories } from './growthHubStories.mjs';
+import { registerHubScripts } from './growthHubScripts.mjs';
+import { registerHubIdeas } from './growthHubIdeas.mjs';
 import { registerHubVideos } from './growthHubVideos.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -335,6 +337,8 @@ export function registerGrowthHub(app) {
   app.onReset(seed);
   registerHubVideos(app, { charge, lists: hubLists });
   registerHubStories(app, { charge });
+  registerHubScripts(app, { charge });
+  registerHubIdeas(app, { charge });
   registerHubHooks(app, { charge });
   registerHubRadar(app, { lists: (state, shop) => bootstrap(state, shop, 30) });
 

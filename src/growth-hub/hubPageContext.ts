@@ -4,6 +4,7 @@ import { createContext, createElement, useCallback, useContext, useSyncExternalS
 import type { HubState } from './hubState.ts';
 import type { HubStore } from './hubStore.ts';
 import type { OutlierVideo, PagePost, SorvekBootstrap } from './records.ts';
+import type { ViralAuditHandoff } from './scriptRules.ts';
 
 export interface HubPageOperations {
   openVideoBreakdown: (video: OutlierVideo) => void;
@@ -16,6 +17,8 @@ export interface HubPageOperations {
   /** Copies the text and says so in a toast named by `label`. */
   copyToClipboard: (text: string, label: string) => Promise<void>;
   refreshHub: () => void;
+  /** The viral check's fix of a script: rewrites its story, builds a FIXER story or fills the form. */
+  onFixScriptWithAudit: (handoff: ViralAuditHandoff) => void;
 }
 
 export interface HubPageValue {

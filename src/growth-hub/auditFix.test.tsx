@@ -86,7 +86,7 @@ describe('the fix of a script by a viral audit', () => {
     answer.release(ok({ story: storyWire({ script_text: 'متن اصلاح‌شده' }), sentence_diff: [{ kind: 'added', text: 'متن اصلاح‌شده' }] }));
     await screen.findByText(scriptToasts.auditRewrite);
     expect(screen.queryByText(auditBannerTexts.title)).toBeNull();
-    expect((screen.getByRole('textbox', { name: /متن گفتاری سناریو/ }) as HTMLTextAreaElement).value).toBe('متن اصلاح‌شده');
+    expect(screen.getByRole<HTMLTextAreaElement>('textbox', { name: /متن گفتاری سناریو/ }).value).toBe('متن اصلاح‌شده');
   });
 
   it('builds a new FIXER story at once when the story id is not well formed, with the audit toast', async () => {
@@ -113,7 +113,7 @@ describe('the fix of a script by a viral audit', () => {
     given.handoff = handoff({ autoRun: false });
     await hand();
     await screen.findByText(scriptToasts.auditFormFilled);
-    await waitFor(() => expect((screen.getByRole('textbox', { name: formTexts.fixerLabel }) as HTMLTextAreaElement).value).toBe('متن قبلی اسکریپت'));
+    await waitFor(() => expect(screen.getByRole<HTMLTextAreaElement>('textbox', { name: formTexts.fixerLabel }).value).toBe('متن قبلی اسکریپت'));
     expect(server.callsTo('POST', '/sorvek/stories')).toHaveLength(0);
   });
 });

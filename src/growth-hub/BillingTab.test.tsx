@@ -113,8 +113,8 @@ describe('the subscription section', () => {
     await plansReady();
     fireEvent.click(screen.getByRole('tab', { name: t.yearly }));
     const subnav = screen.getByRole('navigation', { name: 'بخش‌های سورک' });
-    fireEvent.click(within(subnav).getByRole('link', { name: hubSectionLabels.coach }));
-    await screen.findByRole('heading', { level: 2, name: hubSectionLabels.coach });
+    fireEvent.click(within(subnav).getByRole('link', { name: hubSectionLabels.persona }));
+    await screen.findByRole('heading', { level: 2, name: hubSectionLabels.persona });
     fireEvent.click(within(subnav).getByRole('link', { name: hubSectionLabels.billing }));
     await plansReady();
     expect(screen.getByRole('tab', { name: t.yearly }).getAttribute('aria-selected')).toBe('true');

@@ -119,7 +119,7 @@ describe('the sections', () => {
   it.each([
     ['/sorvek', 'dashboard', [hubSectionLabels.dashboard]],
     ['/sorvek/dashboard', 'dashboard', [hubSectionLabels.dashboard]],
-    ['/sorvek/daily-ideas', 'daily-ideas', [hubSectionLabels['daily-ideas']]],
+    ['/sorvek/persona', 'persona', [hubSectionLabels.persona]],
     ['/sorvek/reports/2025', 'reports', [hubSectionLabels.reports]],
   ] as const)('%s shows the %s body in its waiting state and highlights its entry', async (path, section, active) => {
     openHub(path);
@@ -141,7 +141,7 @@ describe('the sections', () => {
   it('moves between sections on one start record while it is fresh', async () => {
     const view = openHub('/sorvek');
     await heroHeading();
-    for (const section of ['coach', 'daily-ideas', 'dashboard'] as const) {
+    for (const section of ['persona', 'reports', 'dashboard'] as const) {
       fireEvent.click(within(subnav()).getByRole('link', { name: hubSectionLabels[section] }));
       await screen.findByRole('heading', { level: 2, name: hubSectionLabels[section] });
       expect(activeEntries()).toEqual([hubSectionLabels[section]]);

@@ -70,6 +70,7 @@ describe('the script editor', () => {
     await page.locator('.sorvek-mega-card[data-hook="mega-1"]').waitFor();
     await page.getByRole('button', { name: hookStepTexts.previousPack }).click();
     await page.getByRole('heading', { name: /بسته ۵ از ۵/ }).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
     await page.locator('.sorvek-mega-card[data-hook="mega-41"]').getByRole('button', { name: hookStepTexts.pickButton }).click();
     await page.getByRole('button', { name: hookStepTexts.adaptWithPick }).click();
     await editor(page).waitFor();
@@ -87,6 +88,35 @@ describe('the script editor', () => {
         madlib_fa: 'هیچ‌کس دربارهٔ [موضوع] این را به تو نمی‌گوید…',
       },
     });
+  });
+
+  it('adapts the text in the step-4 bank panel and offers a fresh draft once another hook is chosen', async () => {
+    const { page } = b;
+    await openStory(page, 'story-gol-2');
+    await page.getByRole('button', { name: editorTexts.bankPanel }).click();
+    const panel = page.getByRole('region', { name: /قلاب درجه A\+ — ۵۰ قلاب/ });
+    await panel.locator('.sorvek-mega-card[data-hook="mega-2"]').waitFor();
+    await panel.getByRole('button', { name: editorTexts.autoAPlus }).click();
+    await toast(page, scriptToasts.rewrite).waitFor();
+    await panel.locator('.sorvek-mega-card[data-hook="mega-2"]').getByRole('button', { name: editorTexts.adaptBank }).click();
+    await toast(page, scriptToasts.megaRewrite).waitFor();
+    expect(await panel.isVisible()).toBe(true);
+    const bodies = (await requestsTo('POST', `${STORY}/rewrite`)).map((request) => request.body as { mode: string; selected_mega_hook?: { source_id?: string } });
+    expect(bodies.map((body) => [body.mode, body.selected_mega_hook?.source_id])).toEqual([
+      ['STRONGER_HOOK', undefined],
+      ['MEGA_HOOK_ADAPT', 'mega-2'],
+    ]);
+
+    await page.getByRole('button', { name: editorTexts.changeHook }).click();
+    await page.locator('.sorvek-hook-card[data-hook="hook-c"]').click();
+    await toast(page, studioTexts.saved).waitFor();
+    await openCard(page).getByRole('tab', { name: /اسکریپت کامل و ویرایشگر/ }).click();
+    await page.getByText(editorTexts.hookChanged).waitFor();
+    await page.getByRole('button', { name: editorTexts.redraftWithHook }).click();
+    await toast(page, scriptToasts.draft).waitFor();
+    const [draft] = await requestsTo('POST', `${STORY}/generate-draft`);
+    expect(draft.body).toEqual({ hook_id: 'hook-c', custom_hook_text: 'اگر آبیاری سانسوریا برایت سخت است، این ویدیو برای توست', target_duration_sec: 45, use_workspace_persona: false });
+    expect(await page.getByText(editorTexts.hookChanged).count()).toBe(0);
   });
 
   it('rewrites a selected part with an empty instruction: the default instruction and the selected lines are sent', async () => {

@@ -44,8 +44,8 @@ describe('the content hub', () => {
     expect(new URL(page.url()).pathname).toBe('/sorvek/billing');
     expect(await activeEntries(page)).toEqual([hubSectionLabels.billing]);
 
-    await subnav(page).getByRole('link', { name: hubSectionLabels.coach }).click();
-    await page.getByRole('heading', { level: 2, name: hubSectionLabels.coach }).waitFor();
+    await subnav(page).getByRole('link', { name: hubSectionLabels.persona }).click();
+    await page.getByRole('heading', { level: 2, name: hubSectionLabels.persona }).waitFor();
     expect(await page.getByText('این بخش هنوز در دسترس نیست').count()).toBe(1);
     await expect.poll(() => focusedHeading(page)).toBe(heroTexts.title);
 
@@ -57,7 +57,7 @@ describe('the content hub', () => {
     expect(await activeEntries(page)).toEqual([hubSectionLabels.dashboard]);
 
     await page.goBack();
-    await page.getByRole('heading', { level: 2, name: hubSectionLabels.coach }).waitFor();
+    await page.getByRole('heading', { level: 2, name: hubSectionLabels.persona }).waitFor();
     await page.goBack();
     await page.getByRole('heading', { level: 2, name: billingTexts.plansTitle }).waitFor();
     expect(await activeEntries(page)).toEqual([hubSectionLabels.billing]);

@@ -14,7 +14,7 @@ import type { DailyIdea, DailyIdeaStatus } from './records.ts';
 import { refreshStartRecord } from './refreshHub.ts';
 import { fetchDailyIdeas, refreshDailyIdeas, setDailyIdeaStatus } from './sorvekApi.ts';
 import { useHubWrite } from './useHubWrite.ts';
-import './DailyIdeasTab.css';
+import './HubToolTabs.css';
 
 type StatusArgs = { id: string; status: DailyIdeaStatus; toast?: string };
 

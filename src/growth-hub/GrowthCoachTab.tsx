@@ -16,7 +16,7 @@ import type { CoachChatAnswer, CoachMode } from './records.ts';
 import { refreshStartRecord } from './refreshHub.ts';
 import { deleteCoachSession, fetchCoachSessions, sendCoachMessage } from './sorvekApi.ts';
 import { useHubWrite } from './useHubWrite.ts';
-import './DailyIdeasTab.css';
+import './HubToolTabs.css';
 
 const modeOptions: readonly { value: CoachMode; label: string }[] = [
   { value: 'FAST', label: t.fast },

@@ -19,7 +19,7 @@ import {
 import type { KeywordResearchResult } from './records.ts';
 import { researchKeywords } from './sorvekApi.ts';
 import { useHubWrite } from './useHubWrite.ts';
-import './DailyIdeasTab.css';
+import './HubToolTabs.css';
 
 function KeywordResult({ result }: { result: KeywordResearchResult }) {
   const notify = useToast();

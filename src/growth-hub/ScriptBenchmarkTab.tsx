@@ -28,7 +28,7 @@ import type { ScriptBenchmark } from './records.ts';
 import { refreshStartRecord } from './refreshHub.ts';
 import { fetchScriptBenchmarks, runScriptBenchmark } from './sorvekApi.ts';
 import { useHubWrite } from './useHubWrite.ts';
-import './DailyIdeasTab.css';
+import './HubToolTabs.css';
 
 /** Copies and marks the button used last for a moment; each mark's own timer clears it. */
 function useCopyMark() {

@@ -36,7 +36,7 @@ import {
   type RewriteMode,
   type SelectedMegaHook,
 } from './scriptRules.ts';
-import { DurationSelect } from './StoryHookStep.tsx';
+import { DurationSelect, MegaHookCardBody } from './StoryHookStep.tsx';
 import { activeHook, hasText, setStep } from './studioRules.ts';
 import { useMegaHooks } from './useHubQueries.ts';
 import type { StoryWrites } from './useStoryWrites.ts';
@@ -62,24 +62,7 @@ export function MegaHookAdaptPanel({ story, onAdapt, writes }: { story: ScriptSt
       <ul className="sorvek-mega-grid">
         {megaHookPack(hooks, pack).map((hook) => (
           <li key={hook.id} className="sorvek-mega-card" data-hook={hook.id}>
-            <div className="sorvek-badges">
-              <span className="badge badge-danger">
-                <bdi dir="ltr">{hook.views_display}</bdi>
-              </span>
-              <span className="badge badge-neutral">
-                {'#' + formatNumberFa(hook.rank) + ' · '}
-                <bdi dir="ltr">{hook.creator_handle}</bdi>
-              </span>
-              <span className="badge badge-success">{hookStepTexts.aPlus}</span>
-            </div>
-            <strong>{hook.video_title_fa}</strong>
-            <p>
-              <strong>{hookStepTexts.bankFormula}</strong> {hook.madlib_fa}
-            </p>
-            <p>
-              <strong>{hookStepTexts.whyStayed}</strong> {hook.why_it_held_fa}
-            </p>
-            <p>{hookStepTexts.exampleStart + hook.example_fa + '»'}</p>
+            <MegaHookCardBody hook={hook} />
             <Button busy={busy} onClick={() => onAdapt('MEGA_HOOK_ADAPT', bankHookSelection(hook))}>
               {t.adaptBank}
             </Button>

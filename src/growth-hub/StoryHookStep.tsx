@@ -88,10 +88,10 @@ function StoryHookCard({ story, hook, index, selected, canDelete, writes }: {
   );
 }
 
-export function MegaHookPickCard({ hook, picked }: { hook: MegaHook; picked: boolean }) {
-  const { store } = useHubPage();
+/** A bank hook's badges, title, formula, reason and example, as steps 3 and 4 draw it. */
+export function MegaHookCardBody({ hook }: { hook: MegaHook }) {
   return (
-    <li className={classNames('sorvek-mega-card', picked && 'is-selected')} data-hook={hook.id}>
+    <>
       <div className="sorvek-badges">
         <span className="badge badge-danger">
           <bdi dir="ltr">{hook.views_display}</bdi>
@@ -110,6 +110,15 @@ export function MegaHookPickCard({ hook, picked }: { hook: MegaHook; picked: boo
         <strong>{t.whyStayed}</strong> {hook.why_it_held_fa}
       </p>
       <p>{t.exampleStart + hook.example_fa + '»'}</p>
+    </>
+  );
+}
+
+export function MegaHookPickCard({ hook, picked }: { hook: MegaHook; picked: boolean }) {
+  const { store } = useHubPage();
+  return (
+    <li className={classNames('sorvek-mega-card', picked && 'is-selected')} data-hook={hook.id}>
+      <MegaHookCardBody hook={hook} />
       {picked ? (
         <Button aria-pressed="true" onClick={() => store.update((state) => setScriptWork(state, { step3Pick: null }))}>
           <Check aria-hidden="true" size={16} /> {t.pickedButton}
@@ -233,7 +242,7 @@ export function StoryHookStep({ story, hasScript, writes }: { story: ScriptStory
   return (
     <div className="sorvek-step-body">
       <p className="sorvek-guide-banner">{remix ? t.guideRemix : t.guideOther}</p>
-      <ul className="sorvek-hook-list" aria-label={t.hooksLabel}>
+      <ul className="sorvek-hook-cards" aria-label={t.hooksLabel}>
         {story.hooks_jsonb.map((hook, index) => (
           <StoryHookCard
             key={hook.id}

@@ -15,6 +15,7 @@ describe('the script benchmark', () => {
 
   it('shows the latest benchmark, runs a new one and carries an upgraded hook into the studio', async () => {
     const { page } = b;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openWorkspace(page, '/sorvek/benchmark');
     await result(page).getByRole('heading', { name: `${benchmarkTexts.resultStart}سه اشتباه آبیاری گیاه آپارتمانی` }).waitFor();
     expect(await result(page).textContent()).toContain('تقاضای پایدار · اطمینان متوسط (۲ کانال مستقل)');
@@ -39,6 +40,11 @@ describe('the script benchmark', () => {
     await page.locator('.sorvek-credit-pill').getByText('۲۶ اعتبار سورک').waitFor();
     expect(await page.getByRole('textbox', { name: benchmarkTexts.titleLabel }).inputValue()).toBe('آبیاری کاکتوس در زمستان');
     expect(await axeViolations(page)).toEqual([]);
+
+    await result(page).locator('[data-option="0"]').getByRole('button', { name: benchmarkTexts.copyHook }).click();
+    await toast(page, benchmarkTexts.copied).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('آب دادن زیاد از تشنگی بدتر است');
+    expect(await result(page).locator('[data-option="0"] .lucide-check').count()).toBe(1);
 
     await result(page).locator('[data-option="1"]').getByRole('button', { name: benchmarkTexts.toScript }).click();
     await page.waitForURL((url) => url.pathname === '/sorvek/studio');

@@ -3,6 +3,7 @@
 // /__dev/growthHub/.
 import { apiError, json } from './server.mjs';
 import { devControl, merchantRoute } from './routes.mjs';
+import { registerHubAnalysis } from './growthHubAnalysis.mjs';
 import { registerHubHooks } from './growthHubHooks.mjs';
 import { registerHubRadar, withRadar } from './growthHubRadar.mjs';
 import { registerHubStories } from './growthHubStories.mjs';
@@ -116,6 +117,19 @@ function trendSeries(now, period) {
   });
 }
 
+/** A caption past the viral check's 1,200 characters, as merchants' long guides are. */
+function longCaption() {
+  const steps = [
+    'زامیفولیا را در نور غیرمستقیم بگذارید و از آفتاب مستقیم ظهر دور نگه دارید.',
+    'خاک باید سبک و زهکش‌دار باشد؛ ترکیب پرلیت، کوکوپیت و کمی خاک برگ بهترین نتیجه را می‌دهد.',
+    'آبیاری فقط وقتی که خاک تا نیمهٔ گلدان خشک شده باشد؛ در زمستان فاصله را دو برابر کنید.',
+    'ریزوم‌های زیر خاک آب را ذخیره می‌کنند، پس آب زیاد مهم‌ترین دشمن این گیاه است.',
+    'هر دو ماه یک بار در بهار و تابستان کود مایع رقیق بدهید.',
+    'برگ‌ها را با دستمال نم‌دار تمیز کنید تا گرد و غبار جلوی نور را نگیرد.',
+  ];
+  return `${steps.map((step, index) => `${String(index + 1)}. ${step}`).join('\n')}\n`.repeat(3) + '#زامیفولیا #گیاه_آپارتمانی #گلخانه_نیلوفر';
+}
+
 function pagePosts(now, period) {
   const posts = [
     {
@@ -144,6 +158,25 @@ function pagePosts(now, period) {
       format_type: 'ویترین محصول',
       outlier_score: 1.1,
       days: 11,
+    },
+    {
+      id: 'post-gol-5',
+      title:
+        'راهنمای کامل نگهداری زامیفولیا در آپارتمان‌های کم‌نور؛ از انتخاب گلدان و خاک مناسب تا برنامهٔ آبیاری فصلی، کوددهی و جابه‌جایی بدون آسیب به ریشه‌ها',
+      caption: longCaption(),
+      hook_type: 'آموزش گام‌به‌گام',
+      format_type: 'آموزش بلند',
+      outlier_score: 1.3,
+      days: 4,
+    },
+    {
+      id: 'post-gol-6',
+      title: 'تخفیف آخر هفته روی گلدان‌های آویز',
+      caption: 'فقط تا جمعه؛ برای سفارش دایرکت بدهید.',
+      hook_type: 'پیشنهاد ویژه',
+      format_type: 'ویترین محصول',
+      outlier_score: 1.29,
+      days: 5,
     },
     {
       id: 'post-gol-4',
@@ -221,6 +254,7 @@ function demoExtras(now) {
     collections: [
       { id: 'col-plants', name: 'گیاهان آپارتمانی پربازدید', category: 'خانه و گیاه', description: 'ریلز‌های آموزشی نگهداری گیاه با بیشترین ذخیره', is_free: true, video_ids: ['vid-101', 'vid-102', 'vid-103'] },
       { id: 'col-handmade', name: 'معرفی محصول دست‌ساز', category: 'فروش', description: 'الگو‌های معرفی محصول که به دایرکت ختم شده‌اند', is_free: false, video_ids: ['vid-201', 'vid-202'] },
+      { id: 'col-season', name: 'وایرال‌های فصل بهار', category: 'فصلی', description: 'این کالکشن به‌زودی با ویدیو‌های تازهٔ بهار پر می‌شود', is_free: false, video_ids: [] },
     ],
     curated_channels: [
       { id: 'cur-1', title: 'باغچهٔ کوچک من', handle: 'small.garden.ir', platform: 'instagram', followers: 412000, median_views: 38000 },
@@ -336,6 +370,7 @@ function hubLists(state, shop) {
 export function registerGrowthHub(app) {
   app.onReset(seed);
   registerHubVideos(app, { charge, lists: hubLists });
+  registerHubAnalysis(app, { charge });
   registerHubStories(app, { charge });
   registerHubScripts(app, { charge });
   registerHubIdeas(app, { charge });

@@ -121,6 +121,8 @@ const bank = [
     analyzed: true,
     spoken_hook: 'این گلدان را با دست خالی ساختیم.',
     transcript: 'این گلدان را با دست خالی ساختیم. گل رس را سه روز ورز دادیم، روی چرخ شکل دادیم و بعد از پخت اول، لعاب سبز زدیم.',
+    depth: 'curated_forensic',
+    summary_en: 'A potter builds a glazed planter by hand in under a minute; the time-lapse payoff keeps viewers to the last frame.',
     playback: 'file',
   },
   {
@@ -420,9 +422,10 @@ function breakdownOf(seed, analyzed) {
   const score = Math.min(96, Math.round(58 + Math.log10(Math.max(10, seed.views)) * 5));
   return {
     overview: { viral_score: score, why_it_went_viral: `«${seed.spoken_hook}» در دو ثانیهٔ اول باوری رایج را به چالش می‌کشد و بیننده را تا نکتهٔ آخر نگه می‌دارد.` },
-    summary: analyzed ? `ویدیو با «${seed.spoken_hook}» شروع می‌شود، یک مشکل آشنا را نشان می‌دهد و راه‌حل را در چند گام کوتاه می‌گوید.` : '',
-    analysis_depth: analyzed ? 'full' : 'preview_unparsed',
-    pipeline_meta: { live_llm_model: analyzed ? 'sorvek-4layer-v3' : '' },
+    summary: seed.summary_en ?? (analyzed ? `ویدیو با «${seed.spoken_hook}» شروع می‌شود، یک مشکل آشنا را نشان می‌دهد و راه‌حل را در چند گام کوتاه می‌گوید.` : ''),
+    // A reference analysis (`curated_forensic`) exists in English only until the four layers run.
+    analysis_depth: seed.depth ?? (analyzed ? 'full' : 'preview_unparsed'),
+    pipeline_meta: { live_llm_model: analyzed && !seed.depth ? 'sorvek-4layer-v3' : '' },
     target_mode: 'OBJECTIVE',
     custom_topic: '',
     hook_anatomy: { spoken_hook: seed.spoken_hook, visual_hook: 'نمای نزدیک از مشکل در قاب اول', first_3_seconds_score: Math.min(95, score - 2) },
@@ -541,6 +544,8 @@ function seedShop(shopId) {
   if (shopId === 'shop-gol') {
     const first = videos.find((video) => video.id === 'vid-101');
     Object.assign(first, { in_shortlist: true, hook_saved: true, notes: 'برای ریلز هفتهٔ بعد؛ با گلدان سفالی خودمان', review_status: 'APPROVED' });
+    // Two more ideas saved and waiting for the merchant's review.
+    for (const id of ['vid-103', 'vid-104']) Object.assign(videos.find((video) => video.id === id), { in_shortlist: true, review_status: 'FOR_REVIEW' });
     // One video the merchant brought in earlier: it can be refreshed, given exact counts or removed.
     videos.push({
       ...fromSeed({

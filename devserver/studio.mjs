@@ -2,6 +2,9 @@
 // Shop routes go through merchantRoute (see routes.mjs); test controls live under
 // /__dev/studio/.
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { apiError, json } from './server.mjs';
 import { devControl, merchantRoute } from './routes.mjs';
 
@@ -228,6 +231,315 @@ function registerWallet(app) {
   });
 }
 
+// ---------------------------------------------------------------------------
+// Video studio: bootstrap, upload, run read and the sample media
+// ---------------------------------------------------------------------------
+
+const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
+const fixture = (name) => fs.readFileSync(path.join(FIXTURES, name));
+const MAX_UPLOAD_BYTES = 150 * 1_048_576;
+const MAX_KEPT_SECONDS = 75;
+
+const PREVIEWS = '/studio-previews';
+/** Upright and wide clips with their stills: every preview of the stand-in plays one of them. */
+const CLIPS = {
+  portrait: { video: `${PREVIEWS}/upload-portrait.mp4`, poster: `${PREVIEWS}/upload-portrait.jpg` },
+  landscape: { video: `${PREVIEWS}/upload-landscape.mp4`, poster: `${PREVIEWS}/upload-landscape.jpg` },
+};
+
+const template = (id, category, title, subtitle, badge, accent, accentHex, hint, suits, tags) => ({
+  id,
+  category,
+  title_fa: title,
+  subtitle_fa: subtitle,
+  badge_fa: badge,
+  accent_token: accent,
+  accent_hex: accentHex,
+  preview_video_url: `${PREVIEWS}/${id}.mp4`,
+  preview_poster_url: `${PREVIEWS}/${id}.jpg`,
+  estimated_toman_hint: hint,
+  recommended_for_fa: suits,
+  tags_fa: tags,
+});
+
+const STUDIO_TEMPLATES = [
+  template('subtitle_only_studio', 'SUBTITLE_ONLY', 'زیرنویس هوشمند استودیو', 'فقط زیرنویس کلمه‌به‌کلمه روی ویدیوی اصلی.', 'زیرنویس', 'gold', '#FACC15', '~۲۰۰ تا ۵۰۰ تومان', 'همهٔ ویدیو‌ها', ['زیرنویس', 'کارائوکه']),
+  template('cinema_3d_6layer', 'PRO_3D', 'سینمایی سه‌بعدی شش‌لایه', 'متن پشت سر، کارت شیشه‌ای جلوی قاب و زوم‌های ریتمیک در شش لایه.', 'پیشنهاد ویژه', 'violet', '#A78BFA', '~۱۲٬۰۰۰ تومان', 'معرفی محصول و ریلز فروش', ['سه‌بعدی', 'متن پشت سر', 'کارت شیشه‌ای']),
+  template('talking_head_glass', 'TALKING_HEAD', 'چهره با کارت شیشه‌ای', 'کارت‌های شیشه‌ای کنار صورت برای نکته‌های کلیدی صحبت.', 'محبوب', 'sky', '#38BDF8', '~۸٬۰۰۰ تومان', 'آموزش و صحبت رو به دوربین', ['چهره', 'کارت']),
+  template('reels_punch', 'TALKING_HEAD', 'ریلز پرانرژی', 'زوم ضربه‌ای روی کلمه‌های مهم و زیرنویس درشت.', 'ریلز', 'lime', '#D9FF3F', '~۶٬۰۰۰ تومان', 'ریلز کوتاه و ترند', ['ریلز', 'زوم']),
+  template('fly_through_3d', 'PRO_3D', 'پرواز سه‌بعدی متن', 'سرتیترها از عمق قاب به پشت سر شما پرواز می‌کنند.', 'سه‌بعدی', 'cyan', '#22D3EE', '~۱۴٬۰۰۰ تومان', 'تبلیغ و رونمایی', ['پرواز', 'سرتیتر']),
+  template('podcast_editorial', 'EDITORIAL', 'پادکست مستند', 'قاب آرام با زیرنویس کاغذی و برچسب نام گوینده.', 'پادکست', 'paper', '#F5F5F4', '~۷٬۰۰۰ تومان', 'پادکست و گفتگو', ['پادکست', 'مستند']),
+  template('vlog_paper', 'EDITORIAL', 'ولاگ کاغذی', 'برش‌های کناری و برچسب‌های دست‌نویس برای روایت روزمره.', 'ولاگ', 'rose', '#FB7185', '~۵٬۰۰۰ تومان', 'ولاگ روزانهٔ فروشگاه', ['ولاگ', 'برچسب']),
+];
+
+const style = (id, title, badge, desc, token, font, fontEn, hex, words) => ({
+  id,
+  title_fa: title,
+  badge_fa: badge,
+  desc_fa: desc,
+  default_color_token: token,
+  default_font_id: font,
+  default_font_en_id: fontEn,
+  default_color_hex: hex,
+  words_per_chunk: words,
+});
+
+const STUDIO_STYLES = [
+  style('pradeno_pop', 'پرادنو پاپ', 'پیشنهادی', 'کلمهٔ فعال با رنگ تاکیدی درشت می‌شود.', 'gold', 'vazirmatn_black', 'montserrat', '#FACC15', 3),
+  style('vulkor_impact', 'ولکور ایمپکت', 'پرقدرت', 'حروف فشرده و درشت برای جمله‌های کوبنده.', 'red', 'lalezar', 'anton', '#EF4444', 2),
+  style('bold_single_word', 'تک‌کلمهٔ درشت', 'ریلز', 'هر بار فقط یک کلمه وسط قاب.', 'lime', 'lalezar', 'bebas', '#D9FF3F', 1),
+  style('neon_glow', 'نئون درخشان', 'شب', 'درخشش نئونی دور کلمهٔ فعال.', 'cyan', 'estedad', 'poppins', '#38BDF8', 3),
+  style('box_punch', 'جعبهٔ ضربه‌ای', 'کلاسیک', 'کلمهٔ فعال در جعبهٔ رنگی.', 'orange', 'vazirmatn_black', 'montserrat', '#FB923C', 3),
+  style('retro_vhs', 'رترو وی‌اچ‌اس', 'نوستالژی', 'رنگ‌های جابه‌جا شده مثل نوار ویدیو.', 'violet', 'sahel', 'oswald', '#A78BFA', 3),
+  style('viral_pill', 'کپسول وایرال', 'ترند', 'زیرنویس در کپسول گرد.', 'rose', 'dana', 'poppins', '#FB7185', 3),
+  style('highlight_marker', 'ماژیک هایلایت', 'آموزشی', 'زیر کلمهٔ فعال ماژیک کشیده می‌شود.', 'gold', 'shabnam', 'montserrat', '#FACC15', 4),
+  style('midnight_badge', 'نشان نیمه‌شب', 'تیره', 'نشان تیره با حاشیهٔ روشن.', 'teal', 'vazirmatn_bold', 'oswald', '#14B8A6', 3),
+  style('editorial_paper', 'کاغذ تحریریه', 'مستند', 'نوار کاغذی آرام زیر متن.', 'emerald', 'parastoo', 'playfair', '#22C55E', 4),
+  style('tesh_minimal', 'تش مینیمال', 'ساده', 'متن سفید بی‌حاشیه و خلوت.', 'teal', 'samim', 'poppins', '#FFFFFF', 4),
+  style('apple_glass', 'شیشهٔ مات', 'شیک', 'پس‌زمینهٔ شیشه‌ای مات پشت متن.', 'cyan', 'vazirmatn_bold', 'montserrat', '#38BDF8', 3),
+  style('tiktok_classic', 'کلاسیک تیک‌تاک', 'آشنا', 'حاشیهٔ مشکی ضخیم دور حروف سفید.', 'red', 'vazirmatn_black', 'montserrat', '#EF4444', 3),
+  style('podcast_studio', 'استودیو پادکست', 'گفتگو', 'جمله‌های بلندتر با خوانایی بالا.', 'violet', 'dana', 'poppins', '#A78BFA', 5),
+  style('underline_accent', 'خط تاکید', 'ظریف', 'خط رنگی زیر کلمهٔ فعال.', 'emerald', 'estedad', 'oswald', '#22C55E', 3),
+  style('outline_ghost', 'شبح توخالی', 'مدرن', 'حروف توخالی که با صدا پر می‌شوند.', 'lime', 'lalezar', 'bebas', '#D9FF3F', 2),
+  style('gradient_sunset', 'غروب رنگی', 'گرم', 'گرادیان گرم روی کلمهٔ فعال.', 'orange', 'sahel', 'poppins', '#FB923C', 3),
+  style('orvy_luxury', 'اوروی لوکس', 'لوکس', 'طلایی نازک برای برندهای لوکس.', 'gold', 'parastoo', 'playfair', '#FACC15', 3),
+  style('netflix_cinema', 'سینمای نتفلیکس', 'سینمایی', 'زیرنویس پایین قاب مثل فیلم.', 'red', 'vazirmatn_bold', 'oswald', '#EF4444', 6),
+  style('soft_shadow_pro', 'سایهٔ نرم', 'حرفه‌ای', 'سایهٔ نرم زیر متن برای هر پس‌زمینه.', 'rose', 'shabnam', 'montserrat', '#FB7185', 3),
+  style('outline', 'حاشیه‌دار ساده', 'پایه', 'حاشیهٔ تیره دور حروف.', 'gold', 'vazirmatn_black', 'montserrat', '#FACC15', 3),
+  style('shadow', 'سایه‌دار ساده', 'پایه', 'سایهٔ تیره زیر حروف.', 'gold', 'vazirmatn_bold', 'poppins', '#FACC15', 3),
+];
+
+const font = (id, label, lang) => ({ id, label_fa: label, lang });
+const STUDIO_FONTS = [
+  font('vazirmatn_black', 'وزیرمتن سیاه', 'fa'),
+  font('vazirmatn_bold', 'وزیرمتن درشت', 'fa'),
+  font('dana', 'دانا', 'fa'),
+  font('lalezar', 'لاله‌زار', 'fa'),
+  font('estedad', 'استعداد', 'fa'),
+  font('sahel', 'ساحل', 'fa'),
+  font('shabnam', 'شبنم', 'fa'),
+  font('samim', 'صمیم', 'fa'),
+  font('parastoo', 'پرستو', 'fa'),
+  font('montserrat', 'Montserrat', 'en'),
+  font('poppins', 'Poppins', 'en'),
+  font('bebas', 'Bebas Neue', 'en'),
+  font('anton', 'Anton', 'en'),
+  font('oswald', 'Oswald', 'en'),
+  font('playfair', 'Playfair Display', 'en'),
+];
+
+const colour = (id, label, hex) => ({ id, label_fa: label, hex });
+const STUDIO_COLOURS = [
+  colour('gold', 'طلایی', '#facc15'),
+  colour('lime', 'لیمویی', '#D9FF3F'),
+  colour('cyan', 'آبی آسمانی', '#38BDF8'),
+  colour('emerald', 'زمردی', '#22C55E'),
+  colour('rose', 'صورتی', '#FB7185'),
+  colour('violet', 'بنفش', '#A78BFA'),
+  colour('orange', 'نارنجی', '#FB923C'),
+  colour('white', 'سفید', '#FFFFFF'),
+  colour('red', 'قرمز', '#EF4444'),
+  colour('teal', 'سبزآبی', '#14B8A6'),
+];
+
+function finishedRun(id, title, createdAgo, extra = {}) {
+  return {
+    id,
+    status: 'COMPLETED',
+    template_title_fa: title,
+    resolution: '720p',
+    duration_sec: 28,
+    charged_toman: 4200,
+    media_deleted: true,
+    video_url: '',
+    stage_label_fa: 'تحویل داده شد',
+    progress_pct: 100,
+    live_steps_jsonb: [],
+    error_message: '',
+    storyboard_url: '',
+    assistant_summary_fa: '',
+    final_charged_toman: 4200,
+    media_verification_jsonb: { template_title_fa: title, media_deleted: true },
+    created_at: ago(createdAgo),
+    ...extra,
+  };
+}
+
+function demoRuns() {
+  return [
+    finishedRun('run-2f81', 'زیرنویس هوشمند استودیو', 26 * HOUR, { duration_sec: 41, charged_toman: 380, final_charged_toman: 380 }),
+    finishedRun('run-2e10', 'سینمایی سه‌بعدی شش‌لایه', 3 * 24 * HOUR, { resolution: '1080p', charged_toman: 11800, final_charged_toman: 11800 }),
+    finishedRun('run-2c47', 'ریلز پرانرژی', 6 * 24 * HOUR, {
+      status: 'FAILED',
+      charged_toman: 0,
+      final_charged_toman: 0,
+      media_deleted: false,
+      stage_label_fa: 'ناموفق',
+      error_message: 'صدای ویدیو برای ساخت زیرنویس خیلی ضعیف بود.',
+      media_verification_jsonb: null,
+    }),
+  ];
+}
+
+function seedStudioEditor(state) {
+  state.studioEditor = {
+    engineReady: true,
+    shops: new Map([[DEMO_SHOP, { runs: demoRuns(), uploads: new Map(), resumeRunId: null }]]),
+    // What the next upload answers: {seconds, orientation, trimmed, missing_preview, refuse}.
+    nextUpload: null,
+    uploadLog: [],
+  };
+}
+
+function studioShop(state, shopId) {
+  let shop = state.studioEditor.shops.get(shopId);
+  if (!shop) {
+    shop = { runs: [], uploads: new Map(), resumeRunId: null };
+    state.studioEditor.shops.set(shopId, shop);
+  }
+  return shop;
+}
+
+/**
+ * The shop's render runs, newest first: the bootstrap's recent jobs and the run reads
+ * come from this list, so routes that start or move runs change it in place.
+ */
+export function studioRecentJobs(state, shopId) {
+  return studioShop(state, shopId).runs;
+}
+
+/** An upload of the shop by its id, or undefined. */
+export function studioUploadOf(state, shopId, uploadId) {
+  return studioShop(state, shopId).uploads.get(uploadId);
+}
+
+/** Whether the stand-in's render engine is ready (test control `engine_ready`). */
+export function studioEngineReady(state) {
+  return state.studioEditor.engineReady;
+}
+
+const recentJob = (run) => ({
+  id: run.id,
+  status: run.status,
+  template_title_fa: run.template_title_fa,
+  resolution: run.resolution,
+  duration_sec: run.duration_sec,
+  charged_toman: run.charged_toman,
+  media_deleted: run.media_deleted,
+  video_url: run.video_url,
+});
+
+function bootstrap(state, shopId) {
+  const shop = studioShop(state, shopId);
+  return {
+    templates: STUDIO_TEMPLATES.map((t) => ({ ...t, tags_fa: [...t.tags_fa] })),
+    subtitle_styles: STUDIO_STYLES.map((s) => ({ ...s })),
+    subtitle_fonts: STUDIO_FONTS.map((f) => ({ ...f })),
+    subtitle_colors: STUDIO_COLOURS.map((c) => ({ ...c })),
+    recent_jobs: shop.runs.slice(0, 8).map(recentJob),
+    wallet: { available_toman: walletAvailableToman(state, shopId) },
+    engine_ready: state.studioEditor.engineReady,
+    auto_delete_max_hours: 24,
+    resume_run_id: shop.resumeRunId,
+  };
+}
+
+function headerText(value, fallback) {
+  if (typeof value !== 'string' || value === '') return fallback;
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+function receiveUpload(state, shopId, headers, rawBody) {
+  const editor = state.studioEditor;
+  const filename = headerText(headers['x-upload-filename'], 'video.mp4');
+  const mime = headerText(headers['x-upload-mime'], 'application/octet-stream');
+  const bytes = rawBody?.length ?? 0;
+  editor.uploadLog.push({ filename, mime, bytes, content_type: headers['content-type'] ?? null, idempotency_key: headers['idempotency-key'] ?? null });
+  const next = editor.nextUpload ?? {};
+  editor.nextUpload = null;
+  if (bytes > MAX_UPLOAD_BYTES) return apiError(413, 'STUDIO_UPLOAD_TOO_LARGE', 'این ویدیو از ۱۵۰ مگابایت بزرگ‌تر است؛ نسخهٔ سبک‌تری بفرستید.');
+  if (next.refuse || !mime.startsWith('video/')) {
+    return apiError(415, 'STUDIO_UNSUPPORTED_MEDIA', 'این فایل ویدیو نیست؛ لطفاً یک ویدیوی MP4، MOV یا WebM بفرستید.');
+  }
+  const landscape = next.orientation === 'landscape';
+  const seconds = typeof next.seconds === 'number' ? next.seconds : 24;
+  const trimmed = next.trimmed === true || seconds > MAX_KEPT_SECONDS;
+  const clip = landscape ? CLIPS.landscape : CLIPS.portrait;
+  const upload = {
+    id: `upl_${crypto.randomUUID().slice(0, 8)}`,
+    filename,
+    duration_sec: trimmed ? Math.min(seconds, MAX_KEPT_SECONDS) : seconds,
+    width: landscape ? 1920 : 1080,
+    height: landscape ? 1080 : 1920,
+    orientation: landscape ? '16:9' : '9:16',
+    original_size_bytes: bytes,
+    poster_url: next.missing_preview ? '' : clip.poster,
+    preview_url: next.missing_preview ? '' : clip.video,
+    was_trimmed: trimmed,
+  };
+  studioShop(state, shopId).uploads.set(upload.id, upload);
+  return json(201, { upload: { ...upload } });
+}
+
+function runningRun(n) {
+  return finishedRun(`run-live-${String(n)}`, 'سینمایی سه‌بعدی شش‌لایه', 0, {
+    status: n % 2 ? 'RUNNING' : 'QUEUED',
+    charged_toman: 0,
+    final_charged_toman: 0,
+    media_deleted: false,
+    stage_label_fa: 'در حال ساخت زیرنویس',
+    progress_pct: 35,
+    media_verification_jsonb: null,
+  });
+}
+
+function registerStudioEditor(app) {
+  app.onReset(seedStudioEditor);
+
+  // The sample clips, at every address a preview of the stand-in names.
+  const clips = { portrait: fixture('studio-portrait.webm'), landscape: fixture('studio-landscape.webm') };
+  const stills = { portrait: fixture('studio-portrait.jpg'), landscape: fixture('studio-landscape.jpg') };
+  for (const shape of ['portrait', 'landscape']) {
+    app.files.set(CLIPS[shape].video, { type: 'video/webm', body: clips[shape] });
+    app.files.set(CLIPS[shape].poster, { type: 'image/jpeg', body: stills[shape] });
+  }
+  for (const t of STUDIO_TEMPLATES) {
+    app.files.set(t.preview_video_url, { type: 'video/webm', body: clips.portrait });
+    app.files.set(t.preview_poster_url, { type: 'image/jpeg', body: stills.portrait });
+  }
+
+  merchantRoute(app, 'GET', '/studio/editor/bootstrap', ({ state, shop }) => json(200, bootstrap(state, shop.id)));
+  merchantRoute(app, 'POST', '/studio/editor/upload', ({ state, shop, headers, rawBody }) => receiveUpload(state, shop.id, headers, rawBody));
+  merchantRoute(app, 'GET', '/studio/editor/runs/:id', ({ state, shop, params }) => {
+    const run = studioRecentJobs(state, shop.id).find((r) => r.id === params.id);
+    if (!run) return apiError(404, 'STUDIO_RUN_NOT_FOUND', 'این رندر پیدا نشد.');
+    return json(200, { run: structuredClone(run), wallet: { available_toman: walletAvailableToman(state, shop.id) } });
+  });
+
+  // Test controls. `shop_id` defaults to the demo shop.
+  // {engine_ready, resume_run_id, running_jobs, next_upload: {seconds, orientation ('portrait'|'landscape'), trimmed, missing_preview, refuse}}
+  devControl(app, 'POST', '/studio/editor', ({ state, body }) => {
+    const editor = state.studioEditor;
+    const shop = studioShop(state, typeof body?.shop_id === 'string' ? body.shop_id : DEMO_SHOP);
+    if (typeof body?.engine_ready === 'boolean') editor.engineReady = body.engine_ready;
+    if (body && 'resume_run_id' in body) shop.resumeRunId = body.resume_run_id ?? null;
+    if (typeof body?.running_jobs === 'number') {
+      // In place: other routes hold the same list.
+      for (let i = shop.runs.length - 1; i >= 0; i--) if (shop.runs[i].id.startsWith('run-live-')) shop.runs.splice(i, 1);
+      for (let n = 1; n <= body.running_jobs; n++) shop.runs.unshift(runningRun(n));
+    }
+    if (body && 'next_upload' in body) editor.nextUpload = body.next_upload ?? null;
+    return json(200, { ok: true });
+  });
+  // Every upload received: file name and type from the two headers, and the body's size.
+  devControl(app, 'GET', '/studio/editor/uploads', ({ state }) => json(200, { uploads: state.studioEditor.uploadLog }));
+}
+
 export function registerStudio(app) {
   registerWallet(app);
+  registerStudioEditor(app);
 }

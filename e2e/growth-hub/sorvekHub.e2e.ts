@@ -53,7 +53,7 @@ describe('the content hub', () => {
       history.pushState(null, '', '/sorvek/dashboard');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    await page.getByRole('heading', { level: 2, name: hubSectionLabels.dashboard }).waitFor();
+    await page.locator('.sorvek-connected-banner').waitFor();
     expect(await activeEntries(page)).toEqual([hubSectionLabels.dashboard]);
 
     await page.goBack();
@@ -135,7 +135,7 @@ describe('the content hub', () => {
   it('has no serious accessibility violation on the hub', async () => {
     const { page } = b;
     await openHubFromPill(page);
-    await page.getByRole('heading', { level: 2, name: hubSectionLabels.dashboard }).waitFor();
+    await page.locator('.sorvek-connected-banner').waitFor();
     expect(await axeViolations(page)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { studioTexts } from '../../src/studio/page/studioTexts.ts';
 import { subtitleFontIds, subtitleFontStacks } from '../../src/studio/stage/subtitleFonts.ts';
 import { axeViolations, openWorkspace, origin, useBrowser } from '../browser.ts';
 
@@ -31,7 +32,7 @@ describe('the subtitle fonts of the studio', () => {
   it('load in the studio page under their families, weight ranges and swap display', async () => {
     const { page } = b;
     await openWorkspace(page, '/studio');
-    await page.getByRole('heading', { level: 1, name: 'استودیو ادیت ویدیو' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: studioTexts.heroTitle }).waitFor();
 
     const loaded = await page.evaluate(async (expected) => {
       await Promise.all(expected.map((font) => document.fonts.load(`${String(font.weights[1])} 32px "${font.family}"`, 'سلام Sale ۱۲۳')));

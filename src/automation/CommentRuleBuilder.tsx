@@ -1,7 +1,5 @@
 import { useId, useState } from 'react';
 import { Button } from '../core/ui/Button.tsx';
-import { Card } from '../core/ui/Card.tsx';
-import { EmptyState } from '../core/ui/EmptyState.tsx';
 import { Field } from '../core/ui/Field.tsx';
 import { Lock, MessageCircle } from '../core/ui/icons.ts';
 import { useToast } from '../core/ui/Toast.tsx';
@@ -35,9 +33,9 @@ import {
 } from './records.ts';
 import { StudioBuilderLayout, StudioNote, type StudioBuilderProps } from './StudioBuilderLayout.tsx';
 import { StudioEditorCard } from './StudioEditorCard.tsx';
-import { StudioListItem } from './StudioListItem.tsx';
+import { StudioItemList } from './StudioListItem.tsx';
 import { saveCommentRule, setCommentRuleState } from './studioApi.ts';
-import { studioStateBody, toggleChange, type StudioStateChange } from './studioBuilderRules.ts';
+import { studioStateBody, type StudioStateChange } from './studioBuilderRules.ts';
 import { TemplateChips } from './TemplateChips.tsx';
 import { useStudioWrites } from './useStudioWrites.ts';
 
@@ -244,28 +242,16 @@ export function CommentRuleBuilder({ api, studio, storeName, mediaAvailable, onR
           </Button>
       </StudioEditorCard>
 
-      <Card title={texts.list.title} description={texts.list.count(studio.comment_rules.length, studio.comment_events.length)}>
-        {studio.comment_rules.length === 0 ? (
-          <EmptyState icon={MessageCircle} title={texts.list.emptyTitle} description={texts.list.emptyText} />
-        ) : (
-          <div className="automation-rule-list">
-            {studio.comment_rules.map((rule) => (
-              <StudioListItem
-                key={rule.id}
-                icon={MessageCircle}
-                name={rule.name}
-                active={rule.active}
-                summary={commentRuleSummary(rule)}
-                busy={writes.busyId === rule.id}
-                deleteLabel={texts.list.delete(rule.name)}
-                onEdit={() => setEditor(commentEditorFor(rule))}
-                onToggle={() => changeState(rule, toggleChange(rule.active))}
-                onDelete={() => changeState(rule, 'delete')}
-              />
-            ))}
-          </div>
-        )}
-      </Card>
+      <StudioItemList
+        icon={MessageCircle}
+        texts={texts.list}
+        description={texts.list.count(studio.comment_rules.length, studio.comment_events.length)}
+        items={studio.comment_rules}
+        busyId={writes.busyId}
+        summary={commentRuleSummary}
+        onEdit={(rule) => setEditor(commentEditorFor(rule))}
+        onStateChange={changeState}
+      />
     </StudioBuilderLayout>
   );
 }

@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import { Button } from '../core/ui/Button.tsx';
-import { Card } from '../core/ui/Card.tsx';
-import { EmptyState } from '../core/ui/EmptyState.tsx';
 import { Field } from '../core/ui/Field.tsx';
 import { Clock } from '../core/ui/icons.ts';
 import { useToast } from '../core/ui/Toast.tsx';
@@ -31,9 +29,9 @@ import { QuickRepliesEditor } from './QuickRepliesEditor.tsx';
 import { followupScopes, type FollowupRule, type FollowupScope } from './records.ts';
 import { StudioBuilderLayout, type StudioBuilderProps } from './StudioBuilderLayout.tsx';
 import { StudioEditorCard } from './StudioEditorCard.tsx';
-import { StudioListItem } from './StudioListItem.tsx';
+import { StudioItemList } from './StudioListItem.tsx';
 import { saveFollowup, setFollowupState } from './studioApi.ts';
-import { studioStateBody, toggleChange, type StudioStateChange } from './studioBuilderRules.ts';
+import { studioStateBody, type StudioStateChange } from './studioBuilderRules.ts';
 import { TemplateChips } from './TemplateChips.tsx';
 import { useStudioWrites } from './useStudioWrites.ts';
 
@@ -148,35 +146,23 @@ export function FollowupBuilder({ api, studio, storeName, onRefresh }: StudioBui
           </Button>
       </StudioEditorCard>
 
-      <Card title={texts.list.title} description={texts.list.count(studio.followup_rules.length)}>
-        {studio.followup_rules.length === 0 ? (
-          <EmptyState icon={Clock} title={texts.list.emptyTitle} description={texts.list.emptyText} />
-        ) : (
-          <div className="automation-rule-list">
-            {studio.followup_rules.map((rule) => (
-              <StudioListItem
-                key={rule.id}
-                icon={Clock}
-                name={rule.name}
-                active={rule.active}
-                summary={
-                  <>
-                    {followupSummary(rule)}
-                    <small className="followup-message" dir="auto">
-                      {rule.message_text}
-                    </small>
-                  </>
-                }
-                busy={writes.busyId === rule.id}
-                deleteLabel={texts.list.delete(rule.name)}
-                onEdit={() => setEditor(followupEditorFor(rule))}
-                onToggle={() => changeState(rule, toggleChange(rule.active))}
-                onDelete={() => changeState(rule, 'delete')}
-              />
-            ))}
-          </div>
+      <StudioItemList
+        icon={Clock}
+        texts={texts.list}
+        description={texts.list.count(studio.followup_rules.length)}
+        items={studio.followup_rules}
+        busyId={writes.busyId}
+        summary={(rule) => (
+          <>
+            {followupSummary(rule)}
+            <small className="followup-message" dir="auto">
+              {rule.message_text}
+            </small>
+          </>
         )}
-      </Card>
+        onEdit={(rule) => setEditor(followupEditorFor(rule))}
+        onStateChange={changeState}
+      />
     </StudioBuilderLayout>
   );
 }

@@ -1,7 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Button } from '../core/ui/Button.tsx';
-import { Card } from '../core/ui/Card.tsx';
-import { EmptyState } from '../core/ui/EmptyState.tsx';
 import { Field } from '../core/ui/Field.tsx';
 import { Download, ListChecks, Plus } from '../core/ui/icons.ts';
 import { useToast } from '../core/ui/Toast.tsx';
@@ -34,9 +32,9 @@ import { formKinds, formStepTypes, type ConversationalForm, type FormKind, type 
 import { saveCsvFile } from './saveCsvFile.ts';
 import { StudioBuilderLayout, type StudioBuilderProps } from './StudioBuilderLayout.tsx';
 import { StudioEditorCard } from './StudioEditorCard.tsx';
-import { StudioListItem } from './StudioListItem.tsx';
+import { StudioItemList } from './StudioListItem.tsx';
 import { exportFormAnswers, saveForm, setFormState } from './studioApi.ts';
-import { studioStateBody, toggleChange, type StudioStateChange } from './studioBuilderRules.ts';
+import { studioStateBody, type StudioStateChange } from './studioBuilderRules.ts';
 import { TemplateChips } from './TemplateChips.tsx';
 import { useStudioWrites } from './useStudioWrites.ts';
 
@@ -274,34 +272,22 @@ export function FormBuilder({ api, studio, storeName, onRefresh }: StudioBuilder
           </Button>
       </StudioEditorCard>
 
-      <Card title={texts.list.title} description={texts.list.count(studio.forms.length, studio.form_submissions.length)}>
-        {studio.forms.length === 0 ? (
-          <EmptyState icon={ListChecks} title={texts.list.emptyTitle} description={texts.list.emptyText} />
-        ) : (
-          <div className="automation-rule-list">
-            {studio.forms.map((form) => (
-              <StudioListItem
-                key={form.id}
-                icon={ListChecks}
-                name={form.name}
-                active={form.active}
-                summary={formSummary(form)}
-                busy={writes.busyId === form.id}
-                deleteLabel={texts.list.delete(form.name)}
-                leadingAction={
-                  <Button variant="secondary" busy={exportId === form.id} onClick={() => void exportAnswers(form)}>
-                    {exportId === form.id ? null : <Download size={16} aria-hidden="true" />}
-                    {texts.list.export}
-                  </Button>
-                }
-                onEdit={() => setEditor(formEditorFor(form))}
-                onToggle={() => changeState(form, toggleChange(form.active))}
-                onDelete={() => changeState(form, 'delete')}
-              />
-            ))}
-          </div>
+      <StudioItemList
+        icon={ListChecks}
+        texts={texts.list}
+        description={texts.list.count(studio.forms.length, studio.form_submissions.length)}
+        items={studio.forms}
+        busyId={writes.busyId}
+        summary={formSummary}
+        leadingAction={(form) => (
+          <Button variant="secondary" busy={exportId === form.id} onClick={() => void exportAnswers(form)}>
+            {exportId === form.id ? null : <Download size={16} aria-hidden="true" />}
+            {texts.list.export}
+          </Button>
         )}
-      </Card>
+        onEdit={(form) => setEditor(formEditorFor(form))}
+        onStateChange={changeState}
+      />
     </StudioBuilderLayout>
   );
 }

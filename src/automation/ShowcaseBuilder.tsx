@@ -1,7 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Button } from '../core/ui/Button.tsx';
-import { Card } from '../core/ui/Card.tsx';
-import { EmptyState } from '../core/ui/EmptyState.tsx';
 import { Field } from '../core/ui/Field.tsx';
 import { GalleryHorizontal, Plus } from '../core/ui/icons.ts';
 import { useToast } from '../core/ui/Toast.tsx';
@@ -29,9 +27,9 @@ import {
 } from './showcaseRules.ts';
 import { StudioBuilderLayout, StudioNote, type StudioBuilderProps } from './StudioBuilderLayout.tsx';
 import { StudioEditorCard } from './StudioEditorCard.tsx';
-import { StudioListItem } from './StudioListItem.tsx';
+import { StudioItemList } from './StudioListItem.tsx';
 import { saveShowcase, setShowcaseState } from './studioApi.ts';
-import { studioStateBody, toggleChange, type StudioStateChange } from './studioBuilderRules.ts';
+import { studioStateBody, type StudioStateChange } from './studioBuilderRules.ts';
 import { TemplateChips } from './TemplateChips.tsx';
 import { useStudioWrites } from './useStudioWrites.ts';
 
@@ -244,28 +242,16 @@ export function ShowcaseBuilder({ api, studio, storeName, mediaAvailable, onRefr
           </Button>
       </StudioEditorCard>
 
-      <Card title={texts.list.title} description={texts.list.count(studio.showcases.length)}>
-        {studio.showcases.length === 0 ? (
-          <EmptyState icon={GalleryHorizontal} title={texts.list.emptyTitle} description={texts.list.emptyText} />
-        ) : (
-          <div className="automation-rule-list">
-            {studio.showcases.map((showcase) => (
-              <StudioListItem
-                key={showcase.id}
-                icon={GalleryHorizontal}
-                name={showcase.name}
-                active={showcase.active}
-                summary={showcaseSummary(showcase)}
-                busy={writes.busyId === showcase.id}
-                deleteLabel={texts.list.delete(showcase.name)}
-                onEdit={() => setEditor(showcaseEditorFor(showcase))}
-                onToggle={() => changeState(showcase, toggleChange(showcase.active))}
-                onDelete={() => changeState(showcase, 'delete')}
-              />
-            ))}
-          </div>
-        )}
-      </Card>
+      <StudioItemList
+        icon={GalleryHorizontal}
+        texts={texts.list}
+        description={texts.list.count(studio.showcases.length)}
+        items={studio.showcases}
+        busyId={writes.busyId}
+        summary={showcaseSummary}
+        onEdit={(showcase) => setEditor(showcaseEditorFor(showcase))}
+        onStateChange={changeState}
+      />
     </StudioBuilderLayout>
   );
 }

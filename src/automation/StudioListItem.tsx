@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Button } from '../core/ui/Button.tsx';
+import { Card } from '../core/ui/Card.tsx';
+import { EmptyState } from '../core/ui/EmptyState.tsx';
 import { classNames } from '../core/ui/classNames.ts';
 import { Pause, Pencil, Play, Trash2, type LucideIcon } from '../core/ui/icons.ts';
-import { studioTexts } from './studioBuilderRules.ts';
+import { studioTexts, toggleChange, type StudioStateChange } from './studioBuilderRules.ts';
 import './studioBuilders.css';
 
 export interface StudioListItemProps {
@@ -52,5 +54,58 @@ export function StudioListItem({ icon: Icon, name, active, summary, busy, delete
         </Button>
       </div>
     </article>
+  );
+}
+
+export interface StudioItemListProps<T extends { id: string; name: string; active: boolean }> {
+  icon: LucideIcon;
+  texts: { title: string; emptyTitle: string; emptyText: string; delete: (name: string) => string };
+  /** The count line under the title. */
+  description: string;
+  items: readonly T[];
+  /** The item whose state change runs (see `StudioListItem.busy`). */
+  busyId: string;
+  summary: (item: T) => ReactNode;
+  leadingAction?: (item: T) => ReactNode;
+  onEdit: (item: T) => void;
+  onStateChange: (item: T, change: StudioStateChange) => void;
+}
+
+/** A builder's card of saved items, or its empty state. */
+export function StudioItemList<T extends { id: string; name: string; active: boolean }>({
+  icon,
+  texts,
+  description,
+  items,
+  busyId,
+  summary,
+  leadingAction,
+  onEdit,
+  onStateChange,
+}: StudioItemListProps<T>) {
+  return (
+    <Card title={texts.title} description={description}>
+      {items.length === 0 ? (
+        <EmptyState icon={icon} title={texts.emptyTitle} description={texts.emptyText} />
+      ) : (
+        <div className="automation-rule-list">
+          {items.map((item) => (
+            <StudioListItem
+              key={item.id}
+              icon={icon}
+              name={item.name}
+              active={item.active}
+              summary={summary(item)}
+              busy={busyId === item.id}
+              deleteLabel={texts.delete(item.name)}
+              leadingAction={leadingAction?.(item)}
+              onEdit={() => onEdit(item)}
+              onToggle={() => onStateChange(item, toggleChange(item.active))}
+              onDelete={() => onStateChange(item, 'delete')}
+            />
+          ))}
+        </div>
+      )}
+    </Card>
   );
 }

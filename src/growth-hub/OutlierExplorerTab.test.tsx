@@ -2,7 +2,10 @@ import { studioTexts } from './studioRules.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { apiFailure, createFakeServer, ok, type FakeServer } from '../test/fakeServer.ts';
+import { radarTexts } from './channelRadarRules.ts';
 import { renderInWorkspace } from '../test/renderInWorkspace.tsx';
+import { dashboardTexts } from './dashboardRules.ts';
+import { collectionsTexts } from './shortlistRules.ts';
 import { cardTexts, explorerTexts } from './explorerRules.ts';
 import { SorvekHubPage } from './SorvekHubPage.tsx';
 import { bootstrapWire, outlierVideoWire } from './testing/fixtures.ts';
@@ -196,9 +199,13 @@ describe('the list the other sections share', () => {
     const view = openExplorer(hubServer(), `/sorvek?q=${encodeURIComponent('گلدان')}`);
     await waitFor(() => expect(view.server.callsTo('GET', OUTLIERS)).toHaveLength(1));
     const subnav = await screen.findByRole('navigation', { name: 'بخش‌های سورک' });
-    for (const label of ['کالکشن‌ها', 'کانال‌ها و رقبا', 'رشد پیج شما']) {
+    for (const [label, shown] of [
+      ['کالکشن‌ها', () => screen.findByRole('button', { name: collectionsTexts.open })],
+      ['کانال‌ها و رقبا', () => screen.findByRole('heading', { level: 2, name: radarTexts.addTitle })],
+      ['رشد پیج شما', () => screen.findByRole('tablist', { name: dashboardTexts.periodLabel })],
+    ] as const) {
       fireEvent.click(within(subnav).getByRole('link', { name: label }));
-      await screen.findByRole('heading', { level: 2, name: label });
+      await shown();
     }
     fireEvent.click(within(subnav).getByRole('link', { name: 'صندوق ایده‌ها' }));
     await waitFor(() => expect(view.server.callsTo('GET', OUTLIERS)).toHaveLength(2));

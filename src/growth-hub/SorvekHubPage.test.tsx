@@ -6,7 +6,8 @@ import { creditPillLines, heroTexts } from './SorvekHero.tsx';
 import { hubPageTexts, SorvekHubPage } from './SorvekHubPage.tsx';
 import { placeholderTexts } from './HubSectionPlaceholder.tsx';
 import { hubSectionLabels } from './hubSections.ts';
-import { readSubscription } from './records.ts';
+import { bannerHeading } from './dashboardRules.ts';
+import { readBootstrap, readSubscription } from './records.ts';
 import { copyTexts } from './useHubOperations.ts';
 import { subnavTexts } from './HubSubnav.tsx';
 import { bootstrapWire } from './testing/fixtures.ts';
@@ -117,8 +118,6 @@ describe('the hub page before and after its start record', () => {
 
 describe('the sections', () => {
   it.each([
-    ['/sorvek', 'dashboard', [hubSectionLabels.dashboard]],
-    ['/sorvek/dashboard', 'dashboard', [hubSectionLabels.dashboard]],
     ['/sorvek/persona', 'persona', [hubSectionLabels.persona]],
     ['/sorvek/reports/2025', 'reports', [hubSectionLabels.reports]],
   ] as const)('%s shows the %s body in its waiting state and highlights its entry', async (path, section, active) => {
@@ -128,6 +127,13 @@ describe('the sections', () => {
     expect(body.closest('.sorvek-section-placeholder')?.textContent).toContain(placeholderTexts.title);
     expect(activeEntries()).toEqual(active);
     expect(within(subnav()).getAllByRole('link')).toHaveLength(15);
+  });
+
+  it.each(['/sorvek', '/sorvek/dashboard'])('%s shows the dashboard and highlights its entry', async (path) => {
+    openHub(path);
+    await heroHeading();
+    expect(await screen.findByRole('heading', { level: 2, name: bannerHeading(readBootstrap(bootstrapWire()).connected_page) })).toBeTruthy();
+    expect(activeEntries()).toEqual([hubSectionLabels.dashboard]);
   });
 
   it('draws the hero and the sub-navigation but no body for a segment that names no section', async () => {
@@ -143,8 +149,7 @@ describe('the sections', () => {
     await heroHeading();
     for (const section of ['persona', 'reports', 'dashboard'] as const) {
       fireEvent.click(within(subnav()).getByRole('link', { name: hubSectionLabels[section] }));
-      await screen.findByRole('heading', { level: 2, name: hubSectionLabels[section] });
-      expect(activeEntries()).toEqual([hubSectionLabels[section]]);
+      await waitFor(() => expect(activeEntries()).toEqual([hubSectionLabels[section]]));
     }
     expect(view.location().pathname).toBe('/sorvek');
     expect(view.server.callsTo('GET', BOOTSTRAP)).toHaveLength(1);

@@ -15,6 +15,7 @@ import './SorvekHubPage.css';
 
 // The page's overlays, each its own chunk, fetched when first shown.
 const VideoBreakdownModal = lazy(() => import('./VideoBreakdownModal.tsx'));
+const ChannelRecapModal = lazy(() => import('./ChannelRecapModal.tsx'));
 
 export const hubPageTexts = {
   loading: 'در حال آماده‌سازی موتور هوش وایرال سورک و بررسی پیج متصل…',
@@ -50,6 +51,7 @@ export function SorvekHubPage() {
   const section = sectionFromPath(pathname);
 
   const videoOpen = useSyncExternalStore(store.subscribe, () => store.getState().breakdown.openVideo !== null);
+  const recapHeld = useSyncExternalStore(store.subscribe, () => store.getState().radar.recap !== null);
 
   const startRecord = useStartRecord(periodDays);
   useExplorerList(store, section);
@@ -84,6 +86,11 @@ export function SorvekHubPage() {
         {videoOpen ? (
           <Suspense fallback={null}>
             <VideoBreakdownModal />
+          </Suspense>
+        ) : null}
+        {recapHeld ? (
+          <Suspense fallback={null}>
+            <ChannelRecapModal />
           </Suspense>
         ) : null}
       </HubPageProvider>

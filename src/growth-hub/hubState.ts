@@ -23,6 +23,7 @@ import {
   type MegaHook,
   type SentenceDiffSegment,
 } from './records.ts';
+import { initialRadar, type RadarState } from './radarState.ts';
 
 export type { StoryKind } from './records.ts';
 
@@ -274,6 +275,7 @@ export interface HubState {
   storyWork: StoryWorkState;
   hookLab: HookLabState;
   scriptWork: ScriptWorkState;
+  radar: RadarState;
 }
 
 export const emptyNewStoryForm: NewStoryForm = {
@@ -356,6 +358,7 @@ export function initialHubState(params: URLSearchParams): HubState {
     storyWork: { localScriptEdits: {}, localResearchEdits: {}, bankListOpen: false, bankPack: 0 },
     hookLab: initialHookLab,
     scriptWork: initialScriptWork,
+    radar: initialRadar,
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBootstrap, readLibraryAnswer, readOutlierList, readOutlierVideo, readRefreshedMetrics } from './records.ts';
+import { readBootstrap, readBreakdown, readLibraryAnswer, readOutlierList, readOutlierVideo, readRefreshedMetrics } from './records.ts';
 import { bootstrapWire, outlierVideoWire } from './testing/fixtures.ts';
 
 describe('readBootstrap', () => {
@@ -48,16 +48,34 @@ describe('the video records', () => {
     expect(video.breakdown).toEqual({
       overview: { viral_score: 84, why_it_went_viral: '' },
       summary: '',
+      analysis_depth: '',
+      pipeline_meta: { live_llm_model: '' },
       target_mode: null,
       custom_topic: '',
-      hook_anatomy: { spoken_hook: '' },
+      hook_anatomy: { spoken_hook: '', visual_hook: '', first_3_seconds_score: null },
+      hook_engineering: null,
       structure_sections: [],
-      story_format: { format_type_fa: '' },
+      story_format: { format_category_fa: '', format_type_fa: '', format_flavor: '', format_reasoning: '' },
+      has_story_format: false,
+      narrative_arc: { structure_formula: '', pacing_notes: '', retention_beats: [] },
+      visual_layout: null,
+      audience_psychology: { share_driver: '', save_driver: '' },
+      persian_adaptation: { adapted_hooks: [] },
       idea_analysis: null,
       personalization_twists: null,
+      transcript_fa: '',
       llm_export_xml_en: '',
       llm_export_xml_fa: '',
     });
+  });
+
+  it('reads the timed sections and drops the entries that are not records or texts', () => {
+    const analysis = readBreakdown({
+      structure_sections: [{ section_name: 'قلاب', start_second: 75.4, end_second: '130', transcript_sentences: ['یک', 2, 'دو'] }, 'junk'],
+      persian_adaptation: { adapted_hooks: ['قلاب', null] },
+    });
+    expect(analysis.structure_sections).toEqual([{ section_name: 'قلاب', section_description: '', start_second: 75.4, end_second: null, transcript_sentences: ['یک', 'دو'] }]);
+    expect(analysis.persian_adaptation.adapted_hooks).toEqual(['قلاب']);
   });
 
   it('leaves out listed videos without an id', () => {

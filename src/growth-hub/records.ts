@@ -433,23 +433,68 @@ export type BreakdownTargetMode = 'OBJECTIVE' | 'CUSTOM_TOPIC' | 'WORKSPACE_PERS
 export const breakdownTargetModes: readonly BreakdownTargetMode[] = ['OBJECTIVE', 'CUSTOM_TOPIC', 'WORKSPACE_PERSONA'];
 
 /**
- * The parts of a video's analysis that the page, the explorer and the dialog read.
- * The analysis pane reads the rest of the record through `readBreakdown`.
+ * A video's four-layer analysis. The fields every breakdown carries are read with
+ * defaults; the layers that may be missing are null, and their boxes are left out.
  */
 export interface VideoBreakdownHead {
   overview: { viral_score: number | null; why_it_went_viral: string };
   summary: string;
+  /** `curated_forensic`, `preview_unparsed` or another value; empty when absent. */
+  analysis_depth: string;
+  /** The model of the full analysis; a non-empty value means it has run. */
+  pipeline_meta: { live_llm_model: string };
   target_mode: string | null;
   custom_topic: string;
-  hook_anatomy: { spoken_hook: string };
-  structure_sections: readonly unknown[];
+  hook_anatomy: { spoken_hook: string; visual_hook: string; first_3_seconds_score: number | null };
+  hook_engineering: HookEngineering | null;
+  structure_sections: StructureSection[];
   /** Read by the studio's summary of a reference video. */
-  story_format: { format_type_fa: string };
+  story_format: { format_category_fa: string; format_type_fa: string; format_flavor: string; format_reasoning: string };
+  /** Whether the server sent a story format at all: its box is drawn only then. */
+  has_story_format: boolean;
+  narrative_arc: { structure_formula: string; pacing_notes: string; retention_beats: RetentionBeat[] };
+  visual_layout: VisualLayout | null;
+  audience_psychology: { share_driver: string; save_driver: string };
+  persian_adaptation: { adapted_hooks: string[] };
   idea_analysis: IdeaAnalysis | null;
   personalization_twists: PersonalizationTwists | null;
+  /** The Persian translation of the transcript; empty when none. */
+  transcript_fa: string;
   /** The prompts for outside AI tools, shown and copied as they come; empty when absent. */
   llm_export_xml_en: string;
   llm_export_xml_fa: string;
+}
+
+/** The whole analysis as the breakdown pane reads it. */
+export type VideoBreakdown = VideoBreakdownHead;
+
+export interface StructureSection {
+  section_name: string;
+  section_description: string;
+  start_second: number | null;
+  end_second: number | null;
+  transcript_sentences: string[];
+}
+
+export interface RetentionBeat {
+  time: string;
+  title: string;
+  detail: string;
+}
+
+export interface HookEngineering {
+  grade: string;
+  spoken_hook_category_fa: string;
+  spoken_hook_madlib_fa: string;
+  spoken_hook_madlib_en: string;
+  hook_alignment: string;
+}
+
+export interface VisualLayout {
+  visual_layout_category: string;
+  visual_layout_category_fa: string;
+  visual_layout_type: string;
+  visual_layout_type_fa: string;
 }
 
 /** A viral video of the hub's bank. A count of 0 or less stands for a missing count. */
@@ -499,9 +544,12 @@ function nullableText(value: unknown): string | null {
 }
 
 export interface IdeaAnalysis {
+  topic: string;
+  seed: string;
+  angle: string;
   common_belief: string;
   contrarian_reality: string;
-  seed: string;
+  supporting_evidence: string[];
 }
 
 export interface AdaptationTwist {
@@ -517,9 +565,12 @@ export interface PersonalizationTwists {
 
 function readIdeaAnalysis(record: WireRecord): IdeaAnalysis {
   return {
+    topic: readText(record.topic),
+    seed: readText(record.seed),
+    angle: readText(record.angle),
     common_belief: readText(record.common_belief),
     contrarian_reality: readText(record.contrarian_reality),
-    seed: readText(record.seed),
+    supporting_evidence: textList(record.supporting_evidence),
   };
 }
 
@@ -532,20 +583,74 @@ function readTwists(record: WireRecord): PersonalizationTwists {
   return { option_1: readTwist(record.option_1), option_2: readTwist(record.option_2), option_3: readTwist(record.option_3) };
 }
 
-export function readBreakdown(value: unknown): VideoBreakdownHead {
+function readSection(item: WireRecord): StructureSection {
+  return {
+    section_name: readText(item.section_name),
+    section_description: readText(item.section_description),
+    start_second: readNumber(item.start_second),
+    end_second: readNumber(item.end_second),
+    transcript_sentences: textList(item.transcript_sentences),
+  };
+}
+
+function readHookEngineering(record: WireRecord): HookEngineering {
+  return {
+    grade: readText(record.grade),
+    spoken_hook_category_fa: readText(record.spoken_hook_category_fa),
+    spoken_hook_madlib_fa: readText(record.spoken_hook_madlib_fa),
+    spoken_hook_madlib_en: readText(record.spoken_hook_madlib_en),
+    hook_alignment: readText(record.hook_alignment),
+  };
+}
+
+function readVisualLayout(record: WireRecord): VisualLayout {
+  return {
+    visual_layout_category: readText(record.visual_layout_category),
+    visual_layout_category_fa: readText(record.visual_layout_category_fa),
+    visual_layout_type: readText(record.visual_layout_type),
+    visual_layout_type_fa: readText(record.visual_layout_type_fa),
+  };
+}
+
+export function readBreakdown(value: unknown): VideoBreakdown {
   const record = readRecord(value);
   const overview = readRecord(record.overview);
   const hook = readRecord(record.hook_anatomy);
+  const story = readRecord(record.story_format);
+  const arc = readRecord(record.narrative_arc);
+  const audience = readRecord(record.audience_psychology);
   return {
     overview: { viral_score: readNumber(overview.viral_score), why_it_went_viral: readText(overview.why_it_went_viral) },
     summary: readText(record.summary),
+    analysis_depth: readText(record.analysis_depth),
+    pipeline_meta: { live_llm_model: readText(readRecord(record.pipeline_meta).live_llm_model) },
     target_mode: readOptionalText(record.target_mode),
     custom_topic: readText(record.custom_topic),
-    hook_anatomy: { spoken_hook: readText(hook.spoken_hook) },
-    structure_sections: readList(record.structure_sections, (item) => (isRecord(item) ? item : null)),
-    story_format: { format_type_fa: readText(readRecord(record.story_format).format_type_fa) },
+    hook_anatomy: {
+      spoken_hook: readText(hook.spoken_hook),
+      visual_hook: readText(hook.visual_hook),
+      first_3_seconds_score: readNumber(hook.first_3_seconds_score),
+    },
+    hook_engineering: isRecord(record.hook_engineering) ? readHookEngineering(record.hook_engineering) : null,
+    structure_sections: listOf(record.structure_sections, readSection),
+    story_format: {
+      format_category_fa: readText(story.format_category_fa),
+      format_type_fa: readText(story.format_type_fa),
+      format_flavor: readText(story.format_flavor),
+      format_reasoning: readText(story.format_reasoning),
+    },
+    has_story_format: isRecord(record.story_format),
+    narrative_arc: {
+      structure_formula: readText(arc.structure_formula),
+      pacing_notes: readText(arc.pacing_notes),
+      retention_beats: listOf(arc.retention_beats, (beat) => ({ time: readText(beat.time), title: readText(beat.title), detail: readText(beat.detail) })),
+    },
+    visual_layout: isRecord(record.visual_layout) ? readVisualLayout(record.visual_layout) : null,
+    audience_psychology: { share_driver: readText(audience.share_driver), save_driver: readText(audience.save_driver) },
+    persian_adaptation: { adapted_hooks: textList(readRecord(record.persian_adaptation).adapted_hooks) },
     idea_analysis: isRecord(record.idea_analysis) ? readIdeaAnalysis(record.idea_analysis) : null,
     personalization_twists: isRecord(record.personalization_twists) ? readTwists(record.personalization_twists) : null,
+    transcript_fa: readText(record.transcript_fa),
     llm_export_xml_en: readText(record.llm_export_xml_en),
     llm_export_xml_fa: readText(record.llm_export_xml_fa),
   };
@@ -1177,6 +1282,54 @@ export function readChannelRecap(value: unknown): ChannelRecap {
       like_count: finiteNumber(item.like_count),
       spoken_hook: readText(item.spoken_hook),
     })),
+  };
+}
+
+// The breakdown pane's two AI actions.
+
+/** `POST /sorvek/outliers/{id}/analyze`. */
+export interface AnalyzeAnswer {
+  video_id: string;
+  transcript_text: string | null;
+  transcript_word_count: number | null;
+  breakdown: VideoBreakdown;
+  target_mode: string;
+  custom_topic: string;
+}
+
+export function readAnalyzeAnswer(value: unknown): AnalyzeAnswer {
+  const record = readRecord(value);
+  return {
+    video_id: readText(record.video_id),
+    transcript_text: nullableText(record.transcript_text),
+    transcript_word_count: readNumber(record.transcript_word_count),
+    breakdown: readBreakdown(record.breakdown),
+    target_mode: readText(record.target_mode, 'OBJECTIVE'),
+    custom_topic: readText(record.custom_topic),
+  };
+}
+
+/** `POST /sorvek/outliers/transcribe-file`. */
+export interface TranscribeAnswer {
+  video_id: string;
+  transcript_text: string | null;
+  transcript_source: string;
+  transcript_word_count: number | null;
+  duration_sec: number | null;
+  ai_analyzed: boolean;
+  breakdown: VideoBreakdown;
+}
+
+export function readTranscribeAnswer(value: unknown): TranscribeAnswer {
+  const record = readRecord(value);
+  return {
+    video_id: readText(record.video_id),
+    transcript_text: nullableText(record.transcript_text),
+    transcript_source: readText(record.transcript_source),
+    transcript_word_count: readNumber(record.transcript_word_count),
+    duration_sec: readNumber(record.duration_sec),
+    ai_analyzed: readBoolean(record.ai_analyzed),
+    breakdown: readBreakdown(record.breakdown),
   };
 }
 

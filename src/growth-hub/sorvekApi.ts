@@ -53,7 +53,6 @@ import {
   type ChannelRecap,
   type ChannelSuggestion,
   type HookGrade,
-  type OutlierPlatform,
   type HookMachineResult,
   type MegaHook,
   type ScriptStory,
@@ -63,6 +62,10 @@ import {
   type PeriodDays,
   type RefreshedMetrics,
   type SorvekBootstrap,
+  readAnalyzeAnswer,
+  readTranscribeAnswer,
+  type AnalyzeAnswer,
+  type TranscribeAnswer,
 } from './records.ts';
 
 const segment = (id: string) => encodeURIComponent(id);
@@ -230,7 +233,7 @@ export async function fetchChannelSuggestions(
   return readChannelSuggestions(await api.get(hubPaths.watchlistSuggest, params, signal));
 }
 
-export async function addToWatchlist(api: ApiClient, body: { handle: string; platform: OutlierPlatform; title?: string }): Promise<void> {
+export async function addToWatchlist(api: ApiClient, body: { handle: string; platform: string; title?: string }): Promise<void> {
   await api.post(hubPaths.watchlist, body);
 }
 
@@ -259,6 +262,44 @@ export async function setHuntRuleActive(api: ApiClient, { id, active }: { id: st
 
 export async function deleteHuntRule(api: ApiClient, id: string): Promise<void> {
   await api.delete(hubPaths.automation(id));
+}
+
+// The breakdown pane's analysis and sound transcription.
+
+export interface AnalyzeRequest {
+  videoId: string;
+  target_mode: string;
+  /** Left out of the body when empty. */
+  custom_topic?: string;
+  /** Left out of the body when not given. */
+  transcript_override?: string;
+}
+
+export async function analyzeVideo(api: ApiClient, request: AnalyzeRequest): Promise<AnalyzeAnswer> {
+  const body: Record<string, unknown> = { target_mode: request.target_mode };
+  if (request.custom_topic !== undefined && request.custom_topic !== '') body.custom_topic = request.custom_topic;
+  if (request.transcript_override !== undefined) body.transcript_override = request.transcript_override;
+  return readAnalyzeAnswer(await api.post(hubPaths.outlierAnalyze(request.videoId), body));
+}
+
+export interface TranscribeRequest {
+  videoId: string;
+  filename: string;
+  mime_type: string;
+  data_base64: string;
+  auto_analyze?: boolean;
+}
+
+export async function transcribeVideoFile(api: ApiClient, request: TranscribeRequest): Promise<TranscribeAnswer> {
+  return readTranscribeAnswer(
+    await api.post(hubPaths.transcribeFile, {
+      video_id: request.videoId,
+      filename: request.filename,
+      mime_type: request.mime_type,
+      data_base64: request.data_base64,
+      auto_analyze: request.auto_analyze ?? true,
+    }),
+  );
 }
 
 // The script editor's AI actions, the daily ideas, the growth coach, the script

@@ -8,3 +8,10 @@ export const walletKeys = {
   ledger: (shopId: string) => merchantKey(shopId, 'wallet', 'ledger'),
   topups: (shopId: string) => merchantKey(shopId, 'wallet', 'topups'),
 };
+
+export const studioKeys = {
+  /** GET `/studio/editor/bootstrap`. */
+  bootstrap: (shopId: string) => merchantKey(shopId, 'studio-editor-bootstrap'),
+  /** GET `/studio/editor/runs/{id}`. */
+  run: (shopId: string, runId: string) => merchantKey(shopId, 'studio-editor-run', runId),
+};

@@ -1,7 +1,18 @@
 // Wire records of the video studio and the service wallet, grouped by area.
 import { ApiError } from '../core/api/apiError.ts';
 import { clientErrorMessages } from '../core/api/errorMessages.ts';
-import { isRecord, readArray, readBoolean, readOptionalText, readRecord, readText, type WireRecord } from '../core/shared/wireReader.ts';
+import {
+  isRecord,
+  readArray,
+  readBoolean,
+  readEnum,
+  readList,
+  readNumber,
+  readOptionalText,
+  readRecord,
+  readText,
+  type WireRecord,
+} from '../core/shared/wireReader.ts';
 
 // ---------------------------------------------------------------------------
 // Studio draft, subtitle settings and the render request
@@ -342,4 +353,239 @@ export function readWalletTopups(answer: unknown): WalletTopup[] {
 /** `{transactions}` of GET `/wallet/ledger`, in the order received. */
 export function readWalletLedger(answer: unknown): WalletLedgerEntry[] {
   return readListOf<WalletLedgerEntry>(answer, 'transactions');
+}
+
+// ---------------------------------------------------------------------------
+// Studio page: the bootstrap with its catalogues, the upload and the run read
+// ---------------------------------------------------------------------------
+
+export const studioTemplateCategories = ['SUBTITLE_ONLY', 'TALKING_HEAD', 'PRO_3D', 'EDITORIAL'] as const;
+export type StudioTemplateCategory = (typeof studioTemplateCategories)[number];
+
+export interface StudioTemplate {
+  id: string;
+  /** null for a category the page does not know: such a template shows only under "all". */
+  category: StudioTemplateCategory | null;
+  title_fa: string;
+  subtitle_fa: string;
+  badge_fa: string;
+  accent_token: string;
+  accent_hex: string;
+  preview_video_url: string;
+  preview_poster_url: string;
+  estimated_toman_hint: string;
+  recommended_for_fa: string;
+  tags_fa: string[];
+}
+
+export interface SubtitleStyleEntry {
+  id: string;
+  title_fa: string;
+  badge_fa: string;
+  desc_fa: string;
+  default_color_token: string;
+  default_font_id: string;
+  default_font_en_id: string;
+  default_color_hex: string;
+  words_per_chunk: number;
+}
+
+export type SampleLanguage = 'fa' | 'en';
+
+export interface SubtitleFontEntry {
+  id: string;
+  label_fa: string;
+  /** Anything but `fa` counts as an English font. */
+  lang: SampleLanguage;
+}
+
+export interface SubtitleColorEntry {
+  id: string;
+  label_fa: string;
+  hex: string;
+}
+
+export interface TranslationLanguage {
+  id: string;
+  label_fa: string;
+  english_name: string;
+  rtl: boolean;
+}
+
+export const studioRunStatuses = ['QUEUED', 'RUNNING', 'COMPLETED', 'FAILED'] as const;
+export type StudioRunStatus = (typeof studioRunStatuses)[number];
+
+export interface StudioRecentJob {
+  id: string;
+  /** null for a status the page does not know. */
+  status: StudioRunStatus | null;
+  template_title_fa: string;
+  resolution: string;
+  duration_sec: unknown;
+  charged_toman: unknown;
+  media_deleted: boolean;
+  video_url: string;
+}
+
+export interface StudioBootstrap {
+  templates: StudioTemplate[];
+  subtitle_styles: SubtitleStyleEntry[];
+  subtitle_fonts: SubtitleFontEntry[];
+  subtitle_colors: SubtitleColorEntry[];
+  translation_languages: TranslationLanguage[];
+  recent_jobs: StudioRecentJob[];
+  /** Toman; null when the answer carries no readable balance (shown as "—"). */
+  wallet_available_toman: number | null;
+  engine_ready: boolean;
+  auto_delete_max_hours: unknown;
+  resume_run_id: string | null;
+}
+
+/** The subtitle languages offered when the bootstrap lists none. */
+export const builtInTranslationLanguages: readonly TranslationLanguage[] = [
+  { id: 'original', label_fa: 'زبان اصلی ویدیو (بدون ترجمه)', english_name: 'Original Language', rtl: true },
+  { id: 'fa', label_fa: 'ترجمه حرفه‌ای به فارسی (روان و طبیعی)', english_name: 'Persian', rtl: true },
+  { id: 'en', label_fa: 'ترجمه حرفه‌ای به انگلیسی (English)', english_name: 'English', rtl: false },
+];
+
+const withId = (value: unknown): value is WireRecord => isRecord(value) && typeof value.id === 'string' && value.id !== '';
+
+function readStudioTemplate(value: unknown): StudioTemplate | null {
+  if (!withId(value)) return null;
+  return {
+    id: value.id as string,
+    category: readEnum(value.category, studioTemplateCategories, null),
+    title_fa: readText(value.title_fa),
+    subtitle_fa: readText(value.subtitle_fa),
+    badge_fa: readText(value.badge_fa),
+    accent_token: readText(value.accent_token),
+    accent_hex: readText(value.accent_hex),
+    preview_video_url: readText(value.preview_video_url),
+    preview_poster_url: readText(value.preview_poster_url),
+    estimated_toman_hint: readText(value.estimated_toman_hint),
+    recommended_for_fa: readText(value.recommended_for_fa),
+    tags_fa: readArray(value.tags_fa).filter((tag): tag is string => typeof tag === 'string'),
+  };
+}
+
+function readStyleEntry(value: unknown): SubtitleStyleEntry | null {
+  if (!withId(value)) return null;
+  return {
+    id: value.id as string,
+    title_fa: readText(value.title_fa),
+    badge_fa: readText(value.badge_fa),
+    desc_fa: readText(value.desc_fa),
+    default_color_token: readText(value.default_color_token),
+    default_font_id: readText(value.default_font_id),
+    default_font_en_id: readText(value.default_font_en_id),
+    default_color_hex: readText(value.default_color_hex),
+    words_per_chunk: readNumber(value.words_per_chunk) ?? 3,
+  };
+}
+
+function readFontEntry(value: unknown): SubtitleFontEntry | null {
+  if (!withId(value)) return null;
+  return { id: value.id as string, label_fa: readText(value.label_fa), lang: value.lang === 'fa' ? 'fa' : 'en' };
+}
+
+function readColorEntry(value: unknown): SubtitleColorEntry | null {
+  if (!withId(value)) return null;
+  return { id: value.id as string, label_fa: readText(value.label_fa), hex: readText(value.hex) };
+}
+
+function readTranslationLanguage(value: unknown): TranslationLanguage | null {
+  if (!withId(value)) return null;
+  return {
+    id: value.id as string,
+    label_fa: readText(value.label_fa),
+    english_name: readText(value.english_name),
+    rtl: readBoolean(value.rtl),
+  };
+}
+
+function readRecentJob(value: unknown): StudioRecentJob | null {
+  if (!withId(value)) return null;
+  return {
+    id: value.id as string,
+    status: readEnum(value.status, studioRunStatuses, null),
+    template_title_fa: readText(value.template_title_fa),
+    resolution: readText(value.resolution),
+    duration_sec: value.duration_sec,
+    charged_toman: value.charged_toman,
+    media_deleted: readBoolean(value.media_deleted),
+    video_url: readText(value.video_url),
+  };
+}
+
+/** GET `/studio/editor/bootstrap`; an answer that is not an object is refused. */
+export function readStudioBootstrap(answer: unknown): StudioBootstrap {
+  if (!isRecord(answer)) throw new ApiError('INVALID_RESPONSE', clientErrorMessages.INVALID_RESPONSE, 200);
+  const languages = readList(answer.translation_languages, readTranslationLanguage);
+  return {
+    templates: readList(answer.templates, readStudioTemplate),
+    subtitle_styles: readList(answer.subtitle_styles, readStyleEntry),
+    subtitle_fonts: readList(answer.subtitle_fonts, readFontEntry),
+    subtitle_colors: readList(answer.subtitle_colors, readColorEntry),
+    translation_languages: Array.isArray(answer.translation_languages) ? languages : [...builtInTranslationLanguages],
+    recent_jobs: readList(answer.recent_jobs, readRecentJob),
+    wallet_available_toman: readNumber(readRecord(answer.wallet).available_toman),
+    engine_ready: readBoolean(answer.engine_ready),
+    auto_delete_max_hours: answer.auto_delete_max_hours,
+    resume_run_id: readOptionalText(answer.resume_run_id),
+  };
+}
+
+/** The server's record of an uploaded video. */
+export interface StudioUpload {
+  id: string;
+  filename: string;
+  duration_sec: unknown;
+  width: unknown;
+  height: unknown;
+  /** `9:16` is portrait; anything else is landscape. */
+  orientation: string;
+  original_size_bytes: unknown;
+  poster_url: string;
+  preview_url: string;
+  was_trimmed: boolean;
+}
+
+/** The `upload` of an upload answer, or null when the answer holds no upload with an id. */
+export function readStudioUpload(answer: unknown): StudioUpload | null {
+  const upload = readRecord(readRecord(answer).upload);
+  if (!withId(upload)) return null;
+  return {
+    id: upload.id as string,
+    filename: readText(upload.filename),
+    duration_sec: upload.duration_sec,
+    width: upload.width,
+    height: upload.height,
+    orientation: readText(upload.orientation),
+    original_size_bytes: upload.original_size_bytes,
+    poster_url: readText(upload.poster_url),
+    preview_url: readText(upload.preview_url),
+    was_trimmed: readBoolean(upload.was_trimmed),
+  };
+}
+
+/** A render run as the run read carries it; fields beyond id and status are read where shown. */
+export interface StudioRun extends WireRecord {
+  id: string;
+  status: StudioRunStatus | null;
+}
+
+export interface StudioRunAnswer {
+  run: StudioRun | null;
+  /** The balance the answer carries, toman; null when it carries none. */
+  wallet_available_toman: number | null;
+}
+
+/** GET `/studio/editor/runs/{id}`. */
+export function readStudioRunAnswer(answer: unknown): StudioRunAnswer {
+  if (!isRecord(answer)) throw new ApiError('INVALID_RESPONSE', clientErrorMessages.INVALID_RESPONSE, 200);
+  const run = answer.run;
+  return {
+    run: withId(run) ? { ...run, id: run.id as string, status: readEnum(run.status, studioRunStatuses, null) } : null,
+    wallet_available_toman: isRecord(answer.wallet) ? readNumber(answer.wallet.available_toman) : null,
+  };
 }

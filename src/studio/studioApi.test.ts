@@ -3,7 +3,8 @@ import { ApiClient } from '../core/api/apiClient.ts';
 import { createFakeServer, ok, TEST_ORIGIN } from '../test/fakeServer.ts';
 import { TEST_USER_ID, testSession, testTenant } from '../test/renderInWorkspace.tsx';
 import { renderRequestTexts } from './stage/renderRunRequest.ts';
-import { buildRenderRunRequest } from './studioApi.ts';
+import { studioTexts } from './page/studioTexts.ts';
+import { buildRenderRunRequest, fetchStudioBootstrap } from './studioApi.ts';
 import { makeDraft, makeRenderState } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -38,5 +39,13 @@ describe('buildRenderRunRequest', () => {
     const { server, api } = shopClient();
     await expect(buildRenderRunRequest(api, makeRenderState({ uploadId: null }), false)).rejects.toThrow(renderRequestTexts.noUpload);
     expect(server.calls()).toHaveLength(0);
+  });
+});
+
+describe('fetchStudioBootstrap', () => {
+  it.each([null, 'ready', []])('fails an answer of %o with the general text', async (answer) => {
+    const { server, api } = shopClient();
+    server.on('GET', '/studio/editor/bootstrap', ok(answer));
+    await expect(fetchStudioBootstrap(api)).rejects.toThrow(studioTexts.emptyAnswer);
   });
 });

@@ -25,7 +25,7 @@ const workspacePageModules: Readonly<Record<string, readonly string[]>> = {
   '/src/catalogue/SettingsPage.tsx': ['default'],
   '/src/automation/AutomationPage.tsx': ['default'],
   '/src/growth-hub/SorvekHubPage.tsx': ['default'],
-  '/src/studio/StudioAgentWorkspacePage.tsx': ['default'],
+  '/src/studio/page/StudioAgentWorkspacePage.tsx': ['default'],
   '/src/studio/wallet/WalletPage.tsx': ['default'],
   '/src/support/supportPages.tsx': ['MerchantSupportPage', 'StaffSupportPage'],
   '/src/site/PlansPage.tsx': ['default'],

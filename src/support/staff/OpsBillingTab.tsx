@@ -14,8 +14,8 @@ import {
   sorvekApprovalOptions,
   tandrelPlanOptions,
 } from './billingForms.ts';
-import { OpsCode, OpsTable } from './OpsDisplay.tsx';
-import { OpsReadView, useOpsRead, OpsRefreshButton } from './OpsReadView.tsx';
+import { OpsCode, OpsListSection } from './OpsDisplay.tsx';
+import { useOpsRead, OpsReadCard } from './OpsReadView.tsx';
 import { useOpsConsole } from './opsConsoleContext.ts';
 import { cutOps, formatOpsDateTime, formatOpsNumber, opsRowShop, opsText } from './opsDisplay.ts';
 import type { ApprovalForm, BillingCycle, GrantForm, GrantPackChoice, TandrelPlanCode } from './opsForms.ts';
@@ -171,16 +171,9 @@ function GrantCard() {
 function QueueCard() {
   const queue = useOpsRead(opsReadParts.billing(), opsPaths.billingQueue, readBillingQueue);
   return (
-    <Card
-      title={billingTexts.queueTitle}
-      actions={
-        <OpsRefreshButton query={queue} label={billingTexts.refresh} />
-      }
-    >
-      <OpsReadView query={queue} loadingLabel={billingTexts.queueLoading}>
-        {(data) => <QueueLists queue={data} />}
-      </OpsReadView>
-    </Card>
+    <OpsReadCard title={billingTexts.queueTitle} refreshLabel={billingTexts.refresh} query={queue} loadingLabel={billingTexts.queueLoading}>
+      {(data) => <QueueLists queue={data} />}
+    </OpsReadCard>
   );
 }
 
@@ -190,88 +183,46 @@ function QueueLists({ queue }: { queue: OpsBillingQueue }) {
   const topups = queue.pending_wallet_topups;
   return (
     <>
-      <section className="ops-section">
-        <h3>
-          {billingTexts.requestsHeading}
-          {formatOpsNumber(requests.length)})
-        </h3>
-        {requests.length === 0 ? (
-          <p className="muted">{billingTexts.noRequests}</p>
-        ) : (
-          <OpsTable>
-            <thead>
-              <tr>
-                {billingTexts.requestColumns.map((column) => (
-                  <th key={column} scope="col">
-                    {column}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {requests.map((request) => (
-                <tr key={request.tenant_id}>
-                  <td>{opsRowShop(request)}</td>
-                  <td>
-                    <OpsCode>{request.plan_code}</OpsCode>
-                  </td>
-                  <td>
-                    <strong>{request.requested_plan_code}</strong> ({request.billing_cycle})
-                  </td>
-                  <td>{formatOpsDateTime(request.requested_at)}</td>
-                  <td>
-                    <Button
-                      variant="secondary"
-                      onClick={() => updateForms((current) => ({ ...current, approval: fillApproval(current.approval, request) }))}
-                    >
-                      {billingTexts.fill}
-                    </Button>
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </OpsTable>
+      <OpsListSection heading={billingTexts.requestsHeading} rows={requests} columns={billingTexts.requestColumns} empty={billingTexts.noRequests}>
+        {(request) => (
+          <tr key={request.tenant_id}>
+            <td>{opsRowShop(request)}</td>
+            <td>
+              <OpsCode>{request.plan_code}</OpsCode>
+            </td>
+            <td>
+              <strong>{request.requested_plan_code}</strong> ({request.billing_cycle})
+            </td>
+            <td>{formatOpsDateTime(request.requested_at)}</td>
+            <td>
+              <Button
+                variant="secondary"
+                onClick={() => updateForms((current) => ({ ...current, approval: fillApproval(current.approval, request) }))}
+              >
+                {billingTexts.fill}
+              </Button>
+            </td>
+          </tr>
         )}
-      </section>
-      <section className="ops-section">
-        <h3>
-          {billingTexts.topupsHeading}
-          {formatOpsNumber(topups.length)})
-        </h3>
-        {topups.length === 0 ? (
-          <p className="muted">{billingTexts.noTopups}</p>
-        ) : (
-          <OpsTable>
-            <thead>
-              <tr>
-                {billingTexts.topupColumns.map((column) => (
-                  <th key={column} scope="col">
-                    {column}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {topups.map((topup) => (
-                <tr key={topup.id}>
-                  <td>
-                    <OpsCode>{cutOps(topup.id, ROW_ID_SHOWN)}</OpsCode>
-                  </td>
-                  <td>
-                    <OpsCode>{cutOps(topup.tenant_id, ROW_ID_SHOWN)}</OpsCode>
-                  </td>
-                  <td>{formatOpsNumber(topup.amount_rial)}</td>
-                  <td>{topup.status}</td>
-                  <td>
-                    <OpsCode>{opsText(topup.authority)}</OpsCode>
-                  </td>
-                  <td>{formatOpsDateTime(topup.created_at)}</td>
-                </tr>
-              ))}
-            </tbody>
-          </OpsTable>
+      </OpsListSection>
+      <OpsListSection heading={billingTexts.topupsHeading} rows={topups} columns={billingTexts.topupColumns} empty={billingTexts.noTopups}>
+        {(topup) => (
+          <tr key={topup.id}>
+            <td>
+              <OpsCode>{cutOps(topup.id, ROW_ID_SHOWN)}</OpsCode>
+            </td>
+            <td>
+              <OpsCode>{cutOps(topup.tenant_id, ROW_ID_SHOWN)}</OpsCode>
+            </td>
+            <td>{formatOpsNumber(topup.amount_rial)}</td>
+            <td>{topup.status}</td>
+            <td>
+              <OpsCode>{opsText(topup.authority)}</OpsCode>
+            </td>
+            <td>{formatOpsDateTime(topup.created_at)}</td>
+          </tr>
         )}
-      </section>
+      </OpsListSection>
     </>
   );
 }

@@ -1,7 +1,6 @@
-import { Card } from '../../core/ui/Card.tsx';
 import { commerceTexts, RECEIPT_ID_SHOWN, shipmentCell, tamperCell } from './commerceRules.ts';
-import { OpsCode, OpsColumns, OpsTable, OpsTone } from './OpsDisplay.tsx';
-import { OpsReadView, useOpsRead, OpsRefreshButton } from './OpsReadView.tsx';
+import { OpsCode, OpsListSection, OpsTone } from './OpsDisplay.tsx';
+import { OpsReadCard, useOpsRead } from './OpsReadView.tsx';
 import { cutOps, formatOpsDateTime, formatOpsNumber, opsRowShop } from './opsDisplay.ts';
 import { opsReadParts } from './queryKeys.ts';
 import { readCommerceStatus, type OpsCommerceStatus, type OpsReceipt } from './records.ts';
@@ -11,16 +10,9 @@ import { opsPaths } from './staffApi.ts';
 export function OpsCommerceTab() {
   const status = useOpsRead(opsReadParts.commerce(), opsPaths.commerce, readCommerceStatus);
   return (
-    <Card
-      title={commerceTexts.title}
-      actions={
-        <OpsRefreshButton query={status} label={commerceTexts.refresh} />
-      }
-    >
-      <OpsReadView query={status} loadingLabel={commerceTexts.loading}>
-        {(data) => <CommerceContent status={data} />}
-      </OpsReadView>
-    </Card>
+    <OpsReadCard title={commerceTexts.title} refreshLabel={commerceTexts.refresh} query={status} loadingLabel={commerceTexts.loading}>
+      {(data) => <CommerceContent status={data} />}
+    </OpsReadCard>
   );
 }
 
@@ -33,50 +25,32 @@ function CommerceContent({ status }: { status: OpsCommerceStatus }) {
   const { recent_orders: orders, recent_receipts: receipts } = status;
   return (
     <>
-      <section className="ops-section">
-        <h3>
-          {commerceTexts.ordersHeading}
-          {formatOpsNumber(orders.length)})
-        </h3>
-        <OpsTable>
-          <OpsColumns names={commerceTexts.orderColumns} />
-          <tbody>
-            {orders.map((order) => (
-              <tr key={order.id}>
-                <td>{opsRowShop(order)}</td>
-                <td>{formatOpsNumber(order.total_toman)}</td>
-                <td>{order.status}</td>
-                <td>{shipmentCell(order)}</td>
-                <td>{formatOpsDateTime(order.created_at)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </OpsTable>
-      </section>
-      <section className="ops-section">
-        <h3>
-          {commerceTexts.receiptsHeading}
-          {formatOpsNumber(receipts.length)})
-        </h3>
-        <OpsTable>
-          <OpsColumns names={commerceTexts.receiptColumns} />
-          <tbody>
-            {receipts.map((receipt) => (
-              <tr key={receipt.id}>
-                <td>
-                  <OpsCode>{cutOps(receipt.id, RECEIPT_ID_SHOWN)}</OpsCode>
-                </td>
-                <td>{receipt.status}</td>
-                <td>{formatOpsNumber(receipt.detected_amount_toman)}</td>
-                <td>
-                  <TamperFlag receipt={receipt} />
-                </td>
-                <td>{formatOpsDateTime(receipt.created_at)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </OpsTable>
-      </section>
+      <OpsListSection heading={commerceTexts.ordersHeading} rows={orders} columns={commerceTexts.orderColumns}>
+        {(order) => (
+          <tr key={order.id}>
+            <td>{opsRowShop(order)}</td>
+            <td>{formatOpsNumber(order.total_toman)}</td>
+            <td>{order.status}</td>
+            <td>{shipmentCell(order)}</td>
+            <td>{formatOpsDateTime(order.created_at)}</td>
+          </tr>
+        )}
+      </OpsListSection>
+      <OpsListSection heading={commerceTexts.receiptsHeading} rows={receipts} columns={commerceTexts.receiptColumns}>
+        {(receipt) => (
+          <tr key={receipt.id}>
+            <td>
+              <OpsCode>{cutOps(receipt.id, RECEIPT_ID_SHOWN)}</OpsCode>
+            </td>
+            <td>{receipt.status}</td>
+            <td>{formatOpsNumber(receipt.detected_amount_toman)}</td>
+            <td>
+              <TamperFlag receipt={receipt} />
+            </td>
+            <td>{formatOpsDateTime(receipt.created_at)}</td>
+          </tr>
+        )}
+      </OpsListSection>
     </>
   );
 }

@@ -1,7 +1,6 @@
 import { Button } from '../../core/ui/Button.tsx';
-import { Card } from '../../core/ui/Card.tsx';
-import { OpsCode, OpsColumns, OpsTable } from './OpsDisplay.tsx';
-import { OpsReadView, useOpsRead, OpsRefreshButton } from './OpsReadView.tsx';
+import { OpsCode, OpsListSection } from './OpsDisplay.tsx';
+import { OpsReadCard, useOpsRead } from './OpsReadView.tsx';
 import { cutOps, formatOpsDateTime, formatOpsNumber, opsText } from './opsDisplay.ts';
 import { opsReadParts, staffKeys } from './queryKeys.ts';
 import { canReview, jobErrorCell, MESSAGE_ID_SHOWN, queuesTexts, reviewFields } from './queuesRules.ts';
@@ -13,16 +12,9 @@ import { useOpsWrite } from './useOpsWrite.ts';
 export function OpsQueuesTab() {
   const status = useOpsRead(opsReadParts.queues(), opsPaths.queues, readQueuesStatus);
   return (
-    <Card
-      title={queuesTexts.title}
-      actions={
-        <OpsRefreshButton query={status} label={queuesTexts.refresh} />
-      }
-    >
-      <OpsReadView query={status} loadingLabel={queuesTexts.loading}>
-        {(data) => <QueuesContent status={data} />}
-      </OpsReadView>
-    </Card>
+    <OpsReadCard title={queuesTexts.title} refreshLabel={queuesTexts.refresh} query={status} loadingLabel={queuesTexts.loading}>
+      {(data) => <QueuesContent status={data} />}
+    </OpsReadCard>
   );
 }
 
@@ -45,101 +37,62 @@ function QueuesContent({ status }: { status: OpsQueuesStatus }) {
 
   return (
     <>
-      <section className="ops-section">
-        <h3>
-          {queuesTexts.jobsHeading}
-          {formatOpsNumber(jobs.length)})
-        </h3>
-        {jobs.length === 0 ? (
-          <p className="muted">{queuesTexts.jobsEmpty}</p>
-        ) : (
-          <OpsTable>
-            <OpsColumns names={queuesTexts.jobColumns} />
-            <tbody>
-              {jobs.map((job) => (
-                <tr key={job.id}>
-                  <td>
-                    <strong>{job.kind}</strong>
-                  </td>
-                  <td>{formatOpsNumber(job.attempts)}</td>
-                  <td>
-                    <OpsCode>{jobErrorCell(job.last_error)}</OpsCode>
-                  </td>
-                  <td>{formatOpsDateTime(job.run_at)}</td>
-                  <td>
-                    <Button variant="secondary" busy={retry.busy} onClick={() => retry.run(job)}>
-                      {queuesTexts.retry}
-                    </Button>
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </OpsTable>
+      <OpsListSection heading={queuesTexts.jobsHeading} rows={jobs} columns={queuesTexts.jobColumns} empty={queuesTexts.jobsEmpty}>
+        {(job) => (
+          <tr key={job.id}>
+            <td>
+              <strong>{job.kind}</strong>
+            </td>
+            <td>{formatOpsNumber(job.attempts)}</td>
+            <td>
+              <OpsCode>{jobErrorCell(job.last_error)}</OpsCode>
+            </td>
+            <td>{formatOpsDateTime(job.run_at)}</td>
+            <td>
+              <Button variant="secondary" busy={retry.busy} onClick={() => retry.run(job)}>
+                {queuesTexts.retry}
+              </Button>
+            </td>
+          </tr>
         )}
-      </section>
+      </OpsListSection>
 
-      <section className="ops-section">
-        <h3>
-          {queuesTexts.inferencesHeading}
-          {formatOpsNumber(inferences.length)})
-        </h3>
-        {inferences.length === 0 ? (
-          <p className="muted">{queuesTexts.inferencesEmpty}</p>
-        ) : (
-          <OpsTable>
-            <OpsColumns names={queuesTexts.inferenceColumns} />
-            <tbody>
-              {inferences.map((inference) => (
-                <tr key={inference.call_id}>
-                  <td>{inference.shop_name}</td>
-                  <td>{inference.profile}</td>
-                  <td>
-                    <OpsCode>{inference.call_key}</OpsCode>
-                  </td>
-                  <td>{inference.reviewed ? queuesTexts.reviewed : queuesTexts.needsReview}</td>
-                  <td>
-                    {canReview(inference) ? (
-                      <Button variant="secondary" busy={review.busy} onClick={() => review.run(inference)}>
-                        {queuesTexts.review}
-                      </Button>
-                    ) : null}
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </OpsTable>
+      <OpsListSection heading={queuesTexts.inferencesHeading} rows={inferences} columns={queuesTexts.inferenceColumns} empty={queuesTexts.inferencesEmpty}>
+        {(inference) => (
+          <tr key={inference.call_id}>
+            <td>{inference.shop_name}</td>
+            <td>{inference.profile}</td>
+            <td>
+              <OpsCode>{inference.call_key}</OpsCode>
+            </td>
+            <td>{inference.reviewed ? queuesTexts.reviewed : queuesTexts.needsReview}</td>
+            <td>
+              {canReview(inference) ? (
+                <Button variant="secondary" busy={review.busy} onClick={() => review.run(inference)}>
+                  {queuesTexts.review}
+                </Button>
+              ) : null}
+            </td>
+          </tr>
         )}
-      </section>
+      </OpsListSection>
 
-      <section className="ops-section">
-        <h3>
-          {queuesTexts.messagesHeading}
-          {formatOpsNumber(messages.length)})
-        </h3>
-        {messages.length === 0 ? (
-          <p className="muted">{queuesTexts.messagesEmpty}</p>
-        ) : (
-          <OpsTable>
-            <OpsColumns names={queuesTexts.messageColumns} />
-            <tbody>
-              {messages.map((message) => (
-                <tr key={message.id}>
-                  <td>
-                    <OpsCode>{cutOps(message.id, MESSAGE_ID_SHOWN)}</OpsCode>
-                  </td>
-                  <td>
-                    <strong>{message.delivery_state}</strong>
-                  </td>
-                  <td>
-                    <OpsCode>{opsText(message.delivery_error)}</OpsCode>
-                  </td>
-                  <td>{formatOpsDateTime(message.created_at)}</td>
-                </tr>
-              ))}
-            </tbody>
-          </OpsTable>
+      <OpsListSection heading={queuesTexts.messagesHeading} rows={messages} columns={queuesTexts.messageColumns} empty={queuesTexts.messagesEmpty}>
+        {(message) => (
+          <tr key={message.id}>
+            <td>
+              <OpsCode>{cutOps(message.id, MESSAGE_ID_SHOWN)}</OpsCode>
+            </td>
+            <td>
+              <strong>{message.delivery_state}</strong>
+            </td>
+            <td>
+              <OpsCode>{opsText(message.delivery_error)}</OpsCode>
+            </td>
+            <td>{formatOpsDateTime(message.created_at)}</td>
+          </tr>
         )}
-      </section>
+      </OpsListSection>
     </>
   );
 }

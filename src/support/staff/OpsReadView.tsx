@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { QueryParams } from '../../core/api/apiClient.ts';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { Button } from '../../core/ui/Button.tsx';
+import { Card } from '../../core/ui/Card.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { RefreshCw } from '../../core/ui/icons.ts';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
@@ -65,5 +66,20 @@ export function OpsRefreshButton({ query, label }: { query: Pick<UseQueryResult<
       <RefreshCw size={16} aria-hidden="true" />
       {label}
     </Button>
+  );
+}
+
+export interface OpsReadCardProps<T> extends OpsReadViewProps<T> {
+  title: string;
+  refreshLabel: string;
+  query: UseQueryResult<T>;
+}
+
+/** A tab's card over one read: the refresh button in its heading, the read's states inside. */
+export function OpsReadCard<T>({ title, refreshLabel, query, ...view }: OpsReadCardProps<T>) {
+  return (
+    <Card title={title} actions={<OpsRefreshButton query={query} label={refreshLabel} />}>
+      <OpsReadView query={query} {...view} />
+    </Card>
   );
 }

@@ -1,8 +1,7 @@
 import { Button } from '../../core/ui/Button.tsx';
-import { Card } from '../../core/ui/Card.tsx';
 import { Field } from '../../core/ui/Field.tsx';
-import { OpsCode, OpsTable } from './OpsDisplay.tsx';
-import { OpsReadView, useOpsRead, OpsRefreshButton } from './OpsReadView.tsx';
+import { OpsCode, OpsColumns, OpsFigures, OpsTable } from './OpsDisplay.tsx';
+import { OpsReadCard, useOpsRead } from './OpsReadView.tsx';
 import { useOpsConsole } from './opsConsoleContext.ts';
 import { formatOpsDateTime, formatOpsNumber, opsText } from './opsDisplay.ts';
 import { opsReadParts, staffKeys } from './queryKeys.ts';
@@ -21,16 +20,9 @@ interface ClearArgs {
 export function OpsSmsTab() {
   const status = useOpsRead(opsReadParts.sms(), opsPaths.sms, readSmsStatus, { limit: SMS_LIMIT });
   return (
-    <Card
-      title={smsTexts.title}
-      actions={
-        <OpsRefreshButton query={status} label={smsTexts.refresh} />
-      }
-    >
-      <OpsReadView query={status} loadingLabel={smsTexts.loading}>
-        {(data) => <SmsContent status={data} />}
-      </OpsReadView>
-    </Card>
+    <OpsReadCard title={smsTexts.title} refreshLabel={smsTexts.refresh} query={status} loadingLabel={smsTexts.loading}>
+      {(data) => <SmsContent status={data} />}
+    </OpsReadCard>
   );
 }
 
@@ -50,14 +42,7 @@ function SmsContent({ status }: { status: OpsSmsStatus }) {
 
   return (
     <>
-      <dl className="ops-figures">
-        {smsFigures(status).map((figure) => (
-          <div key={figure.label} className="ops-figure">
-            <dt>{figure.label}</dt>
-            <dd>{figure.value}</dd>
-          </div>
-        ))}
-      </dl>
+      <OpsFigures figures={smsFigures(status)} />
 
       <div className="ops-inline-form">
         <Field label={smsTexts.prefix}>
@@ -77,15 +62,7 @@ function SmsContent({ status }: { status: OpsSmsStatus }) {
       </div>
 
       <OpsTable>
-        <thead>
-          <tr>
-            {smsTexts.columns.map((column) => (
-              <th key={column} scope="col">
-                {column}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <OpsColumns names={smsTexts.columns} />
         <tbody>
           {status.recent_deliveries.map((delivery, index) => (
             // One prefix may stand on several rows.

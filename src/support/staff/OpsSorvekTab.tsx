@@ -1,6 +1,5 @@
-import { Card } from '../../core/ui/Card.tsx';
-import { OpsCode, OpsColumns, OpsTable } from './OpsDisplay.tsx';
-import { OpsReadView, useOpsRead, OpsRefreshButton } from './OpsReadView.tsx';
+import { OpsCode, OpsColumns, OpsFigures, OpsTable } from './OpsDisplay.tsx';
+import { OpsReadCard, useOpsRead } from './OpsReadView.tsx';
 import { formatOpsDateTime, formatOpsNumber, opsText } from './opsDisplay.ts';
 import { opsReadParts } from './queryKeys.ts';
 import { readSorvekHealth, type OpsSorvekHealth } from './records.ts';
@@ -11,30 +10,21 @@ import { opsPaths } from './staffApi.ts';
 export function OpsSorvekTab() {
   const health = useOpsRead(opsReadParts.sorvek(), opsPaths.sorvekHealth, readSorvekHealth);
   return (
-    <Card
-      title={sorvekTexts.title}
-      actions={
-        <OpsRefreshButton query={health} label={sorvekTexts.refresh} />
-      }
-    >
-      <OpsReadView query={health} loadingLabel={sorvekTexts.loading}>
-        {(data) => <SorvekContent health={data} />}
-      </OpsReadView>
-    </Card>
+    <OpsReadCard title={sorvekTexts.title} refreshLabel={sorvekTexts.refresh} query={health} loadingLabel={sorvekTexts.loading}>
+      {(data) => <SorvekContent health={data} />}
+    </OpsReadCard>
   );
 }
 
 function SorvekContent({ health }: { health: OpsSorvekHealth }) {
   return (
     <>
-      <dl className="ops-figures">
-        {sorvekFigures(health).map((figure) => (
-          <div key={figure.label} className="ops-figure">
-            <dt>{figure.label}</dt>
-            <dd>{figure.code ? <OpsCode>{figure.value}</OpsCode> : figure.value}</dd>
-          </div>
-        ))}
-      </dl>
+      <OpsFigures
+        figures={sorvekFigures(health).map((figure) => ({
+          label: figure.label,
+          value: figure.code ? <OpsCode>{figure.value}</OpsCode> : figure.value,
+        }))}
+      />
       <section className="ops-section">
         <h3>{sorvekTexts.ledgerHeading}</h3>
         <OpsTable>

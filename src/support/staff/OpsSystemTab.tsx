@@ -2,7 +2,7 @@ import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { KeyRound } from '../../core/ui/icons.ts';
 import { OpsCode, OpsColumns, OpsTable, OpsTone } from './OpsDisplay.tsx';
-import { OpsReadView, useOpsRead, OpsRefreshButton } from './OpsReadView.tsx';
+import { OpsReadView, useOpsRead, OpsReadCard } from './OpsReadView.tsx';
 import { formatOpsDateTime, formatOpsNumber, opsRowShop } from './opsDisplay.ts';
 import { opsReadParts, staffKeys } from './queryKeys.ts';
 import { readSystemStatus, type OpsAuditEntry, type OpsCircuitBreaker, type OpsCustomerApiKey, type OpsSystemStatus } from './records.ts';
@@ -20,16 +20,9 @@ export function OpsSystemTab() {
   const status = useOpsRead(opsReadParts.system(), opsPaths.system, readSystemStatus);
   return (
     <div className="ops-stack">
-      <Card
-        title={systemTexts.healthTitle}
-        actions={
-          <OpsRefreshButton query={status} label={systemTexts.refresh} />
-        }
-      >
-        <OpsReadView query={status} loadingLabel={systemTexts.loading}>
-          {(data) => <HealthAndBreakers status={data} />}
-        </OpsReadView>
-      </Card>
+      <OpsReadCard title={systemTexts.healthTitle} refreshLabel={systemTexts.refresh} query={status} loadingLabel={systemTexts.loading}>
+        {(data) => <HealthAndBreakers status={data} />}
+      </OpsReadCard>
       <Card title={systemTexts.keysTitle}>
         <OpsReadView query={status} showFailure={false}>
           {(data) => <CustomerKeys keys={data.customer_api_keys} />}

@@ -4,7 +4,7 @@ import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { Field } from '../../core/ui/Field.tsx';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { RefreshCw, Search } from '../../core/ui/icons.ts';
-import { OpsCode, OpsTable } from './OpsDisplay.tsx';
+import { OpsCode, OpsColumns, OpsTable } from './OpsDisplay.tsx';
 import { useOpsRead } from './OpsReadView.tsx';
 import { useOpsConsole } from './opsConsoleContext.ts';
 import { withBillingShop } from './opsForms.ts';
@@ -60,15 +60,7 @@ export function OpsTenantsTab() {
         <LoadingState label={tenantsTexts.loading} />
       ) : (
         <OpsTable>
-          <thead>
-            <tr>
-              {tenantsTexts.columns.map((column) => (
-                <th key={column} scope="col">
-                  {column}
-                </th>
-              ))}
-            </tr>
-          </thead>
+          <OpsColumns names={tenantsTexts.columns} />
           <tbody>
             {directory.data.map((row) => (
               <DirectoryRow

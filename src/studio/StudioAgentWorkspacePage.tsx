@@ -1,8 +1,0 @@
-import { PageHeading } from '../core/ui/PageHeading.tsx';
-import './stage/subtitleFonts.css';
-
-export function StudioAgentWorkspacePage() {
-  return <PageHeading title="استودیو ادیت ویدیو" />;
-}
-
-export default StudioAgentWorkspacePage;

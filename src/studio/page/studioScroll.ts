@@ -1,0 +1,15 @@
+// Smooth scrolls to a section's top, after a delay so that a section that has just
+// appeared is there to scroll to.
+export const studioSectionIds = {
+  result: 'studio-result',
+  upload: 'studio-upload',
+  processing: 'studio-processing',
+  draft: 'studio-draft',
+} as const;
+
+export function scrollToSection(id: string, delayMs: number): void {
+  window.setTimeout(() => {
+    const section = document.getElementById(id);
+    if (section && typeof section.scrollIntoView === 'function') section.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }, delayMs);
+}

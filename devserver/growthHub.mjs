@@ -7,6 +7,8 @@ import { registerHubAnalysis } from './growthHubAnalysis.mjs';
 import { registerHubHooks } from './growthHubHooks.mjs';
 import { registerHubRadar, withRadar } from './growthHubRadar.mjs';
 import { registerHubStories } from './growthHubStories.mjs';
+import { registerHubScripts } from './growthHubScripts.mjs';
+import { registerHubIdeas } from './growthHubIdeas.mjs';
 import { registerHubVideos } from './growthHubVideos.mjs';
 import { registerHubViral, withStrategy } from './growthHubViral.mjs';
 
@@ -371,6 +373,8 @@ export function registerGrowthHub(app) {
   registerHubVideos(app, { charge, lists: hubLists });
   registerHubAnalysis(app, { charge });
   registerHubStories(app, { charge });
+  registerHubScripts(app, { charge });
+  registerHubIdeas(app, { charge });
   registerHubHooks(app, { charge });
   registerHubRadar(app, { lists: (state, shop) => bootstrap(state, shop, 30) });
   registerHubViral(app, { charge, lists: (state, shop) => bootstrap(state, shop, 30) });

@@ -15,7 +15,7 @@ const NOT_FOUND = () => apiError(404, 'SORVEK_STORY_NOT_FOUND', 'این سنار
 const creators = ['khaby.lame', 'zachking', 'mrbeast', 'bellapoarch', 'charlidamelio', 'addisonre', 'willsmith', 'dylan.page', 'scottsreality', 'brentrivera'];
 const triggers = ['پایان غافلگیرکننده', 'شمارش معکوس', 'سؤال بی‌جواب', 'قبل و بعد', 'چالش مستقیم'];
 
-const megaHooks = Array.from({ length: 50 }, (_, index) => ({
+export const megaHooks = Array.from({ length: 50 }, (_, index) => ({
   id: `mega-${String(index + 1)}`,
   rank: index + 1,
   creator_handle: creators[index % creators.length],
@@ -76,6 +76,11 @@ function demoStories() {
 function shopStories(state, shop) {
   state.sorvekStories ??= {};
   return (state.sorvekStories[shop.id] ??= { list: shop.id === 'shop-gol' ? demoStories() : [], next: 3 });
+}
+
+/** The shop's story with this id, or undefined; the script editor's routes write it. */
+export function findStory(state, shop, id) {
+  return shopStories(state, shop).list.find((item) => item.id === id);
 }
 
 const text = (value) => (typeof value === 'string' ? value : '');

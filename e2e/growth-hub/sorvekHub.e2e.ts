@@ -5,6 +5,7 @@ import { billingTexts } from '../../src/growth-hub/billingRules.ts';
 import { heroTexts } from '../../src/growth-hub/SorvekHero.tsx';
 import { hubSectionLabels } from '../../src/growth-hub/hubSections.ts';
 import { subnavTexts } from '../../src/growth-hub/HubSubnav.tsx';
+import { personaTexts } from '../../src/growth-hub/strategyRules.ts';
 import { axeViolations, dev, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const BOOTSTRAP = '/api/v1/merchant/sorvek/bootstrap';
@@ -44,9 +45,9 @@ describe('the content hub', () => {
     expect(new URL(page.url()).pathname).toBe('/sorvek/billing');
     expect(await activeEntries(page)).toEqual([hubSectionLabels.billing]);
 
-    await subnav(page).getByRole('link', { name: hubSectionLabels.coach }).click();
-    await page.getByRole('heading', { level: 2, name: hubSectionLabels.coach }).waitFor();
-    expect(await page.getByText('این بخش هنوز در دسترس نیست').count()).toBe(1);
+    await subnav(page).getByRole('link', { name: hubSectionLabels.persona }).click();
+    await page.getByRole('heading', { level: 2, name: personaTexts.interviewTitle }).waitFor();
+    expect(await activeEntries(page)).toEqual([hubSectionLabels.persona]);
     await expect.poll(() => focusedHeading(page)).toBe(heroTexts.title);
 
     await page.evaluate(() => {
@@ -57,7 +58,7 @@ describe('the content hub', () => {
     expect(await activeEntries(page)).toEqual([hubSectionLabels.dashboard]);
 
     await page.goBack();
-    await page.getByRole('heading', { level: 2, name: hubSectionLabels.coach }).waitFor();
+    await page.getByRole('heading', { level: 2, name: personaTexts.interviewTitle }).waitFor();
     await page.goBack();
     await page.getByRole('heading', { level: 2, name: billingTexts.plansTitle }).waitFor();
     expect(await activeEntries(page)).toEqual([hubSectionLabels.billing]);

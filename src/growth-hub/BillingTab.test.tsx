@@ -6,6 +6,7 @@ import { renderInWorkspace } from '../test/renderInWorkspace.tsx';
 import { billingTexts as t } from './billingRules.ts';
 import { hubSectionLabels } from './hubSections.ts';
 import { SorvekHubPage } from './SorvekHubPage.tsx';
+import { personaTexts } from './strategyRules.ts';
 import { bootstrapWire, ledgerWire } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -113,8 +114,8 @@ describe('the subscription section', () => {
     await plansReady();
     fireEvent.click(screen.getByRole('tab', { name: t.yearly }));
     const subnav = screen.getByRole('navigation', { name: 'بخش‌های سورک' });
-    fireEvent.click(within(subnav).getByRole('link', { name: hubSectionLabels.coach }));
-    await screen.findByRole('heading', { level: 2, name: hubSectionLabels.coach });
+    fireEvent.click(within(subnav).getByRole('link', { name: hubSectionLabels.persona }));
+    await screen.findByRole('heading', { name: personaTexts.interviewTitle });
     fireEvent.click(within(subnav).getByRole('link', { name: hubSectionLabels.billing }));
     await plansReady();
     expect(screen.getByRole('tab', { name: t.yearly }).getAttribute('aria-selected')).toBe('true');

@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { Card } from '../core/ui/Card.tsx';
 import { classNames } from '../core/ui/classNames.ts';
@@ -12,15 +10,12 @@ import { firstCharacters, formatDecimalFa } from './hubFormat.ts';
 import { useHubPage, useHubState } from './hubPageContext.ts';
 import type { HubState, StudioStep } from './hubState.ts';
 import { NewStoryForm } from './NewStoryForm.tsx';
-import { hubKeys } from './queryKeys.ts';
-import type { OutlierVideo, ScriptStory, StoryStageMode } from './records.ts';
+import type { OutlierVideo, ScriptStory } from './records.ts';
 import { useSourceList } from './ReferenceVideoPicker.tsx';
-import { refreshHub } from './refreshHub.ts';
+import { auditBannerLine, auditBannerTexts } from './scriptRules.ts';
 import { ScriptEditorStep } from './ScriptEditorStep.tsx';
-import { createStory, deleteStory, updateStory } from './sorvekApi.ts';
 import { StoryHookStep } from './StoryHookStep.tsx';
 import {
-  createToast,
   editorText,
   formOpened,
   hasText,
@@ -32,63 +27,19 @@ import {
   setResearchEdit,
   setStep,
   stepLabel,
-  storyCreated,
   storyCreateRequest,
-  storyDeleted,
-  storyListWithCreated,
-  storyListWithUpdated,
   storyOpened,
-  storyUpdated,
   studioTexts,
   topicPatch,
   type StoryPatch,
 } from './studioRules.ts';
 import { useStories } from './useHubQueries.ts';
-import { useHubWrite } from './useHubWrite.ts';
+import { useStoryWrites, type StoryWrites } from './useStoryWrites.ts';
 import './ScriptStudioTab.css';
 
 const selectStudio = (state: HubState) => state.studio;
 const selectWork = (state: HubState) => state.storyWork;
 const steps: readonly StudioStep[] = [1, 2, 3, 4];
-
-type StoryList = { stories: ScriptStory[] };
-
-function useStoryWrites() {
-  const { store } = useHubPage();
-  const { tenant } = useWorkspace();
-  const cache = useQueryClient();
-  const key = hubKeys.stories(tenant.id);
-  const create = useHubWrite<StoryCreateArgs, ScriptStory>({
-    action: 'story-create',
-    write: (api, { form, stageMode }) => createStory(api, storyCreateRequest(form, stageMode)),
-    apply: (story) => {
-      cache.setQueryData<StoryList>(key, (list) => ({ stories: storyListWithCreated(list?.stories, story) }));
-      store.update((state) => storyCreated(state, story));
-    },
-    refresh: refreshHub,
-    success: (story) => createToast(story, false),
-  });
-  const update = useHubWrite<{ id: string; patch: StoryPatch }, ScriptStory>({
-    action: 'story-update',
-    write: updateStory,
-    apply: (story, { patch }) => {
-      cache.setQueryData<StoryList>(key, (list) => (list ? { stories: storyListWithUpdated(list.stories, story) ?? [] } : list));
-      store.update((state) => storyUpdated(state, story, patch));
-    },
-    refresh: refreshHub,
-    success: studioTexts.saved,
-  });
-  const remove = useHubWrite<string>({
-    action: 'story-delete',
-    write: deleteStory,
-    apply: () => store.update(storyDeleted),
-    refresh: refreshHub,
-    success: () => ({ message: studioTexts.deleted, tone: 'info' }),
-  });
-  return { create, update, remove };
-}
-
-type StoryCreateArgs = { form: HubState['studio']['form']; stageMode: StoryStageMode };
 
 function StoryListCard({ query, open }: { query: ReturnType<typeof useStories>; open: ScriptStory | null }) {
   const { store } = useHubPage();
@@ -215,7 +166,7 @@ function ReferenceStrip({ video }: { video: OutlierVideo }) {
   );
 }
 
-function OpenStoryCard({ story, writes }: { story: ScriptStory; writes: ReturnType<typeof useStoryWrites> }) {
+function OpenStoryCard({ story, writes }: { story: ScriptStory; writes: StoryWrites }) {
   const { store, operations } = useHubPage();
   const studio = useHubState(selectStudio);
   const work = useHubState(selectWork);
@@ -263,27 +214,42 @@ function OpenStoryCard({ story, writes }: { story: ScriptStory; writes: ReturnTy
       <div role="tabpanel" aria-label={stepLabel(studio.step, story, hasScript)}>
         {studio.step === 1 ? <TopicStep story={story} hasScript={hasScript} onPatch={onPatch} /> : null}
         {studio.step === 2 ? <ResearchStep story={story} hasScript={hasScript} saving={writes.update.pending} onPatch={onPatch} /> : null}
-        {studio.step === 3 ? <StoryHookStep story={story} /> : null}
-        {studio.step === 4 ? <ScriptEditorStep text={text} /> : null}
+        {studio.step === 3 ? <StoryHookStep story={story} hasScript={hasScript} writes={writes} /> : null}
+        {studio.step === 4 ? <ScriptEditorStep story={story} text={text} writes={writes} /> : null}
       </div>
     </Card>
   );
 }
 
 /** The script studio: the story list beside the open story or the new-story form. */
+const selectAuditFix = (state: HubState) => state.scriptWork.auditFix;
+
+/** While a fix by a viral audit runs, what the AI was given. */
+function AuditFixBanner({ writes }: { writes: StoryWrites }) {
+  const progress = useHubState(selectAuditFix);
+  if (!progress || !(writes.rewrite.pending || writes.create.pending)) return null;
+  return (
+    <div className="sorvek-audit-banner" role="status">
+      <strong>{auditBannerTexts.title}</strong>
+      <p>{auditBannerLine(progress)}</p>
+    </div>
+  );
+}
+
 export function ScriptStudioTab() {
-  const { section } = useHubPage();
+  const { section, store } = useHubPage();
   const studio = useHubState(selectStudio);
   const stories = useStories(section);
-  const writes = useStoryWrites();
+  const writes = useStoryWrites(store);
   const open = openStory(stories.data?.stories ?? [], studio.formOpen, studio.selectedStoryId);
   return (
     <div className="sorvek-studio">
+      <AuditFixBanner writes={writes} />
       <StoryListCard query={stories} open={open} />
       {open ? (
         <OpenStoryCard key={open.id} story={open} writes={writes} />
       ) : (
-        <NewStoryForm creating={writes.create.pending} onCreate={(stageMode) => writes.create.run({ form: studio.form, stageMode })} />
+        <NewStoryForm creating={writes.create.pending} onCreate={(stageMode) => writes.create.run({ request: storyCreateRequest(studio.form, stageMode) })} />
       )}
     </div>
   );

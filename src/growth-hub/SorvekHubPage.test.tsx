@@ -4,9 +4,9 @@ import { apiFailure, createFakeServer, ok, type FakeServer, type RouteReply } fr
 import { renderInWorkspace } from '../test/renderInWorkspace.tsx';
 import { creditPillLines, heroTexts } from './SorvekHero.tsx';
 import { hubPageTexts, SorvekHubPage } from './SorvekHubPage.tsx';
-import { placeholderTexts } from './HubSectionPlaceholder.tsx';
 import { hubSectionLabels } from './hubSections.ts';
 import { bannerHeading } from './dashboardRules.ts';
+import { personaTexts, reportsTexts } from './strategyRules.ts';
 import { readBootstrap, readSubscription } from './records.ts';
 import { copyTexts } from './useHubOperations.ts';
 import { subnavTexts } from './HubSubnav.tsx';
@@ -118,14 +118,13 @@ describe('the hub page before and after its start record', () => {
 
 describe('the sections', () => {
   it.each([
-    ['/sorvek/daily-ideas', 'daily-ideas', [hubSectionLabels['daily-ideas']]],
-    ['/sorvek/coach/2025', 'coach', [hubSectionLabels.coach]],
-  ] as const)('%s shows the %s body in its waiting state and highlights its entry', async (path, section, active) => {
+    ['/sorvek/persona/2025', 'persona', personaTexts.interviewTitle],
+    ['/sorvek/reports/2025', 'reports', reportsTexts.cardTitle],
+  ] as const)('%s shows the %s body under a further segment and highlights its entry', async (path, section, heading) => {
     openHub(path);
     await heroHeading();
-    const body = await screen.findByRole('heading', { level: 2, name: hubSectionLabels[section] });
-    expect(body.closest('.sorvek-section-placeholder')?.textContent).toContain(placeholderTexts.title);
-    expect(activeEntries()).toEqual(active);
+    expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+    expect(activeEntries()).toEqual([hubSectionLabels[section]]);
     expect(within(subnav()).getAllByRole('link')).toHaveLength(15);
   });
 
@@ -140,14 +139,13 @@ describe('the sections', () => {
     openHub('/sorvek/nowhere');
     await heroHeading();
     expect(activeEntries()).toEqual([]);
-    expect(document.querySelector('.sorvek-section-placeholder')).toBeNull();
     expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
   });
 
   it('moves between sections on one start record while it is fresh', async () => {
     const view = openHub('/sorvek');
     await heroHeading();
-    for (const section of ['coach', 'daily-ideas', 'dashboard'] as const) {
+    for (const section of ['persona', 'reports', 'dashboard'] as const) {
       fireEvent.click(within(subnav()).getByRole('link', { name: hubSectionLabels[section] }));
       await waitFor(() => expect(activeEntries()).toEqual([hubSectionLabels[section]]));
     }

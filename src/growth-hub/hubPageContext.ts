@@ -17,7 +17,7 @@ export interface HubPageOperations {
   /** Copies the text and says so in a toast named by `label`. */
   copyToClipboard: (text: string, label: string) => Promise<void>;
   refreshHub: () => void;
-  /** The viral check's findings go to the script studio's fixer. */
+  /** The viral check's fix of a script: rewrites its story, builds a FIXER story or fills the form. */
   onFixScriptWithAudit: (handoff: ViralAuditHandoff) => void;
 }
 

@@ -20,6 +20,8 @@ import {
   type PeriodDays,
   type ReviewStatus,
   type StoryKind,
+  type MegaHook,
+  type SentenceDiffSegment,
 } from './records.ts';
 import { initialRadar, type RadarState } from './radarState.ts';
 import { initialStrategyInputs, type StrategyInputs } from './strategyRules.ts';
@@ -181,6 +183,44 @@ export interface StoryWorkState {
   bankPack: number;
 }
 
+/** The fix of a script by a viral audit, while its request runs. */
+export interface AuditFixProgress {
+  title: string;
+  readinessScore: number | null;
+  hookScore: number | null;
+}
+
+/** Steps 3 and 4 of an open story: hook choice, editor, rewrites and the audit fix. */
+export interface ScriptWorkState {
+  step3Pick: MegaHook | null;
+  step3Pack: number;
+  step4PanelOpen: boolean;
+  step4Pack: number;
+  /** Edited wording per story id, then per hook id. */
+  localHookEdits: Readonly<Record<string, Readonly<Record<string, string>>>>;
+  /** Seconds, one of the duration presets; one value for the whole page. */
+  targetDuration: number;
+  rewriteInstruction: string;
+  selection: string;
+  diff: readonly SentenceDiffSegment[];
+  diffOpen: boolean;
+  auditFix: AuditFixProgress | null;
+}
+
+export const initialScriptWork: ScriptWorkState = {
+  step3Pick: null,
+  step3Pack: 0,
+  step4PanelOpen: false,
+  step4Pack: 0,
+  localHookEdits: {},
+  targetDuration: 45,
+  rewriteInstruction: '',
+  selection: '',
+  diff: [],
+  diffOpen: false,
+  auditFix: null,
+};
+
 export type HookLabSubTab = 'machine' | 'grader' | 'vault' | 'mega50';
 export type VaultShelf = 'analyzed' | 'saved' | 'global';
 export type VaultTextMode = 'madlib' | 'verbatim';
@@ -235,6 +275,7 @@ export interface HubState {
   picker: PickerState;
   storyWork: StoryWorkState;
   hookLab: HookLabState;
+  scriptWork: ScriptWorkState;
   radar: RadarState;
   /** The inputs of the strategy reports and the persona. */
   strategy: StrategyInputs;
@@ -319,6 +360,7 @@ export function initialHubState(params: URLSearchParams): HubState {
     picker: { view: 'bank', pasteOpen: false, pasteLink: '', search: '', platform: 'all', sort: 'outlier', player: null },
     storyWork: { localScriptEdits: {}, localResearchEdits: {}, bankListOpen: false, bankPack: 0 },
     hookLab: initialHookLab,
+    scriptWork: initialScriptWork,
     radar: initialRadar,
     strategy: initialStrategyInputs,
   };

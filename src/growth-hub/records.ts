@@ -1763,3 +1763,260 @@ export function readContentPillar(record: WireRecord): ContentPillar {
     topics: textList(record.topics),
   };
 }
+
+// The script editor's answers, the daily ideas, the growth coach, the script benchmark
+// and the keyword research.
+
+/** One stretch of the server's sentence-by-sentence comparison: `added`, `removed` or unchanged. */
+export interface SentenceDiffSegment {
+  kind: string;
+  text: string;
+}
+
+/** The answer of a draft or a rewrite: `{story, sentence_diff}`. */
+export interface StoryRewriteAnswer {
+  story: ScriptStory;
+  sentence_diff: SentenceDiffSegment[];
+}
+
+export function readStoryRewriteAnswer(value: unknown): StoryRewriteAnswer {
+  const record = readRecord(value);
+  return {
+    story: readScriptStory(record.story),
+    sentence_diff: listOf(record.sentence_diff, (segment) => ({ kind: readText(segment.kind), text: readText(segment.text) })),
+  };
+}
+
+export interface StoryTranslateAnswer {
+  story: ScriptStory;
+  translated_script: string;
+  target_language: string;
+}
+
+export function readStoryTranslateAnswer(value: unknown): StoryTranslateAnswer {
+  const record = readRecord(value);
+  return {
+    story: readScriptStory(record.story),
+    translated_script: readText(record.translated_script),
+    target_language: readText(record.target_language),
+  };
+}
+
+export type DailyIdeaStatus = 'NEW' | 'SAVED' | 'SENT_TO_STUDIO' | 'DISMISSED';
+
+export interface DailyIdea {
+  id: string;
+  title: string;
+  hook_preview: string;
+  angle: string | null;
+  evidence_summary: string | null;
+  predicted_score: number | null;
+  viral_tier: string;
+  idea_date: string;
+  /** Kept as sent; the screen compares it with the statuses it knows. */
+  status: string;
+}
+
+export interface DailyIdeasAnswer {
+  today_ideas: DailyIdea[];
+  saved_ideas: DailyIdea[];
+}
+
+function readDailyIdea(item: WireRecord): DailyIdea {
+  return {
+    id: readText(item.id),
+    title: readText(item.title),
+    hook_preview: readText(item.hook_preview),
+    angle: readOptionalText(item.angle),
+    evidence_summary: readOptionalText(item.evidence_summary),
+    predicted_score: finiteNumber(item.predicted_score),
+    viral_tier: readText(item.viral_tier),
+    idea_date: readText(item.idea_date),
+    status: readText(item.status),
+  };
+}
+
+export function readDailyIdeas(value: unknown): DailyIdeasAnswer {
+  const record = readRecord(value);
+  return {
+    today_ideas: listOf(record.today_ideas, readDailyIdea).filter((idea) => idea.id !== ''),
+    saved_ideas: listOf(record.saved_ideas, readDailyIdea),
+  };
+}
+
+/** True, or a non-zero number, when the refresh was paid with a credit. */
+export function readCreditsCharged(value: unknown): boolean {
+  const charged = readRecord(value).credits_charged;
+  return charged === true || (typeof charged === 'number' && Number.isFinite(charged) && charged !== 0);
+}
+
+export type CoachMode = 'FAST' | 'DEEP';
+
+export interface CoachMessage {
+  id: string;
+  role: string;
+  mode: string;
+  content: string;
+}
+
+export interface CoachSession {
+  id: string;
+  title: string;
+  updated_at: string;
+  messages_jsonb: CoachMessage[];
+}
+
+export function readCoachSessions(value: unknown): { sessions: CoachSession[] } {
+  return {
+    sessions: listOf(readRecord(value).sessions, (session) => ({
+      id: readText(session.id),
+      title: readText(session.title),
+      updated_at: readText(session.updated_at),
+      messages_jsonb: listOf(session.messages_jsonb, (message) => ({
+        id: readText(message.id),
+        role: readText(message.role),
+        mode: readText(message.mode),
+        content: readText(message.content),
+      })),
+    })).filter((session) => session.id !== ''),
+  };
+}
+
+export interface CoachChatAnswer {
+  sessionId: string;
+  credits_charged: number;
+}
+
+export function readCoachChatAnswer(value: unknown): CoachChatAnswer {
+  const record = readRecord(value);
+  return { sessionId: readText(readRecord(record.session).id), credits_charged: finiteNumber(record.credits_charged) ?? 0 };
+}
+
+export interface BenchmarkStep {
+  move: string;
+  why_it_beats_similar: string;
+  execution: string;
+}
+
+export interface BenchmarkHookOption {
+  angle: string;
+  hook_text: string;
+  differentiation_note: string;
+}
+
+export interface ScriptBenchmarkReport {
+  saturation_verdict: string;
+  what_similar_videos_did_well: string[];
+  blind_spots_and_gaps: string[];
+  how_to_beat_them_blueprint: BenchmarkStep[];
+  upgraded_hook_options: BenchmarkHookOption[];
+  rewritten_opening_beats: string;
+}
+
+export interface BenchmarkMatch {
+  title: string;
+  channel_handle: string;
+  similarity_pct: number | null;
+  outlier_score: number | null;
+  view_count: number;
+}
+
+export interface ScriptBenchmark {
+  input_title: string;
+  trend_class: string;
+  evidence_confidence: string;
+  overall_score: number | null;
+  originality_score: number | null;
+  hook_score: number | null;
+  retention_score: number | null;
+  report_jsonb: ScriptBenchmarkReport;
+  similar_matches_jsonb: BenchmarkMatch[];
+}
+
+export function readScriptBenchmark(value: unknown): ScriptBenchmark {
+  const record = readRecord(value);
+  const report = readRecord(record.report_jsonb);
+  return {
+    input_title: readText(record.input_title),
+    trend_class: readText(record.trend_class),
+    evidence_confidence: readText(record.evidence_confidence),
+    overall_score: finiteNumber(record.overall_score),
+    originality_score: finiteNumber(record.originality_score),
+    hook_score: finiteNumber(record.hook_score),
+    retention_score: finiteNumber(record.retention_score),
+    report_jsonb: {
+      saturation_verdict: readText(report.saturation_verdict),
+      what_similar_videos_did_well: textList(report.what_similar_videos_did_well),
+      blind_spots_and_gaps: textList(report.blind_spots_and_gaps),
+      how_to_beat_them_blueprint: listOf(report.how_to_beat_them_blueprint, (step) => ({
+        move: readText(step.move),
+        why_it_beats_similar: readText(step.why_it_beats_similar),
+        execution: readText(step.execution),
+      })),
+      upgraded_hook_options: listOf(report.upgraded_hook_options, (option) => ({
+        angle: readText(option.angle),
+        hook_text: readText(option.hook_text),
+        differentiation_note: readText(option.differentiation_note),
+      })),
+      rewritten_opening_beats: readText(report.rewritten_opening_beats),
+    },
+    similar_matches_jsonb: listOf(record.similar_matches_jsonb, (match) => ({
+      title: readText(match.title),
+      channel_handle: readText(match.channel_handle),
+      similarity_pct: finiteNumber(match.similarity_pct),
+      outlier_score: finiteNumber(match.outlier_score),
+      view_count: finiteNumber(match.view_count) ?? 0,
+    })),
+  };
+}
+
+export function readBenchmarkList(value: unknown): { benchmarks: ScriptBenchmark[] } {
+  return { benchmarks: listOf(readRecord(value).benchmarks, readScriptBenchmark) };
+}
+
+export interface KeywordRow {
+  term: string;
+  search_demand: string;
+  competition: string;
+  opportunity_score: number | null;
+  fit_note: string;
+}
+
+export interface KeywordTitleAngle {
+  title: string;
+  ctr_score: number | null;
+  rationale: string;
+}
+
+export interface KeywordResearchResult {
+  primary_keyword: string;
+  overall_opportunity_score: number | null;
+  live_suggestions_count: number | null;
+  keywords: KeywordRow[];
+  title_angles: KeywordTitleAngle[];
+  seo_description: string;
+  hashtags: string[];
+}
+
+export function readKeywordResearch(value: unknown): KeywordResearchResult {
+  const record = readRecord(value);
+  return {
+    primary_keyword: readText(record.primary_keyword),
+    overall_opportunity_score: finiteNumber(record.overall_opportunity_score),
+    live_suggestions_count: finiteNumber(record.live_suggestions_count),
+    keywords: listOf(record.keywords, (row) => ({
+      term: readText(row.term),
+      search_demand: readText(row.search_demand),
+      competition: readText(row.competition),
+      opportunity_score: finiteNumber(row.opportunity_score),
+      fit_note: readText(row.fit_note),
+    })),
+    title_angles: listOf(record.title_angles, (angle) => ({
+      title: readText(angle.title),
+      ctr_score: finiteNumber(angle.ctr_score),
+      rationale: readText(angle.rationale),
+    })),
+    seo_description: readText(record.seo_description),
+    hashtags: textList(record.hashtags),
+  };
+}

@@ -4,12 +4,33 @@
 import type { ApiClient, QueryParams, UploadFile } from '../core/api/apiClient.ts';
 import type { PersonaTexts, StrategyInterviewAnswers, StrategyReportRequest } from './strategyRules.ts';
 import type { ViralCheckRequest } from './viralCheckRules.ts';
+import { readRecord } from '../core/shared/wireReader.ts';
 import { discoverRequestBody } from './explorerRules.ts';
 import { quickAddBody } from './importerRules.ts';
 import type { HuntRuleRequest } from './channelRadarRules.ts';
 import type { StoryCreateRequest, StoryPatch } from './studioRules.ts';
+import type { DraftRequest, RewriteRequest } from './scriptRules.ts';
+import type { BenchmarkRequest, KeywordRequest } from './benchmarkRules.ts';
 import {
   readBatchImportResult,
+  readBenchmarkList,
+  readCoachChatAnswer,
+  readCoachSessions,
+  readCreditsCharged,
+  readDailyIdeas,
+  readKeywordResearch,
+  readScriptBenchmark,
+  readStoryRewriteAnswer,
+  readStoryTranslateAnswer,
+  type CoachChatAnswer,
+  type CoachMode,
+  type CoachSession,
+  type DailyIdeasAnswer,
+  type DailyIdeaStatus,
+  type KeywordResearchResult,
+  type ScriptBenchmark,
+  type StoryRewriteAnswer,
+  type StoryTranslateAnswer,
   readBootstrap,
   readImportResult,
   readLibraryAnswer,
@@ -328,4 +349,64 @@ export async function runStrategyInterview(api: ApiClient, answers: StrategyInte
 
 export async function refineStrategy(api: ApiClient, instruction: string): Promise<void> {
   await api.post(hubPaths.personaStrategyRefine, { instruction });
+}
+
+// The script editor's AI actions, the daily ideas, the growth coach, the script
+// benchmark and the keyword research.
+
+export async function generateStoryDraft(api: ApiClient, { id, body }: { id: string; body: DraftRequest }): Promise<StoryRewriteAnswer> {
+  return readStoryRewriteAnswer(await api.post(hubPaths.storyGenerateDraft(id), body));
+}
+
+export async function rewriteStory(api: ApiClient, { id, body }: { id: string; body: RewriteRequest }): Promise<StoryRewriteAnswer> {
+  return readStoryRewriteAnswer(await api.post(hubPaths.storyRewrite(id), body));
+}
+
+export async function translateStory(
+  api: ApiClient,
+  { id, target_language, text_override }: { id: string; target_language: 'en' | 'fa'; text_override: string },
+): Promise<StoryTranslateAnswer> {
+  return readStoryTranslateAnswer(await api.post(hubPaths.storyTranslate(id), { target_language, text_override }));
+}
+
+export async function fetchDailyIdeas(api: ApiClient, signal?: AbortSignal): Promise<DailyIdeasAnswer> {
+  return readDailyIdeas(await api.get(hubPaths.dailyIdeas, undefined, signal));
+}
+
+/** True when the refresh was paid with a credit (the day's first series is free). */
+export async function refreshDailyIdeas(api: ApiClient): Promise<boolean> {
+  return readCreditsCharged(await api.post(hubPaths.dailyIdeasRefresh, {}));
+}
+
+/** Its answer is not read. */
+export async function setDailyIdeaStatus(api: ApiClient, { id, status }: { id: string; status: DailyIdeaStatus }): Promise<void> {
+  await api.patch(hubPaths.dailyIdea(id), { status });
+}
+
+export async function fetchCoachSessions(api: ApiClient, signal?: AbortSignal): Promise<{ sessions: CoachSession[] }> {
+  return readCoachSessions(await api.get(hubPaths.coachSessions, undefined, signal));
+}
+
+export async function sendCoachMessage(
+  api: ApiClient,
+  body: { session_id?: string; message: string; mode: CoachMode },
+): Promise<CoachChatAnswer> {
+  return readCoachChatAnswer(await api.post(hubPaths.coachChat, body));
+}
+
+/** Its answer is not read. */
+export async function deleteCoachSession(api: ApiClient, id: string): Promise<void> {
+  await api.delete(hubPaths.coachSession(id));
+}
+
+export async function fetchScriptBenchmarks(api: ApiClient, signal?: AbortSignal): Promise<{ benchmarks: ScriptBenchmark[] }> {
+  return readBenchmarkList(await api.get(hubPaths.scriptBenchmarks, undefined, signal));
+}
+
+export async function runScriptBenchmark(api: ApiClient, body: BenchmarkRequest): Promise<ScriptBenchmark> {
+  return readScriptBenchmark(readRecord(await api.post(hubPaths.benchmarkSimilar, body)).benchmark);
+}
+
+export async function researchKeywords(api: ApiClient, body: KeywordRequest): Promise<KeywordResearchResult> {
+  return readKeywordResearch(await api.post(hubPaths.keywordResearch, body));
 }

@@ -233,6 +233,7 @@ export function storyCreated(state: HubState, story: ScriptStory): HubState {
   return {
     ...state,
     studio: { ...state.studio, formOpen: false, selectedStoryId: story.id, step: openingStep(story) },
+    scriptWork: { ...state.scriptWork, diff: [], diffOpen: false, auditFix: null },
     storyWork: {
       ...state.storyWork,
       localScriptEdits: withEdit(state.storyWork.localScriptEdits, story.id, story.script_text),
@@ -258,9 +259,13 @@ export function storyDeleted(state: HubState): HubState {
   return { ...state, studio: { ...state.studio, formOpen: true, selectedStoryId: '' } };
 }
 
-/** A list entry pressed: the story opens at its own step. */
+/** A list entry pressed: the story opens at its own step, without the last story's pick, panel or diff. */
 export function storyOpened(state: HubState, story: ScriptStory): HubState {
-  return { ...state, studio: { ...state.studio, formOpen: false, selectedStoryId: story.id, step: openingStep(story) } };
+  return {
+    ...state,
+    studio: { ...state.studio, formOpen: false, selectedStoryId: story.id, step: openingStep(story) },
+    scriptWork: { ...state.scriptWork, step3Pick: null, step4PanelOpen: false, diff: [], diffOpen: false },
+  };
 }
 
 export function formOpened(state: HubState): HubState {

@@ -1,6 +1,6 @@
 // The page-level operations that sections call: each changes the page's state through
 // a transition of hubState.ts and, for the studio hand-offs, moves to the studio.
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { copyText } from '../core/shared/clipboard.ts';
@@ -18,7 +18,18 @@ import {
 } from './hubState.ts';
 import type { HubStore } from './hubStore.ts';
 import { refreshHub } from './refreshHub.ts';
-import { auditFixInStudio } from './viralAuditBrief.ts';
+import {
+  auditCreateRequest,
+  auditFixRoute,
+  auditFormFilled,
+  auditProgress,
+  auditStoryOpened,
+  namesStory,
+  rewriteRequest,
+  scriptToasts,
+  setScriptWork,
+} from './scriptRules.ts';
+import { useStoryWrites, type StoryWrites } from './useStoryWrites.ts';
 
 export const copyTexts = {
   copiedSuffix: ' کپی شد.',
@@ -33,6 +44,12 @@ export function useHubOperations(store: HubStore): HubPageOperations {
   const cache = useQueryClient();
   const { tenant } = useWorkspace();
   const shopId = tenant.id;
+  // The writes change with every render; the operations read the latest through the ref.
+  const writes = useStoryWrites(store);
+  const writesRef = useRef<StoryWrites>(writes);
+  useLayoutEffect(() => {
+    writesRef.current = writes;
+  });
 
   return useMemo<HubPageOperations>(
     () => ({
@@ -60,8 +77,27 @@ export function useHubOperations(store: HubStore): HubPageOperations {
       },
       refreshHub: () => refreshHub(cache, shopId),
       onFixScriptWithAudit: (handoff) => {
-        store.update((state) => auditFixInStudio(state, handoff));
+        const route = auditFixRoute(handoff);
+        if (route === 'rewrite' && namesStory(handoff)) {
+          store.update((state) => auditStoryOpened(state, handoff));
+          void navigate(STUDIO_PATH);
+          const body = rewriteRequest('VIRAL_AUDIT_FIX', {
+            selection: '',
+            targetDuration: store.getState().scriptWork.targetDuration,
+            instruction: handoff.recommendationsText,
+            viralCheckId: handoff.auditId,
+          });
+          writesRef.current.rewrite.run({ id: handoff.sourceStoryId, body });
+          return;
+        }
+        store.update((state) => auditFormFilled(state, handoff));
         void navigate(STUDIO_PATH);
+        if (route === 'fill') {
+          notify(scriptToasts.auditFormFilled, 'success');
+          return;
+        }
+        store.update((state) => setScriptWork(state, { auditFix: auditProgress(handoff) }));
+        writesRef.current.create.run({ request: auditCreateRequest(handoff, store.getState().studio.form.use_workspace_persona) });
       },
     }),
     [store, navigate, notify, cache, shopId],

@@ -30,6 +30,8 @@ export interface HubWriteOptions<TVariables, TValue> {
    * state, such as a card's); `pending` still says whether any of them runs.
    */
   overlap?: boolean;
+  /** Undoes page state the press set (after the error toast is queued). */
+  failed?: (variables: TVariables) => void;
 }
 
 export interface HubWrite<TVariables> {
@@ -66,7 +68,7 @@ export function useHubWrite<TVariables = void, TValue = unknown>(
   const notify = useToast();
   const mutationKey = hubWriteKey(tenant.id, options.action);
   const shopId = tenant.id;
-  const { write, apply, refresh, success, overlap = false } = options;
+  const { write, apply, refresh, success, overlap = false, failed } = options;
 
   const mutation = useMutation<TValue, unknown, TVariables>({
     mutationKey,
@@ -80,9 +82,10 @@ export function useHubWrite<TVariables = void, TValue = unknown>(
       const toast = toastOf(success, value, variables);
       if (toast) notify(toast.message, toast.tone ?? 'success');
     },
-    onError: (error) => {
+    onError: (error, variables) => {
       if (!stillOpen(api)) return;
       notify(errorMessage(error), 'error');
+      failed?.(variables);
     },
   });
 

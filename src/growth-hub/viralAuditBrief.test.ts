@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { initialHubState } from './hubState.ts';
+import { auditFormFilled } from './scriptRules.ts';
 import { bareReport, viralAuditFixture } from './testing/fixtures.ts';
 import {
-  auditFixInStudio,
   automationAddress,
   buildViralAuditBrief,
   originalScriptOf,
@@ -114,7 +114,7 @@ describe('the script studio hand-off', () => {
     const start = initialHubState(new URLSearchParams());
     const before = { ...start, studio: { ...start.studio, formOpen: false, selectedStoryId: 'story-x', form: { ...start.studio.form, use_workspace_persona: true } } };
     const handoff = scriptStudioHandoff(audit, false, noContext);
-    const after = auditFixInStudio(before, handoff).studio;
+    const after = auditFormFilled(before, handoff).studio;
     expect(after.formOpen).toBe(true);
     expect(after.selectedStoryId).toBe('');
     expect(after.form).toMatchObject({

@@ -2,7 +2,6 @@
 // text and the hand-off record), the video studio (navigation state) and message
 // automation (a prefilled keyword rule in the address). All pure.
 import { firstCharacters } from './hubFormat.ts';
-import type { HubState } from './hubState.ts';
 import type { ViralAudit } from './records.ts';
 
 export const BRIEF_MAX = 5_200;
@@ -193,27 +192,4 @@ export function automationAddress(audit: ViralAudit): string {
   params.set('prefillName', handoffTexts.ruleNamePrefix + firstCharacters(audit.title, AUTOMATION_NAME_TITLE_MAX));
   params.set('prefillReply', cta.dm_auto_reply_draft || cta.cta_line);
   return `/automation?${params.toString()}`;
-}
-
-/**
- * The studio's fixer form filled from the hand-off, shown with no story open: the
- * merchant reviews it and presses the form's own button.
- */
-export function auditFixInStudio(state: HubState, handoff: ViralAuditHandoff): HubState {
-  return {
-    ...state,
-    studio: {
-      ...state.studio,
-      formOpen: true,
-      selectedStoryId: '',
-      form: {
-        ...state.studio.form,
-        kind: 'FIXER',
-        topic: handoff.title,
-        fixer_input: handoff.originalScript,
-        notes: handoff.recommendationsText,
-        custom_hook_seed: handoff.recommendedHook,
-      },
-    },
-  };
 }

@@ -126,9 +126,9 @@ describe('the studio stories', () => {
 
   it('refuses a topic under two characters and a patch of another shape', async () => {
     expect((await create({ kind: 'SCRATCH', stage_mode: 'FULL', topic: ' ک ' })).body.error.code).toBe('SORVEK_STORY_INVALID');
-    const patch = await call('/api/v1/merchant/sorvek/stories/story-gol-2', { method: 'PATCH', body: { topic: 'تازه', notes: 'x' } });
+    const patch = await call('/api/v1/merchant/sorvek/stories/5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42', { method: 'PATCH', body: { topic: 'تازه', notes: 'x' } });
     expect(patch.body.error.code).toBe('SORVEK_STORY_INVALID');
-    const notes = await call('/api/v1/merchant/sorvek/stories/story-gol-2', { method: 'PATCH', body: { notes: '' } });
+    const notes = await call('/api/v1/merchant/sorvek/stories/5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42', { method: 'PATCH', body: { notes: '' } });
     expect(notes.body.story.notes).toBeNull();
   });
 

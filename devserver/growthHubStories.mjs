@@ -1,6 +1,7 @@
 // The content hub's script studio on the stand-in server: the shop's stories (list,
 // create by kind and stage mode, the patch shapes, delete) and the bank of fifty
 // TikTok hooks. Creates cost 1 credit, a full create 2.
+import { randomUUID } from 'node:crypto';
 import { apiError, json } from './server.mjs';
 import { merchantRoute } from './routes.mjs';
 import { findVideo } from './growthHubVideos.mjs';
@@ -45,7 +46,8 @@ function demoStories() {
   const first = hooksFor('آبیاری سانسوریا');
   return [
     {
-      id: 'story-gol-2',
+      // Story ids are UUIDs, as the service makes them (the script fixer relies on their shape).
+      id: '5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42',
       kind: 'SCRATCH',
       topic: 'آبیاری درست سانسوریا در زمستان',
       notes: null,
@@ -58,7 +60,7 @@ function demoStories() {
       updated_at: ago(2, 3),
     },
     {
-      id: 'story-gol-1',
+      id: '5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a41',
       kind: 'VIDEO_REMIX',
       topic: 'سه اشتباه نگهداری گلدان سفالی',
       notes: 'در پایان کلمهٔ «گلدان» را کامنت کنند',
@@ -75,7 +77,7 @@ function demoStories() {
 
 function shopStories(state, shop) {
   state.sorvekStories ??= {};
-  return (state.sorvekStories[shop.id] ??= { list: shop.id === 'shop-gol' ? demoStories() : [], next: 3 });
+  return (state.sorvekStories[shop.id] ??= { list: shop.id === 'shop-gol' ? demoStories() : [] });
 }
 
 /** The shop's story with this id, or undefined; the script editor's routes write it. */
@@ -112,7 +114,7 @@ function createStory(state, shop, body, hub) {
   if (seed !== '') hooks = [{ ...hooks[0], id: 'hook-seed', text: seed, source_tag: 'پیشنهاد شما' }, ...hooks.slice(1)];
   const script = full ? scriptFor(topic, hooks[0].text) : '';
   const story = {
-    id: `story-${shop.id}-${String(own.next++)}`,
+    id: randomUUID(),
     kind: body.kind,
     topic,
     notes: text(body.notes) || null,

@@ -5,8 +5,8 @@ import { editorTexts, hookStepTexts, scriptToasts } from '../../src/growth-hub/s
 import { studioTexts } from '../../src/growth-hub/studioRules.ts';
 import { axeViolations, fault, gotoInApp, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
-const STORY = '/api/v1/merchant/sorvek/stories/story-gol-2';
-const REMIX = '/api/v1/merchant/sorvek/stories/story-gol-1';
+const STORY = '/api/v1/merchant/sorvek/stories/5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42';
+const REMIX = '/api/v1/merchant/sorvek/stories/5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a41';
 const SCRIPT_START = 'هیچ‌کس دربارهٔ آبیاری سانسوریا این را به تو نمی‌گوید…';
 
 const toast = (page: Page, text: string) => page.locator('.toast').filter({ hasText: text });
@@ -36,7 +36,7 @@ describe('the script editor', () => {
 
   it('chooses and re-words a hook, drafts the script and lands in step 4 with the comparison', async () => {
     const { page } = b;
-    await openStory(page, 'story-gol-1');
+    await openStory(page, '5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a41');
     await page.locator('.sorvek-hook-card[data-hook="hook-a"] .badge-success').filter({ hasText: hookStepTexts.referenceBadge }).waitFor();
     await page.locator('.sorvek-hook-card[data-hook="hook-b"]').click();
     await toast(page, studioTexts.saved).waitFor();
@@ -65,7 +65,7 @@ describe('the script editor', () => {
 
   it('picks a bank hook in step 3 for a written story: step 4 opens at once and the whole text is adapted', async () => {
     const { page } = b;
-    await openStory(page, 'story-gol-2');
+    await openStory(page, '5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42');
     await page.getByRole('button', { name: editorTexts.changeHook }).click();
     await page.locator('.sorvek-mega-card[data-hook="mega-1"]').waitFor();
     await page.getByRole('button', { name: hookStepTexts.previousPack }).click();
@@ -92,7 +92,7 @@ describe('the script editor', () => {
 
   it('adapts the text in the step-4 bank panel and offers a fresh draft once another hook is chosen', async () => {
     const { page } = b;
-    await openStory(page, 'story-gol-2');
+    await openStory(page, '5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42');
     await page.getByRole('button', { name: editorTexts.bankPanel }).click();
     const panel = page.getByRole('region', { name: /قلاب درجه A\+ — ۵۰ قلاب/ });
     await panel.locator('.sorvek-mega-card[data-hook="mega-2"]').waitFor();
@@ -121,7 +121,7 @@ describe('the script editor', () => {
 
   it('rewrites a selected part with an empty instruction: the default instruction and the selected lines are sent', async () => {
     const { page } = b;
-    await openStory(page, 'story-gol-2');
+    await openStory(page, '5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42');
     expect(await page.getByRole('button', { name: editorTexts.applyCustom }).isDisabled()).toBe(true);
     await selectInEditor(page, 'نکتهٔ دوم: نور غیرمستقیم کافی است.');
     await page.getByRole('status').filter({ hasText: editorTexts.selectionStart }).waitFor();
@@ -138,7 +138,7 @@ describe('the script editor', () => {
 
   it('translates with the unsaved edits, restores a version and downloads the text file', async () => {
     const { page } = b;
-    await openStory(page, 'story-gol-2');
+    await openStory(page, '5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42');
     const edited = `${await editor(page).inputValue()}\nیک جملهٔ تازه که هنوز ذخیره نشده.`;
     await editor(page).fill(edited);
     await page.getByRole('button', { name: editorTexts.toEnglish }).click();
@@ -163,18 +163,18 @@ describe('the script editor', () => {
 
   it('sends the script to the viral check and to the video studio with their navigation state', async () => {
     const { page } = b;
-    await openStory(page, 'story-gol-2');
+    await openStory(page, '5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42');
     const text = await editor(page).inputValue();
     await page.getByRole('button', { name: editorTexts.toViralCheck }).click();
     await page.waitForURL((url) => url.pathname === '/sorvek/viral-check');
-    expect(await navigationState(page)).toEqual({ mode: 'script', storyId: 'story-gol-2', title: 'آبیاری درست سانسوریا در زمستان', script: text });
+    expect(await navigationState(page)).toEqual({ mode: 'script', storyId: '5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42', title: 'آبیاری درست سانسوریا در زمستان', script: text });
 
     await gotoInApp(page, '/sorvek/studio');
     await page.getByRole('button', { name: editorTexts.toVideoStudio }).click();
     await page.waitForURL((url) => url.pathname === '/studio');
     expect(await navigationState(page)).toEqual({
       prefillScript: text,
-      sorvekStoryId: 'story-gol-2',
+      sorvekStoryId: '5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42',
       sorvekStoryVersion: 1,
       sorvekTitle: 'آبیاری درست سانسوریا در زمستان',
       openAgenticPilot: true,
@@ -183,7 +183,7 @@ describe('the script editor', () => {
 
   it('a rewrite whose connection drops shows the unknown outcome, keeps the editor and sends nothing again', async () => {
     const { page } = b;
-    await openStory(page, 'story-gol-2');
+    await openStory(page, '5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42');
     const before = await editor(page).inputValue();
     await fault({ method: 'POST', path: `${STORY}/rewrite`, drop: true });
     await page.getByRole('button', { name: editorTexts.shorter }).click();

@@ -100,7 +100,7 @@ describe('the script studio', () => {
   it('saves a left topic and the research map, then deletes the open story and shows the form', async () => {
     const { page } = b;
     await openStudio(page);
-    await listCard(page).locator('.sorvek-story-entry[data-story="story-gol-1"]').click();
+    await listCard(page).locator('.sorvek-story-entry[data-story="5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a41"]').click();
     await openCard(page).getByRole('tab', { name: /موضوع و زاویه/ }).click();
     const topic = page.getByRole('textbox', { name: studioTexts.topicLabel });
     await topic.fill('  گلدان سفالی برای کاکتوس ');
@@ -109,14 +109,14 @@ describe('the script studio', () => {
     await openCard(page).getByRole('tab', { name: /نقشه پژوهش/ }).click();
     await page.getByRole('textbox', { name: studioTexts.researchLabel }).fill('باور رایج: سفال خاک را خشک می‌کند.');
     await page.getByRole('button', { name: studioTexts.saveResearch }).click();
-    await expect.poll(async () => (await requestsTo('PATCH', `${STORIES}/story-gol-1`)).length).toBe(2);
-    const patches = await requestsTo('PATCH', `${STORIES}/story-gol-1`);
+    await expect.poll(async () => (await requestsTo('PATCH', `${STORIES}/5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a41`)).length).toBe(2);
+    const patches = await requestsTo('PATCH', `${STORIES}/5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a41`);
     expect(patches.map((request) => request.body)).toEqual([{ topic: 'گلدان سفالی برای کاکتوس' }, { research_context: 'باور رایج: سفال خاک را خشک می‌کند.' }]);
 
     await openCard(page).getByRole('button', { name: studioTexts.delete }).click();
     await toast(page, studioTexts.deleted).waitFor();
     await page.getByRole('heading', { level: 2, name: formTexts.title }).waitFor();
-    expect(await requestsTo('DELETE', `${STORIES}/story-gol-1`)).toHaveLength(1);
+    expect(await requestsTo('DELETE', `${STORIES}/5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a41`)).toHaveLength(1);
     expect(await axeViolations(page)).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { auditBannerTexts, editorTexts } from '../../src/growth-hub/scriptRules.ts';
 import { formTexts } from '../../src/growth-hub/studioRules.ts';
 import { modeTabs, viralCheckTexts as t } from '../../src/growth-hub/viralCheckRules.ts';
 import { scorecardTexts as s } from '../../src/growth-hub/viralScorecardRules.ts';
@@ -7,6 +8,9 @@ import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../
 
 const CHECKS = '/api/v1/merchant/sorvek/viral-checks';
 const UPLOAD = '/api/v1/merchant/sorvek/viral-checks/upload-video';
+const STORIES = '/api/v1/merchant/sorvek/stories';
+/** The demo shop's written story about watering a snake plant. */
+const STORY_ID = '5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42';
 const fa = (value: number) => new Intl.NumberFormat('fa-IR').format(value);
 
 const toast = (page: Page, text: string) => page.locator('.toast').filter({ hasText: text });
@@ -120,6 +124,33 @@ describe('the viral check', () => {
     await page.getByText(formTexts.optionsSummary).click();
     const notes = await page.getByRole('textbox', { name: formTexts.notesLabel }).inputValue();
     expect(notes.startsWith('جمع‌بندی سنجش (آمادگی وایرال: 72/۱۰۰ · قدرت قلاب: 66/۱۰۰')).toBe(true);
+  });
+
+  it('from the script editor: a script check, then the automatic fix rewrites the source story with the audit', async () => {
+    const { page } = b;
+    await openWorkspace(page, '/sorvek/studio');
+    await page.locator(`.sorvek-story-entry[data-story="${STORY_ID}"]`).click();
+    await page.getByRole('button', { name: editorTexts.toViralCheck }).click();
+    await page.waitForURL((url) => url.pathname === '/sorvek/viral-check');
+    await historyRows(page).first().waitFor();
+    await startButton(page, 1).click();
+    await scorecard(page).getByRole('button', { name: s.fixToStory }).waitFor();
+    const [checked] = await requestsTo('POST', CHECKS);
+    expect(checked.body).toMatchObject({ mode: 'PRE_PUBLISH_SCRIPT', title: 'آبیاری درست سانسوریا در زمستان' });
+
+    // A slow rewrite, so the banner can be seen while it runs.
+    await fault({ method: 'POST', path: `${STORIES}/${STORY_ID}/rewrite`, delayMs: 1500 });
+    await scorecard(page).getByRole('button', { name: s.fixToStory }).click();
+    await page.waitForURL((url) => url.pathname === '/sorvek/studio');
+    await page.getByText(auditBannerTexts.title).waitFor();
+    await expect.poll(async () => (await requestsTo('POST', `${STORIES}/${STORY_ID}/rewrite`)).length).toBe(1);
+    const [rewrite] = await requestsTo('POST', `${STORIES}/${STORY_ID}/rewrite`);
+    const body = rewrite.body as { mode: string; instruction: string; viral_check_id?: string };
+    expect(body.mode).toBe('VIRAL_AUDIT_FIX');
+    expect(body.instruction.startsWith('جمع‌بندی سنجش')).toBe(true);
+    expect(typeof body.viral_check_id).toBe('string');
+    await page.getByText(auditBannerTexts.title).waitFor({ state: 'detached' });
+    expect(await requestsTo('POST', CHECKS)).toHaveLength(1);
   });
 
   it('uploads a video through the picker and by a drop; a slow first upload overtaken by a second leaves the second attached', async () => {

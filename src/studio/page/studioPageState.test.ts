@@ -273,6 +273,23 @@ describe('the subtitle look', () => {
   });
 });
 
+describe('a draft answer', () => {
+  it('returns to the words with the subtitle selected and keeps where the stage stands', () => {
+    const before = run(
+      { type: 'draftArrived', draft: makeDraft() },
+      { type: 'setInspectorTab', tab: 'CARDS' },
+      { type: 'selectTarget', target: null },
+      { type: 'requestSeek', sec: 4.2 },
+      { type: 'reportTime', sec: 4.25 },
+    );
+    const after = reduce(before, { type: 'draftArrived', draft: makeDraft() });
+    expect(after.inspectorTab).toBe('WORDS');
+    expect(after.selectedTarget).toEqual({ kind: 'subtitle' });
+    expect(after.seekRequest).toEqual(before.seekRequest);
+    expect(after.currentTime).toBe(4.25);
+  });
+});
+
 describe('the gallery and the mode', () => {
   it.each([
     ['a mode tab', { type: 'setMode', mode: 'FULL_EDIT' }],

@@ -247,7 +247,8 @@ export function studioPageReducer(state: StudioPageState, action: StudioPageActi
       return { ...state, headlineHint: action.text.slice(0, HEADLINE_HINT_MAX) };
 
     case 'draftArrived':
-      return { ...state, draft: action.draft, selectedTarget: { kind: 'subtitle' }, seekRequest: null, currentTime: 0 };
+      // A new draft starts on the words with the subtitle selected; the stage keeps its place.
+      return { ...state, draft: action.draft, inspectorTab: 'WORDS', selectedTarget: { kind: 'subtitle' } };
     case 'draftChanged':
       return state.draft ? { ...state, draft: action.draft } : state;
     case 'closeDraft':

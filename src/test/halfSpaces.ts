@@ -29,6 +29,7 @@ export const WORDS_BEGINNING_WITH_MI: readonly string[] = [
   'میکروفون',
   'میکس',
   'مینیمال',
+  'مینیاتور',
 ];
 
 /** Words that end with «ها» (or «هام» and the like) without a plural or an ending after «ه». */
@@ -49,6 +50,8 @@ export const WORDS_ENDING_LIKE_SUFFIXES: readonly string[] = [
   'سهام',
   'اتهام',
   'گواهی',
+  'منها',
+  'منهای',
 ];
 
 const LETTERS = /[\u0620-\u064a\u0671-\u06d3\u06d5\u06ee\u06ef\u06fa-\u06ff\u200c]+/g;

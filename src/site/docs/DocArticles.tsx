@@ -81,7 +81,7 @@ export function DocArticles({ section, insideWorkspace, samples }: { section: Do
           <Article title="تفاوت تاندرل و سورک">
             <ul className="portal-list">
               <li>
-                <strong>تاندرل:</strong> پنل فروش؛ گفتگوها، محصولات، سفارش‌ها، رسید‌ها و اتوماسیون دایرکت.
+                <strong>تاندرل:</strong> پنل فروش؛ گفتگو‌ها، محصولات، سفارش‌ها، رسید‌ها و اتوماسیون دایرکت.
               </li>
               <li>
                 <strong>سورک:</strong> محصول رشد محتوا برای تحلیل ویدیو‌های وایرال و نوشتن سناریو، با اشتراک و اعتبار جداگانهٔ خودش.
@@ -184,7 +184,7 @@ export function DocArticles({ section, insideWorkspace, samples }: { section: Do
             <p>هر دو سرویس سرور MCP روی Streamable HTTP دارند و کلاینت‌های استاندارد MCP مانند Claude Desktop، Cursor، ChatGPT و Antigravity می‌توانند مستقیم به آن‌ها وصل شوند.</p>
             <ul className="portal-list">
               <li>
-                <strong>سرور MCP تاندرل:</strong> <Ltr>{samples.tandrelMcpUrl}</Ltr> — محصولات، سفارش‌ها، رسیدها، گفتگوها، پیش‌نویس پاسخ و قوانین اتوماسیون.
+                <strong>سرور MCP تاندرل:</strong> <Ltr>{samples.tandrelMcpUrl}</Ltr> — محصولات، سفارش‌ها، رسید‌ها، گفتگو‌ها، پیش‌نویس پاسخ و قوانین اتوماسیون.
               </li>
               <li>
                 <strong>سرور MCP سورک:</strong> <Ltr>{samples.sorvekMcpUrl}</Ltr> — جستجوی ویدیوی وایرال، تولید قلاب، سناریونویسی، کالبدشکافی ویدیو و پرسونا.

@@ -187,7 +187,7 @@ export const academyChapters: readonly AcademyChapter[] = [
   {
     id: 'ch07',
     number: '۷',
-    title: 'صندوق گفتگوها، پیش‌نویس دستیار و ثبت سفارش',
+    title: 'صندوق گفتگو‌ها، پیش‌نویس دستیار و ثبت سفارش',
     subtitle: 'خواندن دایرکت‌ها، ویرایش پیش‌نویس پاسخ دستیار و ثبت سفارش از دل گفتگو',
     route: '/conversations',
     routeLabel: 'باز کردن گفتگو‌ها',

@@ -51,7 +51,7 @@ export const renderTexts = {
   wordStart: 'زمان شروع',
   wordEnd: 'زمان پایان',
   deleteWord: 'حذف کلمه',
-  headlinesHelp: 'متن تیترها را ویرایش کنید یا روی ویدیو بکشید و جابه‌جا کنید:',
+  headlinesHelp: 'متن تیتر‌ها را ویرایش کنید یا روی ویدیو بکشید و جابه‌جا کنید:',
   addHeadline: 'افزودن تیتر در لحظه فعلی',
   headlineText: (index: number) => `متن تیتر ${String(index + 1)}`,
   showOnVideo: 'نمایش روی ویدیو',
@@ -114,7 +114,7 @@ export const renderTexts = {
   // Recent jobs
   recentTitle: 'ادیت‌های اخیر شما',
   recentLine: (hours: unknown) =>
-    `ویدیوهای آماده تا ${formatCountFa(hours)} ساعت (حتی پس از خروج از سایت یا اپ) قابل دریافت هستند و پس از دانلود برای حفظ فضای سرور به‌صورت خودکار حذف می‌شوند.`,
+    `ویدیو‌های آماده تا ${formatCountFa(hours)} ساعت (حتی پس از خروج از سایت یا اپ) قابل دریافت هستند و پس از دانلود برای حفظ فضای سرور به‌صورت خودکار حذف می‌شوند.`,
   jobFallbackTitle: 'ادیت ویدیو',
   jobDeleted: 'حذف‌شده از سرور پس از تحویل',
   jobReady: 'آماده دانلود (موقت)',

@@ -1,28 +1,10 @@
 // @vitest-environment node
 import crypto from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildDevServer } from './app.mjs';
-import { DEMO_PHONE } from './core.mjs';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing/useStandIn.mjs';
 
 let base = '';
-let server;
-let app;
-
-beforeAll(async () => {
-  ({ server, app } = buildDevServer({ distDir: 'dist', origin: 'http://127.0.0.1', quiet: true }));
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${server.address().port}`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(() => {
-  app.reset();
-  const demo = app.state.users.find((u) => u.phone === DEMO_PHONE);
-  app.verifyAccessToken = (token) => (token === 'demo-token' ? { id: demo.id } : null);
-});
+useStandIn((started) => ({ base } = started));
 
 async function get(path, tenant = 'shop-gol') {
   const answer = await fetch(base + path, { headers: { authorization: 'Bearer demo-token', 'x-tenant-id': tenant } });

@@ -1,27 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildDevServer } from './app.mjs';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing/useStandIn.mjs';
 import { PAYMENT_GATEWAY_TEST_HOST, reserveWalletCredit, settleWalletCredit, walletAvailableToman } from './studio.mjs';
 
 let base = '';
-let server;
 let app;
-
-beforeAll(async () => {
-  ({ server, app } = buildDevServer({ distDir: 'dist', origin: 'http://127.0.0.1', quiet: true }));
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${server.address().port}`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(() => {
-  app.reset();
-  const owner = app.state.tenants.find((t) => t.id === 'shop-gol').owner;
-  app.verifyAccessToken = (token) => (token === 'demo-token' ? { id: owner } : null);
-});
+useStandIn((started) => ({ base, app } = started));
 
 async function shop(path, { method = 'GET', body, key, tenant = 'shop-gol' } = {}) {
   const headers = { authorization: 'Bearer demo-token', 'x-tenant-id': tenant };

@@ -1,28 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildDevServer } from './app.mjs';
+import { describe, expect, it } from 'vitest';
+import { newAndDemoUsers, useStandIn } from './testing/useStandIn.mjs';
 import { NEW_USER_PHONE } from './core.mjs';
 
 let base = '';
-let server;
 let app;
-
-beforeAll(async () => {
-  ({ server, app } = buildDevServer({ distDir: 'dist', origin: 'http://127.0.0.1', quiet: true }));
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${server.address().port}`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(() => {
-  app.reset();
-  const newUser = app.state.users.find((u) => u.phone === NEW_USER_PHONE);
-  const demoUser = app.state.users.find((u) => u.phone !== NEW_USER_PHONE);
-  app.verifyAccessToken = (token) => ({ 'new-token': { id: newUser.id }, 'demo-token': { id: demoUser.id } })[token] ?? null;
-});
+useStandIn((started) => ({ base, app } = started), { tokens: newAndDemoUsers });
 
 async function call(path, { token = 'demo-token', method = 'GET', body, key, tenant } = {}) {
   const headers = { authorization: `Bearer ${token}` };

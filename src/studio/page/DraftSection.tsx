@@ -7,7 +7,7 @@ import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { Tabs } from '../../core/ui/Tabs.tsx';
 import type { StudioBootstrap, StudioDraft, StudioTemplate, StudioUpload } from '../records.ts';
 import { confirmDisabled, inspectorTabs, resetPositions, setElementFields } from './draftRules.ts';
-import { DraftInspector } from './DraftInspector.tsx';
+import { DraftEditorPanel } from './DraftEditorPanel.tsx';
 import { LazySubtitleStage } from './lazyStage.ts';
 import { renderTexts as texts } from './renderTexts.ts';
 import { studioSectionIds } from './studioScroll.ts';
@@ -89,7 +89,7 @@ export function DraftSection({ draft, upload, state, bootstrap, template, runRun
             value={tab}
             onChange={(next) => dispatch({ type: 'setInspectorTab', tab: next })}
           >
-            <DraftInspector
+            <DraftEditorPanel
               tab={tab}
               draft={draft}
               bootstrap={bootstrap}

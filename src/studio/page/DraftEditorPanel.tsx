@@ -72,7 +72,7 @@ function DeleteButton({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
-export interface DraftInspectorProps {
+export interface DraftEditorPanelProps {
   tab: InspectorTab;
   draft: StudioDraft;
   bootstrap: Pick<StudioBootstrap, 'subtitle_styles' | 'subtitle_fonts' | 'subtitle_colors' | 'translation_languages'>;
@@ -85,7 +85,7 @@ export interface DraftInspectorProps {
   retranslate: (languageId: string) => void;
 }
 
-export function DraftInspector({ tab, draft, bootstrap, config, targetLanguage, currentTime, drafting, dispatch, retranslate }: DraftInspectorProps) {
+export function DraftEditorPanel({ tab, draft, bootstrap, config, targetLanguage, currentTime, drafting, dispatch, retranslate }: DraftEditorPanelProps) {
   const duration = typeof draft.effective_duration_sec === 'number' ? draft.effective_duration_sec : undefined;
   const change = (next: StudioDraft) => dispatch({ type: 'draftChanged', draft: next });
   const set = (list: DraftList, index: number, fields: Record<string, unknown>) => change(setElementFields(draft, list, index, fields));

@@ -24,10 +24,10 @@ import {
   similarNotice,
   sortOptions,
 } from './explorerRules.ts';
-import { platformLabel } from './hubFormat.ts';
 import { useHubPage, useHubState } from './hubPageContext.ts';
 import { setSearchText, type ExplorerState, type HubState } from './hubState.ts';
 import { quickAddedVideo, quickAddToast } from './importerRules.ts';
+import { LiveVideoPicture } from './LiveVideoPicture.tsx';
 import type { LiveDiscoveryItem, LiveDiscoveryResult, OutlierList, OutlierVideo, TaxonomyOption } from './records.ts';
 import { refreshHub, refreshVideoLists } from './refreshHub.ts';
 import { discoverLiveVideos, quickAddVideo, removeImportedVideo } from './sorvekApi.ts';
@@ -156,19 +156,7 @@ function TaxonomyFilters({ filters, edit }: { filters: ExplorerState; edit: (pat
 function LiveCard({ item, adding, onAdd }: { item: LiveDiscoveryItem; adding: boolean; onAdd: () => void }) {
   return (
     <article className="sorvek-video-card is-live">
-      <div className="sorvek-video-picture">
-        {item.thumbnail ? (
-          <img className="sorvek-thumb" src={item.thumbnail} alt={item.title} loading="lazy" decoding="async" />
-        ) : (
-          <div className="sorvek-thumb-fallback">
-            <Globe size={28} aria-hidden="true" />
-            <span>{platformLabel(item.platform)}</span>
-          </div>
-        )}
-        <div className="sorvek-chips">
-          <span className="sorvek-chip">{liveChip(item)}</span>
-        </div>
-      </div>
+      <LiveVideoPicture item={item} chip={liveChip(item)} />
       <div className="sorvek-video-body">
         <p className="sorvek-video-channel">
           <bdi dir="ltr">{item.channel_handle}</bdi>

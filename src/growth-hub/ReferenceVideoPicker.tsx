@@ -37,6 +37,7 @@ import {
   transcriptQuote,
 } from './pickerRules.ts';
 import { hubKeys } from './queryKeys.ts';
+import { LiveVideoPicture } from './LiveVideoPicture.tsx';
 import type { LiveDiscoveryItem, LiveDiscoveryResult, OutlierList, OutlierPlayback, OutlierVideo } from './records.ts';
 import { refreshVideoLists } from './refreshHub.ts';
 import { discoverLiveVideos, fetchPlayback, quickAddVideo } from './sorvekApi.ts';
@@ -128,19 +129,7 @@ export function SourceVideoCard({ video, selected, watchBusy, onWatch, onChoose 
 function LiveItemCard({ item, adding, onChoose }: { item: LiveDiscoveryItem; adding: boolean; onChoose: () => void }) {
   return (
     <article className="sorvek-video-card is-live">
-      <div className="sorvek-video-picture">
-        {item.thumbnail ? (
-          <img className="sorvek-thumb" src={item.thumbnail} alt={item.title} loading="lazy" decoding="async" />
-        ) : (
-          <div className="sorvek-thumb-fallback">
-            <Globe size={28} aria-hidden="true" />
-            <span>{platformLabel(item.platform)}</span>
-          </div>
-        )}
-        <div className="sorvek-chips">
-          <span className="sorvek-chip">{item.view_count > 0 ? formatCompactCount(item.view_count) + pickerTexts.views : platformLabel(item.platform)}</span>
-        </div>
-      </div>
+      <LiveVideoPicture item={item} chip={item.view_count > 0 ? formatCompactCount(item.view_count) + pickerTexts.views : platformLabel(item.platform)} />
       <div className="sorvek-video-body">
         <p className="sorvek-video-channel">
           <bdi dir="ltr">{item.channel_handle}</bdi>

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link, useLocation, useNavigate } from 'react-router';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import { LoadingState } from '../core/ui/LoadingState.tsx';
 import { PageHeading } from '../core/ui/PageHeading.tsx';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { apiFailure, createFakeServer, ok, type FakeServer } from '../test/fakeServer.ts';
 import { renderInWorkspace } from '../test/renderInWorkspace.tsx';
 import { CommentRuleBuilder } from './CommentRuleBuilder.tsx';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { createFakeServer, ok, type FakeServer } from '../test/fakeServer.ts';
 import { renderInWorkspace } from '../test/renderInWorkspace.tsx';
 import { FormBuilder } from './FormBuilder.tsx';

@@ -1,6 +1,6 @@
 import { useId, useState, type FormEvent } from 'react';
 import { useSingleFlight } from '../core/shared/useSingleFlight.ts';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import { Field } from '../core/ui/Field.tsx';

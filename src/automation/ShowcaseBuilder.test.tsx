@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import type { FakeAnswer } from '../core/api/testing/fakeFetch.ts';
 import { apiFailure, createFakeServer, ok, type FakeServer } from '../test/fakeServer.ts';
 import { renderInWorkspace } from '../test/renderInWorkspace.tsx';

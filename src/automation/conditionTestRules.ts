@@ -1,6 +1,6 @@
 // The condition test of the rule being edited: the request body built from the draft and
 // a sample message, when the test may run, and the check of the server's answer.
-import { isRecord } from '../core/shared/wireReader.ts';
+import { isRecord } from '../core/api/wireReader.ts';
 import type { AutomationMatchMode, AutomationTriggerType, RuleDraft } from './records.ts';
 import { KEYWORD_LIMIT, KEYWORD_MAX_LENGTH } from './ruleModel.ts';
 

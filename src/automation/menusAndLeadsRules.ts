@@ -11,7 +11,7 @@ import {
   type MenuChannel,
   type MessageButton,
 } from './records.ts';
-import { readList, type WireRecord } from '../core/shared/wireReader.ts';
+import { readList, type WireRecord } from '../core/api/wireReader.ts';
 
 export const ICE_BREAKER_LIMIT = 4;
 export const MENU_BUTTON_LIMIT = 5;

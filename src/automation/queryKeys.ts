@@ -1,5 +1,5 @@
 // Query keys of message automation. Writes of the page refresh only its own two reads.
-import { merchantKey, sharedShopKeys } from '../core/shell/queryKeys.ts';
+import { merchantKey, sharedShopKeys } from '../core/workspace/queryKeys.ts';
 
 export const automationKeys = {
   /** `GET /automation`. */

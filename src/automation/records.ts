@@ -12,7 +12,7 @@ import {
   readText,
   readWholeDigits,
   type WireRecord,
-} from '../core/shared/wireReader.ts';
+} from '../core/api/wireReader.ts';
 
 export const automationTriggerTypes = ['DM_KEYWORD', 'DM_ANY', 'STORY_REPLY', 'POSTBACK'] as const;
 export type AutomationTriggerType = (typeof automationTriggerTypes)[number];

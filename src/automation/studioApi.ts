@@ -1,7 +1,7 @@
 // Writes of the studio builders. Each attempt carries a fresh Idempotency-Key (no key is
 // kept between attempts), and no answer body is read but the menu's sync state: the page reads the studio again.
 import type { ApiClient } from '../core/api/apiClient.ts';
-import { isRecord } from '../core/shared/wireReader.ts';
+import { isRecord } from '../core/api/wireReader.ts';
 import type { CommentRuleBody } from './commentRuleRules.ts';
 import type { FollowupBody } from './followupRules.ts';
 import type { FormBody } from './formRules.ts';

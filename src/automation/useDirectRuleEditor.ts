@@ -2,7 +2,7 @@
 // draft outlives tab changes and the phone preview follows it; it ends with the page.
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { afterSend, isOutcomeUnknown, type KeptRequest } from '../core/shared/keptRequest.ts';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { useToast } from '../core/ui/Toast.tsx';
 import { changeAutomationRule, saveAutomationRule, uploadAutomationAsset } from './automationApi.ts';
 import { draftFromTemplate, type AutomationTemplate } from './automationTemplates.ts';

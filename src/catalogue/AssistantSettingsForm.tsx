@@ -6,7 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { InlineWarning } from '../core/shared/InlineWarning.tsx';
 import { assistantTonePresets } from '../core/shared/quickReplies.ts';
 import { useTenantMutation } from '../core/shared/useTenantMutation.ts';
-import { useWorkspace, type AiMode } from '../core/shell/workspaceContext.ts';
+import { useWorkspace, type AiMode } from '../core/workspace/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { Card } from '../core/ui/Card.tsx';
 import { Field } from '../core/ui/Field.tsx';

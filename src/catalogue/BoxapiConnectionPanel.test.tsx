@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { providerErrorMessages } from '../core/api/errorMessages.ts';
 import { setNativeBridge } from '../core/native/bridge.ts';
 import { createFakeBridge } from '../core/native/fakeNativeBridge.ts';
-import { merchantPrefix } from '../core/shell/queryKeys.ts';
+import { merchantPrefix } from '../core/workspace/queryKeys.ts';
 import { apiFailure, createFakeServer, dropped, ok, type FakeServer, type ServerCall } from '../test/fakeServer.ts';
 import { renderInWorkspace, TEST_USER_ID } from '../test/renderInWorkspace.tsx';
 import { boxapiCheckMessages, boxapiStatusLabels } from './boxapiChecks.ts';

@@ -9,7 +9,7 @@ import { ApiError, errorMessage } from '../core/api/apiError.ts';
 import { newRequestKey } from '../core/shared/keptRequest.ts';
 import { MediaImage } from '../core/shared/MediaImage.tsx';
 import { useSetupStatus } from '../core/shared/useSetupStatus.ts';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import { Field } from '../core/ui/Field.tsx';

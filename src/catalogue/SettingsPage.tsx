@@ -6,7 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Link, useNavigate } from 'react-router';
 import { requestFor, type KeptRequest } from '../core/shared/keptRequest.ts';
 import { useTenantMutation } from '../core/shared/useTenantMutation.ts';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { Card } from '../core/ui/Card.tsx';
 import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import { Clock } from '../core/ui/icons.ts';

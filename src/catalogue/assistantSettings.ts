@@ -1,7 +1,7 @@
 // The assistant settings form: its values as typed, the checks of a submission and the
 // body it sends. Switching to automatic replies goes through a confirmation first.
 import { parseStock } from '../core/shared/amountParsers.ts';
-import type { AiMode } from '../core/shell/workspaceContext.ts';
+import type { AiMode } from '../core/workspace/workspaceContext.ts';
 import type { ShopSettingsBody } from './catalogueApi.ts';
 import type { ShopSettings } from './records.ts';
 

@@ -2,7 +2,7 @@
 // the wording of its failures. An answer that breaks a rule is never used: the first
 // broken rule raises its Persian message, and the panel shows it with a retry.
 import { errorMessage, isApiError, messageForProviderCode } from '../core/api/apiError.ts';
-import { isRecord, type WireRecord } from '../core/shared/wireReader.ts';
+import { isRecord, type WireRecord } from '../core/api/wireReader.ts';
 import { isStrictUuid } from './catalogueChecks.ts';
 import {
   CONNECTION_ATTEMPT_STATUSES,

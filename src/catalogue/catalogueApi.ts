@@ -2,7 +2,7 @@
 import type { ApiClient } from '../core/api/apiClient.ts';
 import { ApiError } from '../core/api/apiError.ts';
 import { clientErrorMessages } from '../core/api/errorMessages.ts';
-import { readRecord, readArray } from '../core/shared/wireReader.ts';
+import { readRecord, readArray } from '../core/api/wireReader.ts';
 import {
   parseCatalogSources,
   parseRefreshAnswer,
@@ -21,7 +21,7 @@ import {
   type SalesChannel,
   type ShopSettings,
 } from './records.ts';
-import type { AiMode } from '../core/shell/workspaceContext.ts';
+import type { AiMode } from '../core/workspace/workspaceContext.ts';
 import { parseBoxapiAttempt, parseBoxapiConnection, parseBoxapiStatus } from './boxapiChecks.ts';
 import { parseConnection, parseConnectionAttempt, parseConnectionSettings } from './socialapiChecks.ts';
 import type { BoxapiAttempt, BoxapiConnection, BoxapiStatus, SocialapiAttempt, SocialapiConnection, SocialapiSettings } from './records.ts';

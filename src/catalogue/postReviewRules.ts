@@ -7,7 +7,7 @@ import { parseStock, parseTomanAmount } from '../core/shared/amountParsers.ts';
 import { newRequestKey } from '../core/shared/keptRequest.ts';
 import { normalizeAttribute } from '../core/shared/quickReplies.ts';
 import type { SetupStatus } from '../core/shared/setupStatus.ts';
-import { isRecord } from '../core/shared/wireReader.ts';
+import { isRecord } from '../core/api/wireReader.ts';
 import { toLatinDigits } from '../core/ui/format.ts';
 import { isSourceHash } from './catalogueChecks.ts';
 import type { CatalogProposal, CatalogSource } from './records.ts';

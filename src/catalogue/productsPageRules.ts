@@ -2,7 +2,7 @@
 // status filter, paging without a total, the figures of a product card, which
 // channels can be imported from, and how a followed import job is read.
 import type { Readiness, SetupStatus } from '../core/shared/setupStatus.ts';
-import { isRecord } from '../core/shared/wireReader.ts';
+import { isRecord } from '../core/api/wireReader.ts';
 import { isDeadLetter } from './backgroundJobs.ts';
 import { PRODUCT_PAGE_SIZE } from './catalogueApi.ts';
 import type { BackgroundJob, Product, ProductFromPostAnswer, ProductVariant, SalesChannel } from './records.ts';

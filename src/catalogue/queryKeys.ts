@@ -1,6 +1,6 @@
 // Query keys of the catalogue and store settings. Every key begins with `merchant`
 // and the shop id, so a shop-wide write refreshes all of them.
-import { merchantKey, sharedShopKeys } from '../core/shell/queryKeys.ts';
+import { merchantKey, sharedShopKeys } from '../core/workspace/queryKeys.ts';
 
 export const catalogueKeys = {
   /** Every loaded page of the product list. */

@@ -13,8 +13,8 @@ import {
   readText,
   readWholeDigits,
   type WireRecord,
-} from '../core/shared/wireReader.ts';
-import type { AiMode } from '../core/shell/workspaceContext.ts';
+} from '../core/api/wireReader.ts';
+import type { AiMode } from '../core/workspace/workspaceContext.ts';
 import { ApiError } from '../core/api/apiError.ts';
 import { isAnyUuid, isBoundedText, isSourceHash, isStrictUuid } from './catalogueChecks.ts';
 

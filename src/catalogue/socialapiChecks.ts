@@ -1,7 +1,7 @@
 // The second messaging provider's answers, checked strictly; the allow-list of its
 // sign-in pages (Instagram's and Facebook's official ones, returning to the provider);
 // the labels of its attempt states and the wording of its failure codes.
-import { isRecord } from '../core/shared/wireReader.ts';
+import { isRecord } from '../core/api/wireReader.ts';
 import { isDateText } from './boxapiChecks.ts';
 import { isBoundedText, isStrictUuid } from './catalogueChecks.ts';
 import {

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { classNames } from '../core/ui/classNames.ts';
 import { Field } from '../core/ui/Field.tsx';

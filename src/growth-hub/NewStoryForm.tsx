@@ -5,7 +5,7 @@ import { Field } from '../core/ui/Field.tsx';
 import { formatNumberFa } from '../core/ui/format.ts';
 import { LoadingState } from '../core/ui/LoadingState.tsx';
 import { Tabs } from '../core/ui/Tabs.tsx';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { classNames } from '../core/ui/classNames.ts';
 import { useHubPage, useHubState } from './hubPageContext.ts';
 import type { HubState } from './hubState.ts';

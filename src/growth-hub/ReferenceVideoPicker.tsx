@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { errorMessage } from '../core/api/apiError.ts';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { classNames } from '../core/ui/classNames.ts';
 import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';

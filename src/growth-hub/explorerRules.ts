@@ -2,7 +2,7 @@
 // forms, the filter changes, the live discovery's request and outcome, and the texts of
 // a video card. Pure functions; the tab only draws them.
 import type { QueryParams } from '../core/api/apiClient.ts';
-import { PublicWebOrigin } from '../core/api/settings.ts';
+import { PublicWebOrigin } from '../core/settings.ts';
 import { isNativeApp } from '../core/native/platform.ts';
 import { formatNumberFa } from '../core/ui/format.ts';
 import { formatCompactCount, platformLabel } from './hubFormat.ts';

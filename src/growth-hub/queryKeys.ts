@@ -2,7 +2,7 @@
 // shop id; the lists that the hub's tab components keep begin with `sorvek` (and the
 // viral check's history with `sorvek-viral-checks`), so a shop-wide write leaves them
 // alone and each tab refreshes them itself.
-import { merchantKey } from '../core/shell/queryKeys.ts';
+import { merchantKey } from '../core/workspace/queryKeys.ts';
 import type { PeriodDays } from './records.ts';
 
 export const hubKeys = {

@@ -11,7 +11,7 @@ import {
   readText,
   readWholeDigits,
   type WireRecord,
-} from '../core/shared/wireReader.ts';
+} from '../core/api/wireReader.ts';
 
 /** The plans the client knows by name; the catalogue may carry others. */
 export type SorvekPlanCode = 'STARTER_FREE' | 'GROWTH' | 'VISIONARY' | 'TITAN';

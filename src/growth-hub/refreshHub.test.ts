@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createShopQueryCache } from '../core/shell/shopQueryCache.ts';
-import { sharedShopKeys } from '../core/shell/queryKeys.ts';
+import { sharedShopKeys } from '../core/workspace/queryKeys.ts';
 import { hubKeys } from './queryKeys.ts';
 import { refreshChannelSuggestions, refreshHub, refreshStartRecord, refreshVideoLists } from './refreshHub.ts';
 

@@ -4,7 +4,7 @@
 import type { ApiClient, QueryParams, UploadFile } from '../core/api/apiClient.ts';
 import type { PersonaTexts, StrategyInterviewAnswers, StrategyReportRequest } from './strategyRules.ts';
 import type { ViralCheckRequest } from './viralCheckRules.ts';
-import { readRecord } from '../core/shared/wireReader.ts';
+import { readRecord } from '../core/api/wireReader.ts';
 import { discoverRequestBody } from './explorerRules.ts';
 import { quickAddBody } from './importerRules.ts';
 import type { HuntRuleRequest } from './channelRadarRules.ts';

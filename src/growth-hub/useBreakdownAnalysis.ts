@@ -1,6 +1,6 @@
 // The pane's two AI actions. Each keeps one running state for all its buttons, and
 // each answer changes the dialog only while its video is still open.
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { analysisArrived, analysisToast, transcriptionArrived, transcriptionToast } from './analysisPaneRules.ts';
 import { useHubPage } from './hubPageContext.ts';
 import type { AnalyzeAnswer, TranscribeAnswer } from './records.ts';

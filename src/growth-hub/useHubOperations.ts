@@ -4,7 +4,7 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { copyText } from '../core/shared/clipboard.ts';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { useToast } from '../core/ui/Toast.tsx';
 import type { HubPageOperations } from './hubPageContext.ts';
 import { hubSectionPath } from './hubSections.ts';

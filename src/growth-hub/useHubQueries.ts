@@ -3,7 +3,7 @@
 // which shared lists a section runs is `hubListsRunning` of hubSections.ts.
 import { useSyncExternalStore } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { explorerListForm, explorerListRequest } from './explorerRules.ts';
 import type { HubStore } from './hubStore.ts';
 import { hubListsRunning } from './hubSections.ts';

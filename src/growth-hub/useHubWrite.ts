@@ -6,7 +6,7 @@
 import { useIsMutating, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { ApiClient } from '../core/api/apiClient.ts';
 import { errorMessage } from '../core/api/apiError.ts';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { useToast, type ToastTone } from '../core/ui/Toast.tsx';
 import { hubWriteKey } from './queryKeys.ts';
 

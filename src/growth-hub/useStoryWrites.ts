@@ -2,7 +2,7 @@
 // hand-off both use them; each action keeps one busy state in the shop's mutation cache,
 // so a press from either waits for the same running request.
 import { useQueryClient } from '@tanstack/react-query';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import type { HubStore } from './hubStore.ts';
 import { hubKeys } from './queryKeys.ts';
 import type { ScriptStory } from './records.ts';

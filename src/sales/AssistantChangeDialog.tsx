@@ -3,7 +3,7 @@
 // for is no longer the one offered, the dialog says so and cannot be confirmed.
 import { useId, useState } from 'react';
 import { useSingleFlight } from '../core/shared/useSingleFlight.ts';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import { Modal } from '../core/ui/Modal.tsx';

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { Link } from 'react-router';
 import { MediaImage } from '../core/shared/MediaImage.tsx';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { classNames } from '../core/ui/classNames.ts';
 import { EmptyState } from '../core/ui/EmptyState.tsx';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { Link, useParams, useSearchParams } from 'react-router';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { Card } from '../core/ui/Card.tsx';
 import { classNames } from '../core/ui/classNames.ts';

@@ -1,7 +1,7 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { Link } from 'react-router';
 import { MediaImage } from '../core/shared/MediaImage.tsx';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { Card } from '../core/ui/Card.tsx';
 import { EmptyState } from '../core/ui/EmptyState.tsx';

@@ -1,7 +1,7 @@
 // The inbox's line on the assistant: can it answer customers now, and if not, why.
 import { Link } from 'react-router';
 import { useSetupStatus } from '../core/shared/useSetupStatus.ts';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { classNames } from '../core/ui/classNames.ts';
 import { RefreshCw } from '../core/ui/icons.ts';

@@ -5,7 +5,7 @@ import { useId, useRef, useState, type KeyboardEvent, type RefObject } from 'rea
 import { errorMessage } from '../core/api/apiError.ts';
 import { requestFor, type KeptRequest } from '../core/shared/keptRequest.ts';
 import { useSingleFlight } from '../core/shared/useSingleFlight.ts';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import { IconButton } from '../core/ui/IconButton.tsx';

@@ -2,7 +2,7 @@
 // rule. Each tab reads its list only while it is open, and keeps it for a minute.
 import { useQuery } from '@tanstack/react-query';
 import { productQuickReply } from '../core/shared/quickReplies.ts';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { formatNumberFa } from '../core/ui/format.ts';
 import { QueryView } from '../core/ui/QueryView.tsx';
 import { SearchField } from '../core/ui/SearchField.tsx';

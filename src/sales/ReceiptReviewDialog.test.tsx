@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { apiErrorMessages, clientErrorMessages } from '../core/api/errorMessages.ts';
-import { merchantKey } from '../core/shell/queryKeys.ts';
+import { merchantKey } from '../core/workspace/queryKeys.ts';
 import { apiFailure, createFakeServer, dropped, ok, type FakeServer } from '../test/fakeServer.ts';
 import { renderInWorkspace } from '../test/renderInWorkspace.tsx';
 import { ReceiptReviewDialog } from './ReceiptReviewDialog.tsx';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { Link, useSearchParams } from 'react-router';
 import { MediaImage } from '../core/shared/MediaImage.tsx';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { Card } from '../core/ui/Card.tsx';
 import { EmptyState } from '../core/ui/EmptyState.tsx';

@@ -1,7 +1,7 @@
 // The getting-started checklist, built from the shop's readiness record. A record the
 // client cannot trust (another version, a counter that is no count) gives no steps.
 import type { Readiness } from '../core/shared/setupStatus.ts';
-import { isRecord } from '../core/shared/wireReader.ts';
+import { isRecord } from '../core/api/wireReader.ts';
 import { gettingStartedTexts } from './dashboardTexts.ts';
 
 export type GettingStartedStepId = 'instagram' | 'product' | 'card' | 'replies';

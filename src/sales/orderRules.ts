@@ -2,7 +2,7 @@
 // the reservation clock, the figures and the search over the loaded page. The server
 // changes every state; these only decide what is shown and offered.
 import type { SetupStatus } from '../core/shared/setupStatus.ts';
-import { readBoolean, readRecord } from '../core/shared/wireReader.ts';
+import { readBoolean, readRecord } from '../core/api/wireReader.ts';
 import type { CourierProvider, Order, OrderStatus, ShippingAddressRecord } from './records.ts';
 
 export const ordersTexts = {

@@ -1,6 +1,6 @@
 // Query keys of the sales pages, all under `merchant` and the shop id, so a shop
 // write invalidates them with the rest of the shop.
-import { merchantKey, sharedShopKeys } from '../core/shell/queryKeys.ts';
+import { merchantKey, sharedShopKeys } from '../core/workspace/queryKeys.ts';
 
 // Inbox and orders.
 export const inboxKeys = {

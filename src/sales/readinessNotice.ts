@@ -1,7 +1,7 @@
 // What the inbox tells the merchant about the assistant: whether it can answer now,
 // and if not, the first thing that stops it. Read from the shop's readiness record;
 // the client never works readiness out itself.
-import { readBoolean, readRecord } from '../core/shared/wireReader.ts';
+import { readBoolean, readRecord } from '../core/api/wireReader.ts';
 
 export interface ReadinessMessage {
   title: string;

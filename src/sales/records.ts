@@ -13,7 +13,7 @@ import {
   readText,
   readWholeDigits,
   type WireRecord,
-} from '../core/shared/wireReader.ts';
+} from '../core/api/wireReader.ts';
 
 /** Where a conversation runs. */
 export type ChannelPlatform = 'INSTAGRAM' | 'TELEGRAM';

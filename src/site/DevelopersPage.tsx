@@ -5,7 +5,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link, useSearchParams } from 'react-router';
 import { useSingleFlight } from '../core/shared/useSingleFlight.ts';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import { PageHeading } from '../core/ui/PageHeading.tsx';
 import { Tabs } from '../core/ui/Tabs.tsx';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { PublicWebOrigin } from '../core/api/settings.ts';
+import { PublicWebOrigin } from '../core/settings.ts';
 import { PageHeading } from '../core/ui/PageHeading.tsx';
 import { KeyRound, Scale, Search } from '../core/ui/icons.ts';
 import { DocArticles } from './docs/DocArticles.tsx';

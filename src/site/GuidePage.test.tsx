@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PublicWebOrigin } from '../core/api/settings.ts';
+import { PublicWebOrigin } from '../core/settings.ts';
 import { supportEmail } from '../core/shared/supportEmail.ts';
 import { GuidePage, texts } from './GuidePage.tsx';
 import { academyChapters } from './guide/academyChapters.ts';

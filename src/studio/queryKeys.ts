@@ -1,6 +1,6 @@
 // Query keys of the studio and the wallet, all under `merchant` and the shop id, so a
 // shop write invalidates them with the rest of the shop.
-import { merchantKey } from '../core/shell/queryKeys.ts';
+import { merchantKey } from '../core/workspace/queryKeys.ts';
 
 export const walletKeys = {
   /** GET `/wallet`; also the prefix of the two lists. */

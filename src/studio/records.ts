@@ -12,7 +12,7 @@ import {
   readRecord,
   readText,
   type WireRecord,
-} from '../core/shared/wireReader.ts';
+} from '../core/api/wireReader.ts';
 
 // ---------------------------------------------------------------------------
 // Studio draft, subtitle settings and the render request

@@ -2,7 +2,7 @@
 // in full, the render start and the confirmed deletion.
 import { ApiError } from '../core/api/apiError.ts';
 import { clientErrorMessages } from '../core/api/errorMessages.ts';
-import { isRecord, readArray, readNumber, readOptionalText, readText } from '../core/shared/wireReader.ts';
+import { isRecord, readArray, readNumber, readOptionalText, readText } from '../core/api/wireReader.ts';
 
 export interface StudioLiveStep {
   id: string;

@@ -1,6 +1,6 @@
 // Requests of the video studio, through the shop's ApiClient.
 import type { ApiClient } from '../core/api/apiClient.ts';
-import { isRecord } from '../core/shared/wireReader.ts';
+import { isRecord } from '../core/api/wireReader.ts';
 import { studioTexts } from './page/studioTexts.ts';
 import { uploadSizeProblem } from './page/uploadRules.ts';
 import {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { useQuery } from '@tanstack/react-query';
-import { useWorkspace } from '../core/shell/workspaceContext.ts';
-import { merchantKey } from '../core/shell/queryKeys.ts';
+import { useWorkspace } from '../core/workspace/workspaceContext.ts';
+import { merchantKey } from '../core/workspace/queryKeys.ts';
 import { useTenantMutation } from '../core/shared/useTenantMutation.ts';
 import { apiErrorMessages } from '../core/api/errorMessages.ts';
 import { apiFailure, createFakeServer, ok } from './fakeServer.ts';

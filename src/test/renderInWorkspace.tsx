@@ -7,7 +7,7 @@ import { MemoryRouter, Route, Routes, useLocation, type Location } from 'react-r
 import { vi } from 'vitest';
 import { ApiClient, type ApiSession } from '../core/api/apiClient.ts';
 import { createShopQueryCache } from '../core/shell/shopQueryCache.ts';
-import { WorkspaceProvider, type Tenant } from '../core/shell/workspaceContext.ts';
+import { WorkspaceProvider, type Tenant } from '../core/workspace/workspaceContext.ts';
 import { ToastProvider } from '../core/ui/Toast.tsx';
 import { createFakeServer, TEST_ORIGIN, type FakeServer } from './fakeServer.ts';
 

@@ -12,7 +12,7 @@ import { installFakeFetch, type FakeFetch } from './testing/fakeFetch.ts';
 
 const env = vi.hoisted(() => ({ native: false, webOrigin: 'https://app.tandrel.ir', serverOrigin: '' }));
 
-vi.mock('./settings.ts', () => ({
+vi.mock('../settings.ts', () => ({
   get PublicWebOrigin() {
     return env.webOrigin;
   },

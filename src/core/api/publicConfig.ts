@@ -1,6 +1,6 @@
 import { ApiError } from './apiError.ts';
 import { clientErrorMessages } from './clientMessages.ts';
-import { PublicWebOrigin } from './settings.ts';
+import { PublicWebOrigin } from '../settings.ts';
 import { createTimeoutScope, throwIfAborted } from './timeoutScope.ts';
 import { isNativeApp } from '../native/platform.ts';
 import { getServerOrigin, validateServerOrigin } from '../native/serverOrigin.ts';

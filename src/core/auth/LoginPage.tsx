@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Link, Navigate } from 'react-router';
 import { ExternalLink } from '../native/ExternalLink.tsx';
 import { homePath, isNativeApp } from '../native/platform.ts';
-import { rootKeys } from '../shell/queryKeys.ts';
+import { rootKeys } from '../workspace/queryKeys.ts';
 import { Button } from '../ui/Button.tsx';
 import { Field } from '../ui/Field.tsx';
 import { formatNumberFa } from '../ui/numberText.ts';

@@ -2,7 +2,7 @@
 // its validity time and the resend wait all come from here, so a shape this client does
 // not know is refused rather than guessed.
 import { createTimeoutScope, throwIfAborted } from '../api/timeoutScope.ts';
-import { isRecord, type WireRecord } from '../shared/wireReader.ts';
+import { isRecord, type WireRecord } from '../api/wireReader.ts';
 
 export type LoginPolicy = 'PHONE_ONLY' | 'EMAIL_AND_PHONE';
 export type SmsProvider = 'KAVENEGAR' | 'FARAZSMS';

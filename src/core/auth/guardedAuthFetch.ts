@@ -1,7 +1,7 @@
 import { AuthApiError } from '@supabase/auth-js';
 import { createTimeoutScope } from '../api/timeoutScope.ts';
 import { AuthRequestError } from './authInput.ts';
-import { readRecord } from '../shared/wireReader.ts';
+import { readRecord } from '../api/wireReader.ts';
 
 export const AUTH_REQUEST_TIMEOUT_MS = 30_000;
 export const AUTH_RESPONSE_LIMIT_BYTES = 1_048_576;

@@ -1,6 +1,6 @@
 import { nativeBridge } from './bridge.ts';
 import { isNativeApp } from './platform.ts';
-import { PublicWebOrigin } from '../api/settings.ts';
+import { PublicWebOrigin } from '../settings.ts';
 
 /** Shown when an address is refused before anything opens. */
 export const EXTERNAL_URL_REFUSED_MESSAGE = 'این آدرس قابل بازکردن نیست.';

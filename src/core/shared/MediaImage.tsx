@@ -4,8 +4,8 @@
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '../api/apiClient.ts';
-import { sharedShopKeys } from '../shell/queryKeys.ts';
-import { useWorkspace } from '../shell/workspaceContext.ts';
+import { sharedShopKeys } from '../workspace/queryKeys.ts';
+import { useWorkspace } from '../workspace/workspaceContext.ts';
 import { classNames } from '../ui/classNames.ts';
 import { safeMediaUrl } from '../ui/format.ts';
 import { ImageOff, LoaderCircle } from '../ui/icons.ts';

@@ -1,7 +1,7 @@
 // The shop's readiness record, as `GET /setup-status` answers it. The client never
 // works readiness out itself; screens read these fields to decide what to offer.
 
-import { isRecord, readBoolean, readRecord } from './wireReader.ts';
+import { isRecord, readBoolean, readRecord } from '../api/wireReader.ts';
 
 /** Why AI text replies are unavailable; any other value means no known reason. */
 export type AiTextReason = 'BUDGET_EXHAUSTED' | 'BUSY' | 'REVIEW_REQUIRED';

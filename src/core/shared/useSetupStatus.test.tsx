@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ApiClient } from '../api/apiClient.ts';
 import { ApiError } from '../api/apiError.ts';
-import { WorkspaceProvider } from '../shell/workspaceContext.ts';
+import { WorkspaceProvider } from '../workspace/workspaceContext.ts';
 import { parseSetupStatus, shouldRetrySetupStatus } from './setupStatus.ts';
 import { useSetupStatus } from './useSetupStatus.ts';
 

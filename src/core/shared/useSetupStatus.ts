@@ -3,8 +3,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { ApiError } from '../api/apiError.ts';
 import { clientErrorMessages } from '../api/clientMessages.ts';
-import { sharedShopKeys } from '../shell/queryKeys.ts';
-import { useWorkspace } from '../shell/workspaceContext.ts';
+import { sharedShopKeys } from '../workspace/queryKeys.ts';
+import { useWorkspace } from '../workspace/workspaceContext.ts';
 import {
   SETUP_STATUS_POLL_MS,
   SETUP_STATUS_RETRY_DELAY_MS,

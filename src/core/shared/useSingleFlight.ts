@@ -2,7 +2,7 @@
 // second press in the same frame is refused; the answer of a write that ends after the
 // screen went away or after the shop changed is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useWorkspace } from '../shell/workspaceContext.ts';
+import { useWorkspace } from '../workspace/workspaceContext.ts';
 
 export interface SingleFlight {
   /** A write is running. */

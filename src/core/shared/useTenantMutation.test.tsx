@@ -4,7 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../api/apiClient.ts';
 import { ApiError } from '../api/apiError.ts';
-import { WorkspaceProvider } from '../shell/workspaceContext.ts';
+import { WorkspaceProvider } from '../workspace/workspaceContext.ts';
 import { ToastProvider } from '../ui/Toast.tsx';
 import { useTenantMutation, type TenantMutationOptions } from './useTenantMutation.ts';
 

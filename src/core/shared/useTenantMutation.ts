@@ -5,8 +5,8 @@ import { useEffect, useRef } from 'react';
 import { useMutation, useQueryClient, type UseMutationResult } from '@tanstack/react-query';
 import type { ApiClient } from '../api/apiClient.ts';
 import { errorMessage } from '../api/apiError.ts';
-import { merchantPrefix } from '../shell/queryKeys.ts';
-import { useWorkspace } from '../shell/workspaceContext.ts';
+import { merchantPrefix } from '../workspace/queryKeys.ts';
+import { useWorkspace } from '../workspace/workspaceContext.ts';
 import { useToast } from '../ui/Toast.tsx';
 
 /** What a write run through `useTenantMutation` resolves with. */

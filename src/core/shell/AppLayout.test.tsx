@@ -9,8 +9,8 @@ import { overlayStack } from '../ui/overlayStack.ts';
 import { AppLayout, texts } from './AppLayout.tsx';
 import { pageHelpFor } from './pageHelp.ts';
 import { texts as helpTexts } from './PageHelpButton.tsx';
-import { merchantPrefix, sharedShopKeys } from './queryKeys.ts';
-import type { Tenant } from './workspaceContext.ts';
+import { merchantPrefix, sharedShopKeys } from '../workspace/queryKeys.ts';
+import type { Tenant } from '../workspace/workspaceContext.ts';
 import { texts as routeTexts } from './WorkspaceRoutes.tsx';
 
 stubWorkspacePages();

@@ -18,8 +18,8 @@ import {
   type WorkspaceSection,
 } from './navigation.ts';
 import { PageHelpButton } from './PageHelpButton.tsx';
-import { sharedShopKeys } from './queryKeys.ts';
-import type { Tenant } from './workspaceContext.ts';
+import { sharedShopKeys } from '../workspace/queryKeys.ts';
+import type { Tenant } from '../workspace/workspaceContext.ts';
 import { WorkspaceRoutes } from './WorkspaceRoutes.tsx';
 import './AppLayout.css';
 

@@ -8,7 +8,7 @@ import { fetchPublicConfig, type PublicConfig } from '../api/publicConfig.ts';
 import { setNativeBridge } from '../native/bridge.ts';
 import { createFakeBridge } from '../native/fakeNativeBridge.ts';
 import { ConfigGate, publicConfigQueryOptions, texts } from './ConfigGate.tsx';
-import { rootKeys } from './queryKeys.ts';
+import { rootKeys } from '../workspace/queryKeys.ts';
 import { createRootQueryCache } from './rootQueryCache.ts';
 import { preloadSignIn } from './signInRoad.tsx';
 

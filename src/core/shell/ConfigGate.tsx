@@ -8,7 +8,7 @@ import { ErrorNotice } from '../ui/ErrorNotice.tsx';
 import { LoadingState } from '../ui/LoadingState.tsx';
 import { BootScreen, BrandMark } from './BootScreen.tsx';
 import { publicDocPage } from './publicDocPage.tsx';
-import { rootKeys } from './queryKeys.ts';
+import { rootKeys } from '../workspace/queryKeys.ts';
 import { SessionGate } from './SessionGate.tsx';
 import { AuthProvider, preloadSignIn } from './signInRoad.tsx';
 

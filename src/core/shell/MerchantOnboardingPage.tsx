@@ -23,8 +23,8 @@ import {
   onboardingRequest,
   readOnboardingInfo,
 } from './legalDocumentUrl.ts';
-import { rootKeys } from './queryKeys.ts';
-import type { Tenant } from './workspaceContext.ts';
+import { rootKeys } from '../workspace/queryKeys.ts';
+import type { Tenant } from '../workspace/workspaceContext.ts';
 import './MerchantOnboardingPage.css';
 
 export const texts = {

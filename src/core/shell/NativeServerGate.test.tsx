@@ -6,7 +6,7 @@ import { getServerOrigin, setServerOrigin } from '../native/serverOrigin.ts';
 import { NativeServerGate, texts } from './NativeServerGate.tsx';
 
 const setting = vi.hoisted(() => ({ origin: 'https://shop.example.ir' }));
-vi.mock('../api/settings.ts', () => ({
+vi.mock('../settings.ts', () => ({
   get PublicWebOrigin() {
     return setting.origin;
   },

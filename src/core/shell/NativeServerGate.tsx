@@ -1,6 +1,6 @@
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { hasArabicScript } from '../api/apiError.ts';
-import { PublicWebOrigin } from '../api/settings.ts';
+import { PublicWebOrigin } from '../settings.ts';
 import { isNativeApp } from '../native/platform.ts';
 import { setServerOrigin } from '../native/serverOrigin.ts';
 import { Button } from '../ui/Button.tsx';

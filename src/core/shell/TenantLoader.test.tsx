@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import type { Tenant } from './workspaceContext.ts';
+import type { Tenant } from '../workspace/workspaceContext.ts';
 
 // The signed-in user and the auth client, as the auth provider would give them.
 const auth = vi.hoisted(() => {
@@ -41,8 +41,8 @@ vi.mock('./MerchantOnboardingPage.tsx', () => ({
 
 vi.mock('./AppLayout.tsx', async () => {
   const { useQuery } = await import('@tanstack/react-query');
-  const { useWorkspace } = await import('./workspaceContext.ts');
-  const { merchantKey } = await import('./queryKeys.ts');
+  const { useWorkspace } = await import('../workspace/workspaceContext.ts');
+  const { merchantKey } = await import('../workspace/queryKeys.ts');
   function ShopProbe() {
     const { tenant, api } = useWorkspace();
     const probe = useQuery({

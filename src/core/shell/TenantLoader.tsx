@@ -4,13 +4,13 @@ import { ApiClient } from '../api/apiClient.ts';
 import { ApiError } from '../api/apiError.ts';
 import { clientErrorMessages } from '../api/clientMessages.ts';
 import { useAuth } from '../auth/authContext.ts';
-import { isRecord } from '../shared/wireReader.ts';
+import { isRecord } from '../api/wireReader.ts';
 import { Button } from '../ui/Button.tsx';
 import { ErrorNotice } from '../ui/ErrorNotice.tsx';
 import { BootScreen } from './BootScreen.tsx';
 import { MerchantOnboardingPage } from './MerchantOnboardingPage.tsx';
-import { rootKeys } from './queryKeys.ts';
-import { sessionReader, type Tenant, type TenantList } from './workspaceContext.ts';
+import { rootKeys } from '../workspace/queryKeys.ts';
+import { sessionReader, type Tenant, type TenantList } from '../workspace/workspaceContext.ts';
 
 // The workspace (layout, menus, icons) loads once a shop opens, not before the sign-in page.
 const TenantWorkspace = lazy(() => import('./TenantWorkspace.tsx'));

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { QueryClient } from '@tanstack/react-query';
-import type { Tenant } from './workspaceContext.ts';
+import type { Tenant } from '../workspace/workspaceContext.ts';
 
 const auth = vi.hoisted((): { current: unknown } => ({ current: null }));
 vi.mock('../auth/authContext.ts', () => ({ useAuth: () => auth.current }));
@@ -10,8 +10,8 @@ vi.mock('../auth/authContext.ts', () => ({ useAuth: () => auth.current }));
 // The layout's stand-in reads one shop query through the workspace's client.
 vi.mock('./AppLayout.tsx', async () => {
   const { useQuery } = await import('@tanstack/react-query');
-  const { useWorkspace } = await import('./workspaceContext.ts');
-  const { merchantKey } = await import('./queryKeys.ts');
+  const { useWorkspace } = await import('../workspace/workspaceContext.ts');
+  const { merchantKey } = await import('../workspace/queryKeys.ts');
   function ShopProbe() {
     const { tenant, api } = useWorkspace();
     const probe = useQuery({
@@ -25,7 +25,7 @@ vi.mock('./AppLayout.tsx', async () => {
 
 const { TenantWorkspace } = await import('./TenantWorkspace.tsx');
 const { ApiClient } = await import('../api/apiClient.ts');
-const { useWorkspace } = await import('./workspaceContext.ts');
+const { useWorkspace } = await import('../workspace/workspaceContext.ts');
 
 const shop: Tenant = { id: 'shop-a', name: 'الف', ai_mode: 'COPILOT' };
 const session = { access_token: 'token-1', user: { id: 'user-1' } };

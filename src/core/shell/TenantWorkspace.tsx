@@ -6,7 +6,7 @@ import { useAuth } from '../auth/authContext.ts';
 import { ToastProvider } from '../ui/Toast.tsx';
 import { AppLayout } from './AppLayout.tsx';
 import { createShopQueryCache } from './shopQueryCache.ts';
-import { sessionReader, WorkspaceProvider, type Tenant, type WorkspaceContextValue } from './workspaceContext.ts';
+import { sessionReader, WorkspaceProvider, type Tenant, type WorkspaceContextValue } from '../workspace/workspaceContext.ts';
 
 export interface TenantWorkspaceProps {
   tenant: Tenant;

@@ -23,7 +23,7 @@ vi.mock('../../site/DownloadPage.tsx', () => ({
 }));
 vi.mock('./pageIndexing.ts', () => ({ applyPageIndexing: vi.fn() }));
 // The app confirms the built-in origin; pinned, so the build's own setting plays no part.
-vi.mock('../api/settings.ts', () => ({ PublicWebOrigin: 'https://shop.example.ir' }));
+vi.mock('../settings.ts', () => ({ PublicWebOrigin: 'https://shop.example.ir' }));
 
 function Probe() {
   const location = useLocation();

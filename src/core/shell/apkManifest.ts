@@ -2,7 +2,7 @@
 // client. The whole record is checked when the core loads (apkRelease.ts): a wrong
 // name, address or checksum stops the client instead of being offered.
 
-import { PublicWebOrigin } from '../api/settings.ts';
+import { PublicWebOrigin } from '../settings.ts';
 
 export interface ApkManifest {
   version: string;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PublicWebOrigin } from '../api/settings.ts';
+import { PublicWebOrigin } from '../settings.ts';
 import { apkManifest } from './apkManifest.ts';
 import { APK_MESSAGES, apkRelease, formatVersionFa, validateApkManifest } from './apkRelease.ts';
 

@@ -2,7 +2,7 @@
 // is checked once, when this module loads: a record that fails throws here, so the
 // client never starts with a file it must not offer.
 
-import { PublicWebOrigin } from '../api/settings.ts';
+import { PublicWebOrigin } from '../settings.ts';
 import { apkManifest } from './apkManifest.ts';
 
 export interface ApkRelease {

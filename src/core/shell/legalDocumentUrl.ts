@@ -1,7 +1,7 @@
 // Addresses of the legal documents the onboarding form asks the user to accept. The
 // server names them; only plain document paths on the API origin are ever linked.
 
-import { readBoolean, readRecord, readText } from '../shared/wireReader.ts';
+import { readBoolean, readRecord, readText } from '../api/wireReader.ts';
 
 export type LegalDocumentKind = 'terms' | 'privacy';
 

@@ -1,7 +1,7 @@
 // Search-engine tags of the document. A prerendering server may prepare the index page
 // for a public path and mark it; private pages must never keep those public tags.
 
-import { readOptionalText, readRecord } from '../shared/wireReader.ts';
+import { readOptionalText, readRecord } from '../api/wireReader.ts';
 
 export type PageIndexingAction = 'KEEP' | 'RELOAD_PUBLIC' | 'PRIVATE';
 

@@ -6,7 +6,7 @@ import { toLatinDigits } from './numberText.ts';
 // Digit conversion and number display sit apart so that the sign-in page loads only them.
 export { formatNumberFa, toLatinDigits } from './numberText.ts';
 
-import { readText } from '../shared/wireReader.ts';
+import { readText } from '../api/wireReader.ts';
 
 const TIME_ZONE = 'Asia/Tehran';
 const MISSING = '—';

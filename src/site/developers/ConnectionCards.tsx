@@ -1,7 +1,7 @@
 // Connection settings: the unified MCP address with the connected AI clients, the
 // browser extension, and the selected product's MCP block and REST base.
 import type { UseQueryResult } from '@tanstack/react-query';
-import { PublicWebOrigin } from '../../core/api/settings.ts';
+import { PublicWebOrigin } from '../../core/settings.ts';
 import { ExternalLink } from '../../core/native/ExternalLink.tsx';
 import { isNativeApp } from '../../core/native/platform.ts';
 import { Button } from '../../core/ui/Button.tsx';

@@ -3,7 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Link } from 'react-router';
 import { useSingleFlight } from '../../core/shared/useSingleFlight.ts';
-import { useWorkspace } from '../../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';

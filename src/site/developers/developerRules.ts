@@ -1,6 +1,6 @@
 // Rules of the developer page: products and their scope selections, the key and webhook
 // forms, ping outcomes, connection addresses and the MCP configuration block.
-import { PublicWebOrigin } from '../../core/api/settings.ts';
+import { PublicWebOrigin } from '../../core/settings.ts';
 import type { CatalogEndpoints, DeveloperCatalog, ProductLine, WebhookTestResult } from './records.ts';
 
 export const scopeLabels: Readonly<Record<string, string>> = {

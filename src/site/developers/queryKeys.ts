@@ -1,5 +1,5 @@
 // Keys of the developer page's reads, all inside the open shop's prefix.
-import { merchantKey } from '../../core/shell/queryKeys.ts';
+import { merchantKey } from '../../core/workspace/queryKeys.ts';
 
 export const developerKeys = {
   catalog: (shopId: string) => merchantKey(shopId, 'dev-catalog'),

@@ -1,6 +1,6 @@
 // Developer access records as the server sends them: the catalogue, keys, webhooks and
 // OAuth sessions. Readers keep what the page can use and drop rows it cannot.
-import { isRecord, readBoolean, readInteger, readList, readOptionalText, readText } from '../../core/shared/wireReader.ts';
+import { isRecord, readBoolean, readInteger, readList, readOptionalText, readText } from '../../core/api/wireReader.ts';
 
 export type ProductLine = 'TANDREL' | 'SORVEK';
 export type ConsentLine = ProductLine | 'UNIFIED';

@@ -1,4 +1,4 @@
-import { PublicWebOrigin } from '../../core/api/settings.ts';
+import { PublicWebOrigin } from '../../core/settings.ts';
 import { isNativeApp } from '../../core/native/platform.ts';
 import { academyChapters, type AcademyChapter } from './academyChapters.ts';
 

@@ -2,7 +2,7 @@
 // the server kept.
 import { useRef, type Dispatch, type DragEvent } from 'react';
 import { errorMessage } from '../../core/api/apiError.ts';
-import { useWorkspace } from '../../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Check, Film, LoaderCircle, Upload } from '../../core/ui/icons.ts';
 import { useToast } from '../../core/ui/Toast.tsx';

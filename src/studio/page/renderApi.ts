@@ -3,7 +3,7 @@
 import type { ApiClient, DownloadedFile } from '../../core/api/apiClient.ts';
 import { ApiError } from '../../core/api/apiError.ts';
 import { clientErrorMessages } from '../../core/api/errorMessages.ts';
-import { isRecord } from '../../core/shared/wireReader.ts';
+import { isRecord } from '../../core/api/wireReader.ts';
 import { readStudioDraft, type RenderRunRequest, type StudioDraft } from '../records.ts';
 import { readDeletedRunId, readRenderStart, type RenderStart } from '../runRecords.ts';
 import { RENDER_RUNS_PATH } from '../studioApi.ts';

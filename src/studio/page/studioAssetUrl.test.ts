@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PublicWebOrigin } from '../../core/api/settings.ts';
+import { PublicWebOrigin } from '../../core/settings.ts';
 import { studioAssetUrl } from './studioAssetUrl.ts';
 
 const shell = vi.hoisted(() => ({ native: false, origin: '' }));

@@ -1,6 +1,6 @@
 // Server paths of the studio's media, made usable inside the app, where the page is
 // not served by the server and a root-relative path would point at the app itself.
-import { PublicWebOrigin } from '../../core/api/settings.ts';
+import { PublicWebOrigin } from '../../core/settings.ts';
 import { getServerOrigin } from '../../core/native/serverOrigin.ts';
 import { isNativeApp } from '../../core/native/platform.ts';
 

@@ -10,7 +10,7 @@ import { isNativeApp } from '../../core/native/platform.ts';
 import { saveBlob } from '../../core/shared/fileSave.ts';
 import { isOutcomeUnknown } from '../../core/shared/keptRequest.ts';
 import { useSingleFlight } from '../../core/shared/useSingleFlight.ts';
-import { useWorkspace } from '../../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { studioKeys } from '../queryKeys.ts';
 import { effectiveTemplateId, renderRunBody } from '../stage/renderRunRequest.ts';

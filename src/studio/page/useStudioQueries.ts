@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { useQuery, useQueryClient, type Query } from '@tanstack/react-query';
 import { isEndState, pollWhile } from '../../core/shared/polling.ts';
-import { useWorkspace } from '../../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { studioKeys } from '../queryKeys.ts';
 import type { StudioBootstrap, StudioRunAnswer } from '../records.ts';
 import { fetchStudioBootstrap, fetchStudioRun } from '../studioApi.ts';

@@ -1,5 +1,5 @@
 // Wire records of the service wallet for tests, each with only what a test changes given.
-import { PaymentGatewayHost } from '../../core/api/settings.ts';
+import { PaymentGatewayHost } from '../../core/settings.ts';
 import type { WalletLedgerEntry, WalletService, WalletTopup } from '../records.ts';
 
 /** A checkout address on the gateway host of this build. */

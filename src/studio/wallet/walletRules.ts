@@ -1,9 +1,9 @@
 // Rules of the service wallet: rial amounts and their toman display, the typed top-up
 // amount, the checks a wallet or top-up answer must pass before it is used, labels,
 // and which checkout addresses may be opened. No state, no screen.
-import { PaymentGatewayHost } from '../../core/api/settings.ts';
+import { PaymentGatewayHost } from '../../core/settings.ts';
 import { isAbortError } from '../../core/shared/setupStatus.ts';
-import { isRecord } from '../../core/shared/wireReader.ts';
+import { isRecord } from '../../core/api/wireReader.ts';
 import { formatNumberFa, toLatinDigits } from '../../core/ui/format.ts';
 import {
   topupResultStatuses,

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ApiClient } from '../../core/api/apiClient.ts';
 import { useAuth } from '../../core/auth/authContext.ts';
-import { sessionReader } from '../../core/shell/workspaceContext.ts';
+import { sessionReader } from '../../core/workspace/workspaceContext.ts';
 import { StaffSupportGate } from './StaffSupportGate.tsx';
 import './StaffSupportPage.css';
 

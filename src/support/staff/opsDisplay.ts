@@ -1,6 +1,6 @@
 // Display rules that every tab of the console shares.
 import { formatDateTimeFa } from '../../core/ui/format.ts';
-import { isRecord } from '../../core/shared/wireReader.ts';
+import { isRecord } from '../../core/api/wireReader.ts';
 
 const opsNumberFormat = new Intl.NumberFormat('fa-IR');
 

@@ -2,7 +2,7 @@
 // console's reads.
 import { ApiError } from '../../core/api/apiError.ts';
 import { clientErrorMessages } from '../../core/api/errorMessages.ts';
-import { isRecord, readList, readText } from '../../core/shared/wireReader.ts';
+import { isRecord, readList, readText } from '../../core/api/wireReader.ts';
 
 export type StaffRole = 'SUPER_ADMIN' | 'FINANCE_OPS' | 'SUPPORT_L2' | 'SUPPORT_L1';
 

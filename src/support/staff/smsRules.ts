@@ -2,7 +2,7 @@
 import { formatOpsNumber } from './opsDisplay.ts';
 import { formReasonOrDefault } from './opsWrite.ts';
 import type { OpsSmsStatus } from './records.ts';
-import { isRecord } from '../../core/shared/wireReader.ts';
+import { isRecord } from '../../core/api/wireReader.ts';
 
 export const smsTexts = {
   title: 'پایش پیامک ورود (OTP) و رفع کولداون موقت',

@@ -1,4 +1,4 @@
-import { useWorkspace } from '../../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { SupportTicketsView } from './SupportTicketsView.tsx';
 
 /** `/support` in a shop's workspace: the shop's tickets, begun anew for every shop. */

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useNavigate, useNavigationType } from 'react-router';
 import { ApiClient } from '../../core/api/apiClient.ts';
 import { apiErrorMessages, clientErrorMessages } from '../../core/api/errorMessages.ts';
-import { useWorkspace } from '../../core/shell/workspaceContext.ts';
+import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import {
   apiFailure,
   createFakeServer,

@@ -1,7 +1,7 @@
 // Support tickets as the server sends them: list rows and the detail with its messages.
 import { ApiError } from '../../core/api/apiError.ts';
 import { clientErrorMessages } from '../../core/api/errorMessages.ts';
-import { isRecord, readList, readText } from '../../core/shared/wireReader.ts';
+import { isRecord, readList, readText } from '../../core/api/wireReader.ts';
 
 export type SupportTicketStatus = 'OPEN' | 'CLOSED';
 

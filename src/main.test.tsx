@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The entry draws into the page itself; its collaborators are stand-ins here.
 vi.mock('./core/ui/kit.css', () => ({}));
+vi.mock('./core/ui/dialogs.css', () => ({}));
+vi.mock('./core/ui/pageBlocks.css', () => ({}));
 vi.mock('./core/shell/AppRoot.tsx', () => ({ AppRoot: () => <p>application root</p> }));
 
 

@@ -4,6 +4,8 @@
 import './core/native/bridge.ts';
 import './core/shell/apkRelease.ts';
 import './core/ui/kit.css';
+import './core/ui/dialogs.css';
+import './core/ui/pageBlocks.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QueryClientProvider } from '@tanstack/react-query';

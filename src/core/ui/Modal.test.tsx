@@ -218,3 +218,27 @@ describe('Modal with busy', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 });
+
+describe('Modal that closes only by its own buttons', () => {
+  it('stays open on Escape, the platform cancel and the back button, and closes by its named close button', () => {
+    const onClose = vi.fn();
+    render(
+      <Modal title="پیش‌نمایش قالب" onClose={onClose} dismissible={false} closeLabel="بستن پیش‌نمایش" className="wide">
+        <p>ویدیو</p>
+      </Modal>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'پیش‌نمایش قالب' });
+    expect(dialog.classList.contains('wide')).toBe(true);
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    dialog.dispatchEvent(escape);
+    expect(escape.defaultPrevented).toBe(true);
+    const cancel = new Event('cancel', { cancelable: true });
+    dialog.dispatchEvent(cancel);
+    expect(cancel.defaultPrevented).toBe(true);
+    expect(overlayStack.closeTop()).toBe(false);
+    expect(onClose).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'بستن پیش‌نمایش' }));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});

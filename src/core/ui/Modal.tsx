@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
+import { classNames } from './classNames.ts';
 import { trappedTabTarget } from './focusable.ts';
 import { IconButton } from './IconButton.tsx';
 import { X } from './icons.ts';
@@ -22,12 +23,31 @@ export interface ModalProps {
   footer?: ReactNode;
   /** A write is running: Escape, cancel, the back button and the close button are refused. */
   busy?: boolean;
+  /**
+   * False for a window that closes only by its own buttons: Escape and the platform's close
+   * requests leave it open, and it takes no place in the back button's close stack.
+   */
+  dismissible?: boolean;
+  /** The close button's accessible name. */
+  closeLabel?: string;
+  /** An extra class on the dialog, for a window with its own look. */
+  className?: string;
 }
 
 const MODAL_PRIORITY = 200;
 
 /** A modal dialog, open exactly while it is mounted. */
-export function Modal({ title, description, onClose, children, footer, busy = false }: ModalProps) {
+export function Modal({
+  title,
+  description,
+  onClose,
+  children,
+  footer,
+  busy = false,
+  dismissible = true,
+  closeLabel = 'بستن پنجره',
+  className,
+}: ModalProps) {
   const dialogRef = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const descriptionId = useId();
@@ -35,6 +55,9 @@ export function Modal({ title, description, onClose, children, footer, busy = fa
     if (!busy) onClose();
   };
   const requestClose = useEffectEvent(() => close());
+  const dismiss = () => {
+    if (dismissible) close();
+  };
 
   useEffect(() => {
     const dialog = dialogRef.current;
@@ -52,7 +75,7 @@ export function Modal({ title, description, onClose, children, footer, busy = fa
     };
   }, []);
 
-  useEffect(() => overlayStack.register(() => requestClose(), MODAL_PRIORITY), []);
+  useEffect(() => (dismissible ? overlayStack.register(() => requestClose(), MODAL_PRIORITY) : undefined), [dismissible]);
 
   // Toasts raised while the dialog is open (a failed write, say) are drawn inside it.
   useEffect(() => (dialogRef.current ? addToastHost(dialogRef.current) : undefined), []);
@@ -63,7 +86,7 @@ export function Modal({ title, description, onClose, children, footer, busy = fa
       // Cancelling the key also stops the browser's own close request.
       event.preventDefault();
       event.stopPropagation();
-      close();
+      dismiss();
       return;
     }
     if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
@@ -78,13 +101,13 @@ export function Modal({ title, description, onClose, children, footer, busy = fa
   // Other close requests of the platform: the owner decides, so the dialog stays open.
   const onCancel = (event: SyntheticEvent<HTMLDialogElement>) => {
     event.preventDefault();
-    if (event.target === event.currentTarget) close();
+    if (event.target === event.currentTarget) dismiss();
   };
 
   return (
     <dialog
       ref={dialogRef}
-      className="modal"
+      className={classNames('modal', className)}
       aria-labelledby={titleId}
       aria-describedby={description ? descriptionId : undefined}
       aria-busy={busy ? true : undefined}
@@ -97,7 +120,7 @@ export function Modal({ title, description, onClose, children, footer, busy = fa
           <h2 id={titleId}>{title}</h2>
           {description ? <p id={descriptionId}>{description}</p> : null}
         </div>
-        <IconButton label="بستن پنجره" onClick={close} disabled={busy}>
+        <IconButton label={closeLabel} onClick={close} disabled={busy}>
           <X size={20} aria-hidden="true" />
         </IconButton>
       </header>

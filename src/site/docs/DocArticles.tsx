@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import { ExternalLink } from '../../core/native/ExternalLink.tsx';
 import { isNativeApp } from '../../core/native/platform.ts';
 import { Lightbulb, TriangleAlert } from '../../core/ui/icons.ts';
-import { Callout } from '../legal/richText.tsx';
+import { Callout } from '../shared/richText.tsx';
 import { CodeBox } from './CodeBox.tsx';
 import type { DocSectionId } from './docSections.ts';
 import { OPENAPI_PATH, type DocSamples } from './docSamples.ts';

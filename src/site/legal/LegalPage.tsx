@@ -4,7 +4,7 @@ import type { LucideIcon } from '../../core/ui/icons.ts';
 import { useDocumentTitle } from '../useDocumentTitle.ts';
 import { LegalFooter } from './LegalFooter.tsx';
 import { LegalTopBar } from './PortalTopBar.tsx';
-import { PartCard, RichBlocks, type Block, type DocPart } from './richText.tsx';
+import { PartCard, RichBlocks, type Block, type DocPart } from '../shared/richText.tsx';
 import { TableOfContents } from './TableOfContents.tsx';
 import type { TocEntry } from './termsContent.ts';
 import './portal.css';

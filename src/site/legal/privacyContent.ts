@@ -1,5 +1,5 @@
 import { FileCheck, Gavel, Lock, ShieldAlert, ShieldCheck, UserRound } from '../../core/ui/icons.ts';
-import type { DocPart } from './richText.tsx';
+import type { DocPart } from '../shared/richText.tsx';
 import type { TocEntry } from './termsContent.ts';
 
 export const privacyToc: readonly TocEntry[] = [

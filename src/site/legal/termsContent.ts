@@ -1,5 +1,5 @@
 import { Ban, CreditCard, FileCheck, Gavel, KeyRound, Scale, ShieldAlert, ShieldCheck, TriangleAlert, UserRound } from '../../core/ui/icons.ts';
-import type { Block, DocPart } from './richText.tsx';
+import type { Block, DocPart } from '../shared/richText.tsx';
 
 export interface TocEntry {
   id: string;

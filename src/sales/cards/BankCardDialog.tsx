@@ -6,10 +6,18 @@ import { useTenantMutation } from '../../core/shared/useTenantMutation.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Field } from '../../core/ui/Field.tsx';
 import { Modal } from '../../core/ui/Modal.tsx';
-import { cardKeyFor, checkCardForm, emptyCardForm, formFromCard, withCardNumber, type CardForm, type KeptCardKey } from './cardRules.ts';
+import {
+  cardKeyFor,
+  checkCardForm,
+  emptyCardForm,
+  formFromCard,
+  withCardNumber,
+  type CardForm,
+  type KeptCardKey,
+} from './cardRules.ts';
 import { cardDialogTexts as texts } from './cardTexts.ts';
-import type { BankCard, BankCardBody, NewBankCardBody } from '../shared/records.ts';
-import { addBankCard, updateBankCard } from '../shared/salesApi.ts';
+import type { BankCard, BankCardBody, NewBankCardBody } from './records.ts';
+import { addBankCard, updateBankCard } from './cardsApi.ts';
 
 export interface BankCardDialogProps {
   /** The card to edit; none to add a new one. */

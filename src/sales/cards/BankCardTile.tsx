@@ -2,9 +2,10 @@ import { IconButton } from '../../core/ui/IconButton.tsx';
 import { Button } from '../../core/ui/Button.tsx';
 import { CreditCard, Pencil, Power } from '../../core/ui/icons.ts';
 import { Money } from '../../core/ui/Money.tsx';
+import type { CardUsageRow } from '../shared/records.ts';
 import { cardCapacity, maskedCardNumber } from './cardRules.ts';
 import { cardTileTexts as texts } from './cardTexts.ts';
-import type { BankCard, CardUsageRow } from '../shared/records.ts';
+import type { BankCard } from './records.ts';
 
 export interface BankCardTileProps {
   card: BankCard;

@@ -7,8 +7,8 @@ import { Copy, Eye, EyeOff, KeyRound, ShieldCheck } from '../../core/ui/icons.ts
 import { Modal } from '../../core/ui/Modal.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { smsKeyTexts as texts } from './cardTexts.ts';
-import type { BankSmsConfig } from '../shared/records.ts';
-import { fetchBankSmsConfig } from '../shared/salesApi.ts';
+import type { BankSmsConfig } from './records.ts';
+import { fetchBankSmsConfig } from './cardsApi.ts';
 
 /**
  * Hands the fetched key over once. The write helper keeps its result in memory for a

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { useTenantMutation } from '../../core/shared/useTenantMutation.ts';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog.tsx';
 import { cardActivationTexts as texts } from './cardTexts.ts';
-import type { BankCard } from '../shared/records.ts';
-import { updateBankCard } from '../shared/salesApi.ts';
+import type { BankCard } from './records.ts';
+import { updateBankCard } from './cardsApi.ts';
 
 export interface CardActivationDialogProps {
   card: BankCard;

@@ -4,9 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { apiErrorMessages, clientErrorMessages } from '../../core/api/errorMessages.ts';
 import { apiFailure, createFakeServer, dropped, ok, type FakeServer } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
+import { cardUsageWire, dashboardStatsWire } from '../shared/testing/fixtures.ts';
 import { CardsPage } from './CardsPage.tsx';
 import { cardActivationTexts, cardDialogTexts, cardsTexts as texts, cardTileTexts, smsKeyTexts } from './cardTexts.ts';
-import { bankCardWire, cardUsageWire, dashboardStatsWire } from '../shared/testing/fixtures.ts';
+import { bankCardWire } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 

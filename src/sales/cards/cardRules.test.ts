@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TOMAN_RANGE_MESSAGE } from '../../core/shared/amountParsers.ts';
 import { NOT_AN_INTEGER_MESSAGE } from '../../core/ui/format.ts';
+import type { CardUsageRow } from '../shared/records.ts';
 import {
   cardCapacity,
   cardKeyFor,
@@ -8,16 +9,13 @@ import {
   emptyCardForm,
   formFromCard,
   maskedCardNumber,
-  readWholeAmount,
-  sumWholeAmounts,
   validateCardNumber,
   validateSheba,
   withCardNumber,
   type CardForm,
 } from './cardRules.ts';
 import { cardDialogTexts as texts } from './cardTexts.ts';
-import type { CardUsageRow } from '../shared/records.ts';
-import { aBankCard } from '../shared/testing/fixtures.ts';
+import { aBankCard } from './testing/fixtures.ts';
 
 const VALID_CARD = '6037991234567810';
 
@@ -74,30 +72,6 @@ describe('validateSheba', () => {
     ['another country', 'DE050170000000123456789012'],
   ])('refuses %s', (_name, typed) => {
     expect(() => validateSheba(typed)).toThrow(texts.shebaInvalid);
-  });
-});
-
-describe('whole amounts', () => {
-  it.each([
-    ['digits', '9000000000000', 9000000000000n],
-    ['a safe JSON number', 690000, 690000n],
-    ['zero', '0', 0n],
-    ['a fraction', 1.5, null],
-    ['a number beyond the safe range', 2 ** 53, null],
-    ['a sign', '-5', null],
-    ['a point', '10.0', null],
-    ['an exponent', '1e3', null],
-    ['surrounding space', ' 5', null],
-    ['nothing', null, null],
-    ['a missing value', undefined, null],
-  ])('reads %s', (_name, value, expected) => {
-    expect(readWholeAmount(value)).toBe(expected);
-  });
-
-  it('sums as big integers and gives nothing once one amount is unreadable', () => {
-    expect(sumWholeAmounts(['9000000000000', 9000000000000, '1'])).toBe(18000000000001n);
-    expect(sumWholeAmounts([])).toBe(0n);
-    expect(sumWholeAmounts(['5', 'x'])).toBeNull();
   });
 });
 

@@ -3,7 +3,9 @@
 import { parseTomanAmount } from '../../core/shared/amountParsers.ts';
 import { detectCardBank } from '../../core/shared/bankCards.ts';
 import { toLatinDigits } from '../../core/ui/format.ts';
-import type { BankCard, BankCardBody, CardUsageRow, NewBankCardBody, WireAmount } from '../shared/records.ts';
+import type { CardUsageRow, WireAmount } from '../shared/records.ts';
+import { readWholeAmount } from '../shared/wholeAmounts.ts';
+import type { BankCard, BankCardBody, NewBankCardBody } from './records.ts';
 import { cardDialogTexts } from './cardTexts.ts';
 
 /** The 16 digits of a typed card number (Persian digits, spaces and "-" allowed); throws with the field's message. */
@@ -33,24 +35,6 @@ export function validateSheba(text: string): string | null {
   const rearranged = BigInt(`${compact.slice(4)}1827${compact.slice(2, 4)}`);
   if (rearranged % 97n !== 1n) throw new Error(cardDialogTexts.shebaInvalid);
   return compact;
-}
-
-/** A whole amount as a big integer; null when absent or not plain decimal digits (or an unsafe JSON number). */
-export function readWholeAmount(value: WireAmount | undefined): bigint | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : null;
-  if (typeof value === 'string' && /^[0-9]+$/.test(value)) return BigInt(value);
-  return null;
-}
-
-/** The sum, or null as soon as one amount cannot be read. */
-export function sumWholeAmounts(values: readonly (WireAmount | undefined)[]): bigint | null {
-  let sum = 0n;
-  for (const value of values) {
-    const amount = readWholeAmount(value);
-    if (amount === null) return null;
-    sum += amount;
-  }
-  return sum;
 }
 
 export interface CardCapacity {

@@ -5,16 +5,10 @@ import { apiErrorMessages } from '../../core/api/errorMessages.ts';
 import { sharedShopKeys } from '../../core/workspace/queryKeys.ts';
 import { apiFailure, createFakeServer, ok, type FakeServer } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
+import { cardUsageWire, dashboardStatsWire, wireOrder } from '../shared/testing/fixtures.ts';
 import { DashboardPage } from './DashboardPage.tsx';
 import { chartTexts, dashboardTexts as texts, gettingStartedTexts } from './dashboardTexts.ts';
-import {
-  activityWire,
-  cardUsageWire,
-  dashboardStatsWire,
-  quietStatsWire,
-  readinessWire,
-  wireOrder,
-} from '../shared/testing/fixtures.ts';
+import { activityWire, quietStatsWire, readinessWire } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 

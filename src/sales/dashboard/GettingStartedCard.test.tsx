@@ -6,7 +6,7 @@ import { apiFailure, createFakeServer, ok } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { gettingStartedTexts as texts } from './dashboardTexts.ts';
 import { GettingStartedCard } from './GettingStartedCard.tsx';
-import { readinessWire } from '../shared/testing/fixtures.ts';
+import { readinessWire } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -3,7 +3,7 @@ import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { formatDateTimeFa, formatNumberFa, weekdayFa } from '../../core/ui/format.ts';
 import { chartGeometry, noonOf } from './dashboardRules.ts';
 import { chartTexts as texts } from './dashboardTexts.ts';
-import type { DailyRevenueRow } from '../shared/records.ts';
+import type { DailyRevenueRow } from './records.ts';
 
 const GRID_LINES = [35, 75, 115, 155];
 

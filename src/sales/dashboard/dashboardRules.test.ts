@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { readDashboardStats, readOrderPage } from '../shared/records.ts';
+import { cardUsageWire, dashboardStatsWire, wireOrder } from '../shared/testing/fixtures.ts';
 import { capacityRows, chartGeometry, isNotYetSelling, noonOf, sumCounts, todayFa } from './dashboardRules.ts';
-import { readDashboardActivity, readDashboardStats, readOrderPage, type DailyRevenueRow } from '../shared/records.ts';
-import { cardUsageWire, dashboardStatsWire, quietStatsWire, wireOrder } from '../shared/testing/fixtures.ts';
+import { readDashboardActivity, type DailyRevenueRow } from './records.ts';
+import { quietStatsWire } from './testing/fixtures.ts';
 
 const none = { loading: false, rows: [] };
 const row = (revenue: DailyRevenueRow['revenue_toman'], date = '2025-05-04'): DailyRevenueRow => ({

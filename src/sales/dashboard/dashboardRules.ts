@@ -1,8 +1,9 @@
 // Rules of the dashboard: whether the shop has started selling, the revenue chart's
 // geometry and the card capacity rows. A figure the server sent malformed becomes
 // "not known" here; it never throws, so one bad value cannot blank the home page.
-import { readWholeAmount, sumWholeAmounts } from '../cards/cardRules.ts';
-import type { CardUsageRow, DailyRevenueRow, DashboardStats, Order, WireAmount } from '../shared/records.ts';
+import { readWholeAmount, sumWholeAmounts } from '../shared/wholeAmounts.ts';
+import type { CardUsageRow, DashboardStats, Order, WireAmount } from '../shared/records.ts';
+import type { DailyRevenueRow } from './records.ts';
 
 const TIME_ZONE = 'Asia/Tehran';
 const fullDate = new Intl.DateTimeFormat('fa-IR', { dateStyle: 'full', timeZone: TIME_ZONE });

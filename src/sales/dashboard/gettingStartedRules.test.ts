@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Readiness } from '../../core/shared/setupStatus.ts';
 import { gettingStartedTexts as texts } from './dashboardTexts.ts';
 import { buildGettingStartedSteps, doneCount, nextStep } from './gettingStartedRules.ts';
-import { readinessWire } from '../shared/testing/fixtures.ts';
+import { readinessWire } from './testing/fixtures.ts';
 
 function steps(groups: Parameters<typeof readinessWire>[0]) {
   const built = buildGettingStartedSteps(readinessWire(groups));

@@ -20,8 +20,8 @@ import {
   nextAssistantAction,
   type AssistantAction,
 } from './conversationRules.ts';
-import type { Conversation } from '../shared/records.ts';
-import { handOff, startAssistant } from '../shared/salesApi.ts';
+import type { Conversation } from './records.ts';
+import { handOff, startAssistant } from './inboxApi.ts';
 
 const texts = conversationTexts.dialog;
 

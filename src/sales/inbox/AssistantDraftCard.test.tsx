@@ -5,9 +5,9 @@ import { formatNumberFa } from '../../core/ui/format.ts';
 import { apiFailure, createFakeServer, ok } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { AssistantDraftCard } from './AssistantDraftCard.tsx';
-import { readConversationMessage, type ConversationMessage } from '../shared/records.ts';
+import { readConversationMessage, type ConversationMessage } from './records.ts';
 import { replyTexts } from './replyRules.ts';
-import { wirePageDraft } from '../shared/testing/fixtures.ts';
+import { wirePageDraft } from './testing/fixtures.ts';
 
 const texts = replyTexts.draft;
 

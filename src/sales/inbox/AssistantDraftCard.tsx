@@ -13,9 +13,9 @@ import { StatusBadge } from '../../core/ui/StatusBadge.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { ApproveDraftDialog } from './ApproveDraftDialog.tsx';
 import { EditDraftDialog } from './EditDraftDialog.tsx';
-import type { ConversationMessage } from '../shared/records.ts';
+import type { ConversationMessage } from './records.ts';
 import { DRAFT_CLOCK_MS, draftActionSummary, draftStatus, draftText, replyTexts } from './replyRules.ts';
-import { approveDraft, saveDraft } from '../shared/salesApi.ts';
+import { approveDraft, saveDraft } from './inboxApi.ts';
 
 const texts = replyTexts.draft;
 

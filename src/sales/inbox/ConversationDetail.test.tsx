@@ -2,25 +2,24 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { statusLabels } from '../../core/ui/statusLabels.ts';
 import { formatNumberFa } from '../../core/ui/format.ts';
-import { apiFailure, createFakeServer, dropped, ok, type FakeServer } from '../../test/fakeServer.ts';
-import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { clientErrorMessages } from '../../core/api/errorMessages.ts';
 import { productQuickReply } from '../../core/shared/quickReplies.ts';
+import { apiFailure, createFakeServer, dropped, ok, type FakeServer } from '../../test/fakeServer.ts';
+import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
+import { orderDetailAnswer, wireOrder } from '../shared/testing/fixtures.ts';
 import { ConversationDetail } from './ConversationDetail.tsx';
 import { conversationTexts as texts } from './conversationRules.ts';
 import { replyTexts } from './replyRules.ts';
-import { readSaleProducts } from '../shared/records.ts';
+import { readSaleProducts } from './records.ts';
 import {
   automationOverview,
   messagePage,
-  orderDetailAnswer,
   wireConversation,
   wireMessage,
-  wireOrder,
   wirePageDraft,
   wireProduct,
   wireRule,
-} from '../shared/testing/fixtures.ts';
+} from './testing/fixtures.ts';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -18,6 +18,9 @@ import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { QueryView } from '../../core/ui/QueryView.tsx';
 import { StatusBadge } from '../../core/ui/StatusBadge.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
+import { conversationKeys, inboxKeys } from '../shared/queryKeys.ts';
+import type { OrderDetail } from '../shared/records.ts';
+import { getOrderDetail } from '../shared/salesApi.ts';
 import { AssistantChangeDialog } from './AssistantChangeDialog.tsx';
 import { AssistantDraftCard } from './AssistantDraftCard.tsx';
 import {
@@ -38,11 +41,10 @@ import { assistantStatusLabel, customerName, needsPerson } from './inboxRules.ts
 import { ManualReplyComposer } from './ManualReplyComposer.tsx';
 import { OrderFromChatDialog } from './OrderFromChatDialog.tsx';
 import { orderFromChatTexts, withPaymentMessage } from './orderFromChatRules.ts';
-import { conversationKeys, inboxKeys } from '../shared/queryKeys.ts';
 import { QuickReplyDrawer, type QuickReplyTab } from './QuickReplyDrawer.tsx';
-import type { Conversation, ConversationMessage, MessagePage, OrderDetail } from '../shared/records.ts';
+import type { Conversation, ConversationMessage, MessagePage } from './records.ts';
 import { deliveryWarning, withQuickReply } from './replyRules.ts';
-import { getConversation, getOrderDetail, listMessages, markConversationRead, MESSAGE_PAGE_SIZE } from '../shared/salesApi.ts';
+import { getConversation, listMessages, markConversationRead, MESSAGE_PAGE_SIZE } from './inboxApi.ts';
 import './ConversationDetail.css';
 
 export const CONVERSATION_POLL_MS = 15_000;

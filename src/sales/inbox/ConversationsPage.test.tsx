@@ -4,11 +4,12 @@ import { apiErrorMessages } from '../../core/api/errorMessages.ts';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { apiFailure, createFakeServer, ok, type FakeServer } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
+import { setupStatusAnswer } from '../shared/testing/fixtures.ts';
 import { ConversationsPage } from './ConversationsPage.tsx';
 import { conversationTexts } from './conversationRules.ts';
 import { conversationsTexts as texts } from './inboxRules.ts';
 import { readinessTexts } from './readinessNotice.ts';
-import { conversationPage, messagePage, setupStatusAnswer, wireConversation, wireDraft } from '../shared/testing/fixtures.ts';
+import { conversationPage, messagePage, wireConversation, wireDraft } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -14,6 +14,7 @@ import { PageHeading } from '../../core/ui/PageHeading.tsx';
 import { QueryView } from '../../core/ui/QueryView.tsx';
 import { SearchField } from '../../core/ui/SearchField.tsx';
 import { ToggleGroup } from '../../core/ui/ToggleGroup.tsx';
+import { inboxKeys } from '../shared/queryKeys.ts';
 import { ConversationDetail } from './ConversationDetail.tsx';
 import { InboxReadinessNotice } from './InboxReadinessNotice.tsx';
 import {
@@ -26,9 +27,8 @@ import {
   summaryLine,
   visibleConversations,
 } from './inboxRules.ts';
-import { inboxKeys } from '../shared/queryKeys.ts';
-import type { Conversation } from '../shared/records.ts';
-import { CONVERSATION_PAGE_SIZE, listConversations } from '../shared/salesApi.ts';
+import type { Conversation } from './records.ts';
+import { CONVERSATION_PAGE_SIZE, listConversations } from './inboxApi.ts';
 import './ConversationsPage.css';
 
 

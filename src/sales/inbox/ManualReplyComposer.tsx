@@ -12,7 +12,7 @@ import { IconButton } from '../../core/ui/IconButton.tsx';
 import { MessageSquareText, Send } from '../../core/ui/icons.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { composerState, REPLY_MAX_CHARS, replyByteRefusal, replyTexts, writeFailureTitle } from './replyRules.ts';
-import { sendManualReply } from '../shared/salesApi.ts';
+import { sendManualReply } from './inboxApi.ts';
 
 const texts = replyTexts.composer;
 

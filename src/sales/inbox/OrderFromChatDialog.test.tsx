@@ -15,7 +15,7 @@ import {
   wireConversation,
   wireProduct,
   wireVariant,
-} from '../shared/testing/fixtures.ts';
+} from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 

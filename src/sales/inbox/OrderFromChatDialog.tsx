@@ -20,6 +20,7 @@ import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { Modal } from '../../core/ui/Modal.tsx';
 import { Money } from '../../core/ui/Money.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
+import { conversationKeys } from '../shared/queryKeys.ts';
 import {
   checkOrderRows,
   MAX_ORDER_ROWS,
@@ -33,9 +34,8 @@ import {
   type OrderDraftRow,
   type SellableVariantOption,
 } from './orderFromChatRules.ts';
-import { conversationKeys } from '../shared/queryKeys.ts';
-import type { OrderFromChatResult } from '../shared/records.ts';
-import { createOrderFromChat, listBankCardStates, listProducts, ORDER_PRODUCT_LIMIT } from '../shared/salesApi.ts';
+import type { OrderFromChatResult } from './records.ts';
+import { createOrderFromChat, listBankCardStates, listProducts, ORDER_PRODUCT_LIMIT } from './inboxApi.ts';
 
 export interface OrderFromChatDialogProps {
   conversationId: string;

@@ -9,7 +9,7 @@ import { SearchField } from '../../core/ui/SearchField.tsx';
 import { ToggleGroup } from '../../core/ui/ToggleGroup.tsx';
 import { conversationKeys } from '../shared/queryKeys.ts';
 import { quickReplyProducts, quickReplyRules, replyTexts, rulePreview } from './replyRules.ts';
-import { listProducts, listQuickReplyRules, QUICK_REPLY_PRODUCT_LIMIT } from '../shared/salesApi.ts';
+import { listProducts, listQuickReplyRules, QUICK_REPLY_PRODUCT_LIMIT } from './inboxApi.ts';
 
 const texts = replyTexts.drawer;
 

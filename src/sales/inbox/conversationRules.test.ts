@@ -16,8 +16,8 @@ import {
   platformLine,
   threadMessages,
 } from './conversationRules.ts';
-import { readConversation, readConversationMessage, type Conversation, type ConversationMessage } from '../shared/records.ts';
-import { wireConversation, wireMessage, wirePageDraft } from '../shared/testing/fixtures.ts';
+import { readConversation, readConversationMessage, type Conversation, type ConversationMessage } from './records.ts';
+import { wireConversation, wireMessage, wirePageDraft } from './testing/fixtures.ts';
 
 const conversation = (overrides: Record<string, unknown> = {}) => readConversation(wireConversation(overrides)) as Conversation;
 const message = (overrides: Record<string, unknown> = {}) => readConversationMessage(wireMessage(overrides)) as ConversationMessage;

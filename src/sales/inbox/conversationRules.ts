@@ -4,7 +4,7 @@
 import { isApiError, errorMessage } from '../../core/api/apiError.ts';
 import { statusLabels } from '../../core/ui/statusLabels.ts';
 import { needsPerson } from './inboxRules.ts';
-import type { AssistantStartAnswer, Conversation, ConversationMessage } from '../shared/records.ts';
+import type { AssistantStartAnswer, Conversation, ConversationMessage } from './records.ts';
 
 export const conversationTexts = {
   screenLabel: 'گفتگوی مشتری',

@@ -9,8 +9,8 @@ import {
   summaryLine,
   visibleConversations,
 } from './inboxRules.ts';
-import { readConversation, type Conversation } from '../shared/records.ts';
-import { wireConversation, wireDraft } from '../shared/testing/fixtures.ts';
+import { readConversation, type Conversation } from './records.ts';
+import { wireConversation, wireDraft } from './testing/fixtures.ts';
 
 function conversation(overrides: Record<string, unknown> = {}): Conversation {
   const read = readConversation(wireConversation(overrides));

@@ -2,7 +2,8 @@
 // and the search and filter that run over the one page on screen (the server hears
 // of neither).
 import { statusLabels } from '../../core/ui/statusLabels.ts';
-import { customerDisplayName, type Conversation } from '../shared/records.ts';
+import { customerDisplayName } from '../shared/records.ts';
+import type { Conversation } from './records.ts';
 
 export const conversationsTexts = {
   title: 'گفتگو‌ها',

@@ -10,8 +10,8 @@ import {
   withPaymentMessage,
   type OrderDraftRow,
 } from './orderFromChatRules.ts';
-import { readSaleProducts } from '../shared/records.ts';
-import { wireProduct, wireVariant } from '../shared/testing/fixtures.ts';
+import { readSaleProducts } from './records.ts';
+import { wireProduct, wireVariant } from './testing/fixtures.ts';
 
 describe('parsePositiveBigInt', () => {
   it.each([

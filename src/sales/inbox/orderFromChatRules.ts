@@ -4,7 +4,7 @@
 import { shortId } from '../../core/shared/shortId.ts';
 import { variantLabel } from '../../core/shared/quickReplies.ts';
 import { formatNumberFa, toLatinDigits, utf8ByteLength } from '../../core/ui/format.ts';
-import type { OrderFromChatItem, SaleProduct } from '../shared/records.ts';
+import type { OrderFromChatItem, SaleProduct } from './records.ts';
 import { limitsBytes, REPLY_MAX_BYTES, REPLY_MAX_CHARS } from './replyRules.ts';
 
 export const orderFromChatTexts = {

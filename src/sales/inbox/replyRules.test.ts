@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatNumberFa } from '../../core/ui/format.ts';
-import { readConversationMessage, readQuickReplyRules, readSaleProducts, type ConversationMessage } from '../shared/records.ts';
+import { readConversationMessage, readQuickReplyRules, readSaleProducts, type ConversationMessage } from './records.ts';
 import {
   composerState,
   cutAtCharacter,
@@ -15,7 +15,7 @@ import {
   rulePreview,
   withQuickReply,
 } from './replyRules.ts';
-import { automationOverview, wireMessage, wirePageDraft, wireProduct, wireRule } from '../shared/testing/fixtures.ts';
+import { automationOverview, wireMessage, wirePageDraft, wireProduct, wireRule } from './testing/fixtures.ts';
 
 const message = (overrides: Record<string, unknown>) => readConversationMessage(wireMessage(overrides)) as ConversationMessage;
 

@@ -3,7 +3,7 @@
 // limits and counter, the quick-reply insertion and the drawer's search.
 import { isOutcomeUnknown } from '../../core/shared/keptRequest.ts';
 import { formatNumberFa, utf8ByteLength } from '../../core/ui/format.ts';
-import type { ConversationMessage, QuickReplyRule, SaleProduct } from '../shared/records.ts';
+import type { ConversationMessage, QuickReplyRule, SaleProduct } from './records.ts';
 
 export const replyTexts = {
   delivery: {

@@ -5,9 +5,9 @@ import { shortId } from '../../core/shared/shortId.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Check } from '../../core/ui/icons.ts';
 import { Modal } from '../../core/ui/Modal.tsx';
-import { ordersTexts } from './orderRules.ts';
 import type { Order } from '../shared/records.ts';
-import { markShipped } from '../shared/salesApi.ts';
+import { ordersTexts } from './orderRules.ts';
+import { markShipped } from './ordersApi.ts';
 import { useFreshKeyWrite } from './useDialogWrite.ts';
 
 const texts = ordersTexts.handOver;

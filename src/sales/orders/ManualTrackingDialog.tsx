@@ -6,10 +6,11 @@ import { shortId } from '../../core/shared/shortId.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Field } from '../../core/ui/Field.tsx';
 import { Modal } from '../../core/ui/Modal.tsx';
+import type { Order } from '../shared/records.ts';
 import { courierLabels, courierProviders } from './orderRules.ts';
 import { OutcomeUnknownNotice } from './OutcomeUnknownNotice.tsx';
-import type { CourierProvider, Order } from '../shared/records.ts';
-import { recordManualTracking, type ManualTrackingBody } from '../shared/salesApi.ts';
+import { recordManualTracking, type ManualTrackingBody } from './ordersApi.ts';
+import type { CourierProvider } from './records.ts';
 import { checkTrackingCode, shippingFormTexts, TRACKING_CODE_MAX } from './shippingForms.ts';
 import { useKeptDialogWrite } from './useDialogWrite.ts';
 

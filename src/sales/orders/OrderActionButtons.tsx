@@ -1,7 +1,7 @@
 import { Button, type ButtonVariant } from '../../core/ui/Button.tsx';
 import { Clock, MapPin, PackageCheck, Truck, type LucideIcon } from '../../core/ui/icons.ts';
-import { orderActions, ordersTexts, type OrderAction } from './orderRules.ts';
 import type { Order } from '../shared/records.ts';
+import { orderActions, ordersTexts, type OrderAction } from './orderRules.ts';
 
 const look: Record<OrderAction, { variant: ButtonVariant; icon: LucideIcon }> = {
   address: { variant: 'secondary', icon: MapPin },

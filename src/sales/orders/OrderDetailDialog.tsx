@@ -17,9 +17,9 @@ import { Money } from '../../core/ui/Money.tsx';
 import type { QueryLike } from '../../core/ui/QueryView.tsx';
 import { StatusBadge } from '../../core/ui/StatusBadge.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
+import { customerDisplayName, type Order, type OrderDetail } from '../shared/records.ts';
 import { OrderActionButtons } from './OrderActionButtons.tsx';
 import { addressText, courierLabel, isReservation, ordersTexts, stepStates, type OrderAction } from './orderRules.ts';
-import { customerDisplayName, type Order, type OrderDetail } from '../shared/records.ts';
 
 const texts = ordersTexts.detail;
 

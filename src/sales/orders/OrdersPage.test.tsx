@@ -6,10 +6,10 @@ import { formatNumberFa } from '../../core/ui/format.ts';
 import { statusLabels } from '../../core/ui/statusLabels.ts';
 import { apiFailure, createFakeServer, dropped, ok, type FakeServer } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
+import { orderDetailAnswer, setupStatusAnswer, wireOrder } from '../shared/testing/fixtures.ts';
 import { courierLabels, courierReasonMessages, ordersTexts as texts } from './orderRules.ts';
 import { OrdersPage } from './OrdersPage.tsx';
 import { shippingFormTexts as formTexts } from './shippingForms.ts';
-import { orderDetailAnswer, setupStatusAnswer, wireOrder } from '../shared/testing/fixtures.ts';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -17,6 +17,9 @@ import { PageHeading } from '../../core/ui/PageHeading.tsx';
 import { QueryView } from '../../core/ui/QueryView.tsx';
 import { SearchField } from '../../core/ui/SearchField.tsx';
 import { StatusBadge } from '../../core/ui/StatusBadge.tsx';
+import { orderKeys } from '../shared/queryKeys.ts';
+import type { Order } from '../shared/records.ts';
+import { getOrderDetail } from '../shared/salesApi.ts';
 import { HandOverDialog } from './HandOverDialog.tsx';
 import { ManualTrackingDialog } from './ManualTrackingDialog.tsx';
 import { OrderActionButtons } from './OrderActionButtons.tsx';
@@ -32,9 +35,7 @@ import {
   type OrderAction,
   type OrderStatusFilter,
 } from './orderRules.ts';
-import { orderKeys } from '../shared/queryKeys.ts';
-import type { Order } from '../shared/records.ts';
-import { getOrderDetail, listOrders, ORDER_PAGE_SIZE } from '../shared/salesApi.ts';
+import { listOrders, ORDER_PAGE_SIZE } from './ordersApi.ts';
 import { ShippingAddressDialog } from './ShippingAddressDialog.tsx';
 import { WaybillDialog } from './WaybillDialog.tsx';
 import './OrdersPage.css';

@@ -6,9 +6,10 @@ import { shortId } from '../../core/shared/shortId.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Field } from '../../core/ui/Field.tsx';
 import { Modal } from '../../core/ui/Modal.tsx';
+import type { Order } from '../shared/records.ts';
 import { OutcomeUnknownNotice } from './OutcomeUnknownNotice.tsx';
-import type { Order, ShippingAddress } from '../shared/records.ts';
-import { recordShippingAddress } from '../shared/salesApi.ts';
+import { recordShippingAddress } from './ordersApi.ts';
+import type { ShippingAddress } from './records.ts';
 import {
   addressFieldLimits as limits,
   checkShippingAddress,

@@ -7,10 +7,10 @@ import { Button } from '../../core/ui/Button.tsx';
 import { Modal } from '../../core/ui/Modal.tsx';
 import { Money } from '../../core/ui/Money.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
+import type { Order } from '../shared/records.ts';
 import { addressText, courierReasonMessage, ordersTexts, waybillMode } from './orderRules.ts';
 import { OutcomeUnknownNotice } from './OutcomeUnknownNotice.tsx';
-import type { Order } from '../shared/records.ts';
-import { bookShipment } from '../shared/salesApi.ts';
+import { bookShipment } from './ordersApi.ts';
 import { useKeptDialogWrite } from './useDialogWrite.ts';
 
 const texts = ordersTexts.waybill;

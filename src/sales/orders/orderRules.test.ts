@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseSetupStatus } from '../../core/shared/setupStatus.ts';
+import { readOrder, type Order } from '../shared/records.ts';
+import { setupStatusAnswer, wireOrder } from '../shared/testing/fixtures.ts';
 import {
   addressText,
   courierAvailable,
@@ -18,8 +20,6 @@ import {
   visibleOrders,
   waybillMode,
 } from './orderRules.ts';
-import { readOrder, type Order } from '../shared/records.ts';
-import { setupStatusAnswer, wireOrder } from '../shared/testing/fixtures.ts';
 
 function order(overrides: Record<string, unknown> = {}): Order {
   const read = readOrder(wireOrder(overrides));

@@ -3,7 +3,8 @@
 // changes every state; these only decide what is shown and offered.
 import type { SetupStatus } from '../../core/shared/setupStatus.ts';
 import { readBoolean, readRecord } from '../../core/api/wireReader.ts';
-import type { CourierProvider, Order, OrderStatus, ShippingAddressRecord } from '../shared/records.ts';
+import type { Order, OrderStatus, ShippingAddressRecord } from '../shared/records.ts';
+import type { CourierProvider } from './records.ts';
 
 export const ordersTexts = {
   title: 'سفارش‌ها',

@@ -1,7 +1,7 @@
 // The address and tracking forms of an order: what was typed is normalised, then
 // checked in a fixed order; the first failure is the one message shown.
 import { toLatinDigits } from '../../core/ui/format.ts';
-import type { ShippingAddress } from '../shared/records.ts';
+import type { ShippingAddress } from './records.ts';
 
 export const shippingFormTexts = {
   address: {

@@ -7,7 +7,7 @@ import { apiFailure, createFakeServer, dropped, ok, type FakeServer } from '../.
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { ReceiptReviewDialog } from './ReceiptReviewDialog.tsx';
 import { receiptReviewTexts as texts } from './receiptTexts.ts';
-import { ORDER_ID, RECEIPT_ID, receiptWire, unreadReceiptWire } from '../shared/testing/fixtures.ts';
+import { ORDER_ID, RECEIPT_ID, receiptWire, unreadReceiptWire } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 

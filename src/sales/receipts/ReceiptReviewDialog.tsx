@@ -18,7 +18,7 @@ import { Money } from '../../core/ui/Money.tsx';
 import { StatusBadge } from '../../core/ui/StatusBadge.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { receiptKeys } from '../shared/queryKeys.ts';
-import { customerDisplayName, type Receipt } from '../shared/records.ts';
+import { customerDisplayName, shortOrderId, type Receipt } from '../shared/records.ts';
 import {
   buildInspection,
   buildRejection,
@@ -28,14 +28,13 @@ import {
   needsInspection,
   orderCardDigits,
   receiptEvidence,
-  shortOrderId,
   smsEvidence,
   type EvidenceState,
   type InspectionCheck,
   type KeptInspection,
 } from './receiptRules.ts';
 import { receiptReviewTexts as texts } from './receiptTexts.ts';
-import { fetchReceipt, inspectReceipt, verifyReceiptByHand } from '../shared/salesApi.ts';
+import { fetchReceipt, inspectReceipt, verifyReceiptByHand } from './receiptsApi.ts';
 
 const RECEIPT_POLL_MS = 15_000;
 

@@ -6,7 +6,7 @@ import { apiFailure, createFakeServer, ok } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { ReceiptsPage } from './ReceiptsPage.tsx';
 import { receiptFilterLabels, receiptReviewTexts, receiptsTexts as texts } from './receiptTexts.ts';
-import { receiptWire } from '../shared/testing/fixtures.ts';
+import { receiptWire } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 

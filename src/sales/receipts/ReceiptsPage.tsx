@@ -15,17 +15,12 @@ import { QueryView } from '../../core/ui/QueryView.tsx';
 import { StatusBadge } from '../../core/ui/StatusBadge.tsx';
 import { ToggleGroup } from '../../core/ui/ToggleGroup.tsx';
 import { receiptKeys } from '../shared/queryKeys.ts';
-import { customerDisplayName, type Receipt, type ReceiptPage } from '../shared/records.ts';
+import { customerDisplayName, shortOrderId, type Receipt } from '../shared/records.ts';
+import type { ReceiptPage } from './records.ts';
 import { ReceiptReviewDialog } from './ReceiptReviewDialog.tsx';
-import {
-  DEFAULT_RECEIPT_FILTER,
-  receiptFilterOrder,
-  receiptPager,
-  receiptsOfFilter,
-  shortOrderId,
-} from './receiptRules.ts';
+import { DEFAULT_RECEIPT_FILTER, receiptFilterOrder, receiptPager, receiptsOfFilter } from './receiptRules.ts';
 import { receiptFilterLabels, receiptsTexts as texts } from './receiptTexts.ts';
-import { fetchOrderReceipts, fetchReceipts } from '../shared/salesApi.ts';
+import { fetchOrderReceipts, fetchReceipts } from './receiptsApi.ts';
 import './receipts.css';
 
 const RECEIPTS_POLL_MS = 20_000;

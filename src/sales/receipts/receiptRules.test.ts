@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readReceiptPage } from '../shared/records.ts';
+import { readReceiptPage } from './records.ts';
 import {
   buildInspection,
   buildRejection,
@@ -12,7 +12,7 @@ import {
   receiptsOfFilter,
 } from './receiptRules.ts';
 import { fraudReasonLabels, receiptReviewTexts as texts } from './receiptTexts.ts';
-import { aReceipt } from '../shared/testing/fixtures.ts';
+import { aReceipt } from './testing/fixtures.ts';
 
 describe('receiptEvidence', () => {
   it.each([

@@ -1,9 +1,10 @@
 // Rules of the receipts page and the receipt review: what the evidence says, when a
 // payment may be confirmed by hand, and the checks of details typed from a receipt.
 import { toLatinDigits } from '../../core/ui/format.ts';
-import { receiptStatuses, type Receipt, type ReceiptInspection, type ReceiptStatus } from '../shared/records.ts';
+import type { Receipt } from '../shared/records.ts';
+import { receiptStatuses, type ReceiptInspection, type ReceiptStatus } from './records.ts';
 import { fraudReasonLabels, receiptReviewTexts } from './receiptTexts.ts';
-import { RECEIPT_PAGE_SIZE } from '../shared/salesApi.ts';
+import { RECEIPT_PAGE_SIZE } from './receiptsApi.ts';
 
 /** The filter values in the order the toolbar shows them; '' means every status. */
 export const receiptFilterOrder: readonly (ReceiptStatus | '')[] = [
@@ -19,11 +20,6 @@ export const DEFAULT_RECEIPT_FILTER: ReceiptStatus = 'PENDING';
 
 export function isReceiptStatus(value: string): value is ReceiptStatus {
   return (receiptStatuses as readonly string[]).includes(value);
-}
-
-/** The short order number after "#": the first eight characters as they stand. */
-export function shortOrderId(id: string): string {
-  return id.slice(0, 8);
 }
 
 /** An order's receipts shown for the filter: all of them, or those of the chosen status. */

@@ -1,6 +1,6 @@
 // Texts of the receipts page and the receipt review.
 import { formatNumberFa } from '../../core/ui/format.ts';
-import type { ReceiptStatus } from '../shared/records.ts';
+import type { ReceiptStatus } from './records.ts';
 
 export const receiptsTexts = {
   title: 'بررسی رسید‌ها',

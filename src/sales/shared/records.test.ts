@@ -1,40 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { isApiError } from '../../core/api/apiError.ts';
-import { customerDisplayName, readConversation, readConversationPage, readOrder, readOrderDetail, readOrderPage } from './records.ts';
-import { orderDetailAnswer, wireOrder } from './testing/fixtures.ts';
+import { customerDisplayName, readOrder, readOrderDetail, readOrderPage } from './records.ts';
+import { orderDetailAnswer, thrownBy, wireOrder } from './testing/fixtures.ts';
 
 describe('readers of the sales answers', () => {
   it.each([
-    ['a conversation list that is no list', () => readConversationPage({ conversations: null, total: 3 })],
-    ['a conversation answer that is no object', () => readConversationPage('nope')],
     ['an order list that is missing', () => readOrderPage({})],
     ['an order detail without a readable order', () => readOrderDetail({ order: { status: 'SHIPPED' }, items: [] })],
   ])('refuses %s as an invalid answer, never an empty page', (_case, read) => {
-    let thrown: unknown;
-    try {
-      read();
-    } catch (error) {
-      thrown = error;
-    }
-    expect(isApiError(thrown, 'INVALID_RESPONSE')).toBe(true);
-  });
-
-  it('reads a bare conversation with its defaults and leaves out items that cannot be opened', () => {
-    const page = readConversationPage({ conversations: [{ id: 'c-1', unread_count: -2 }, { customer: {} }, 'x'], total: '9' });
-    expect(page.total).toBe(0);
-    expect(page.conversations).toHaveLength(1);
-    expect(page.conversations[0]).toMatchObject({
-      id: 'c-1',
-      customer: null,
-      requires_human_attention: false,
-      assistant_started_at: null,
-      pending_drafts: [],
-      unread_count: 0,
-    });
-    expect(readConversation({ id: 'c-2', requires_human_attention: 'yes', pending_drafts: 'many' })).toMatchObject({
-      requires_human_attention: false,
-      pending_drafts: [],
-    });
+    expect(isApiError(thrownBy(read), 'INVALID_RESPONSE')).toBe(true);
   });
 
   it('keeps money as digits and drops amounts that are not whole', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { axeViolations, openWorkspace, requestsTo, storedValues, useBrowser } from '../browser.ts';
-import { cardActivationTexts, cardDialogTexts, cardsTexts as texts, cardTileTexts, smsKeyTexts } from '../../src/sales/cardTexts.ts';
+import { cardActivationTexts, cardDialogTexts, cardsTexts as texts, cardTileTexts, smsKeyTexts } from '../../src/sales/cards/cardTexts.ts';
 
 const fa = (value: number) => new Intl.NumberFormat('fa-IR').format(value);
 

@@ -3,10 +3,10 @@ import type { Locator, Page } from 'playwright-core';
 import { clientErrorMessages } from '../../src/core/api/errorMessages.ts';
 import { formatNumberFa } from '../../src/core/ui/format.ts';
 import { statusLabels } from '../../src/core/ui/statusLabels.ts';
-import { conversationTexts as texts } from '../../src/sales/conversationRules.ts';
-import { conversationsTexts } from '../../src/sales/inboxRules.ts';
-import { orderFromChatTexts as orderTexts } from '../../src/sales/orderFromChatRules.ts';
-import { replyTexts } from '../../src/sales/replyRules.ts';
+import { conversationTexts as texts } from '../../src/sales/inbox/conversationRules.ts';
+import { conversationsTexts } from '../../src/sales/inbox/inboxRules.ts';
+import { orderFromChatTexts as orderTexts } from '../../src/sales/inbox/orderFromChatRules.ts';
+import { replyTexts } from '../../src/sales/inbox/replyRules.ts';
 import { axeViolations, fault, gotoInApp, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const ALI = 'c0a80101-0002-4e6b-8f10-1a2b3c4d5e02';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { conversationsTexts as texts } from '../../src/sales/inboxRules.ts';
-import { readinessTexts } from '../../src/sales/readinessNotice.ts';
+import { conversationsTexts as texts } from '../../src/sales/inbox/inboxRules.ts';
+import { readinessTexts } from '../../src/sales/inbox/readinessNotice.ts';
 import { axeViolations, dev, DEMO_SHOP_ID, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const list = (page: Page) => page.getByRole('region', { name: texts.listLabel });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { axeViolations, DEMO_SHOP_ID, fault, openWorkspace, requestLog, useBrowser } from '../browser.ts';
-import { chartTexts, dashboardTexts as texts } from '../../src/sales/dashboardTexts.ts';
+import { chartTexts, dashboardTexts as texts } from '../../src/sales/dashboard/dashboardTexts.ts';
 
 const fa = (value: number) => new Intl.NumberFormat('fa-IR').format(value);
 const SHOP_PATHS = /^\/api\/v1\/merchant\//;

@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import { clientErrorMessages } from '../../src/core/api/errorMessages.ts';
 import { shortId } from '../../src/core/shared/shortId.ts';
 import { statusLabels } from '../../src/core/ui/statusLabels.ts';
-import { ordersTexts as texts } from '../../src/sales/orderRules.ts';
-import { shippingFormTexts as formTexts } from '../../src/sales/shippingForms.ts';
+import { ordersTexts as texts } from '../../src/sales/orders/orderRules.ts';
+import { shippingFormTexts as formTexts } from '../../src/sales/orders/shippingForms.ts';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 // Orders of the demo shop in the stand-in server.

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { axeViolations, fault, gotoInApp, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 import { clientErrorMessages } from '../../src/core/api/errorMessages.ts';
 import { statusLabels } from '../../src/core/ui/statusLabels.ts';
-import { dashboardTexts } from '../../src/sales/dashboardTexts.ts';
-import { receiptReviewTexts as review, receiptsTexts as texts } from '../../src/sales/receiptTexts.ts';
+import { dashboardTexts } from '../../src/sales/dashboard/dashboardTexts.ts';
+import { receiptReviewTexts as review, receiptsTexts as texts } from '../../src/sales/receipts/receiptTexts.ts';
 
 const CONFIRMABLE_ORDER = '4b7f2d63-8e51-4c90-8d32-6f9e7a1b2c02';
 const CONFIRMABLE_RECEIPT = '9d1e2f30-aaaa-4b5c-8d6e-000000000201';

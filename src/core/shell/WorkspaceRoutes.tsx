@@ -9,11 +9,11 @@ import { LoadingState } from '../ui/LoadingState.tsx';
 const loadLegalPages = () => import('../../site/legalPages.tsx');
 const loadSupportPages = () => import('../../support/supportPages.tsx');
 
-const DashboardPage = lazy(() => import('../../sales/DashboardPage.tsx'));
-const ConversationsPage = lazy(() => import('../../sales/ConversationsPage.tsx'));
-const ReceiptsPage = lazy(() => import('../../sales/ReceiptsPage.tsx'));
-const OrdersPage = lazy(() => import('../../sales/OrdersPage.tsx'));
-const CardsPage = lazy(() => import('../../sales/CardsPage.tsx'));
+const DashboardPage = lazy(() => import('../../sales/dashboard/DashboardPage.tsx'));
+const ConversationsPage = lazy(() => import('../../sales/inbox/ConversationsPage.tsx'));
+const ReceiptsPage = lazy(() => import('../../sales/receipts/ReceiptsPage.tsx'));
+const OrdersPage = lazy(() => import('../../sales/orders/OrdersPage.tsx'));
+const CardsPage = lazy(() => import('../../sales/cards/CardsPage.tsx'));
 const ProductsPage = lazy(() => import('../../catalogue/ProductsPage.tsx'));
 const SettingsPage = lazy(() => import('../../catalogue/SettingsPage.tsx'));
 const AutomationPage = lazy(() => import('../../automation/AutomationPage.tsx'));

@@ -1,0 +1,134 @@
+// One reply the assistant drafted that waits for the merchant: approve it as it is,
+// or edit its text first. The card looks at its clock every few seconds, since a
+// draft grows old and a claimed approval holds it for a while.
+import { useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { errorMessage } from '../../core/api/apiError.ts';
+import { useSingleFlight } from '../../core/shared/useSingleFlight.ts';
+import { merchantPrefix } from '../../core/workspace/queryKeys.ts';
+import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
+import { Button } from '../../core/ui/Button.tsx';
+import { BotMessageSquare, Check, Clock, Pencil } from '../../core/ui/icons.ts';
+import { StatusBadge } from '../../core/ui/StatusBadge.tsx';
+import { useToast } from '../../core/ui/Toast.tsx';
+import { ApproveDraftDialog } from './ApproveDraftDialog.tsx';
+import { EditDraftDialog } from './EditDraftDialog.tsx';
+import type { ConversationMessage } from './records.ts';
+import { DRAFT_CLOCK_MS, draftActionSummary, draftStatus, draftText, replyTexts } from './replyRules.ts';
+import { approveDraft, saveDraft } from './inboxApi.ts';
+
+const texts = replyTexts.draft;
+
+export interface AssistantDraftCardProps {
+  message: ConversationMessage;
+  onRefresh: () => void;
+}
+
+export function AssistantDraftCard({ message, onRefresh }: AssistantDraftCardProps) {
+  const { tenant, api } = useWorkspace();
+  const queryClient = useQueryClient();
+  const notify = useToast();
+  const flight = useSingleFlight();
+  const [now, setNow] = useState(() => Date.now());
+  const [dialog, setDialog] = useState<'approve' | 'edit' | null>(null);
+  const [editText, setEditText] = useState('');
+  const [failure, setFailure] = useState<unknown>(null);
+
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), DRAFT_CLOCK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const text = draftText(message);
+  const status = draftStatus(message, now);
+  const summary = draftActionSummary(message);
+
+  const open = (which: 'approve' | 'edit') => {
+    setFailure(null);
+    if (which === 'edit') setEditText(text);
+    setDialog(which);
+  };
+
+  const approve = async () => {
+    try {
+      const outcome = await flight.run(() => approveDraft(api, { messageId: message.id }));
+      if (!outcome.done || !outcome.value) return;
+      setDialog(null);
+      notify(texts.approved, 'success');
+      void queryClient.invalidateQueries({ queryKey: merchantPrefix(tenant.id) });
+      onRefresh();
+    } catch (error) {
+      setFailure(error);
+      notify(errorMessage(error), 'error');
+    }
+  };
+
+  const save = async () => {
+    try {
+      const outcome = await flight.run(() => saveDraft(api, { messageId: message.id, content: editText.trim() }));
+      if (!outcome.done || !outcome.value) return;
+      setDialog(null);
+      notify(texts.saved, 'success');
+      onRefresh();
+    } catch (error) {
+      setFailure(error);
+      notify(errorMessage(error), 'error');
+    }
+  };
+
+  return (
+    <article className="draft-card" aria-label={texts.heading}>
+      <header className="draft-card-heading">
+        <BotMessageSquare size={18} aria-hidden="true" />
+        <h3>{texts.heading}</h3>
+        <StatusBadge value="DRAFT" />
+      </header>
+      <p className="draft-text" dir="auto">
+        {text}
+      </p>
+      {status.hasActions ? (
+        <>
+          <p className="muted">{summary}</p>
+          <p className="draft-warning">
+            <Clock size={16} aria-hidden="true" />
+            {texts.notRun}
+          </p>
+        </>
+      ) : null}
+      {status.old ? <p className="draft-warning">{texts.old}</p> : null}
+      <div className="draft-actions">
+        <Button disabled={!status.canApprove} busy={flight.busy && dialog === 'approve'} onClick={() => open('approve')}>
+          <Check size={18} aria-hidden="true" />
+          {status.approveLabel}
+        </Button>
+        {status.canEdit ? (
+          <Button variant="ghost" disabled={flight.busy} onClick={() => open('edit')}>
+            <Pencil size={18} aria-hidden="true" />
+            {texts.edit}
+          </Button>
+        ) : null}
+      </div>
+      {dialog === 'approve' ? (
+        <ApproveDraftDialog
+          label={status.approveLabel}
+          text={text}
+          summary={summary}
+          failure={failure}
+          busy={flight.busy}
+          onConfirm={() => void approve()}
+          onClose={() => setDialog(null)}
+        />
+      ) : null}
+      {dialog === 'edit' ? (
+        <EditDraftDialog
+          text={editText}
+          onText={setEditText}
+          failure={failure}
+          busy={flight.busy}
+          onSave={() => void save()}
+          onClose={() => setDialog(null)}
+        />
+      ) : null}
+    </article>
+  );
+}

@@ -12,10 +12,10 @@ import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import { Clock } from '../core/ui/icons.ts';
 import { LoadingState } from '../core/ui/LoadingState.tsx';
 import { PageHeading } from '../core/ui/PageHeading.tsx';
-import { AssistantSettingsForm } from './AssistantSettingsForm.tsx';
-import { BackgroundJobsCard, useBackgroundJobs } from './BackgroundJobsCard.tsx';
-import { BoxapiConnectionPanel } from './BoxapiConnectionPanel.tsx';
-import { CapabilityPanel } from './CapabilityPanel.tsx';
+import { AssistantSettingsForm } from './settings/AssistantSettingsForm.tsx';
+import { BackgroundJobsCard, useBackgroundJobs } from './settings/BackgroundJobsCard.tsx';
+import { BoxapiConnectionPanel } from './instagram/BoxapiConnectionPanel.tsx';
+import { CapabilityPanel } from './settings/CapabilityPanel.tsx';
 import {
   connectChannel,
   fetchChannels,
@@ -23,20 +23,20 @@ import {
   registerTelegramWebhook,
   setChannelActive,
   type ManualConnectBody,
-} from './catalogueApi.ts';
-import { ChannelToggleDialog, channelToggleTexts } from './ChannelToggleDialog.tsx';
-import { checkManualConnect, emptyManualConnectForm, type ManualConnectForm } from './manualConnect.ts';
-import { ManualConnectDialog, manualConnectTexts } from './ManualConnectDialog.tsx';
-import { catalogueKeys } from './queryKeys.ts';
-import type { ChannelPlatform, SalesChannel } from './records.ts';
-import { SalesChannelsCard } from './SalesChannelsCard.tsx';
-import { boxapiPanelInputs, hasSocialapiInstagram, offersTelegramBot } from './salesChannelRules.ts';
-import { SettingsDisclosure } from './SettingsDisclosure.tsx';
-import { SocialapiConnectionPanel } from './SocialapiConnectionPanel.tsx';
-import { TelegramBotCard } from './TelegramBotCard.tsx';
-import { TelegramWebhookDialog, telegramWebhookTexts } from './TelegramWebhookDialog.tsx';
-import { revealSection, useSectionJump } from './useSectionJump.ts';
-import './settings.css';
+} from './shared/catalogueApi.ts';
+import { ChannelToggleDialog, channelToggleTexts } from './settings/ChannelToggleDialog.tsx';
+import { checkManualConnect, emptyManualConnectForm, type ManualConnectForm } from './settings/manualConnect.ts';
+import { ManualConnectDialog, manualConnectTexts } from './settings/ManualConnectDialog.tsx';
+import { catalogueKeys } from './shared/queryKeys.ts';
+import type { ChannelPlatform, SalesChannel } from './shared/records.ts';
+import { SalesChannelsCard } from './settings/SalesChannelsCard.tsx';
+import { boxapiPanelInputs, hasSocialapiInstagram, offersTelegramBot } from './shared/salesChannelRules.ts';
+import { SettingsDisclosure } from './settings/SettingsDisclosure.tsx';
+import { SocialapiConnectionPanel } from './instagram/SocialapiConnectionPanel.tsx';
+import { TelegramBotCard } from './settings/TelegramBotCard.tsx';
+import { TelegramWebhookDialog, telegramWebhookTexts } from './settings/TelegramWebhookDialog.tsx';
+import { revealSection, useSectionJump } from './settings/useSectionJump.ts';
+import './shared/settings.css';
 
 export const settingsTexts = {
   title: 'تنظیمات فروشگاه',

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { axeViolations, dev, fault, openWorkspace, origin, requestsTo, useBrowser } from '../browser.ts';
 import { clientErrorMessages } from '../../src/core/api/errorMessages.ts';
 import { boxapiCheckMessages, boxapiStatusLabels } from '../../src/catalogue/instagram/boxapiChecks.ts';
-import { boxapiCancelTexts } from '../../src/catalogue/instagram/BoxapiCancelDialog.tsx';
+import { boxapiCancelTexts } from '../../src/catalogue/instagram/AttemptCancelDialog.tsx';
 import { boxapiPanelTexts } from '../../src/catalogue/instagram/BoxapiConnectionPanel.tsx';
 import { boxapiStartLabels } from '../../src/catalogue/instagram/boxapiPanelRules.ts';
 import { settingsTexts } from '../../src/catalogue/SettingsPage.tsx';

@@ -11,13 +11,15 @@ import { channelToggleTexts } from './settings/ChannelToggleDialog.tsx';
 import { manualConnectMessages } from './settings/manualConnect.ts';
 import { manualConnectTexts } from './settings/ManualConnectDialog.tsx';
 import { catalogueKeys } from './shared/queryKeys.ts';
-import type { SalesChannel } from './shared/records.ts';
+import type { SalesChannel } from '../core/shared/channels.ts';
 import { salesChannelsTexts } from './settings/SalesChannelsCard.tsx';
 import { SettingsPage, settingsTexts } from './SettingsPage.tsx';
 import { socialapiPanelTexts } from './instagram/SocialapiConnectionPanel.tsx';
 import { telegramBotTexts } from './settings/TelegramBotCard.tsx';
 import { telegramWebhookTexts } from './settings/TelegramWebhookDialog.tsx';
-import { boxapiStatusWire, channelFixture, readinessFixture, settingsFixture, socialapiSettingsWire } from './shared/testing/fixtures.ts';
+import { boxapiStatusWire, socialapiSettingsWire } from './instagram/testing/fixtures.ts';
+import { readinessFixture, settingsFixture } from './settings/testing/fixtures.ts';
+import { channelFixture } from './shared/testing/fixtures.ts';
 import { SignedIn } from './instagram/testing/signedIn.tsx';
 
 afterEach(() => vi.unstubAllGlobals());

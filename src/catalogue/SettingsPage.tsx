@@ -16,19 +16,13 @@ import { AssistantSettingsForm } from './settings/AssistantSettingsForm.tsx';
 import { BackgroundJobsCard, useBackgroundJobs } from './settings/BackgroundJobsCard.tsx';
 import { BoxapiConnectionPanel } from './instagram/BoxapiConnectionPanel.tsx';
 import { CapabilityPanel } from './settings/CapabilityPanel.tsx';
-import {
-  connectChannel,
-  fetchChannels,
-  fetchShopSettings,
-  registerTelegramWebhook,
-  setChannelActive,
-  type ManualConnectBody,
-} from './shared/catalogueApi.ts';
+import { connectChannel, fetchShopSettings, registerTelegramWebhook, setChannelActive, type ManualConnectBody } from './settings/settingsApi.ts';
 import { ChannelToggleDialog, channelToggleTexts } from './settings/ChannelToggleDialog.tsx';
 import { checkManualConnect, emptyManualConnectForm, type ManualConnectForm } from './settings/manualConnect.ts';
 import { ManualConnectDialog, manualConnectTexts } from './settings/ManualConnectDialog.tsx';
 import { catalogueKeys } from './shared/queryKeys.ts';
-import type { ChannelPlatform, SalesChannel } from './shared/records.ts';
+import { channelsQuery, type SalesChannel } from '../core/shared/channels.ts';
+import type { ChannelPlatform } from './settings/records.ts';
 import { SalesChannelsCard } from './settings/SalesChannelsCard.tsx';
 import { boxapiPanelInputs, hasSocialapiInstagram, offersTelegramBot } from './shared/salesChannelRules.ts';
 import { SettingsDisclosure } from './settings/SettingsDisclosure.tsx';
@@ -80,10 +74,7 @@ export function SettingsPage() {
     queryKey: catalogueKeys.settings(tenant.id),
     queryFn: ({ signal }) => fetchShopSettings(api, signal),
   });
-  const channels = useQuery({
-    queryKey: catalogueKeys.channels(tenant.id),
-    queryFn: ({ signal }) => fetchChannels(api, signal),
-  });
+  const channels = useQuery(channelsQuery(api, tenant.id));
   const jobs = useBackgroundJobs();
 
   const [manual, setManual] = useState<ManualConnectState | null>(null);

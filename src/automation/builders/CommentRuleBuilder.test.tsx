@@ -9,9 +9,10 @@ import { CommentRuleBuilder } from './CommentRuleBuilder.tsx';
 import { commentDefaults, texts } from './commentRuleRules.ts';
 import { CommentSetupCard, texts as setupTexts } from './CommentSetupCard.tsx';
 import { texts as previewTexts } from '../page/phonePreviewRules.ts';
-import type { AutomationStudio, CommentProbeState } from '../page/records.ts';
+import type { CommentProbeState } from '../page/records.ts';
+import type { AutomationStudio } from '../page/studioRecords.ts';
 import { studioTexts } from '../page/studioBuilderRules.ts';
-import { builderStudio, cachedPosts, listedCommentRule } from '../page/testing/fixtures.ts';
+import { builderStudio, cachedPosts, listedCommentRule } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -22,15 +22,8 @@ import {
 } from './commentRuleRules.ts';
 import { MessageButtonsEditor } from '../page/MessageButtonsEditor.tsx';
 import { PhonePreview } from '../page/PhonePreview.tsx';
-import {
-  automationMatchModes,
-  commentScopeModes,
-  commentTriggerModes,
-  type AutomationMatchMode,
-  type CommentRule,
-  type CommentScopeMode,
-  type CommentTriggerMode,
-} from '../page/records.ts';
+import { automationMatchModes, type AutomationMatchMode } from '../page/records.ts';
+import { commentScopeModes, commentTriggerModes, type CommentRule, type CommentScopeMode, type CommentTriggerMode } from '../page/studioRecords.ts';
 import { StudioBuilderLayout, StudioNote, type StudioBuilderProps } from '../page/StudioBuilderLayout.tsx';
 import { StudioEditorCard } from '../page/StudioEditorCard.tsx';
 import { StudioItemList } from '../page/StudioListItem.tsx';

@@ -26,7 +26,7 @@ import {
 import { MessageButtonsEditor } from '../page/MessageButtonsEditor.tsx';
 import { PhonePreview } from '../page/PhonePreview.tsx';
 import { QuickRepliesEditor } from '../page/QuickRepliesEditor.tsx';
-import { followupScopes, type FollowupRule, type FollowupScope } from '../page/records.ts';
+import { followupScopes, type FollowupRule, type FollowupScope } from '../page/studioRecords.ts';
 import { StudioBuilderLayout, type StudioBuilderProps } from '../page/StudioBuilderLayout.tsx';
 import { StudioEditorCard } from '../page/StudioEditorCard.tsx';
 import { StudioItemList } from '../page/StudioListItem.tsx';

@@ -6,9 +6,9 @@ import { createFakeServer, ok, type FakeServer } from '../../test/fakeServer.ts'
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { FormBuilder } from './FormBuilder.tsx';
 import { defaultLeadSteps, texts } from './formRules.ts';
-import type { ConversationalForm } from '../page/records.ts';
+import type { ConversationalForm } from '../page/studioRecords.ts';
 import { studioTexts } from '../page/studioBuilderRules.ts';
-import { builderStudio } from '../page/testing/fixtures.ts';
+import { builderStudio } from './testing/fixtures.ts';
 
 const paused: ConversationalForm = {
   id: 'form-1',

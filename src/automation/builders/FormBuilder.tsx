@@ -28,7 +28,7 @@ import {
   type StepRow,
 } from './formRules.ts';
 import { PhonePreview } from '../page/PhonePreview.tsx';
-import { formKinds, formStepTypes, type ConversationalForm, type FormKind, type FormStep, type FormStepType } from '../page/records.ts';
+import { formKinds, formStepTypes, type ConversationalForm, type FormKind, type FormStep, type FormStepType } from '../page/studioRecords.ts';
 import { saveCsvFile } from './saveCsvFile.ts';
 import { StudioBuilderLayout, type StudioBuilderProps } from '../page/StudioBuilderLayout.tsx';
 import { StudioEditorCard } from '../page/StudioEditorCard.tsx';

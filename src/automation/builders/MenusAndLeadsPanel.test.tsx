@@ -6,8 +6,8 @@ import { apiFailure, createFakeServer, ok, type FakeServer } from '../../test/fa
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { MenusAndLeadsPanel } from './MenusAndLeadsPanel.tsx';
 import { texts } from './menusAndLeadsRules.ts';
-import type { AutomationStudio } from '../page/records.ts';
-import { builderStudio } from '../page/testing/fixtures.ts';
+import type { AutomationStudio } from '../page/studioRecords.ts';
+import { builderStudio } from './testing/fixtures.ts';
 
 const lead = { id: 'lead-1', phone_number: '09121112233', full_name: '', city: '', instagram_username: 'maryam.flowers', source_kind: 'FORM' };
 

@@ -29,7 +29,7 @@ import {
 } from './menusAndLeadsRules.ts';
 import { MessageButtonsEditor } from '../page/MessageButtonsEditor.tsx';
 import { PhonePreview } from '../page/PhonePreview.tsx';
-import type { Lead } from '../page/records.ts';
+import type { Lead } from './records.ts';
 import { saveCsvFile } from './saveCsvFile.ts';
 import { StudioBuilderLayout, StudioNote, type StudioBuilderProps } from '../page/StudioBuilderLayout.tsx';
 import { addLead, deleteLead, exportLeads, saveChannelMenu } from './studioApi.ts';

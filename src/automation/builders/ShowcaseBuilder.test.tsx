@@ -6,11 +6,11 @@ import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import type { FakeAnswer } from '../../core/api/testing/fakeFetch.ts';
 import { apiFailure, createFakeServer, ok, type FakeServer } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
-import type { AutomationStudio } from '../page/records.ts';
+import type { AutomationStudio } from '../page/studioRecords.ts';
 import { ShowcaseBuilder } from './ShowcaseBuilder.tsx';
 import { texts } from './showcaseRules.ts';
 import { studioTexts } from '../page/studioBuilderRules.ts';
-import { builderStudio, listedShowcase, showcaseProducts } from '../page/testing/fixtures.ts';
+import { builderStudio, listedShowcase, showcaseProducts } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 

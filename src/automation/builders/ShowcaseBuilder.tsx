@@ -5,7 +5,7 @@ import { GalleryHorizontal, Plus } from '../../core/ui/icons.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { MessageButtonsEditor } from '../page/MessageButtonsEditor.tsx';
 import { PhonePreview } from '../page/PhonePreview.tsx';
-import type { Showcase, ShowcaseCard } from '../page/records.ts';
+import type { Showcase, ShowcaseCard } from '../page/studioRecords.ts';
 import {
   applyShowcaseTemplate,
   CARD_BUTTON_LIMIT,

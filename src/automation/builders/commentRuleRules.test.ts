@@ -16,7 +16,7 @@ import {
   type CommentEditor,
 } from './commentRuleRules.ts';
 import { parseKeywordList } from '../page/parseKeywordList.ts';
-import { listedCommentRule } from '../page/testing/fixtures.ts';
+import { listedCommentRule } from './testing/fixtures.ts';
 
 const editor = (fields: Partial<CommentEditor> = {}): CommentEditor => ({ ...firstCommentEditor(), name: 'قیمت زیر پست', ...fields });
 const lines = (count: number) => Array.from({ length: count }, (_, i) => `پاسخ ${String(i + 1)}`);

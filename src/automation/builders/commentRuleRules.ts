@@ -4,15 +4,8 @@
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { parseKeywordList } from '../page/parseKeywordList.ts';
 import type { CommentPreviewDraft } from '../page/phonePreviewRules.ts';
-import type {
-  AutomationMatchMode,
-  CachedPost,
-  CommentRule,
-  CommentScopeMode,
-  CommentTriggerMode,
-  MessageButton,
-  QuickReplyOption,
-} from '../page/records.ts';
+import type { AutomationMatchMode, MessageButton, QuickReplyOption } from '../page/records.ts';
+import type { CachedPost, CommentRule, CommentScopeMode, CommentTriggerMode } from '../page/studioRecords.ts';
 import { cutText } from '../page/studioBuilderRules.ts';
 
 export const COMMENT_NAME_MAX_LENGTH = 120;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FollowupRule } from '../page/records.ts';
+import type { FollowupRule } from '../page/studioRecords.ts';
 import {
   applyFollowupTemplate,
   clampDelay,

@@ -1,7 +1,8 @@
 // The follow-up builder's rules: the templates, the quick delays, the delay clamp, the
 // client check, the save body, the partial reset and the list line.
 import { formatNumberFa } from '../../core/ui/format.ts';
-import type { FollowupRule, FollowupScope, MessageButton, QuickReplyOption } from '../page/records.ts';
+import type { MessageButton, QuickReplyOption } from '../page/records.ts';
+import type { FollowupRule, FollowupScope } from '../page/studioRecords.ts';
 
 export const FOLLOWUP_NAME_MAX_LENGTH = 120;
 export const FOLLOWUP_MESSAGE_MAX_LENGTH = 1000;

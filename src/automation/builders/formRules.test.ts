@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ConversationalForm } from '../page/records.ts';
+import type { ConversationalForm } from '../page/studioRecords.ts';
 import {
   applyFormTemplate,
   cleanStepKeys,

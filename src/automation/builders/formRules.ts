@@ -1,7 +1,7 @@
 // The form builder's rules: the steps and their keys, the options text of a choice step,
 // the templates, the client checks, the save body, the list line and the export's file name.
 import { formatNumberFa } from '../../core/ui/format.ts';
-import type { ConversationalForm, FormKind, FormStep, FormStepType } from '../page/records.ts';
+import type { ConversationalForm, FormKind, FormStep, FormStepType } from '../page/studioRecords.ts';
 import { parseKeywordList } from '../page/parseKeywordList.ts';
 
 export const FORM_NAME_MAX_LENGTH = 120;

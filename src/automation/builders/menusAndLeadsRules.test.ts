@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ChannelMenu, Lead } from '../page/records.ts';
+import type { ChannelMenu, Lead } from './records.ts';
 import {
   defaultIceBreakers,
   defaultMenuButtons,

@@ -1,16 +1,9 @@
 // The menu and lead-bank tab's rules: the page options, the starting lists, the ice
 // breakers' payloads, the menu save body, and the lead bank's add body and row labels.
 import { formatNumberFa } from '../../core/ui/format.ts';
-import {
-  readChannelMenu,
-  readLead,
-  readMenuChannel,
-  type ChannelMenu,
-  type IceBreaker,
-  type Lead,
-  type MenuChannel,
-  type MessageButton,
-} from '../page/records.ts';
+import type { MessageButton } from '../page/records.ts';
+import type { IceBreaker } from '../page/studioRecords.ts';
+import { readChannelMenu, readLead, readMenuChannel, type ChannelMenu, type Lead, type MenuChannel } from './records.ts';
 import { readList, type WireRecord } from '../../core/api/wireReader.ts';
 
 export const ICE_BREAKER_LIMIT = 4;

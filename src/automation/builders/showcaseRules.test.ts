@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Showcase, ShowcaseCard, ShowcaseProduct } from '../page/records.ts';
+import type { Showcase, ShowcaseCard, ShowcaseProduct } from '../page/studioRecords.ts';
 import {
   applyShowcaseTemplate,
   cardRow,
@@ -15,7 +15,7 @@ import {
   withProductCard,
   type ShowcaseEditor,
 } from './showcaseRules.ts';
-import { showcaseProducts } from '../page/testing/fixtures.ts';
+import { showcaseProducts } from './testing/fixtures.ts';
 
 const [rose, orchid, , gift] = showcaseProducts;
 const card = (fields: Partial<ShowcaseCard>): ShowcaseCard => ({ ...newShowcaseCard(), ...fields });

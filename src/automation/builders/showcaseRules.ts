@@ -1,7 +1,8 @@
 // The showcase builder's rules: cards made by hand and from catalogue products, the
 // ready template, the client checks, the save body and the list's summary line.
 import { formatNumberFa } from '../../core/ui/format.ts';
-import type { AutomationMatchMode, MessageButton, Showcase, ShowcaseCard, ShowcaseProduct } from '../page/records.ts';
+import type { AutomationMatchMode, MessageButton } from '../page/records.ts';
+import type { Showcase, ShowcaseCard, ShowcaseProduct } from '../page/studioRecords.ts';
 import { cutText } from '../page/studioBuilderRules.ts';
 
 export const SHOWCASE_NAME_MAX_LENGTH = 120;

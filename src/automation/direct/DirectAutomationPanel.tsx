@@ -3,12 +3,13 @@ import { Link } from 'react-router';
 import { Card } from '../../core/ui/Card.tsx';
 import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { TriangleAlert } from '../../core/ui/icons.ts';
-import { texts, usageFigures } from '../page/automationPageRules.ts';
+import { directPanelTexts, usageFigures } from './directPanelRules.ts';
 import { DirectRuleEditor } from './DirectRuleEditor.tsx';
 import { RuleEditorErrorNotice, RuleListActions, RuleDeletion } from './RuleListActions.tsx';
 import type { DirectRuleEditor as EditorState } from './useDirectRuleEditor.ts';
 import { PhonePreview } from '../page/PhonePreview.tsx';
-import type { AutomationOverview, AutomationStudio } from '../page/records.ts';
+import type { AutomationOverview } from '../page/records.ts';
+import type { AutomationStudio } from '../page/studioRecords.ts';
 import { RuleConflictSimulator } from './RuleConflictSimulator.tsx';
 import { RuleListItem } from './RuleListItem.tsx';
 import '../page/automation.css';
@@ -43,26 +44,26 @@ export function DirectAutomationPanel({
 
   return (
     <div className="automation-direct">
-      <p className="automation-note">{texts.directNote}</p>
+      <p className="automation-note">{directPanelTexts.directNote}</p>
 
       <div className="automation-usage">
         <div className="automation-usage-block">
-          <span>{texts.usage.messages}</span>
+          <span>{directPanelTexts.usage.messages}</span>
           <strong>
-            {figures.remaining} <small>{texts.usage.remaining}</small>
+            {figures.remaining} <small>{directPanelTexts.usage.remaining}</small>
           </strong>
           <span className="muted">{figures.used}</span>
         </div>
         <div className="automation-usage-block">
-          <span>{texts.usage.rules}</span>
+          <span>{directPanelTexts.usage.rules}</span>
           <strong>
             {figures.activeRules} <small>{figures.limit}</small>
           </strong>
           <span className="muted">{figures.creditLine}</span>
         </div>
         <div className="automation-usage-block">
-          <span>{texts.usage.aiCost}</span>
-          <span className="muted">{texts.usage.aiCostNote}</span>
+          <span>{directPanelTexts.usage.aiCost}</span>
+          <span className="muted">{directPanelTexts.usage.aiCostNote}</span>
         </div>
       </div>
 
@@ -70,10 +71,10 @@ export function DirectAutomationPanel({
         <div className="notice notice-warning" role="alert">
           <TriangleAlert size={22} aria-hidden="true" />
           <div>
-            <strong>{texts.attention.stopped(humanAttention)}</strong>
-            <p>{texts.attention.advice}</p>
+            <strong>{directPanelTexts.attention.stopped(humanAttention)}</strong>
+            <p>{directPanelTexts.attention.advice}</p>
             <Link className="button button-secondary" to="/conversations?filter=human">
-              {texts.attention.link}
+              {directPanelTexts.attention.link}
             </Link>
           </div>
         </div>
@@ -103,9 +104,9 @@ export function DirectAutomationPanel({
               linkedForm={linkedForm}
             />
           ) : null}
-          <Card title={texts.rules.title} description={texts.rules.count(automations.length)}>
+          <Card title={directPanelTexts.rules.title} description={directPanelTexts.rules.count(automations.length)}>
             {automations.length === 0 ? (
-              <EmptyState title={texts.rules.emptyTitle} description={texts.rules.emptyText} />
+              <EmptyState title={directPanelTexts.rules.emptyTitle} description={directPanelTexts.rules.emptyText} />
             ) : (
               <>
                 <RuleConflictSimulator rules={automations} />

@@ -18,15 +18,8 @@ import {
 } from './directRuleEditorRules.ts';
 import { MessageButtonsEditor } from '../page/MessageButtonsEditor.tsx';
 import { QuickRepliesEditor } from '../page/QuickRepliesEditor.tsx';
-import type {
-  AutomationAsset,
-  AutomationAssetKind,
-  AutomationMatchMode,
-  AutomationResponseType,
-  AutomationTriggerType,
-  ConversationalForm,
-  Showcase,
-} from '../page/records.ts';
+import type { AutomationAsset, AutomationAssetKind, AutomationMatchMode, AutomationResponseType, AutomationTriggerType } from '../page/records.ts';
+import type { ConversationalForm, Showcase } from '../page/studioRecords.ts';
 import { RuleConditionTest } from './RuleConditionTest.tsx';
 import { RuleResponsePreview } from './RuleResponsePreview.tsx';
 import {

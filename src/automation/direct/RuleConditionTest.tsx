@@ -4,7 +4,7 @@ import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { Field } from '../../core/ui/Field.tsx';
-import { previewRuleMatch } from '../page/automationApi.ts';
+import { previewRuleMatch } from './directApi.ts';
 import {
   buildPreviewBody,
   canRunConditionTest,

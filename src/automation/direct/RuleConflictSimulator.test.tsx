@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RuleConflictSimulator } from './RuleConflictSimulator.tsx';
 import { texts } from './conflictSimulatorRules.ts';
-import { automationRule } from '../page/testing/fixtures.ts';
+import { automationRule } from './testing/fixtures.ts';
 
 const price = automationRule({ id: 'r-price', name: 'قیمت گل‌ها', keywords: ['قیمت'], created_at: '2025-05-01T08:00:00Z' });
 const shipping = automationRule({ id: 'r-ship', name: 'هزینه ارسال', keywords: ['ارسال'], match_mode: 'EXACT', created_at: '2025-05-02T08:00:00Z' });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { classNames } from '../../core/ui/classNames.ts';
 import { Film, GalleryHorizontal, ImageIcon, ListChecks, MessageSquareText, Mic, TriangleAlert, type LucideIcon } from '../../core/ui/icons.ts';
-import { ruleReplyLine, ruleState, ruleTriggerLine, texts } from '../page/automationPageRules.ts';
+import { directPanelTexts, ruleReplyLine, ruleState, ruleTriggerLine } from './directPanelRules.ts';
 import type { AutomationResponseType, AutomationRule } from '../page/records.ts';
 
 const responseIcons: Record<AutomationResponseType, LucideIcon> = {
@@ -33,7 +33,7 @@ export function RuleListItem({ rule, mediaAvailable, actions }: RuleListItemProp
           <Icon size={18} aria-hidden="true" />
         </span>
         <h3 dir="auto">{rule.name}</h3>
-        <span className={classNames('badge', 'rule-state', stateTones[state], rule.active && 'active')}>{texts.rule[state]}</span>
+        <span className={classNames('badge', 'rule-state', stateTones[state], rule.active && 'active')}>{directPanelTexts.rule[state]}</span>
       </div>
       <p className="automation-rule-line muted" dir="auto">
         {ruleTriggerLine(rule)}
@@ -44,7 +44,7 @@ export function RuleListItem({ rule, mediaAvailable, actions }: RuleListItemProp
       {state === 'blocked' ? (
         <p className="automation-rule-warning">
           <TriangleAlert size={16} aria-hidden="true" />
-          <span>{texts.rule.blockedWarning}</span>
+          <span>{directPanelTexts.rule.blockedWarning}</span>
         </p>
       ) : null}
       {actions ? <div className="rule-actions">{actions}</div> : null}

@@ -20,7 +20,7 @@ import {
 } from './directRuleEditorRules.ts';
 import type { AutomationRule, RuleDraft } from '../page/records.ts';
 import { emptyRuleDraft, validationMessages } from './ruleModel.ts';
-import { automationRule } from '../page/testing/fixtures.ts';
+import { automationRule } from './testing/fixtures.ts';
 
 const draft = (change: Partial<RuleDraft> = {}): RuleDraft => ({
   ...emptyRuleDraft(),

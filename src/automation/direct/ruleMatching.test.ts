@@ -9,7 +9,7 @@ import {
   sortRules,
   type MatchContext,
 } from './ruleMatching.ts';
-import { automationRule } from '../page/testing/fixtures.ts';
+import { automationRule } from './testing/fixtures.ts';
 
 describe('normalizeMatchText', () => {
   it.each([

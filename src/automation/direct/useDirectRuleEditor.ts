@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { afterSend, isOutcomeUnknown, type KeptRequest } from '../../core/shared/keptRequest.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
-import { changeAutomationRule, saveAutomationRule, uploadAutomationAsset } from '../page/automationApi.ts';
+import { changeAutomationRule, saveAutomationRule, uploadAutomationAsset } from './directApi.ts';
 import { draftFromTemplate, type AutomationTemplate } from './automationTemplates.ts';
 import {
   addKeywords as addTypedKeywords,

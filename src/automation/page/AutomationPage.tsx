@@ -6,7 +6,8 @@ import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { PageHeading } from '../../core/ui/PageHeading.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
-import { fetchAttentionFigures, fetchAutomationOverview, fetchAutomationStudio, fetchSalesChannels } from './automationApi.ts';
+import { channelsQuery } from '../../core/shared/channels.ts';
+import { fetchAttentionFigures, fetchAutomationOverview, fetchAutomationStudio } from './automationApi.ts';
 import {
   automationTabs,
   connectedPageCount,
@@ -22,7 +23,7 @@ import { AutomationTabBar } from './AutomationTabBar.tsx';
 import { CommentSetupCard } from '../builders/CommentSetupCard.tsx';
 import { DirectAutomationPanel } from '../direct/DirectAutomationPanel.tsx';
 import { automationKeys } from './queryKeys.ts';
-import { emptyAutomationStudio } from './records.ts';
+import { emptyAutomationStudio } from './studioRecords.ts';
 import { refreshAutomation } from './refreshAutomation.ts';
 import { emptyRuleDraft } from '../direct/ruleModel.ts';
 import { useDirectRuleEditor } from '../direct/useDirectRuleEditor.ts';
@@ -64,10 +65,7 @@ export function AutomationPage() {
     queryFn: ({ signal }) => fetchAutomationStudio(api, signal),
     enabled: studioAvailable,
   });
-  const channels = useQuery({
-    queryKey: automationKeys.channels(tenant.id),
-    queryFn: ({ signal }) => fetchSalesChannels(api, signal),
-  });
+  const channels = useQuery(channelsQuery(api, tenant.id));
   const attention = useQuery({
     queryKey: automationKeys.attention(tenant.id),
     queryFn: ({ signal }) => fetchAttentionFigures(api, signal),

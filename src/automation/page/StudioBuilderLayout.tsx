@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/apiClient.ts';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
-import type { AutomationStudio } from './records.ts';
+import type { AutomationStudio } from './studioRecords.ts';
 import { studioTexts } from './studioBuilderRules.ts';
 import type { StudioFailure } from './useStudioWrites.ts';
 import './automation.css';

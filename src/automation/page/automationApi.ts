@@ -1,18 +1,7 @@
-// Requests of message automation.
+// The page's reads of message automation. The channel list is the core's shared query.
 import type { ApiClient } from '../../core/api/apiClient.ts';
-import type { PreviewMatchBody } from '../direct/conditionTestRules.ts';
-import type { SaveRuleBody, UploadAssetBody } from '../direct/directRuleEditorRules.ts';
-import {
-  readAttentionFigures,
-  readAutomationOverview,
-  readAutomationStudio,
-  readSalesChannels,
-  readUploadedAssetId,
-  type AttentionFigures,
-  type AutomationOverview,
-  type AutomationStudio,
-  type SalesChannel,
-} from './records.ts';
+import { readAttentionFigures, readAutomationOverview, type AttentionFigures, type AutomationOverview } from './records.ts';
+import { readAutomationStudio, type AutomationStudio } from './studioRecords.ts';
 
 export async function fetchAutomationOverview(api: ApiClient, signal?: AbortSignal): Promise<AutomationOverview> {
   return readAutomationOverview(await api.get('/automation', undefined, signal));
@@ -22,38 +11,6 @@ export async function fetchAutomationStudio(api: ApiClient, signal?: AbortSignal
   return readAutomationStudio(await api.get('/automation/studio', undefined, signal));
 }
 
-export async function fetchSalesChannels(api: ApiClient, signal?: AbortSignal): Promise<SalesChannel[]> {
-  return readSalesChannels(await api.get('/channels', undefined, signal));
-}
-
 export async function fetchAttentionFigures(api: ApiClient, signal?: AbortSignal): Promise<AttentionFigures> {
   return readAttentionFigures(await api.get('/dashboard-stats', undefined, signal));
-}
-
-/** Asks the server whether one rule's condition accepts a sample; a fresh key each time. */
-export function previewRuleMatch(api: ApiClient, body: PreviewMatchBody, signal?: AbortSignal): Promise<unknown> {
-  return api.request('POST', '/automation/preview-match', body, undefined, signal);
-}
-
-// Writes of the direct-rule editor and its rule list.
-
-/** Creates or replaces one rule, under the key kept for this logical save. */
-export function saveAutomationRule(api: ApiClient, body: SaveRuleBody, key: string): Promise<unknown> {
-  return api.post('/automation/rules', body, key);
-}
-
-export interface RuleStateChange {
-  revision: unknown;
-  active: boolean;
-  deleted: boolean;
-}
-
-/** Pauses, activates or (softly) deletes one rule; a fresh key each time. */
-export function changeAutomationRule(api: ApiClient, id: string, change: RuleStateChange): Promise<unknown> {
-  return api.patch(`/automation/rules/${encodeURIComponent(id)}`, change);
-}
-
-/** Stores one private file for rule replies; gives the new file's id when the answer names it. */
-export async function uploadAutomationAsset(api: ApiClient, body: UploadAssetBody, key: string): Promise<string | null> {
-  return readUploadedAssetId(await api.post('/automation/assets', body, key));
 }

@@ -1,9 +1,11 @@
-// The automation page's own rules: the hub's prefill, the tabs the studio opens, the
-// connection line, the usage figures and the lines of the rule list.
+// The automation page's own rules: the hub's prefill, the tabs the studio opens and the
+// connection line. Its texts include the direct tab's, drawn first on the page.
+import type { SalesChannel } from '../../core/shared/channels.ts';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { tabKeyTarget } from '../../core/ui/tabKeys.ts';
-import type { AutomationRule, AutomationUsage, RuleDraft, SalesChannel } from './records.ts';
-import { emptyRuleDraft, matchModeLabels, needsInstagramMedia, responseSummaries, triggerTypeLabels } from '../direct/ruleModel.ts';
+import { directPanelTexts } from '../direct/directPanelRules.ts';
+import { emptyRuleDraft } from '../direct/ruleModel.ts';
+import type { RuleDraft } from './records.ts';
 
 export const texts = {
   title: 'دایرکت‌ساز',
@@ -29,35 +31,7 @@ export const texts = {
     menu: 'منو و شماره‌ها',
     comment: 'کامنت',
   },
-  directNote: 'قانون فعال فقط برای پیام‌های تازهٔ گفتگو‌هایی اجرا می‌شود که «شروع دستیار» را برایشان زده‌ای.',
-  usage: {
-    messages: 'پیام قانون‌محور این ماه',
-    remaining: 'پیام باقی‌مانده',
-    used: ' پیام مصرف‌شده در این ماه',
-    rules: 'اتوماسیون فعال',
-    limit: 'از ',
-    credit: ' پیام مازاد باقی‌مانده',
-    monthly: 'اعتبار ماهانهٔ دایرکت‌ساز',
-    aiCost: 'هزینهٔ AI صفر است',
-    aiCostNote: 'قوانین فقط متن و فایل آمادهٔ خودت را استفاده می‌کنند.',
-  },
-  attention: {
-    stopped: (count: number) => `پاسخ خودکار در ${formatNumberFa(count)} گفتگو متوقف است.`,
-    advice: 'ابتدا پیام‌ها و وضعیت ارسال قبلی را در همان گفتگو بررسی کن. سپس «شروع دستیار» یا «ادامهٔ کار دستیار» را بزن.',
-    link: 'بازبینی گفتگو‌های متوقف',
-  },
-  rules: {
-    title: 'اتوماسیون‌های تو',
-    count: (count: number) => `${formatNumberFa(count)} قانون ذخیره‌شده`,
-    emptyTitle: 'هنوز قانونی نساخته‌ای',
-    emptyText: 'اولین پاسخ خودکارت را در سه قدم کنار همین صفحه بساز.',
-  },
-  rule: {
-    blocked: 'نیازمند اتصال اینستاگرام',
-    active: 'فعال',
-    paused: 'متوقف',
-    blockedWarning: 'قانون فعال است، اما بدون اتصال رسمی و فعال اینستاگرام ارسال رسانه انجام نمی‌شود.',
-  },
+  ...directPanelTexts,
   prefill: {
     toast: 'قانون دایرکت از پیشنهاد CTA سورک آماده شد؛ کافی است «ذخیره قانون» را بزنید.',
     name: (keyword: string) => `پاسخ خودکار CTA ریلز (${keyword})`,
@@ -127,50 +101,4 @@ export function connectedPageCount(channels: readonly Pick<SalesChannel, 'platfo
 
 export function connectionLine(count: number): string {
   return count > 0 ? texts.connection.connected(count) : texts.connection.none;
-}
-
-export interface UsageFigures {
-  remaining: string;
-  used: string;
-  activeRules: string;
-  limit: string;
-  /** The line under the active rules: the add-on credit while there is some. */
-  creditLine: string;
-}
-
-/** The figures of the three usage blocks, in Persian digits; the client blocks nothing at a limit. */
-export function usageFigures(usage: AutomationUsage, rules: readonly Pick<AutomationRule, 'active'>[]): UsageFigures {
-  return {
-    remaining: formatNumberFa(usage.remaining),
-    used: formatNumberFa(usage.used) + texts.usage.used,
-    activeRules: formatNumberFa(rules.filter((rule) => rule.active).length),
-    limit: texts.usage.limit + formatNumberFa(usage.automation_limit),
-    creditLine: usage.add_on_credit > 0 ? formatNumberFa(usage.add_on_credit) + texts.usage.credit : texts.usage.monthly,
-  };
-}
-
-type ListedRule = Pick<
-  AutomationRule,
-  'active' | 'trigger_type' | 'match_mode' | 'keywords' | 'response_type' | 'response_text' | 'buttons_jsonb' | 'quick_replies_jsonb' | 'require_follow'
->;
-
-/** Active, in need of the media connection, and the shop has none. */
-export function isRuleBlocked(rule: ListedRule, mediaAvailable: boolean): boolean {
-  return rule.active && needsInstagramMedia(rule) && !mediaAvailable;
-}
-
-export type RuleState = 'blocked' | 'active' | 'paused';
-
-export function ruleState(rule: ListedRule, mediaAvailable: boolean): RuleState {
-  if (isRuleBlocked(rule, mediaAvailable)) return 'blocked';
-  return rule.active ? 'active' : 'paused';
-}
-
-export function ruleTriggerLine(rule: ListedRule): string {
-  if (rule.trigger_type === 'DM_ANY') return triggerTypeLabels.DM_ANY;
-  return [triggerTypeLabels[rule.trigger_type], matchModeLabels[rule.match_mode ?? 'CONTAINS'], rule.keywords.join('، ')].join(' · ');
-}
-
-export function ruleReplyLine(rule: ListedRule): string {
-  return rule.response_type === 'TEXT' ? (rule.response_text ?? '') : responseSummaries[rule.response_type];
 }

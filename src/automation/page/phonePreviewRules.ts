@@ -1,17 +1,8 @@
 // What the phone preview shows for each editor's draft: the texts of its bubbles, with
 // the sample texts that stand in for what the merchant has not written yet.
 import { formatNumberFa, safeMediaUrl } from '../../core/ui/format.ts';
-import type {
-  AutomationAsset,
-  ConversationalForm,
-  FormStep,
-  IceBreaker,
-  MessageButton,
-  QuickReplyOption,
-  RuleDraft,
-  Showcase,
-  ShowcaseCard,
-} from './records.ts';
+import type { AutomationAsset, MessageButton, QuickReplyOption, RuleDraft } from './records.ts';
+import type { ConversationalForm, FormStep, IceBreaker, Showcase, ShowcaseCard } from './studioRecords.ts';
 
 export type PhonePreviewMode = 'direct' | 'showcase' | 'form' | 'followup' | 'menu' | 'comment';
 

@@ -4,27 +4,18 @@ import userEvent from '@testing-library/user-event';
 import { providerErrorMessages } from '../../core/api/errorMessages.ts';
 import { setNativeBridge } from '../../core/native/bridge.ts';
 import { createFakeBridge } from '../../core/native/fakeNativeBridge.ts';
-import { merchantPrefix } from '../../core/workspace/queryKeys.ts';
+import { merchantPrefix, sharedShopKeys } from '../../core/workspace/queryKeys.ts';
 import { apiFailure, createFakeServer, dropped, ok, type FakeServer, type ServerCall } from '../../test/fakeServer.ts';
 import { renderInWorkspace, TEST_USER_ID } from '../../test/renderInWorkspace.tsx';
 import { boxapiCheckMessages, boxapiStatusLabels } from './boxapiChecks.ts';
-import { boxapiCancelTexts } from './BoxapiCancelDialog.tsx';
+import { boxapiCancelTexts } from './AttemptCancelDialog.tsx';
 import { BoxapiConnectionPanel, boxapiPanelTexts } from './BoxapiConnectionPanel.tsx';
 import { boxapiStartLabels } from './boxapiPanelRules.ts';
 import { isStrictUuid } from '../shared/catalogueChecks.ts';
-import { boxapiKeys, catalogueKeys } from '../shared/queryKeys.ts';
+import { boxapiKeys } from './queryKeys.ts';
 import type { BoxapiPanelInputs } from '../shared/salesChannelRules.ts';
 import { SIGN_IN_TOOLBAR_COLOR } from './signInWindow.ts';
-import {
-  ATTEMPT_ID,
-  PILOT_ATTEMPT_ID,
-  boxapiAttemptWire,
-  boxapiCompletedWire,
-  boxapiConnectionWire,
-  boxapiPilotStatusWire,
-  boxapiSignInLink,
-  boxapiStatusWire,
-} from '../shared/testing/fixtures.ts';
+import { ATTEMPT_ID, boxapiAttemptWire, boxapiCompletedWire, boxapiConnectionWire, boxapiPilotStatusWire, boxapiSignInLink, boxapiStatusWire, PILOT_ATTEMPT_ID } from './testing/fixtures.ts';
 import { fakePopup, openGives, SignedIn } from './testing/signedIn.tsx';
 
 afterEach(() => {
@@ -110,7 +101,7 @@ describe('BoxapiConnectionPanel: starting on the web', () => {
       .once('GET', ATTEMPT, (call) => ok(boxapiConnectionWire({ id: call.params.id })))
       .on('GET', ATTEMPT, (call) => ok(boxapiCompletedWire({ id: call.params.id })));
     const { user, cache, tenant } = openPanel(server);
-    cache.setQueryData(catalogueKeys.channels(tenant.id), []);
+    cache.setQueryData(sharedShopKeys.channels(tenant.id), []);
     await user.click(await startButton());
     await within(panel()).findByText(boxapiStatusLabels.READY);
     expect(popup.close).not.toHaveBeenCalled();
@@ -119,7 +110,7 @@ describe('BoxapiConnectionPanel: starting on the web', () => {
     await within(panel()).findByText(boxapiStatusLabels.COMPLETED);
     expect(panel().querySelector('.attempt-notice p')?.textContent).toBe(`${texts.completedAccount}@golkhaneh_niloufar${texts.completedNote}`);
     expect(popup.close).toHaveBeenCalled();
-    expect(cache.getQueryState(catalogueKeys.channels(tenant.id))?.isInvalidated).toBe(true);
+    expect(cache.getQueryState(sharedShopKeys.channels(tenant.id))?.isInvalidated).toBe(true);
     expect(within(panel()).getByRole('button', { name: boxapiStartLabels.again })).toBeTruthy();
   });
 

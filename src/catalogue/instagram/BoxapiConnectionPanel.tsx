@@ -3,8 +3,7 @@
 // page once, follows the attempt by polling, and reconciles or cancels it. Every
 // answer is checked before use; an action whose outcome is unclear blocks the next
 // one until a refresh shows where the attempt stands.
-import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useContext, type ReactNode } from 'react';
 import { generalErrorMessage } from '../../core/api/errorMessages.ts';
 import { AuthContext } from '../../core/auth/authContext.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
@@ -15,7 +14,7 @@ import { formatDateTimeFa, formatNumberFa } from '../../core/ui/format.ts';
 import { Camera, CircleCheck, ExternalLinkIcon, Info, RefreshCw, X } from '../../core/ui/icons.ts';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { AttemptMessages } from './AttemptMessages.tsx';
-import { ATTEMPT_QUERY_RETRY_DELAY_MS, retryAfterAbort, useAttemptLock } from './attemptLock.ts';
+import { AttemptCancelDialog, boxapiCancelTexts } from './AttemptCancelDialog.tsx';
 import {
   boxapiStatusLabels,
   canCancelBoxapiAttempt,
@@ -23,7 +22,6 @@ import {
   isBoxapiAttemptActive,
   isBoxapiAttemptInProgress,
 } from './boxapiChecks.ts';
-import { BoxapiCancelDialog } from './BoxapiCancelDialog.tsx';
 import {
   REVIEW_PENDING_CODE,
   blockedReasonCode,
@@ -36,17 +34,12 @@ import {
   offersReconcile,
   showsBlockedWarning,
 } from './boxapiPanelRules.ts';
-import {
-  cancelBoxapiConnection,
-  fetchBoxapiConnection,
-  fetchBoxapiStatus,
-  reconcileBoxapiConnection,
-  startBoxapiConnection,
-} from '../shared/catalogueApi.ts';
-import { boxapiKeys, catalogueKeys } from '../shared/queryKeys.ts';
-import type { BoxapiConnection } from '../shared/records.ts';
+import { cancelBoxapiConnection, fetchBoxapiConnection, fetchBoxapiStatus, reconcileBoxapiConnection, startBoxapiConnection } from './instagramApi.ts';
+import { boxapiKeys } from './queryKeys.ts';
+import type { BoxapiConnection } from './records.ts';
+import { showSignInPage } from './signInWindow.ts';
+import { useConnectionAttempt } from './useConnectionAttempt.ts';
 import type { BoxapiPanelInputs } from '../shared/salesChannelRules.ts';
-import { showSignInPage, useBrowserFinished, useSignInWindow } from './signInWindow.ts';
 import '../shared/settings.css';
 
 export const boxapiPanelTexts = {
@@ -100,51 +93,20 @@ export function BoxapiConnectionPanel(props: BoxapiConnectionPanelProps) {
   // The signed-in user's id; the workspace's client belongs to that same user and stands in
   // while no session is published (being re-read, or a workspace drawn without the sign-in).
   const userId = useContext(AuthContext)?.session?.user.id ?? api.userId;
-  const cache = useQueryClient();
-  const lock = useAttemptLock();
-  const signInWindow = useSignInWindow();
-
-  const [tracked, setTracked] = useState<string | null>(null);
-  const [unclear, setUnclear] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [info, setInfo] = useState<string | null>(null);
-  const [pendingCancel, setPendingCancel] = useState<{ id: string; key: string } | null>(null);
-
-  const status = useQuery({
-    queryKey: boxapiKeys.status(userId, tenant.id),
-    queryFn: ({ signal }) => fetchBoxapiStatus(api, signal),
-    refetchInterval: (query) => (tracked === null && isBoxapiAttemptInProgress(query.state.data?.connection) ? POLL_MS : false),
-    retry: retryAfterAbort,
-    retryDelay: ATTEMPT_QUERY_RETRY_DELAY_MS,
+  const connection = useConnectionAttempt({
+    keys: {
+      all: boxapiKeys.all(userId, tenant.id),
+      status: boxapiKeys.status(userId, tenant.id),
+      connection: (attemptId) => boxapiKeys.connection(userId, tenant.id, attemptId),
+    },
+    pollMs: POLL_MS,
+    fetchStatus: (signal) => fetchBoxapiStatus(api, signal),
+    fetchAttempt: (id, signal) => fetchBoxapiConnection(api, { id }, signal),
+    inProgress: isBoxapiAttemptInProgress,
+    current: currentBoxapiConnection,
   });
-  const attempt = useQuery({
-    queryKey: boxapiKeys.connection(userId, tenant.id, tracked),
-    queryFn: ({ signal }) => fetchBoxapiConnection(api, { id: tracked ?? '' }, signal),
-    enabled: tracked !== null,
-    refetchInterval: (query) => (isBoxapiAttemptInProgress(query.state.data) ? POLL_MS : false),
-    retry: retryAfterAbort,
-    retryDelay: ATTEMPT_QUERY_RETRY_DELAY_MS,
-  });
-
-  const current = currentBoxapiConnection(tracked, attempt.data, status.data);
-  const attemptAwaited = tracked !== null && attempt.data === undefined && !attempt.isError;
-
-  const invalidatePanel = () => void cache.invalidateQueries({ queryKey: boxapiKeys.all(userId, tenant.id) });
-  useBrowserFinished(invalidatePanel);
-
-  // A completed attempt made a channel: every reader of the channel list fetches it again.
-  const completedId = current?.status === 'COMPLETED' ? current.id : null;
-  useEffect(() => {
-    if (completedId === null) return;
-    signInWindow.closeRemembered();
-    void cache.invalidateQueries({ queryKey: catalogueKeys.channels(tenant.id) });
-  }, [completedId, cache, signInWindow, tenant.id]);
-
-  const refresh = async () => {
-    setError(null);
-    const [statusResult, attemptResult] = await Promise.all([status.refetch(), tracked !== null ? attempt.refetch() : null]);
-    if (lock.onScreen() && statusResult.isSuccess && (attemptResult === null || attemptResult.isSuccess)) setUnclear(false);
-  };
+  const { cache, lock, signInWindow, status, attempt, current, attemptAwaited, tracked, setTracked, pendingCancel } = connection;
+  const { unclear, setUnclear, error, setError, info, setInfo, invalidatePanel, refresh } = connection;
 
   const start = () => {
     const known = status.data;
@@ -219,7 +181,7 @@ export function BoxapiConnectionPanel(props: BoxapiConnectionPanelProps) {
 
   const openCancel = () => {
     if (!current || !canCancelBoxapiAttempt(current) || lock.busy || unclear) return;
-    setPendingCancel({ id: current.id, key: crypto.randomUUID() });
+    connection.askCancel(current.id);
   };
 
   const confirmCancel = () => {
@@ -237,7 +199,7 @@ export function BoxapiConnectionPanel(props: BoxapiConnectionPanelProps) {
           return;
         }
         signInWindow.closeRemembered();
-        setPendingCancel(null);
+        connection.closeCancel();
         setUnclear(false);
         setInfo(texts.cancelled);
         invalidatePanel();
@@ -329,14 +291,13 @@ export function BoxapiConnectionPanel(props: BoxapiConnectionPanelProps) {
       )}
       <p className="notice notice-info">{texts.publishing}</p>
       {pendingCancel ? (
-        <BoxapiCancelDialog
+        <AttemptCancelDialog
+          texts={boxapiCancelTexts}
           busy={lock.busy}
           unclear={unclear}
           error={error}
           onConfirm={confirmCancel}
-          onBack={() => {
-            if (!lock.busy) setPendingCancel(null);
-          }}
+          onBack={connection.backFromCancel}
           onCheck={() => void refresh()}
         />
       ) : null}

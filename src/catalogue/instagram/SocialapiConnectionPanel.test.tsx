@@ -4,17 +4,17 @@ import userEvent from '@testing-library/user-event';
 import { apiErrorMessages } from '../../core/api/errorMessages.ts';
 import { setNativeBridge } from '../../core/native/bridge.ts';
 import { createFakeBridge } from '../../core/native/fakeNativeBridge.ts';
+import { sharedShopKeys } from '../../core/workspace/queryKeys.ts';
 import { apiFailure, createFakeServer, ok, type FakeServer, type ServerCall } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { isStrictUuid } from '../shared/catalogueChecks.ts';
-import { catalogueKeys } from '../shared/queryKeys.ts';
 import { signInHosts } from './signInHosts.ts';
 import { SIGN_IN_TOOLBAR_COLOR } from './signInWindow.ts';
-import { socialapiCancelTexts } from './SocialapiCancelDialog.tsx';
+import { socialapiCancelTexts } from './AttemptCancelDialog.tsx';
 import { connectionStatusLabel, socialapiCheckMessages, socialapiErrorTexts } from './socialapiChecks.ts';
 import { SocialapiConnectionPanel, socialapiPanelTexts } from './SocialapiConnectionPanel.tsx';
 import { socialapiStartLabels } from './socialapiPanelRules.ts';
-import { ATTEMPT_ID, OTHER_ATTEMPT_ID, socialapiConnectionWire, socialapiSettingsWire, socialapiSignInLink } from '../shared/testing/fixtures.ts';
+import { ATTEMPT_ID, OTHER_ATTEMPT_ID, socialapiConnectionWire, socialapiSettingsWire, socialapiSignInLink } from './testing/fixtures.ts';
 import { fakePopup, openGives } from './testing/signedIn.tsx';
 
 afterEach(() => {
@@ -113,13 +113,13 @@ describe('SocialapiConnectionPanel: renewing the permission', () => {
       .once('GET', ATTEMPT, (call) => ok(socialapiConnectionWire({ id: attemptOf(call) })))
       .on('GET', ATTEMPT, (call) => ok(socialapiConnectionWire({ id: attemptOf(call), status: 'COMPLETED' })));
     const { user, cache, tenant } = openPanel(server);
-    cache.setQueryData(catalogueKeys.channels(tenant.id), []);
+    cache.setQueryData(sharedShopKeys.channels(tenant.id), []);
     await user.click(await renewButton());
     await within(panel()).findByText(connectionStatusLabel('READY'));
-    expect(cache.getQueryState(catalogueKeys.channels(tenant.id))?.isInvalidated).toBe(false);
+    expect(cache.getQueryState(sharedShopKeys.channels(tenant.id))?.isInvalidated).toBe(false);
     await user.click(within(panel()).getByRole('button', { name: texts.refresh }));
     await within(panel()).findByText(texts.completed);
-    expect(cache.getQueryState(catalogueKeys.channels(tenant.id))?.isInvalidated).toBe(true);
+    expect(cache.getQueryState(sharedShopKeys.channels(tenant.id))?.isInvalidated).toBe(true);
   });
 });
 

@@ -3,8 +3,7 @@
 // Instagram's (or Facebook's) official page, following the attempt and cancelling a
 // waiting one. Every answer is checked before use, and the sign-in link must pass
 // the allow-list of official pages.
-import { useEffect, useState, type ReactNode } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { errorMessage } from '../../core/api/apiError.ts';
 import { isNativeApp } from '../../core/native/platform.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
@@ -15,12 +14,11 @@ import { formatDateTimeFa } from '../../core/ui/format.ts';
 import { Camera, CircleCheck, ExternalLinkIcon, Info, RefreshCw, X } from '../../core/ui/icons.ts';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { AttemptMessages } from './AttemptMessages.tsx';
-import { ATTEMPT_QUERY_RETRY_DELAY_MS, retryAfterAbort, useAttemptLock } from './attemptLock.ts';
-import { cancelSocialapiConnection, fetchSocialapiConnection, fetchSocialapiSettings, startSocialapiConnection } from '../shared/catalogueApi.ts';
-import { catalogueKeys, socialapiKeys } from '../shared/queryKeys.ts';
-import type { SocialapiConnection } from '../shared/records.ts';
-import { showSignInPage, useBrowserFinished, useSignInWindow } from './signInWindow.ts';
-import { SocialapiCancelDialog } from './SocialapiCancelDialog.tsx';
+import { AttemptCancelDialog, socialapiCancelTexts } from './AttemptCancelDialog.tsx';
+import { cancelSocialapiConnection, fetchSocialapiConnection, fetchSocialapiSettings, startSocialapiConnection } from './instagramApi.ts';
+import { socialapiKeys } from './queryKeys.ts';
+import type { SocialapiConnection } from './records.ts';
+import { showSignInPage } from './signInWindow.ts';
 import { canCancelAttempt, connectionErrorMessage, connectionStatusLabel, isAttemptActive, isAttemptInProgress } from './socialapiChecks.ts';
 import {
   currentSocialapiConnection,
@@ -29,6 +27,7 @@ import {
   socialapiStartBlocked,
   socialapiStartLabel,
 } from './socialapiPanelRules.ts';
+import { useConnectionAttempt } from './useConnectionAttempt.ts';
 import '../shared/settings.css';
 
 export const socialapiPanelTexts = {
@@ -67,51 +66,20 @@ export interface SocialapiConnectionPanelProps {
 export function SocialapiConnectionPanel({ hasRegisteredChannel }: SocialapiConnectionPanelProps) {
   const texts = socialapiPanelTexts;
   const { tenant, api } = useWorkspace();
-  const cache = useQueryClient();
-  const lock = useAttemptLock();
-  const signInWindow = useSignInWindow();
-
-  const [tracked, setTracked] = useState<string | null>(null);
-  const [unclear, setUnclear] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [info, setInfo] = useState<string | null>(null);
-  const [pendingCancel, setPendingCancel] = useState<{ id: string; key: string } | null>(null);
-
-  const status = useQuery({
-    queryKey: socialapiKeys.status(tenant.id),
-    queryFn: ({ signal }) => fetchSocialapiSettings(api, signal),
-    refetchInterval: (query) => (tracked === null && isAttemptInProgress(query.state.data?.connection) ? POLL_MS : false),
-    retry: retryAfterAbort,
-    retryDelay: ATTEMPT_QUERY_RETRY_DELAY_MS,
+  const connection = useConnectionAttempt({
+    keys: {
+      all: socialapiKeys.all(tenant.id),
+      status: socialapiKeys.status(tenant.id),
+      connection: (attemptId) => socialapiKeys.connection(tenant.id, attemptId),
+    },
+    pollMs: POLL_MS,
+    fetchStatus: (signal) => fetchSocialapiSettings(api, signal),
+    fetchAttempt: (id, signal) => fetchSocialapiConnection(api, { id }, signal),
+    inProgress: isAttemptInProgress,
+    current: currentSocialapiConnection,
   });
-  const attempt = useQuery({
-    queryKey: socialapiKeys.connection(tenant.id, tracked),
-    queryFn: ({ signal }) => fetchSocialapiConnection(api, { id: tracked ?? '' }, signal),
-    enabled: tracked !== null,
-    refetchInterval: (query) => (isAttemptInProgress(query.state.data) ? POLL_MS : false),
-    retry: retryAfterAbort,
-    retryDelay: ATTEMPT_QUERY_RETRY_DELAY_MS,
-  });
-
-  const current = currentSocialapiConnection(tracked, attempt.data, status.data);
-  const attemptAwaited = tracked !== null && attempt.data === undefined && !attempt.isError;
-  const attemptFailed = tracked !== null && attempt.isError;
-
-  const invalidatePanel = () => void cache.invalidateQueries({ queryKey: socialapiKeys.all(tenant.id) });
-  useBrowserFinished(invalidatePanel);
-
-  const completedId = current?.status === 'COMPLETED' ? current.id : null;
-  useEffect(() => {
-    if (completedId === null) return;
-    signInWindow.closeRemembered();
-    void cache.invalidateQueries({ queryKey: catalogueKeys.channels(tenant.id) });
-  }, [completedId, cache, signInWindow, tenant.id]);
-
-  const refresh = async () => {
-    setError(null);
-    const [statusResult, attemptResult] = await Promise.all([status.refetch(), tracked !== null ? attempt.refetch() : null]);
-    if (lock.onScreen() && statusResult.isSuccess && (attemptResult === null || attemptResult.isSuccess)) setUnclear(false);
-  };
+  const { lock, signInWindow, status, attempt, current, attemptAwaited, attemptFailed, tracked, setTracked, pendingCancel } = connection;
+  const { unclear, setUnclear, error, setError, info, setInfo, invalidatePanel, refresh } = connection;
 
   const start = () => {
     const settings = status.data;
@@ -161,7 +129,7 @@ export function SocialapiConnectionPanel({ hasRegisteredChannel }: SocialapiConn
 
   const openCancel = () => {
     if (!current || !canCancelAttempt(current) || lock.busy) return;
-    setPendingCancel({ id: current.id, key: crypto.randomUUID() });
+    connection.askCancel(current.id);
   };
 
   const confirmCancel = () => {
@@ -177,7 +145,7 @@ export function SocialapiConnectionPanel({ hasRegisteredChannel }: SocialapiConn
       }
       if (!lock.onScreen()) return;
       signInWindow.closeRemembered();
-      setPendingCancel(null);
+      connection.closeCancel();
       setInfo(texts.cancelled);
       const followUp = tracked !== null ? await attempt.refetch() : await status.refetch();
       if (lock.onScreen() && followUp.isSuccess) setUnclear(false);
@@ -245,13 +213,12 @@ export function SocialapiConnectionPanel({ hasRegisteredChannel }: SocialapiConn
         </div>
       )}
       {pendingCancel ? (
-        <SocialapiCancelDialog
+        <AttemptCancelDialog
+          texts={socialapiCancelTexts}
           busy={lock.busy}
           error={error}
           onConfirm={confirmCancel}
-          onBack={() => {
-            if (!lock.busy) setPendingCancel(null);
-          }}
+          onBack={connection.backFromCancel}
         />
       ) : null}
     </Card>

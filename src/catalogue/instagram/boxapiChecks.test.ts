@@ -16,21 +16,8 @@ import {
   parseSecureUrl,
   unknownProviderCodeMessage,
 } from './boxapiChecks.ts';
-import { CONNECTION_ATTEMPT_STATUSES, type BoxapiConnection } from '../shared/records.ts';
-import {
-  ATTEMPT_ID,
-  CHANNEL_ID,
-  OTHER_ATTEMPT_ID,
-  PILOT_ATTEMPT_ID,
-  SIGN_IN_ID,
-  SIGN_IN_ORIGIN,
-  boxapiAttemptWire,
-  boxapiCompletedWire,
-  boxapiConnectionWire,
-  boxapiPilotStatusWire,
-  boxapiSignInLink,
-  boxapiStatusWire,
-} from '../shared/testing/fixtures.ts';
+import { CONNECTION_ATTEMPT_STATUSES, type BoxapiConnection } from './records.ts';
+import { ATTEMPT_ID, boxapiAttemptWire, boxapiCompletedWire, boxapiConnectionWire, boxapiPilotStatusWire, boxapiSignInLink, boxapiStatusWire, CHANNEL_ID, OTHER_ATTEMPT_ID, PILOT_ATTEMPT_ID, SIGN_IN_ID, SIGN_IN_ORIGIN } from './testing/fixtures.ts';
 
 /** The message a check raised, or null when it passed. */
 function refusal(check: () => unknown): string | null {

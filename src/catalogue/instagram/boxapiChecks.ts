@@ -4,14 +4,7 @@
 import { errorMessage, isApiError, messageForProviderCode } from '../../core/api/apiError.ts';
 import { isRecord, type WireRecord } from '../../core/api/wireReader.ts';
 import { isStrictUuid } from '../shared/catalogueChecks.ts';
-import {
-  CONNECTION_ATTEMPT_STATUSES,
-  type BoxapiAccount,
-  type BoxapiAttempt,
-  type BoxapiConnection,
-  type BoxapiStatus,
-  type ConnectionAttemptStatus,
-} from '../shared/records.ts';
+import { CONNECTION_ATTEMPT_STATUSES, type BoxapiAccount, type BoxapiAttempt, type BoxapiConnection, type BoxapiStatus, type ConnectionAttemptStatus } from './records.ts';
 
 export const boxapiCheckMessages = {
   invalidAnswer: 'پاسخ اتصال اینستاگرام معتبر نیست.',

@@ -14,16 +14,8 @@ import {
   showsBlockedWarning,
   type BoxapiActionFacts,
 } from './boxapiPanelRules.ts';
-import type { BoxapiConnection, BoxapiStatus } from '../shared/records.ts';
-import {
-  ATTEMPT_ID,
-  OTHER_ATTEMPT_ID,
-  PILOT_ATTEMPT_ID,
-  boxapiCompletedWire,
-  boxapiConnectionWire,
-  boxapiPilotStatusWire,
-  boxapiStatusWire,
-} from '../shared/testing/fixtures.ts';
+import type { BoxapiConnection, BoxapiStatus } from './records.ts';
+import { ATTEMPT_ID, boxapiCompletedWire, boxapiConnectionWire, boxapiPilotStatusWire, boxapiStatusWire, OTHER_ATTEMPT_ID, PILOT_ATTEMPT_ID } from './testing/fixtures.ts';
 
 const status = (overrides: Record<string, unknown> = {}): BoxapiStatus => parseBoxapiStatus(boxapiStatusWire(overrides));
 const pilotStatus = (overrides: Record<string, unknown> = {}): BoxapiStatus => parseBoxapiStatus(boxapiPilotStatusWire(overrides));

@@ -2,7 +2,7 @@
 // status and the followed attempt) and the settings page's channel facts: the current
 // attempt, whether the regular or the pilot sign-in is open, what may be pressed.
 import { isBoxapiAttemptInProgress } from './boxapiChecks.ts';
-import type { BoxapiConnection, BoxapiStatus } from '../shared/records.ts';
+import type { BoxapiConnection, BoxapiStatus } from './records.ts';
 
 export const REVIEW_PENDING_CODE = 'INSTAGRAM_CONNECTION_REVIEW_PENDING';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConnectionCheckError } from './boxapiChecks.ts';
-import { SOCIALAPI_ATTEMPT_STATUSES, type SocialapiConnection } from '../shared/records.ts';
+import { SOCIALAPI_ATTEMPT_STATUSES, type SocialapiConnection } from './records.ts';
 import { configuredHost, DEFAULT_INSTAGRAM_SIGN_IN_HOST } from './signInHosts.ts';
 import {
   canCancelAttempt,
@@ -15,14 +15,7 @@ import {
   socialapiCheckMessages as m,
   socialapiErrorTexts,
 } from './socialapiChecks.ts';
-import {
-  ATTEMPT_ID,
-  OTHER_ATTEMPT_ID,
-  socialapiConnectionWire,
-  socialapiSettingsWire,
-  socialapiSignInLink,
-  testSignInHosts,
-} from '../shared/testing/fixtures.ts';
+import { ATTEMPT_ID, OTHER_ATTEMPT_ID, socialapiConnectionWire, socialapiSettingsWire, socialapiSignInLink, testSignInHosts } from './testing/fixtures.ts';
 
 function refusal(check: () => unknown): string | null {
   try {

@@ -4,13 +4,7 @@
 import { isRecord } from '../../core/api/wireReader.ts';
 import { isDateText } from './boxapiChecks.ts';
 import { isBoundedText, isStrictUuid } from '../shared/catalogueChecks.ts';
-import {
-  SOCIALAPI_ATTEMPT_STATUSES,
-  type SocialapiAttempt,
-  type SocialapiAttemptStatus,
-  type SocialapiConnection,
-  type SocialapiSettings,
-} from '../shared/records.ts';
+import { SOCIALAPI_ATTEMPT_STATUSES, type SocialapiAttempt, type SocialapiAttemptStatus, type SocialapiConnection, type SocialapiSettings } from './records.ts';
 import { signInHosts, type SignInHosts } from './signInHosts.ts';
 import { ConnectionCheckError } from './boxapiChecks.ts';
 

@@ -1,7 +1,7 @@
 // What the second provider's panel works out from its two answers: the attempt it
 // shows and whether a renewal may start.
 import { isAttemptInProgress } from './socialapiChecks.ts';
-import type { SocialapiConnection, SocialapiSettings } from '../shared/records.ts';
+import type { SocialapiConnection, SocialapiSettings } from './records.ts';
 
 /**
  * The attempt the panel shows: the followed one's answer (or, while that is missing,

@@ -7,7 +7,7 @@ import { Modal } from '../../core/ui/Modal.tsx';
 import { Money } from '../../core/ui/Money.tsx';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { variantPrice } from './productsPageRules.ts';
-import type { Product } from '../shared/records.ts';
+import type { Product } from './records.ts';
 
 export const activationTexts = {
   activateTitle: 'فعال کردن برای فروش',

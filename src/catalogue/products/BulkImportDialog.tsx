@@ -10,10 +10,8 @@ import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { Field } from '../../core/ui/Field.tsx';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { Modal } from '../../core/ui/Modal.tsx';
-import { fetchChannels } from '../shared/catalogueApi.ts';
 import { importAvailable, importChannels } from './productsPageRules.ts';
-import { catalogueKeys } from '../shared/queryKeys.ts';
-import type { SalesChannel } from '../shared/records.ts';
+import { channelsQuery, type SalesChannel } from '../../core/shared/channels.ts';
 
 export const bulkImportTexts = {
   title: 'دریافت محصولات از پست‌ها',
@@ -53,8 +51,7 @@ export function BulkImportDialog({ channelId, onChannel, busy, onStart, onManual
   const offered = !readiness.isPending && !readiness.isError && importAvailable(readiness.data);
   const { tenant, api } = useWorkspace();
   const channels = useQuery({
-    queryKey: catalogueKeys.channels(tenant.id),
-    queryFn: ({ signal }) => fetchChannels(api, signal),
+    ...channelsQuery(api, tenant.id),
     enabled: offered,
   });
   const eligible = channels.data ? importChannels(channels.data) : [];

@@ -6,9 +6,10 @@ import { createFakeServer, ok, type FakeServer } from '../../test/fakeServer.ts'
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { PostRefreshPanel, postRefreshTexts } from './PostRefreshPanel.tsx';
 import { PostToProductDialog } from './PostToProductDialog.tsx';
-import { postRecordMessages, type CatalogSource } from '../shared/records.ts';
+import { postRecordMessages, type CatalogSource } from './records.ts';
 import { storedPostsTexts } from './StoredPostList.tsx';
-import { channelFixture, pageChannelFixture, sourceFixture } from '../shared/testing/fixtures.ts';
+import { pageChannelFixture, sourceFixture } from './testing/fixtures.ts';
+import { channelFixture } from '../shared/testing/fixtures.ts';
 
 afterEach(() => {
   vi.useRealTimers();

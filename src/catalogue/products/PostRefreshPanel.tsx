@@ -13,7 +13,8 @@ import { Field } from '../../core/ui/Field.tsx';
 import { RefreshCw } from '../../core/ui/icons.ts';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { channelAccountLabel } from '../../core/ui/format.ts';
-import { fetchChannels, requestPostRefresh } from '../shared/catalogueApi.ts';
+import { channelsQuery } from '../../core/shared/channels.ts';
+import { requestPostRefresh } from './productsApi.ts';
 import {
   REFRESH_WATCH_MS,
   REVIEW_READ_RETRY_MS,
@@ -27,8 +28,7 @@ import {
   type PostRefreshRequest,
   type RefreshStatusLine,
 } from './postRefreshRules.ts';
-import { catalogueKeys } from '../shared/queryKeys.ts';
-import type { CatalogSource } from '../shared/records.ts';
+import type { CatalogSource } from './records.ts';
 
 export const postRefreshTexts = {
   heading: 'دریافت پست‌های پیج',
@@ -74,8 +74,7 @@ export function PostRefreshPanel({ sources, sourcesReady, onReadSources, disable
   const headingId = useId();
   const { tenant, api } = useWorkspace();
   const channels = useQuery({
-    queryKey: catalogueKeys.channels(tenant.id),
-    queryFn: ({ signal }) => fetchChannels(api, signal),
+    ...channelsQuery(api, tenant.id),
     retry: retryAfterAbort,
     retryDelay: REVIEW_READ_RETRY_MS,
   });

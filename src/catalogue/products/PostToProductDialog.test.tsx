@@ -6,9 +6,9 @@ import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { PostToProductDialog, postToProductTexts } from './PostToProductDialog.tsx';
 import { postReviewFieldTexts } from './PostReviewFields.tsx';
 import { catalogErrorTexts, postReviewMessages, proposalReasonTexts, proposalWarningTexts } from './postReviewRules.ts';
-import { postRecordMessages, type CatalogSource } from '../shared/records.ts';
+import { postRecordMessages, type CatalogSource } from './records.ts';
 import { storedPostsTexts } from './StoredPostList.tsx';
-import { hashOf, pageChannelFixture, proposalFixture, sourceFixture } from '../shared/testing/fixtures.ts';
+import { hashOf, pageChannelFixture, proposalFixture, sourceFixture } from './testing/fixtures.ts';
 
 afterEach(() => {
   vi.useRealTimers();

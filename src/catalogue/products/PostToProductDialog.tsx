@@ -14,7 +14,7 @@ import { Button } from '../../core/ui/Button.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { Field } from '../../core/ui/Field.tsx';
 import { Modal } from '../../core/ui/Modal.tsx';
-import { fetchCatalogSources, sendPostReviewWrite, type PostReviewAction } from '../shared/catalogueApi.ts';
+import { fetchCatalogSources, sendPostReviewWrite, type PostReviewAction } from './productsApi.ts';
 import { REVIEW_READ_RETRY_MS, retryAfterAbort } from './postRefreshRules.ts';
 import { PostReviewFields } from './PostReviewFields.tsx';
 import {
@@ -41,7 +41,7 @@ import {
   type ReviewStep,
 } from './postReviewRules.ts';
 import { catalogueKeys } from '../shared/queryKeys.ts';
-import { parseCreateAnswer, parsePhotoAnswer, parseProposalAnswer, type CatalogSource, type ProductFromPostAnswer } from '../shared/records.ts';
+import { parseCreateAnswer, parsePhotoAnswer, parseProposalAnswer, type CatalogSource, type ProductFromPostAnswer } from './records.ts';
 import { StoredPostList } from './StoredPostList.tsx';
 import './postReview.css';
 

@@ -5,7 +5,7 @@ import { Pencil, Power } from '../../core/ui/icons.ts';
 import { Money } from '../../core/ui/Money.tsx';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { originOf, stockTotals } from './productsPageRules.ts';
-import type { Product } from '../shared/records.ts';
+import type { Product } from './records.ts';
 
 export const productCardTexts = {
   active: 'فعال برای فروش',

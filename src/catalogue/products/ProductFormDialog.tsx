@@ -25,7 +25,7 @@ import {
   type ProductFormVariantRow,
   type ProductSave,
 } from './productForms.ts';
-import type { Product } from '../shared/records.ts';
+import type { Product } from './records.ts';
 
 export const productFormTexts = {
   newTitle: 'ثبت محصول جدید',

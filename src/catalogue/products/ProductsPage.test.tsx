@@ -13,11 +13,12 @@ import { productCardTexts } from './ProductCard.tsx';
 import { productFormTexts } from './ProductFormDialog.tsx';
 import { productFormMessages } from './productForms.ts';
 import { ProductsPage, productsTexts } from './ProductsPage.tsx';
-import { channelFixture, jobFixture, productFixture, productList, variantFixture } from '../shared/testing/fixtures.ts';
+import { productFixture, productList, variantFixture } from './testing/fixtures.ts';
+import { channelFixture, jobFixture } from '../shared/testing/fixtures.ts';
 import { variantFormTexts } from './VariantFormDialog.tsx';
 import { variantsDialogTexts } from './VariantsDialog.tsx';
 import { TOMAN_RANGE_MESSAGE } from '../../core/shared/amountParsers.ts';
-import type { Product } from '../shared/records.ts';
+import type { Product } from './records.ts';
 
 afterEach(() => {
   vi.useRealTimers();

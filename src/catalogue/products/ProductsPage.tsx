@@ -20,16 +20,8 @@ import { useToast } from '../../core/ui/Toast.tsx';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { ActivationDialog } from './ActivationDialog.tsx';
 import { BulkImportDialog } from './BulkImportDialog.tsx';
-import {
-  createProduct,
-  fetchJob,
-  fetchProductPage,
-  retryJob,
-  startBulkImport,
-  updateProduct,
-  updateVariant,
-  type VariantBody,
-} from '../shared/catalogueApi.ts';
+import { createProduct, fetchProductPage, startBulkImport, updateProduct, updateVariant, type VariantBody } from './productsApi.ts';
+import { fetchJob, retryJob } from '../shared/jobsApi.ts';
 import { ImportJobCard } from './ImportJobCard.tsx';
 import { PostToProductDialog } from './PostToProductDialog.tsx';
 import { ProductCard } from './ProductCard.tsx';
@@ -48,7 +40,8 @@ import {
   type ProductStatusFilter,
 } from './productsPageRules.ts';
 import { catalogueKeys } from '../shared/queryKeys.ts';
-import type { BackgroundJob, Product, ProductFromPostAnswer, ProductVariant } from '../shared/records.ts';
+import type { Product, ProductFromPostAnswer, ProductVariant } from './records.ts';
+import type { BackgroundJob } from '../shared/records.ts';
 import { VariantFormDialog } from './VariantFormDialog.tsx';
 import { VariantsDialog } from './VariantsDialog.tsx';
 import '../shared/catalogue.css';

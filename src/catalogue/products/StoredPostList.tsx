@@ -10,7 +10,7 @@ import { RefreshCw } from '../../core/ui/icons.ts';
 import { QueryView } from '../../core/ui/QueryView.tsx';
 import { formatDateTimeFa, formatNumberFa } from '../../core/ui/format.ts';
 import { PostRefreshPanel } from './PostRefreshPanel.tsx';
-import { sourceIdentity, type CatalogSource } from '../shared/records.ts';
+import { sourceIdentity, type CatalogSource } from './records.ts';
 
 export const storedPostsTexts = {
   section: 'پست‌های ثبت‌شدهٔ فروشگاه',

@@ -6,9 +6,9 @@ import { Button } from '../../core/ui/Button.tsx';
 import { Field } from '../../core/ui/Field.tsx';
 import { Modal } from '../../core/ui/Modal.tsx';
 import { formatNumberFa } from '../../core/ui/format.ts';
-import type { VariantBody } from '../shared/catalogueApi.ts';
+import type { VariantBody } from './productsApi.ts';
 import { submitVariantForm, variantFormFor, variantTargetFor, type VariantFormState } from './productForms.ts';
-import type { ProductVariant } from '../shared/records.ts';
+import type { ProductVariant } from './records.ts';
 
 export const variantFormTexts = {
   title: (productTitle: string) => `ویرایش گونهٔ ${productTitle}`,

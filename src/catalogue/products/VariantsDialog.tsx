@@ -6,7 +6,7 @@ import { Modal } from '../../core/ui/Modal.tsx';
 import { Money } from '../../core/ui/Money.tsx';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { variantPrice } from './productsPageRules.ts';
-import type { Product, ProductVariant } from '../shared/records.ts';
+import type { Product, ProductVariant } from './records.ts';
 
 export const variantsDialogTexts = {
   description: 'موجودی قابل فروش، برابر موجودی کل منهای رزرو‌های فعال است.',

@@ -11,8 +11,9 @@ import {
   type PostRefreshRequest,
   type RefreshControlsInput,
 } from './postRefreshRules.ts';
-import { sourceIdentity } from '../shared/records.ts';
-import { channelFixture, hashOf, pageChannelFixture, sourceFixture } from '../shared/testing/fixtures.ts';
+import { sourceIdentity } from './records.ts';
+import { hashOf, pageChannelFixture, sourceFixture } from './testing/fixtures.ts';
+import { channelFixture } from '../shared/testing/fixtures.ts';
 
 const page = pageChannelFixture();
 const secondPage = pageChannelFixture({ id: '1a2b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d', metadata_jsonb: { provider: 'BOXAPI', username: 'niloufar_2' } });

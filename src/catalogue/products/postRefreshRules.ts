@@ -5,7 +5,8 @@
 import { newRequestKey } from '../../core/shared/keptRequest.ts';
 import { isAbortError } from '../../core/shared/setupStatus.ts';
 import { isAnyUuid } from '../shared/catalogueChecks.ts';
-import { sourceIdentity, type CatalogSource, type RefreshRequestStatus, type SalesChannel } from '../shared/records.ts';
+import type { SalesChannel } from '../../core/shared/channels.ts';
+import { sourceIdentity, type CatalogSource, type RefreshRequestStatus } from './records.ts';
 
 /** How long a request waits for its posts, from the moment it was made. */
 export const REFRESH_WINDOW_MS = 60_000;

@@ -26,7 +26,7 @@ import {
   type ReviewState,
   type ReviewVariantRow,
 } from './postReviewRules.ts';
-import { hashOf, proposalFixture, sourceFixture } from '../shared/testing/fixtures.ts';
+import { hashOf, proposalFixture, sourceFixture } from './testing/fixtures.ts';
 
 const messages = postReviewMessages;
 const HASH = hashOf('a');

@@ -10,7 +10,7 @@ import type { SetupStatus } from '../../core/shared/setupStatus.ts';
 import { isRecord } from '../../core/api/wireReader.ts';
 import { toLatinDigits } from '../../core/ui/format.ts';
 import { isSourceHash } from '../shared/catalogueChecks.ts';
-import type { CatalogProposal, CatalogSource } from '../shared/records.ts';
+import type { CatalogProposal, CatalogSource } from './records.ts';
 
 export const REVIEW_TITLE_MAX = 300;
 export const REVIEW_CODE_MAX = 50;

@@ -19,7 +19,7 @@ import {
   type ProductFormVariantRow,
   type VariantFormState,
 } from './productForms.ts';
-import { productFixture, variantFixture } from '../shared/testing/fixtures.ts';
+import { productFixture, variantFixture } from './testing/fixtures.ts';
 
 const KEY_A = '0b6f1a2c-3d4e-4f50-8a61-7b8c9d0e1f2a';
 const KEY_B = '1c7a2b3d-4e5f-4061-9b72-8c9d0e1f2a3b';

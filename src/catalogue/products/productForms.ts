@@ -5,8 +5,8 @@ import { errorMessage } from '../../core/api/apiError.ts';
 import { parseStock, parseTomanAmount } from '../../core/shared/amountParsers.ts';
 import { normalizeAttribute } from '../../core/shared/quickReplies.ts';
 import { toLatinDigits } from '../../core/ui/format.ts';
-import type { NewProductBody, NewVariantBody, ProductMainBody, VariantBody } from '../shared/catalogueApi.ts';
-import type { Product, ProductVariant } from '../shared/records.ts';
+import type { NewProductBody, NewVariantBody, ProductMainBody, VariantBody } from './productsApi.ts';
+import type { Product, ProductVariant } from './records.ts';
 
 export const TITLE_MAX = 300;
 export const CODE_MAX = 50;

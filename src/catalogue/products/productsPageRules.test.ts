@@ -16,7 +16,8 @@ import {
   visibleProducts,
   type ProductStatusFilter,
 } from './productsPageRules.ts';
-import { channelFixture, jobFixture, productFixture, productList, variantFixture } from '../shared/testing/fixtures.ts';
+import { productFixture, productList, variantFixture } from './testing/fixtures.ts';
+import { channelFixture, jobFixture } from '../shared/testing/fixtures.ts';
 
 const rose = productFixture({ id: 'rose', title: 'Rose دسته گل', code: 'ROSE-01', is_active: true });
 const tulip = productFixture({

@@ -4,8 +4,10 @@
 import type { Readiness, SetupStatus } from '../../core/shared/setupStatus.ts';
 import { isRecord } from '../../core/api/wireReader.ts';
 import { isDeadLetter } from '../shared/backgroundJobs.ts';
-import { PRODUCT_PAGE_SIZE } from '../shared/catalogueApi.ts';
-import type { BackgroundJob, Product, ProductFromPostAnswer, ProductVariant, SalesChannel } from '../shared/records.ts';
+import { PRODUCT_PAGE_SIZE } from './productsApi.ts';
+import type { SalesChannel } from '../../core/shared/channels.ts';
+import type { Product, ProductFromPostAnswer, ProductVariant } from './records.ts';
+import type { BackgroundJob } from '../shared/records.ts';
 
 export type ProductStatusFilter = 'ALL' | 'ACTIVE' | 'REVIEW';
 export const productStatusFilters: readonly ProductStatusFilter[] = ['ALL', 'ACTIVE', 'REVIEW'];

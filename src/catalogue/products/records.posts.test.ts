@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api/apiError.ts';
-import {
-  parseCatalogSources,
-  parseCreateAnswer,
-  parsePhotoAnswer,
-  parseProposalAnswer,
-  parseRefreshAnswer,
-  postRecordMessages,
-  sourceIdentity,
-  type CatalogSource,
-} from '../shared/records.ts';
-import { hashOf, proposalFixture, sourceFixture } from '../shared/testing/fixtures.ts';
+import { parseCatalogSources, parseCreateAnswer, parsePhotoAnswer, parseProposalAnswer, parseRefreshAnswer, postRecordMessages, sourceIdentity, type CatalogSource } from './records.ts';
+import { hashOf, proposalFixture, sourceFixture } from './testing/fixtures.ts';
 
 const messages = postRecordMessages;
 const post = sourceFixture(1);

@@ -8,8 +8,8 @@ import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { assistantSettingsMessages } from './assistantSettings.ts';
 import { AssistantSettingsForm, assistantSettingsTexts } from './AssistantSettingsForm.tsx';
 import { autopilotConfirmTexts } from './AutopilotConfirmDialog.tsx';
-import type { ShopSettings } from '../shared/records.ts';
-import { settingsFixture } from '../shared/testing/fixtures.ts';
+import type { ShopSettings } from './records.ts';
+import { settingsFixture } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -23,9 +23,9 @@ import {
   type SettingsFormValue,
 } from './assistantSettings.ts';
 import { AutopilotConfirmDialog } from './AutopilotConfirmDialog.tsx';
-import { saveShopSettings, type ShopSettingsBody } from '../shared/catalogueApi.ts';
+import { saveShopSettings, type ShopSettingsBody } from './settingsApi.ts';
 import { catalogueKeys } from '../shared/queryKeys.ts';
-import type { ShopSettings } from '../shared/records.ts';
+import type { ShopSettings } from './records.ts';
 import '../shared/settings.css';
 
 export const assistantSettingsTexts = {

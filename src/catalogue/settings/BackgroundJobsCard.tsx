@@ -13,7 +13,7 @@ import { MessageCircle, RefreshCw } from '../../core/ui/icons.ts';
 import { QueryView } from '../../core/ui/QueryView.tsx';
 import { formatDateTimeFa } from '../../core/ui/format.ts';
 import { jobAction, jobKindLabel, jobState, showsOutboundNote } from '../shared/backgroundJobs.ts';
-import { dismissJob, fetchSettingsJobs, retryJob } from '../shared/catalogueApi.ts';
+import { dismissJob, fetchSettingsJobs, retryJob } from '../shared/jobsApi.ts';
 import { catalogueKeys } from '../shared/queryKeys.ts';
 import type { BackgroundJob } from '../shared/records.ts';
 import '../shared/catalogue.css';

@@ -7,7 +7,7 @@ import { apiFailure, createFakeServer, ok, type FakeServer } from '../../test/fa
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { capabilityTexts } from './capabilityRules.ts';
 import { CapabilityPanel } from './CapabilityPanel.tsx';
-import { readinessFixture } from '../shared/testing/fixtures.ts';
+import { readinessFixture } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -3,7 +3,7 @@
 import { channelAccountLabel } from '../../core/ui/format.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Modal } from '../../core/ui/Modal.tsx';
-import type { SalesChannel } from '../shared/records.ts';
+import type { SalesChannel } from '../../core/shared/channels.ts';
 import { platformName } from '../shared/salesChannelRules.ts';
 
 export const channelToggleTexts = {

@@ -7,7 +7,7 @@ import { Button } from '../../core/ui/Button.tsx';
 import { Field } from '../../core/ui/Field.tsx';
 import { Modal } from '../../core/ui/Modal.tsx';
 import { withPlatform, type InstagramLoginMethod, type ManualConnectForm } from './manualConnect.ts';
-import type { ChannelPlatform } from '../shared/records.ts';
+import type { ChannelPlatform } from './records.ts';
 
 export const manualConnectTexts = {
   title: 'اتصال کانال فروش',

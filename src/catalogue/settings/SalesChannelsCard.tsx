@@ -8,7 +8,7 @@ import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { Camera, Send } from '../../core/ui/icons.ts';
 import { QueryView } from '../../core/ui/QueryView.tsx';
 import { channelAccountLabel, formatDateTimeFa } from '../../core/ui/format.ts';
-import type { SalesChannel } from '../shared/records.ts';
+import type { SalesChannel } from '../../core/shared/channels.ts';
 import { channelConnectionNote, channelSwitch, offersWebhook, platformName } from '../shared/salesChannelRules.ts';
 import '../shared/settings.css';
 

@@ -5,7 +5,7 @@ import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { QueryView } from '../../core/ui/QueryView.tsx';
 import { channelAccountLabel } from '../../core/ui/format.ts';
-import type { SalesChannel } from '../shared/records.ts';
+import type { SalesChannel } from '../../core/shared/channels.ts';
 import { offersWebhook, telegramChannels } from '../shared/salesChannelRules.ts';
 import '../shared/settings.css';
 

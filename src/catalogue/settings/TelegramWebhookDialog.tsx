@@ -3,8 +3,8 @@
 import { Button } from '../../core/ui/Button.tsx';
 import { Check } from '../../core/ui/icons.ts';
 import { Modal } from '../../core/ui/Modal.tsx';
-import { telegramWebhookRefused } from '../shared/catalogueApi.ts';
-import type { SalesChannel } from '../shared/records.ts';
+import { telegramWebhookRefused } from './settingsApi.ts';
+import type { SalesChannel } from '../../core/shared/channels.ts';
 
 export const telegramWebhookTexts = {
   title: 'ثبت وب‌هوک تلگرام',

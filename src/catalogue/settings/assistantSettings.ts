@@ -2,8 +2,8 @@
 // body it sends. Switching to automatic replies goes through a confirmation first.
 import { parseStock } from '../../core/shared/amountParsers.ts';
 import type { AiMode } from '../../core/workspace/workspaceContext.ts';
-import type { ShopSettingsBody } from '../shared/catalogueApi.ts';
-import type { ShopSettings } from '../shared/records.ts';
+import type { ShopSettingsBody } from './settingsApi.ts';
+import type { ShopSettings } from './records.ts';
 
 export const SHOP_NAME_MIN = 2;
 export const SHOP_NAME_MAX = 120;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Readiness } from '../../core/shared/setupStatus.ts';
 import { aiTextNote, capabilityRows, capabilityTexts, showsDeliveryWarning, showsWorkersWarning, telegramRow } from './capabilityRules.ts';
-import { readinessFixture } from '../shared/testing/fixtures.ts';
+import { readinessFixture } from './testing/fixtures.ts';
 
 const texts = capabilityTexts;
 const fa = (value: number) => new Intl.NumberFormat('fa-IR').format(value);

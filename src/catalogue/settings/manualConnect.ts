@@ -1,8 +1,8 @@
 // The manual connection of an Instagram account or a Telegram bot: the dialog's form
 // and the checks that turn it into the connect request.
 import { toLatinDigits } from '../../core/ui/format.ts';
-import type { ManualConnectBody } from '../shared/catalogueApi.ts';
-import type { ChannelPlatform } from '../shared/records.ts';
+import type { ManualConnectBody } from './settingsApi.ts';
+import type { ChannelPlatform } from './records.ts';
 
 export type InstagramLoginMethod = 'INSTAGRAM' | 'FACEBOOK_PAGE';
 

@@ -1,7 +1,7 @@
 // What the settings page works out from the shop's channel list: the Telegram bots,
 // the inputs of the two Instagram connection panels, the line under each channel and
 // which actions a channel offers.
-import type { SalesChannel } from './records.ts';
+import type { SalesChannel } from '../../core/shared/channels.ts';
 
 export type MessagingProvider = 'BOXAPI' | 'SOCIALAPI';
 

@@ -78,10 +78,12 @@ export interface AutomationAsset {
   url: string;
 }
 
+/** A non-empty text, or null; every reader of the area reads its ids so. */
 export function readId(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** The texts of a list, anything else in it dropped. */
 export function readTexts(value: unknown): string[] {
   return readList(value, (item) => (typeof item === 'string' ? item : null));
 }

@@ -118,7 +118,7 @@ describe('Instagram connection routes', () => {
   const signIn = (link) => fetch(`${base}/__dev/catalogue/instagram-sign-in${new URL(link).search}`, { redirect: 'manual' });
 
   it('answers as the client checks them, and completes a signed-in attempt after a few reads with a new channel', async () => {
-    const { parseBoxapiAttempt, parseBoxapiConnection, parseBoxapiStatus } = await import('../src/catalogue/boxapiChecks.ts');
+    const { parseBoxapiAttempt, parseBoxapiConnection, parseBoxapiStatus } = await import('../src/catalogue/instagram/boxapiChecks.ts');
     const status = parseBoxapiStatus((await call('/channels/boxapi/status')).json);
     expect(status.connection?.status).toBe('COMPLETED');
 
@@ -147,7 +147,7 @@ describe('Instagram connection routes', () => {
   });
 
   it('starts the pilot only under its reserved id, and gives a foreign link when told', async () => {
-    const { parseBoxapiStatus } = await import('../src/catalogue/boxapiChecks.ts');
+    const { parseBoxapiStatus } = await import('../src/catalogue/instagram/boxapiChecks.ts');
     await fetch(`${base}/__dev/catalogue/boxapi-mode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode: 'pilot' }) });
     const status = parseBoxapiStatus((await call('/channels/boxapi/status')).json);
     const wrong = crypto.randomUUID();
@@ -159,8 +159,8 @@ describe('Instagram connection routes', () => {
   });
 
   it('renews through the second provider with a link on the allow-list, and cancels it', async () => {
-    const { parseConnectionAttempt, parseConnectionSettings } = await import('../src/catalogue/socialapiChecks.ts');
-    const { DEFAULT_FACEBOOK_SIGN_IN_HOST, DEFAULT_INSTAGRAM_SIGN_IN_HOST, DEFAULT_SOCIALAPI_CALLBACK_HOST } = await import('../src/catalogue/signInHosts.ts');
+    const { parseConnectionAttempt, parseConnectionSettings } = await import('../src/catalogue/instagram/socialapiChecks.ts');
+    const { DEFAULT_FACEBOOK_SIGN_IN_HOST, DEFAULT_INSTAGRAM_SIGN_IN_HOST, DEFAULT_SOCIALAPI_CALLBACK_HOST } = await import('../src/catalogue/instagram/signInHosts.ts');
     const hosts = { instagram: DEFAULT_INSTAGRAM_SIGN_IN_HOST, facebook: DEFAULT_FACEBOOK_SIGN_IN_HOST, callback: DEFAULT_SOCIALAPI_CALLBACK_HOST };
     expect(parseConnectionSettings((await call('/socialapi/status')).json).connection?.status).toBe('COMPLETED');
     const id = crypto.randomUUID();

@@ -5,7 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_PUBLIC_WEB_ORIGIN?: string;
   /** Support address shown on the guide, support and onboarding pages. */
   readonly VITE_SUPPORT_EMAIL?: string;
-  /** Hosts a second-provider Instagram sign-in link may use; see catalogue/signInHosts.ts. */
+  /** Hosts a second-provider Instagram sign-in link may use; see catalogue/instagram/signInHosts.ts. */
   readonly VITE_INSTAGRAM_SIGN_IN_HOST?: string;
   readonly VITE_FACEBOOK_SIGN_IN_HOST?: string;
   readonly VITE_SOCIALAPI_CALLBACK_HOST?: string;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeViolations, dev, DEMO_SHOP_ID, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
-import { texts } from '../../src/automation/commentRuleRules.ts';
-import { texts as setupTexts } from '../../src/automation/CommentSetupCard.tsx';
-import { studioTexts } from '../../src/automation/studioBuilderRules.ts';
+import { texts } from '../../src/automation/builders/commentRuleRules.ts';
+import { texts as setupTexts } from '../../src/automation/builders/CommentSetupCard.tsx';
+import { studioTexts } from '../../src/automation/page/studioBuilderRules.ts';
 
 async function openComments(page: Page): Promise<void> {
   await openWorkspace(page, '/automation');

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeViolations, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
-import { quickDelayLabel, texts } from '../../src/automation/followupRules.ts';
-import { studioTexts } from '../../src/automation/studioBuilderRules.ts';
+import { quickDelayLabel, texts } from '../../src/automation/builders/followupRules.ts';
+import { studioTexts } from '../../src/automation/page/studioBuilderRules.ts';
 
 const SAVE_PATH = '/api/v1/merchant/automation/followups';
 

@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
-import { texts } from '../../src/automation/formRules.ts';
+import { texts } from '../../src/automation/builders/formRules.ts';
 import { transferFailureMessages } from '../../src/core/api/errorMessages.ts';
 
 const SAVE_PATH = '/api/v1/merchant/automation/forms';

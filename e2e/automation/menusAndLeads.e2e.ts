@@ -2,8 +2,8 @@ import fs from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeViolations, dev, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
-import { texts } from '../../src/automation/menusAndLeadsRules.ts';
-import { texts as buttonTexts } from '../../src/automation/MessageButtonsEditor.tsx';
+import { texts } from '../../src/automation/builders/menusAndLeadsRules.ts';
+import { texts as buttonTexts } from '../../src/automation/page/MessageButtonsEditor.tsx';
 import { transferFailureMessages } from '../../src/core/api/errorMessages.ts';
 
 async function openPanel(page: Page): Promise<void> {

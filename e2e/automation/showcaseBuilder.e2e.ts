@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
-import { texts } from '../../src/automation/showcaseRules.ts';
-import { studioTexts } from '../../src/automation/studioBuilderRules.ts';
+import { texts } from '../../src/automation/builders/showcaseRules.ts';
+import { studioTexts } from '../../src/automation/page/studioBuilderRules.ts';
 
 const SAVE_PATH = '/api/v1/merchant/automation/showcases';
 

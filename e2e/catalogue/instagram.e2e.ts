@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { axeViolations, dev, fault, openWorkspace, origin, requestsTo, useBrowser } from '../browser.ts';
 import { clientErrorMessages } from '../../src/core/api/errorMessages.ts';
-import { boxapiCheckMessages, boxapiStatusLabels } from '../../src/catalogue/boxapiChecks.ts';
-import { boxapiCancelTexts } from '../../src/catalogue/BoxapiCancelDialog.tsx';
-import { boxapiPanelTexts } from '../../src/catalogue/BoxapiConnectionPanel.tsx';
-import { boxapiStartLabels } from '../../src/catalogue/boxapiPanelRules.ts';
+import { boxapiCheckMessages, boxapiStatusLabels } from '../../src/catalogue/instagram/boxapiChecks.ts';
+import { boxapiCancelTexts } from '../../src/catalogue/instagram/AttemptCancelDialog.tsx';
+import { boxapiPanelTexts } from '../../src/catalogue/instagram/BoxapiConnectionPanel.tsx';
+import { boxapiStartLabels } from '../../src/catalogue/instagram/boxapiPanelRules.ts';
 import { settingsTexts } from '../../src/catalogue/SettingsPage.tsx';
-import { connectionStatusLabel } from '../../src/catalogue/socialapiChecks.ts';
-import { socialapiPanelTexts } from '../../src/catalogue/SocialapiConnectionPanel.tsx';
-import { socialapiStartLabels } from '../../src/catalogue/socialapiPanelRules.ts';
+import { connectionStatusLabel } from '../../src/catalogue/instagram/socialapiChecks.ts';
+import { socialapiPanelTexts } from '../../src/catalogue/instagram/SocialapiConnectionPanel.tsx';
+import { socialapiStartLabels } from '../../src/catalogue/instagram/socialapiPanelRules.ts';
 
 const SHOP = '/api/v1/merchant';
 // The demo's sign-in hosts (devserver/catalogue.mjs): the main provider's, one outside

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
-import { boxapiPanelTexts } from '../../src/catalogue/BoxapiConnectionPanel.tsx';
-import { boxapiStartLabels } from '../../src/catalogue/boxapiPanelRules.ts';
+import { boxapiPanelTexts } from '../../src/catalogue/instagram/BoxapiConnectionPanel.tsx';
+import { boxapiStartLabels } from '../../src/catalogue/instagram/boxapiPanelRules.ts';
 import { settingsTexts } from '../../src/catalogue/SettingsPage.tsx';
 import type { NativeFake } from './fakeAndroidShell.ts';
 import { callsOf, openSignedIn, requestLog, useNativeApp } from './nativeApp.ts';

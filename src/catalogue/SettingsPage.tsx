@@ -12,31 +12,25 @@ import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import { Clock } from '../core/ui/icons.ts';
 import { LoadingState } from '../core/ui/LoadingState.tsx';
 import { PageHeading } from '../core/ui/PageHeading.tsx';
-import { AssistantSettingsForm } from './AssistantSettingsForm.tsx';
-import { BackgroundJobsCard, useBackgroundJobs } from './BackgroundJobsCard.tsx';
-import { BoxapiConnectionPanel } from './BoxapiConnectionPanel.tsx';
-import { CapabilityPanel } from './CapabilityPanel.tsx';
-import {
-  connectChannel,
-  fetchChannels,
-  fetchShopSettings,
-  registerTelegramWebhook,
-  setChannelActive,
-  type ManualConnectBody,
-} from './catalogueApi.ts';
-import { ChannelToggleDialog, channelToggleTexts } from './ChannelToggleDialog.tsx';
-import { checkManualConnect, emptyManualConnectForm, type ManualConnectForm } from './manualConnect.ts';
-import { ManualConnectDialog, manualConnectTexts } from './ManualConnectDialog.tsx';
-import { catalogueKeys } from './queryKeys.ts';
-import type { ChannelPlatform, SalesChannel } from './records.ts';
-import { SalesChannelsCard } from './SalesChannelsCard.tsx';
-import { boxapiPanelInputs, hasSocialapiInstagram, offersTelegramBot } from './salesChannelRules.ts';
-import { SettingsDisclosure } from './SettingsDisclosure.tsx';
-import { SocialapiConnectionPanel } from './SocialapiConnectionPanel.tsx';
-import { TelegramBotCard } from './TelegramBotCard.tsx';
-import { TelegramWebhookDialog, telegramWebhookTexts } from './TelegramWebhookDialog.tsx';
-import { revealSection, useSectionJump } from './useSectionJump.ts';
-import './settings.css';
+import { AssistantSettingsForm } from './settings/AssistantSettingsForm.tsx';
+import { BackgroundJobsCard, useBackgroundJobs } from './settings/BackgroundJobsCard.tsx';
+import { BoxapiConnectionPanel } from './instagram/BoxapiConnectionPanel.tsx';
+import { CapabilityPanel } from './settings/CapabilityPanel.tsx';
+import { connectChannel, fetchShopSettings, registerTelegramWebhook, setChannelActive, type ManualConnectBody } from './settings/settingsApi.ts';
+import { ChannelToggleDialog, channelToggleTexts } from './settings/ChannelToggleDialog.tsx';
+import { checkManualConnect, emptyManualConnectForm, type ManualConnectForm } from './settings/manualConnect.ts';
+import { ManualConnectDialog, manualConnectTexts } from './settings/ManualConnectDialog.tsx';
+import { catalogueKeys } from './shared/queryKeys.ts';
+import { channelsQuery, type SalesChannel } from '../core/shared/channels.ts';
+import type { ChannelPlatform } from './settings/records.ts';
+import { SalesChannelsCard } from './settings/SalesChannelsCard.tsx';
+import { boxapiPanelInputs, hasSocialapiInstagram, offersTelegramBot } from './shared/salesChannelRules.ts';
+import { SettingsDisclosure } from './settings/SettingsDisclosure.tsx';
+import { SocialapiConnectionPanel } from './instagram/SocialapiConnectionPanel.tsx';
+import { TelegramBotCard } from './settings/TelegramBotCard.tsx';
+import { TelegramWebhookDialog, telegramWebhookTexts } from './settings/TelegramWebhookDialog.tsx';
+import { revealSection, useSectionJump } from './settings/useSectionJump.ts';
+import './shared/settings.css';
 
 export const settingsTexts = {
   title: 'تنظیمات فروشگاه',
@@ -80,10 +74,7 @@ export function SettingsPage() {
     queryKey: catalogueKeys.settings(tenant.id),
     queryFn: ({ signal }) => fetchShopSettings(api, signal),
   });
-  const channels = useQuery({
-    queryKey: catalogueKeys.channels(tenant.id),
-    queryFn: ({ signal }) => fetchChannels(api, signal),
-  });
+  const channels = useQuery(channelsQuery(api, tenant.id));
   const jobs = useBackgroundJobs();
 
   const [manual, setManual] = useState<ManualConnectState | null>(null);

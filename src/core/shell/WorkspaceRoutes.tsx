@@ -14,9 +14,9 @@ const ConversationsPage = lazy(() => import('../../sales/inbox/ConversationsPage
 const ReceiptsPage = lazy(() => import('../../sales/receipts/ReceiptsPage.tsx'));
 const OrdersPage = lazy(() => import('../../sales/orders/OrdersPage.tsx'));
 const CardsPage = lazy(() => import('../../sales/cards/CardsPage.tsx'));
-const ProductsPage = lazy(() => import('../../catalogue/ProductsPage.tsx'));
+const ProductsPage = lazy(() => import('../../catalogue/products/ProductsPage.tsx'));
 const SettingsPage = lazy(() => import('../../catalogue/SettingsPage.tsx'));
-const AutomationPage = lazy(() => import('../../automation/AutomationPage.tsx'));
+const AutomationPage = lazy(() => import('../../automation/page/AutomationPage.tsx'));
 const SorvekHubPage = lazy(() => import('../../growth-hub/SorvekHubPage.tsx'));
 const StudioAgentWorkspacePage = lazy(() => import('../../studio/page/StudioAgentWorkspacePage.tsx'));
 const WalletPage = lazy(() => import('../../studio/wallet/WalletPage.tsx'));

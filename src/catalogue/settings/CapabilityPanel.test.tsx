@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { apiErrorMessages } from '../../core/api/errorMessages.ts';
+import { formatDateTimeFa } from '../../core/ui/format.ts';
+import { apiFailure, createFakeServer, ok, type FakeServer } from '../../test/fakeServer.ts';
+import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
+import { capabilityTexts } from './capabilityRules.ts';
+import { CapabilityPanel } from './CapabilityPanel.tsx';
+import { readinessFixture } from './testing/fixtures.ts';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const texts = capabilityTexts;
+
+function openPanel(server: FakeServer, onConnectTelegram?: () => void) {
+  const view = renderInWorkspace(<CapabilityPanel onConnectTelegram={onConnectTelegram} />, { server, path: '/settings#capabilities' });
+  return { ...view, user: userEvent.setup() };
+}
+
+const rowOf = (title: string) => screen.getByText(title, { selector: 'strong' }).closest('li') as HTMLElement;
+
+describe('CapabilityPanel', () => {
+  it('shows the budget notice, the rows with their badges and links, and when the record was checked', async () => {
+    const readiness = readinessFixture({ workers: { enabled: false } });
+    openPanel(createFakeServer().on('GET', '/setup-status', ok({ readiness, courier: { configured: false } })));
+    await screen.findByText(texts.turnCredit);
+
+    const cards = rowOf('کارت دریافت وجه');
+    expect(within(cards).getByText(texts.available).className).toBe('badge badge-success');
+    expect(within(cards).getByRole('link').getAttribute('href')).toBe('/cards');
+    const receipts = rowOf('خواندن تصویر رسید');
+    expect(within(receipts).getByText(texts.unavailable).className).toBe('badge badge-neutral');
+    expect(within(receipts).getByRole('link').getAttribute('href')).toBe('/receipts');
+    expect(within(rowOf(texts.walletTitle)).getByRole('link', { name: texts.walletLink }).getAttribute('href')).toBe('/wallet');
+    expect(screen.getByText(texts.workersWarning)).toBeTruthy();
+    expect(screen.queryByText(texts.deliveryWarning)).toBeNull();
+    expect(screen.getByText(`${texts.checkedAt}${formatDateTimeFa(readiness.checked_at)}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['offers the add button when the page can add a bot', true, 'button'],
+    ['links to the channel list while the page cannot', false, 'link'],
+  ] as const)('with no bot, %s', async (_case, canAdd, control) => {
+    const onConnect = vi.fn();
+    const { user } = openPanel(createFakeServer().on('GET', '/setup-status', ok({ readiness: readinessFixture() })), canAdd ? onConnect : undefined);
+    await screen.findByText(texts.telegramTitle);
+    const row = rowOf(texts.telegramTitle);
+    expect(within(row).getByText(texts.telegramMissing)).toBeTruthy();
+    if (control === 'button') {
+      await user.click(within(row).getByRole('button', { name: texts.addTelegram }));
+      expect(onConnect).toHaveBeenCalledTimes(1);
+    } else {
+      expect(within(row).getByRole('link', { name: texts.manageChannels }).getAttribute('href')).toBe('/settings#jobs');
+    }
+  });
+
+  it('shows only the warning for an answer without readiness, and the refresh still fetches again', async () => {
+    const server = createFakeServer().on('GET', '/setup-status', ok({ readiness: null }));
+    const { user } = openPanel(server);
+    expect((await screen.findByText(texts.noReadiness)).getAttribute('role')).toBe('status');
+    expect(screen.queryByText(texts.telegramTitle)).toBeNull();
+    await user.click(screen.getByRole('button', { name: texts.refreshLabel }));
+    await waitFor(() => expect(server.callsTo('GET', '/setup-status')).toHaveLength(2));
+  });
+
+  it('shows a failed read as an error with a retry, never as an empty panel', async () => {
+    const server = createFakeServer()
+      .once('GET', '/setup-status', apiFailure(503, 'INTERNAL_ERROR'))
+      .on('GET', '/setup-status', ok({ readiness: readinessFixture() }));
+    const { user } = openPanel(server);
+    expect(await screen.findByText(apiErrorMessages.INTERNAL_ERROR ?? '')).toBeTruthy();
+    expect(screen.queryByText(texts.telegramTitle)).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText(texts.telegramTitle)).toBeTruthy();
+  });
+});

@@ -16,11 +16,11 @@ export function stubPage(name: string) {
 
 // Every module the workspace loads as a page, with the exports it draws.
 const workspacePageModules: Readonly<Record<string, readonly string[]>> = {
-  '/src/sales/DashboardPage.tsx': ['default'],
-  '/src/sales/ConversationsPage.tsx': ['default'],
-  '/src/sales/ReceiptsPage.tsx': ['default'],
-  '/src/sales/OrdersPage.tsx': ['default'],
-  '/src/sales/CardsPage.tsx': ['default'],
+  '/src/sales/dashboard/DashboardPage.tsx': ['default'],
+  '/src/sales/inbox/ConversationsPage.tsx': ['default'],
+  '/src/sales/receipts/ReceiptsPage.tsx': ['default'],
+  '/src/sales/orders/OrdersPage.tsx': ['default'],
+  '/src/sales/cards/CardsPage.tsx': ['default'],
   '/src/catalogue/products/ProductsPage.tsx': ['default'],
   '/src/catalogue/SettingsPage.tsx': ['default'],
   '/src/automation/page/AutomationPage.tsx': ['default'],

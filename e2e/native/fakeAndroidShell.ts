@@ -3,8 +3,8 @@
 // brings: the JavaScript it injects at document start (`window.androidBridge`, the
 // plugin headers and the call routing of Capacitor's native bridge, which sends calls
 // as JSON through `androidBridge.postMessage` and takes answers and events through
-// `Capacitor.fromNative`) and the native plugins App and Browser behind it. The
-// client's @capacitor/core and plugin code run unchanged on top of it.
+// `Capacitor.fromNative`) and the native plugins App, Browser, Filesystem and Share
+// behind it. The client's @capacitor/core and plugin code run unchanged on top of it.
 //
 // `installFakeAndroidShell` is sent to the page as source text: it must not use
 // anything from this module's scope.
@@ -16,10 +16,26 @@ export interface NativeCall {
   options: Record<string, unknown>;
 }
 
+/** A file the client wrote through the Filesystem plugin. */
+export interface NativeWrittenFile {
+  path: string;
+  directory: string;
+  /** The content, as the plugin takes binary data: Base64. */
+  data: string;
+  /** The address the plugin answered with, which the Share plugin is then given. */
+  uri: string;
+}
+
 /** What the tests reach in the page as `window.__nativeFake`. */
 export interface NativeFake {
   /** Every call the client sent, in order. */
   calls: NativeCall[];
+  /** The files written into the app's storage, in order. */
+  files: NativeWrittenFile[];
+  /** The next call of this plugin method fails with this message, as the shell would answer it. */
+  failNext(pluginId: string, methodName: string, message: string): void;
+  /** The merchant closes the next share sheet without choosing where the file goes. */
+  cancelNextShare(): void;
   /** Presses the hardware back button; gives the number of listeners told. */
   pressBack(): number;
   /** Moves the app to the foreground (true) or the background; gives the number of listeners told. */
@@ -55,6 +71,9 @@ export function installFakeAndroidShell(): void {
   const win = window as unknown as Record<string, unknown>;
   const calls: NativeCall[] = [];
   const listeners = new Map<string, Listener>();
+  const files: NativeWrittenFile[] = [];
+  const failures = new Map<string, string>();
+  let cancelShare = false;
   let active = true;
 
   // Capacitor's core takes the plugin's methods from these headers; calls of kind
@@ -70,7 +89,19 @@ export function installFakeAndroidShell(): void {
       ],
     },
     { name: 'Browser', methods: [...listenerMethods, promise('open'), promise('close')] },
+    {
+      name: 'Filesystem',
+      methods: [
+        ...listenerMethods,
+        ...[
+          'readFile', 'writeFile', 'appendFile', 'deleteFile', 'mkdir', 'rmdir', 'readdir', 'getUri', 'stat', 'rename', 'copy',
+          'checkPermissions', 'requestPermissions', 'downloadFile',
+        ].map(promise),
+      ],
+    },
+    { name: 'Share', methods: [promise('canShare'), promise('share')] },
   ];
+  const APP_FILES_URI = 'file:///data/user/0/test.tandrel.app/';
 
   // The web view's side of the bridge, as Capacitor's native bridge script sets it up.
   const stored = new Map<string, StoredCall>();
@@ -117,6 +148,12 @@ export function installFakeAndroidShell(): void {
       answer(message, { success: false, error: { message: `"${pluginId}" plugin is not implemented on android`, code: 'UNIMPLEMENTED' } });
       return;
     }
+    const failure = failures.get(`${pluginId}.${methodName}`);
+    if (failure !== undefined) {
+      failures.delete(`${pluginId}.${methodName}`);
+      answer(message, { success: false, error: { message: failure } });
+      return;
+    }
     switch (`${pluginId}.${methodName}`) {
       case 'App.addListener':
       case 'Browser.addListener':
@@ -135,9 +172,49 @@ export function installFakeAndroidShell(): void {
       case 'Browser.close':
         answer(message, { success: true, data: {} });
         return;
+      case 'Filesystem.writeFile':
+        answer(message, writeFile(options));
+        return;
+      case 'Share.canShare':
+        answer(message, { success: true, data: { value: true } });
+        return;
+      case 'Share.share':
+        answer(message, share(options));
+        return;
       default:
         answer(message, { success: false, error: { message: `${pluginId}.${methodName}() is not available in this shell`, code: 'UNAVAILABLE' } });
     }
+  }
+
+  // The plugins' own checks, with their messages: binary data must be Base64, and only
+  // a file that exists can be shared.
+  function writeFile(options: Record<string, unknown>): Omit<PluginResult, 'callbackId' | 'pluginId' | 'methodName'> {
+    const { path, data, directory, encoding } = options;
+    if (typeof path !== 'string' || path === '' || typeof data !== 'string') {
+      return { success: false, error: { message: 'NO_PATH_OR_DATA' } };
+    }
+    if (encoding === undefined) {
+      try {
+        atob(data);
+      } catch {
+        return { success: false, error: { message: 'The supplied data is not valid base64 content.' } };
+      }
+    }
+    const uri = `${APP_FILES_URI}${String(directory).toLowerCase()}/${path.split('/').map(encodeURIComponent).join('/')}`;
+    files.push({ path, directory: String(directory), data, uri });
+    return { success: true, data: { uri } };
+  }
+
+  function share(options: Record<string, unknown>): Omit<PluginResult, 'callbackId' | 'pluginId' | 'methodName'> {
+    const shared = Array.isArray(options.files) ? (options.files as unknown[]) : [];
+    if (shared.some((uri) => !files.some((file) => file.uri === uri))) {
+      return { success: false, error: { message: 'Unable to share file: it does not exist' } };
+    }
+    if (cancelShare) {
+      cancelShare = false;
+      return { success: false, error: { message: 'Share canceled' } };
+    }
+    return { success: true, data: { activityType: 'com.google.android.apps.docs' } };
   }
 
   const androidBridge = {
@@ -175,6 +252,13 @@ export function installFakeAndroidShell(): void {
 
   const fake: NativeFake = {
     calls,
+    files,
+    failNext(pluginId, methodName, failureMessage) {
+      failures.set(`${pluginId}.${methodName}`, failureMessage);
+    },
+    cancelNextShare() {
+      cancelShare = true;
+    },
     pressBack: () => notify('App', 'backButton', { canGoBack: window.history.length > 1 }),
     setActive(isActive: boolean) {
       active = isActive;

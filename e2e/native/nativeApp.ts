@@ -5,7 +5,7 @@ import https from 'node:https';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { DEMO_NATIONAL, launchChromium, requestCode, type LoggedRequest } from '../browser.ts';
-import { installFakeAndroidShell, type NativeCall, type NativeFake } from './fakeAndroidShell.ts';
+import { installFakeAndroidShell, type NativeCall, type NativeFake, type NativeWrittenFile } from './fakeAndroidShell.ts';
 import { NATIVE_HOST, NATIVE_LISTEN_HOST, NATIVE_ORIGIN, NATIVE_PORT } from './nativeServer.ts';
 
 export { NATIVE_ORIGIN };
@@ -132,4 +132,47 @@ export function setActive(page: Page, isActive: boolean): Promise<number> {
 /** The user closes the in-app browser; gives the number of listeners told. */
 export function closeBrowser(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __nativeFake: NativeFake }).__nativeFake.finishBrowser());
+}
+
+/** A file the client saved through the native layer: written into the app's storage, then offered on the share sheet. */
+export interface NativeSavedFile {
+  /** The file's name, as written (the folder left off). */
+  name: string;
+  path: string;
+  directory: string;
+  bytes: Buffer;
+  /** The options of each share sheet that offered a file at this address (a later file of the same name shares it). */
+  shares: Record<string, unknown>[];
+}
+
+/** The files the client wrote through the Filesystem plugin, in order, with the share sheets that offered them. */
+export async function nativeSavedFiles(page: Page): Promise<NativeSavedFile[]> {
+  const { files, calls } = await page.evaluate(() => {
+    const fake = (window as unknown as { __nativeFake: NativeFake }).__nativeFake;
+    return { files: fake.files, calls: fake.calls };
+  });
+  const shares = calls.filter((c) => c.pluginId === 'Share' && c.methodName === 'share').map((c) => c.options);
+  return files.map((file: NativeWrittenFile) => ({
+    name: file.path.split('/').pop() ?? file.path,
+    path: file.path,
+    directory: file.directory,
+    bytes: Buffer.from(file.data, 'base64'),
+    shares: shares.filter((options) => Array.isArray(options.files) && options.files.includes(file.uri)),
+  }));
+}
+
+/**
+ * Makes the shell fail the next call of a plugin method with its message, e.g. a full
+ * disk on `('Filesystem', 'writeFile')`, or a sheet that cannot open on `('Share', 'share')`.
+ */
+export function failNextNativeCall(page: Page, pluginId: string, methodName: string, message: string): Promise<void> {
+  return page.evaluate(
+    ([plugin, method, text]) => (window as unknown as { __nativeFake: NativeFake }).__nativeFake.failNext(plugin, method, text),
+    [pluginId, methodName, message] as const,
+  );
+}
+
+/** The merchant closes the next share sheet without choosing where the file goes. */
+export function cancelNextShare(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as { __nativeFake: NativeFake }).__nativeFake.cancelNextShare());
 }

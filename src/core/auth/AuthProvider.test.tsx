@@ -197,6 +197,7 @@ describe('AuthProvider token refresh in the native shell', () => {
       minimizeApp: async () => undefined,
       openBrowser: async () => undefined,
       addBrowserFinishedListener: async () => ({ remove: async () => undefined }),
+      shareFile: async () => 'shared',
     };
     setNativeBridge(bridge);
     return {

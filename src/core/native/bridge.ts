@@ -5,6 +5,8 @@
 // over inside a module object: a promise resolved with the proxy itself would call it.
 const loadApp = () => import('@capacitor/app');
 const loadBrowser = () => import('@capacitor/browser');
+// The file-sharing plugins come with their own glue, apart: only an export needs them.
+const loadFileShare = () => import('./nativeFileShare.ts');
 
 interface ShellWindow {
   androidBridge?: unknown;
@@ -26,6 +28,18 @@ export interface BridgeHandle {
   remove(): Promise<void>;
 }
 
+/** A file the client made, for the platform's own save and share sheet. */
+export interface NativeFile {
+  /** A safe file name with its extension: Android's sheet takes the file's type from it. */
+  name: string;
+  /** The MIME type, as the web download would carry it. */
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** How the sheet closed: the merchant chose where the file goes, or closed it without a choice. */
+export type NativeShareOutcome = 'shared' | 'cancelled';
+
 /**
  * Everything the client asks of the Android shell. Every Capacitor call goes
  * through this one object so tests can swap in a fake with `setNativeBridge`.
@@ -41,6 +55,8 @@ export interface NativeBridge {
   /** Opens the in-app browser; resolves once it is open. */
   openBrowser(url: string, options?: { toolbarColor?: string }): Promise<void>;
   addBrowserFinishedListener(listener: () => void): Promise<BridgeHandle>;
+  /** Writes the file into the app's cache and offers it on the platform's save and share sheet. */
+  shareFile(file: NativeFile): Promise<NativeShareOutcome>;
 }
 
 const capacitorBridge: NativeBridge = {
@@ -52,6 +68,7 @@ const capacitorBridge: NativeBridge = {
   minimizeApp: async () => (await loadApp()).App.minimizeApp(),
   openBrowser: async (url, options) => (await loadBrowser()).Browser.open({ url, toolbarColor: options?.toolbarColor }),
   addBrowserFinishedListener: async (listener) => (await loadBrowser()).Browser.addListener('browserFinished', listener),
+  shareFile: async (file) => (await loadFileShare()).shareFile(file),
 };
 
 let current: NativeBridge = capacitorBridge;

@@ -1,6 +1,6 @@
 // A recording stand-in for the Android shell's bridge, for tests (`setNativeBridge`).
 import { vi } from 'vitest';
-import type { BridgeHandle, NativeBridge } from './bridge.ts';
+import type { BridgeHandle, NativeBridge, NativeFile, NativeShareOutcome } from './bridge.ts';
 
 export interface FakeBridgeOptions {
   native?: boolean;
@@ -21,7 +21,13 @@ function listenerSet<T>() {
   return { listeners, add };
 }
 
+/** What the next native file save does: reach the sheet and have a target chosen, be closed, or fail. */
+export type FakeFileSave = NativeShareOutcome | { fail: Error };
+
 export function createFakeBridge({ native = true, platform = 'android' }: FakeBridgeOptions = {}) {
+  /** Every file handed to the native save, in order, failed ones included. */
+  const sharedFiles: NativeFile[] = [];
+  let nextFileSave: FakeFileSave = 'shared';
   const appState = listenerSet<(state: { isActive: boolean }) => void>();
   const back = listenerSet<() => void>();
   const browserFinished = listenerSet<() => void>();
@@ -34,6 +40,12 @@ export function createFakeBridge({ native = true, platform = 'android' }: FakeBr
     minimizeApp: vi.fn(() => Promise.resolve()),
     openBrowser: vi.fn((_url: string, _options?: { toolbarColor?: string }) => Promise.resolve()),
     addBrowserFinishedListener: vi.fn(browserFinished.add),
+    shareFile: vi.fn((file: NativeFile): Promise<NativeShareOutcome> => {
+      sharedFiles.push({ ...file, bytes: file.bytes.slice() });
+      const outcome = nextFileSave;
+      nextFileSave = 'shared';
+      return typeof outcome === 'string' ? Promise.resolve(outcome) : Promise.reject(outcome.fail);
+    }),
   } satisfies NativeBridge;
   return {
     bridge,
@@ -41,6 +53,11 @@ export function createFakeBridge({ native = true, platform = 'android' }: FakeBr
     backListeners: back.listeners,
     appStateListeners: appState.listeners,
     browserFinishedListeners: browserFinished.listeners,
+    sharedFiles,
+    /** Sets what the next native file save does; the one after it succeeds again. */
+    setNextFileSave(outcome: FakeFileSave) {
+      nextFileSave = outcome;
+    },
     emitAppState(isActive: boolean) {
       for (const listener of appState.listeners) listener({ isActive });
     },

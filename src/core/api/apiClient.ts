@@ -170,12 +170,12 @@ export class ApiClient {
     return this.request<T>('POST', path, body, idempotencyKey);
   }
 
-  patch<T = unknown>(path: string, body: unknown): Promise<T> {
-    return this.request<T>('PATCH', path, body);
+  patch<T = unknown>(path: string, body: unknown, idempotencyKey?: string): Promise<T> {
+    return this.request<T>('PATCH', path, body, idempotencyKey);
   }
 
-  delete<T = unknown>(path: string): Promise<T> {
-    return this.request<T>('DELETE', path);
+  delete<T = unknown>(path: string, idempotencyKey?: string): Promise<T> {
+    return this.request<T>('DELETE', path, undefined, idempotencyKey);
   }
 
   /** The general call: gives the parsed JSON of a 2xx answer, else fails with `ApiError`. */

@@ -412,7 +412,7 @@ export function LoginPage() {
               </p>
             ) : null}
 
-            <Button type="submit" className="auth-submit" busy={busy} disabled={submitDisabled}>
+            <Button type="submit" className="auth-submit" busy={busy} keepFocus disabled={submitDisabled}>
               {phase === 'COMMITTING' ? texts.committing : shown ? texts.verify : texts.send}
             </Button>
             {phase === 'REQUESTING' ? (

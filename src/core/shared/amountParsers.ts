@@ -1,7 +1,8 @@
-// Parsers of typed amounts and counts. Both accept Persian, Arabic-Indic and ASCII
-// digits with commas, "٬" and spaces as separators, and fail with a Persian message
-// meant for the field the text came from.
-import { formatNumberFa, parseBoundedInteger, toLatinDigits } from '../ui/format.ts';
+// Parsers of typed amounts and counts, on the core's number reader (Persian, Arabic-Indic
+// and ASCII digits, thousands grouped by «٬», «،», «,» or spaces); they fail with a
+// Persian message meant for the field the text came from.
+import { formatNumberFa, parseBoundedInteger } from '../ui/format.ts';
+import { scanNumber } from '../ui/numberReader.ts';
 
 export const MAX_TOMAN = '9000000000000';
 export const TOMAN_RANGE_MESSAGE = 'مبلغ باید بیشتر از صفر و حداکثر ۹٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰ تومان باشد.';
@@ -10,10 +11,6 @@ export const DEFAULT_STOCK_MAX = 1_000_000;
 
 export function stockRangeMessage(max: number): string {
   return 'موجودی باید بین صفر و ' + formatNumberFa(max) + ' باشد.';
-}
-
-function stripSeparators(text: string): string {
-  return toLatinDigits(text).replace(/[,\u066c\s]/g, '');
 }
 
 /** A toman amount above zero as a canonical digit string; never a floating-point number. */
@@ -25,9 +22,9 @@ export function parseTomanAmount(text: string): string {
 
 /** A whole count from 0 to `max`. */
 export function parseStock(text: string, max: number = DEFAULT_STOCK_MAX): number {
-  const digits = stripSeparators(text);
-  if (!/^[0-9]+$/.test(digits)) throw new Error(STOCK_NOT_INTEGER_MESSAGE);
-  const value = Number(digits);
+  const scanned = scanNumber(text, { looseGroups: true });
+  if (!scanned.ok || scanned.sign !== '') throw new Error(STOCK_NOT_INTEGER_MESSAGE);
+  const value = Number(scanned.whole);
   if (!Number.isSafeInteger(value) || value > max) throw new Error(stockRangeMessage(max));
   return value;
 }

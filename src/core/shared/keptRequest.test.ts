@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterSend, canonicalJson, isOutcomeUnknown, requestFor } from './keptRequest.ts';
+import { afterSend, canonicalJson, isKnownRefusal, isOutcomeUnknown, requestFor } from './keptRequest.ts';
 import { ApiError } from '../api/apiError.ts';
 
 let counter = 0;
@@ -43,5 +43,22 @@ describe('canonicalJson and isOutcomeUnknown', () => {
     expect(canonicalJson({ z: [{ b: 1, a: 2 }], a: null })).toBe('{"a":null,"z":[{"a":2,"b":1}]}');
     expect(isOutcomeUnknown(new ApiError('OUTCOME_UNKNOWN', 'x'))).toBe(true);
     expect(isOutcomeUnknown(new ApiError('NETWORK_ERROR', 'x'))).toBe(false);
+  });
+});
+
+describe('isKnownRefusal', () => {
+  it.each([
+    ['a refusal of the server', new ApiError('NOT_ENOUGH_CREDITS', 'x', 402), true],
+    ['a revision conflict', new ApiError('HTTP_409', 'x', 409), true],
+    ['a send refused offline', new ApiError('OFFLINE', 'x'), true],
+    ['a path refused before sending', new ApiError('INVALID_PATH', 'x'), true],
+    ['a dropped answer', new ApiError('OUTCOME_UNKNOWN', 'x'), false],
+    ['a server fault', new ApiError('HTTP_502', 'x', 502), false],
+    ['an unreadable success', new ApiError('INVALID_RESPONSE', 'x', 200), false],
+    ['an upload that timed out', new ApiError('UPLOAD_TIMEOUT', 'x'), false],
+    ['an abort', new DOMException('stopped', 'AbortError'), false],
+    ['any other error', new Error('x'), false],
+  ])('%s: %s', (_name, error, known) => {
+    expect(isKnownRefusal(error)).toBe(known);
   });
 });

@@ -2,6 +2,7 @@
 // unchanged body, so the server carries the write out once; an edited body is another
 // request and takes a fresh key. After an unknown outcome the screen offers to check
 // or resend, never sends again by itself.
+import { isApiError } from '../api/apiError.ts';
 
 export interface KeptRequest {
   key: string;
@@ -49,4 +50,18 @@ export function afterSend(kept: KeptRequest, outcome: 'success' | 'failed' | 'un
 /** Whether an error means the write may or may not have been applied. */
 export function isOutcomeUnknown(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'OUTCOME_UNKNOWN';
+}
+
+// Failures raised before the request left the device: the write surely did not happen.
+const NOT_SENT = new Set(['OFFLINE', 'INVALID_PATH', 'AUTH_REQUIRED', 'CONFIG_UNAVAILABLE']);
+
+/**
+ * Whether a failed write is known not to have been carried out: the server refused it
+ * (a 4xx answer) or it never left the device. Anything else (no answer, an unreadable
+ * answer, a server fault, an abort) may have been applied, and its key is kept.
+ */
+export function isKnownRefusal(error: unknown): boolean {
+  if (!isApiError(error) || isOutcomeUnknown(error)) return false;
+  if (error.status >= 400 && error.status < 500) return true;
+  return error.status === 0 && NOT_SENT.has(error.code);
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import userEvent from '@testing-library/user-event';
 import type { ApiClient } from '../api/apiClient.ts';
 import { ApiError } from '../api/apiError.ts';
 import { WorkspaceProvider } from '../workspace/workspaceContext.ts';
@@ -160,5 +161,31 @@ describe('useTenantMutation', () => {
     await waitFor(() => expect(invalidated()).toEqual(onlyOwnShop));
     expect(onSuccess).not.toHaveBeenCalled();
     expect(document.querySelectorAll('.toast')).toHaveLength(0);
+  });
+
+  it('sends one write for a double click through send, and takes the next press once it ended', async () => {
+    const { wrap } = setup();
+    let finish = () => {};
+    const write = vi.fn(
+      () =>
+        new Promise<string>((resolve) => {
+          finish = () => resolve('ok');
+        }),
+    );
+    function Locked() {
+      const mutation = useTenantMutation<string, string>(write);
+      return (
+        <button type="button" onClick={() => mutation.send('vars')}>
+          send
+        </button>
+      );
+    }
+    render(wrap(<Locked />));
+    const user = userEvent.setup();
+    await user.dblClick(screen.getByText('send'));
+    expect(write).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    await user.click(screen.getByText('send'));
+    await waitFor(() => expect(write).toHaveBeenCalledTimes(2));
   });
 });

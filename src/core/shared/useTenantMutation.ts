@@ -1,7 +1,7 @@
 // The standard way to run a write of the open shop: the outcome as a toast, then the
 // whole shop cache refreshed. A write that ends after its screen closed or after the
 // shop changed still refreshes its own shop's data but shows and calls nothing.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useMutation, useQueryClient, type UseMutationResult } from '@tanstack/react-query';
 import type { ApiClient } from '../api/apiClient.ts';
 import { errorMessage } from '../api/apiError.ts';
@@ -35,7 +35,14 @@ export type TenantMutation<TValue, TVariables> = UseMutationResult<
   Error,
   TVariables,
   TenantWriteContext
->;
+> & {
+  /**
+   * Starts the write unless this one still runs, and says whether it started. The lock
+   * is taken at once, so a double click sends one request; `mutate` has no lock, since
+   * `isPending` changes only with the next render.
+   */
+  send: (variables: TVariables) => boolean;
+};
 
 export function useTenantMutation<TValue, TVariables = void>(
   write: (api: ApiClient, variables: TVariables) => Promise<TValue>,
@@ -61,7 +68,8 @@ export function useTenantMutation<TValue, TVariables = void>(
   const { successMessage, onSuccess } = options;
   const tenantId = tenant.id;
 
-  return useMutation<TenantWriteResult<TValue>, Error, TVariables, TenantWriteContext>({
+  const locked = useRef(false);
+  const mutation = useMutation<TenantWriteResult<TValue>, Error, TVariables, TenantWriteContext>({
     retry: false,
     networkMode: 'always',
     onMutate: () => ({ tenantId }),
@@ -83,4 +91,19 @@ export function useTenantMutation<TValue, TVariables = void>(
       if (stillThere(context.tenantId)) notify(errorMessage(error), 'error');
     },
   });
+  const { mutate } = mutation;
+  const send = useCallback(
+    (variables: TVariables) => {
+      if (locked.current) return false;
+      locked.current = true;
+      mutate(variables, {
+        onSettled: () => {
+          locked.current = false;
+        },
+      });
+      return true;
+    },
+    [mutate],
+  );
+  return { ...mutation, send };
 }

@@ -210,7 +210,7 @@ export function MerchantOnboardingPage({ api, apiBase, userId, onCreated, onChec
           </div>
         </div>
         {lastError ? <ErrorNotice error={lastError} /> : null}
-        <Button type="submit" busy={busy} disabled={!termsHolds || !privacyHolds}>
+        <Button type="submit" busy={busy} keepFocus disabled={!termsHolds || !privacyHolds}>
           {texts.submit}
         </Button>
       </form>

@@ -42,6 +42,52 @@ describe('Button', () => {
     expect(onClick).not.toHaveBeenCalled();
   });
 
+  it('with keepFocus stays focused while busy and refuses mouse, keyboard and submit presses', async () => {
+    const user = userEvent.setup();
+    const onClick = vi.fn();
+    const onSubmit = vi.fn((event: { preventDefault: () => void }) => event.preventDefault());
+    const form = (busy: boolean) => (
+      <form onSubmit={onSubmit}>
+        <input aria-label="نام" />
+        <Button type="submit" keepFocus busy={busy} onClick={onClick}>
+          ذخیره
+        </Button>
+      </form>
+    );
+    const { rerender } = render(form(false));
+    const button = screen.getByRole('button', { name: 'ذخیره' });
+    button.focus();
+    rerender(form(true));
+    expect(document.activeElement).toBe(button);
+    expect(button).toHaveProperty('disabled', false);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    await user.click(button);
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    await user.click(screen.getByRole('textbox', { name: 'نام' }));
+    await user.keyboard('{Enter}');
+    expect(onClick).not.toHaveBeenCalled();
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    rerender(form(false));
+    expect(button.hasAttribute('aria-disabled')).toBe(false);
+    await user.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('is truly disabled when disabled, keepFocus or not', () => {
+    render(
+      <Button keepFocus busy disabled>
+        x
+      </Button>,
+    );
+    const button = screen.getByRole('button');
+    expect(button).toHaveProperty('disabled', true);
+    expect(button.hasAttribute('aria-disabled')).toBe(false);
+  });
+
   it('lets its own busy state win over a caller\'s aria-busy', () => {
     render(<Button aria-busy>x</Button>);
     expect(screen.getByRole('button').hasAttribute('aria-busy')).toBe(false);

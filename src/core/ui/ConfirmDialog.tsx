@@ -40,7 +40,7 @@ export function ConfirmDialog({
       busy={busy}
       footer={
         <>
-          <Button variant={danger ? 'danger' : 'primary'} busy={busy} onClick={onConfirm}>
+          <Button variant={danger ? 'danger' : 'primary'} busy={busy} keepFocus onClick={onConfirm}>
             {confirmLabel}
           </Button>
           <Button variant="secondary" disabled={busy} onClick={onCancel}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Modal } from './Modal.tsx';
 import { overlayStack } from './overlayStack.ts';
@@ -87,6 +87,42 @@ describe('Modal', () => {
     await user.click(screen.getByRole('button', { name: 'بستن پنجره' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves focus where the owner moved it as the dialog closed', async () => {
+    function Mover() {
+      const [open, setOpen] = useState(false);
+      const [picked, setPicked] = useState(false);
+      const search = useRef<HTMLInputElement>(null);
+      // Drawn before the dialog's own clean-up runs, once the dialog has left the page.
+      useLayoutEffect(() => {
+        if (picked) search.current?.focus();
+      }, [picked]);
+      return (
+        <>
+          <button onClick={() => setOpen(true)}>باز کن</button>
+          <input aria-label="جست‌وجو" ref={search} />
+          {open ? (
+            <Modal title="انتخاب" onClose={() => setOpen(false)}>
+              <button
+                onClick={() => {
+                  setPicked(true);
+                  setOpen(false);
+                }}
+              >
+                برو به جست‌وجو
+              </button>
+            </Modal>
+          ) : null}
+        </>
+      );
+    }
+    const user = userEvent.setup();
+    render(<Mover />);
+    await user.click(screen.getByRole('button', { name: 'باز کن' }));
+    await user.click(screen.getByRole('button', { name: 'برو به جست‌وجو' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'جست‌وجو' }));
   });
 
   it('keeps Tab and Shift+Tab inside, from end to end', async () => {

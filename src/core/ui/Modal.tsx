@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { classNames } from './classNames.ts';
 import { trappedTabTarget } from './focusable.ts';
+import { focusFirst, pageHeading, type FocusTarget } from './focusReturn.ts';
 import { IconButton } from './IconButton.tsx';
 import { X } from './icons.ts';
 import { overlayStack } from './overlayStack.ts';
@@ -32,9 +33,19 @@ export interface ModalProps {
   closeLabel?: string;
   /** An extra class on the dialog, for a window with its own look. */
   className?: string;
+  /**
+   * Where focus goes on closing when the control that opened the dialog went away or
+   * was disabled meanwhile (a removed card, a spent button); the page's heading after it.
+   */
+  returnFocus?: FocusTarget;
 }
 
 const MODAL_PRIORITY = 200;
+
+function focusInside(dialog: HTMLDialogElement): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || !active.isConnected || dialog.contains(active);
+}
 
 /** A modal dialog, open exactly while it is mounted. */
 export function Modal({
@@ -47,6 +58,7 @@ export function Modal({
   dismissible = true,
   closeLabel = 'بستن پنجره',
   className,
+  returnFocus,
 }: ModalProps) {
   const dialogRef = useRef<HTMLDialogElement>(null);
   const titleId = useId();
@@ -55,6 +67,7 @@ export function Modal({
     if (!busy) onClose();
   };
   const requestClose = useEffectEvent(() => close());
+  const fallbackFocus = useEffectEvent(() => returnFocus);
   const dismiss = () => {
     if (dismissible) close();
   };
@@ -71,7 +84,8 @@ export function Modal({
     return () => {
       if (typeof dialog.close === 'function') dialog.close();
       else dialog.removeAttribute('open');
-      if (previous?.isConnected) previous.focus();
+      // Only when focus left with the dialog: a closing that moved it elsewhere is kept.
+      if (focusInside(dialog)) focusFirst([previous, fallbackFocus(), pageHeading]);
     };
   }, []);
 

@@ -9,7 +9,8 @@ const focusableSelector = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
-function isRendered(element: HTMLElement): boolean {
+/** Whether the element is drawn: not in a hidden subtree, not undisplayed or invisible. */
+export function isRendered(element: HTMLElement): boolean {
   if (typeof element.checkVisibility === 'function') return element.checkVisibility({ visibilityProperty: true });
   // Without a layout engine: hidden subtrees and display/visibility settings decide.
   for (let node: HTMLElement | null = element; node; node = node.parentElement) {

@@ -1,7 +1,7 @@
 // Display formatters and the number parser shared by every screen. Display functions
 // never throw: what they cannot show becomes "—". Only the parser fails, with a
 // Persian message meant for the field that was typed in.
-import { toLatinDigits } from './numberText.ts';
+import { scanNumber } from './numberReader.ts';
 
 // Digit conversion and number display sit apart so that the sign-in page loads only them.
 export { formatNumberFa, toLatinDigits } from './numberText.ts';
@@ -26,14 +26,15 @@ export const NOT_AN_INTEGER_MESSAGE = 'عدد صحیح و بدون اعشار و
 export const OUT_OF_RANGE_MESSAGE = 'عدد واردشده خارج از محدودهٔ مجاز است.';
 
 /**
- * Reads a typed whole number (Persian, Arabic-Indic or ASCII digits; commas, "٬" and
- * white space ignored) and checks it against the closed range [min, max], exactly, as
- * big integers. Gives the canonical decimal text; throws an Error with a Persian message.
+ * Reads a typed whole number without a sign (Persian, Arabic-Indic or ASCII digits;
+ * «٬», «،», «,» and white space between them ignored) and checks it against the closed
+ * range [min, max], exactly, as big integers. Gives the canonical decimal text; throws
+ * an Error with a Persian message.
  */
 export function parseBoundedInteger(text: string, min = '0', max = '9000000000000'): string {
-  const digits = toLatinDigits(text).replace(/[,\u066c\s]/g, '');
-  if (!/^[0-9]+$/.test(digits)) throw new Error(NOT_AN_INTEGER_MESSAGE);
-  const value = BigInt(digits);
+  const scanned = scanNumber(text, { looseGroups: true });
+  if (!scanned.ok || scanned.sign !== '') throw new Error(NOT_AN_INTEGER_MESSAGE);
+  const value = BigInt(scanned.whole);
   if (value < BigInt(min) || value > BigInt(max)) throw new Error(OUT_OF_RANGE_MESSAGE);
   return value.toString();
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiErrorMessages } from '../../src/core/api/errorMessages.ts';
-import { importerTexts } from '../../src/growth-hub/importerRules.ts';
-import { pickerTexts } from '../../src/growth-hub/pickerRules.ts';
-import { createButtonTexts, createToasts, formTexts, kindTexts, studioTexts } from '../../src/growth-hub/studioRules.ts';
+import { importerTexts } from '../../src/growth-hub/explorer/importerRules.ts';
+import { pickerTexts } from '../../src/growth-hub/script-studio/pickerRules.ts';
+import { createButtonTexts, createToasts, formTexts, kindTexts, studioTexts } from '../../src/growth-hub/script-studio/studioRules.ts';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const STORIES = '/api/v1/merchant/sorvek/stories';

@@ -4,7 +4,7 @@ import { createFakeServer, ok, type FakeServer, type RouteReply } from '../../te
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { breakdownTabs, MAX_SOUND_BYTES, paneTexts } from './analysisPaneRules.ts';
 import { breakdownTexts } from './breakdownRules.ts';
-import { cardTexts } from '../explorer/explorerRules.ts';
+import { cardTexts } from '../page/video/videoCardRules.ts';
 import { SorvekHubPage } from '../page/SorvekHubPage.tsx';
 import { bootstrapWire, breakdownWire, outlierVideoWire } from '../page/testing/fixtures.ts';
 

@@ -4,7 +4,7 @@ import { EXTERNAL_URL_REFUSED_MESSAGE } from '../../core/native/openExternal.ts'
 import { createFakeServer, ok, type FakeServer, type RouteReply } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { breakdownTexts } from './breakdownRules.ts';
-import { cardTexts } from '../explorer/explorerRules.ts';
+import { cardTexts } from '../page/video/videoCardRules.ts';
 import { SorvekHubPage } from '../page/SorvekHubPage.tsx';
 import { bootstrapWire, breakdownWire, outlierVideoWire } from '../page/testing/fixtures.ts';
 

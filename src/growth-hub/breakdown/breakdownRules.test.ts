@@ -1,84 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import {
-  acceptedYoutubeEmbed,
-  applyLibraryWrite,
-  breakdownShortcut,
-  breakdownTexts,
-  canSaveExactMetrics,
-  exactMetricsPatch,
-  frameReferrerPolicy,
-  isFramedAddress,
-  libraryWritten,
-  lookupSettled,
-  lookupStarted,
-  metricsRefreshed,
-  metricsStatusBadge,
-  neighbours,
-  noteChanged,
-  playbackOutcome,
-  promptToCopy,
-  refreshToast,
-  videoEmbedUrl,
-  type ShortcutContext,
-  type ShortcutKey,
-} from './breakdownRules.ts';
-import { initialHubState, openVideoBreakdown, type HubState } from '../page/hubState.ts';
-import { readLibraryAnswer, readRefreshedMetrics, type LibraryAnswer } from '../page/records.ts';
+import { breakdownShortcut, breakdownTexts, canSaveExactMetrics, exactMetricsPatch, lookupSettled, lookupStarted, metricsRefreshed, metricsStatusBadge, neighbours, noteChanged, playbackOutcome, promptToCopy, refreshToast, type ShortcutContext, type ShortcutKey } from './breakdownRules.ts';
+import { initialHubState, openVideoBreakdown } from '../page/hubState.ts';
+import { readRefreshedMetrics } from '../page/records.ts';
 import { breakdownFixture, breakdownWire, outlierVideoFixture } from '../page/testing/fixtures.ts';
 
 const YT = 'https://www.youtube.com/embed';
-
-describe('videoEmbedUrl', () => {
-  it.each([
-    ['a Shorts link with an 11-character id', 'https://www.youtube.com/shorts/Xk3pL9qRt2A', 'youtube-shorts', `${YT}/Xk3pL9qRt2A?autoplay=1&rel=0`],
-    ['a Shorts id of 7 characters', 'https://www.youtube.com/shorts/Xk3pL9q', 'youtube-shorts', null],
-    ['a Shorts id of 17 characters', 'https://www.youtube.com/shorts/Xk3pL9qRt2AXk3pL9', 'youtube-shorts', null],
-    ['a watch link', 'https://m.youtube.com/watch?v=Rt5yU8iOp1Q&t=3', 'instagram', `${YT}/Rt5yU8iOp1Q?autoplay=1&rel=0`],
-    ['a short link', 'https://youtu.be/Rt5yU8iOp1Q?si=abc', 'tiktok', `${YT}/Rt5yU8iOp1Q?autoplay=1&rel=0`],
-    ['an embed link', 'https://www.youtube.com/embed/Rt5yU8iOp1Q', 'youtube-shorts', `${YT}/Rt5yU8iOp1Q?autoplay=1&rel=0`],
-    ['a Shorts video whose link names no id', 'https://www.youtube.com/watch?feature=share', 'youtube-shorts', null],
-    ['a Shorts video on another host keeps only its id', 'https://evil.test/shorts/Rt5yU8iOp1Q', 'youtube-shorts', `${YT}/Rt5yU8iOp1Q?autoplay=1&rel=0`],
-    ['an id with other characters', 'https://www.youtube.com/shorts/Rt5yU8iO%22p1Q', 'youtube-shorts', null],
-    ['a reel', 'https://www.instagram.com/reel/C8xYz12AbCd/', 'instagram', 'https://www.instagram.com/reel/C8xYz12AbCd/embed/'],
-    ['a reels link', 'https://instagram.com/reels/C8xYz12AbCd', 'instagram', 'https://www.instagram.com/reel/C8xYz12AbCd/embed/'],
-    ['a post', 'https://www.instagram.com/p/C7qWe3RtYuI/', 'instagram', 'https://www.instagram.com/reel/C7qWe3RtYuI/embed/'],
-    ['an account, reel, id link from the third segment', 'https://www.instagram.com/handmade.gol/reel/DA9kPq7LmNo/', 'instagram', 'https://www.instagram.com/reel/DA9kPq7LmNo/embed/'],
-    ['an Instagram id of 4 characters', 'https://www.instagram.com/reel/C8xY/', 'instagram', null],
-    ['a TikTok video', 'https://www.tiktok.com/@green.corner.shop/video/7351234567890123456', 'tiktok', null],
-    ['a link that is no address', 'instagram.com/reel/C8xYz12AbCd', 'instagram', null],
-    ['an empty link', '', 'youtube-shorts', null],
-  ])('%s', (_name, url, platform, embed) => {
-    expect(videoEmbedUrl(url, platform)).toBe(embed);
-  });
-});
-
-describe('the lookup\'s YouTube address', () => {
-  it.each([
-    ['the embed form, query kept', `${YT}/Qa7bT2mNc5E?rel=0`, `${YT}/Qa7bT2mNc5E?rel=0`],
-    ['the embed form without a query', `${YT}/Qa7bT2mNc5E`, `${YT}/Qa7bT2mNc5E`],
-    ['a fragment is dropped', `${YT}/Qa7bT2mNc5E?rel=0#t=2`, `${YT}/Qa7bT2mNc5E?rel=0`],
-    ['plain http', 'http://www.youtube.com/embed/Qa7bT2mNc5E', null],
-    ['another host', 'https://www.youtube-nocookie.com/embed/Qa7bT2mNc5E', null],
-    ['the bare domain', 'https://youtube.com/embed/Qa7bT2mNc5E', null],
-    ['a port', 'https://www.youtube.com:8443/embed/Qa7bT2mNc5E', null],
-    ['a user name', 'https://me@www.youtube.com/embed/Qa7bT2mNc5E', null],
-    ['a further segment', `${YT}/Qa7bT2mNc5E/extra`, null],
-    ['a watch page', 'https://www.youtube.com/watch?v=Qa7bT2mNc5E', null],
-    ['a short id', `${YT}/Qa7bT2`, null],
-    ['nothing', '', null],
-  ])('%s', (_name, address, accepted) => {
-    expect(acceptedYoutubeEmbed(address)).toBe(accepted);
-  });
-
-  it('frames only the two embed forms, and sends YouTube the page origin as referrer', () => {
-    expect(isFramedAddress(`${YT}/Qa7bT2mNc5E?autoplay=1&rel=0`)).toBe(true);
-    expect(isFramedAddress('https://www.instagram.com/reel/C8xYz12AbCd/embed/')).toBe(true);
-    expect(isFramedAddress('https://www.instagram.com/reel/C8xYz12AbCd/')).toBe(false);
-    expect(isFramedAddress('https://evil.test/embed/Qa7bT2mNc5E')).toBe(false);
-    expect(frameReferrerPolicy(`${YT}/Qa7bT2mNc5E`)).toBe('strict-origin-when-cross-origin');
-    expect(frameReferrerPolicy('https://www.instagram.com/reel/C8xYz12AbCd/embed/')).toBe('no-referrer');
-  });
-});
 
 describe('pressing play', () => {
   const shorts = { url: 'https://www.youtube.com/shorts/Xk3pL9qRt2A', platform: 'youtube-shorts' };
@@ -175,61 +101,6 @@ describe('the exact metrics', () => {
   ])('%s', (_name, inputs, patch) => {
     expect(exactMetricsPatch(inputs)).toEqual(patch);
     expect(canSaveExactMetrics(inputs)).toBe(Object.keys(patch).length > 0);
-  });
-});
-
-describe('a library write\'s answer', () => {
-  const video = outlierVideoFixture({ id: 'vid-1', is_live_imported: true, view_count: 0, metrics_status: 'limited' });
-  const opened = (): HubState => {
-    const state = openVideoBreakdown(initialHubState(new URLSearchParams()), video);
-    return { ...state, breakdown: { ...state.breakdown, metricsEditorOpen: true, transcriptEditorOpen: true } };
-  };
-  const none: LibraryAnswer = { meta: null, breakdown: null };
-  const metered = readLibraryAnswer({
-    custom_analysis_jsonb: {
-      ...breakdownWire({ summary: 'خلاصهٔ تازه' }),
-      imported_video_meta: { view_count: 240000, like_count: 12500, outlier_score: 8, metrics_status: 'manual', outlier_basis: 'channel_real', channel_baseline_views: 30000 },
-    },
-  });
-
-  it('takes the counts of the answer\'s meta, keeping what the meta lacks, and its analysis, and closes the editor', () => {
-    const after = libraryWritten(opened(), 'vid-1', { view_count_override: 240000, like_count_override: 12500 }, metered).breakdown;
-    expect(after.openVideo).toMatchObject({ view_count: 240000, like_count: 12500, comment_count: 0, outlier_score: 8, engagement_rate: 6.3, metrics_status: 'manual', channel_baseline_views: 30000 });
-    expect(after.openVideo?.breakdown.summary).toBe('خلاصهٔ تازه');
-    expect(after.metricsEditorOpen).toBe(false);
-    expect(after.transcriptEditorOpen).toBe(true);
-  });
-
-  it('closes the exact-metrics editor also when the answer has no meta', () => {
-    const after = libraryWritten(opened(), 'vid-1', { view_count_override: 500 }, none).breakdown;
-    expect(after.metricsEditorOpen).toBe(false);
-    expect(after.openVideo?.view_count).toBe(0);
-  });
-
-  it('keeps the analysis when the answer\'s has no overview', () => {
-    const answer = readLibraryAnswer({ custom_analysis_jsonb: { imported_video_meta: { view_count: 900 } } });
-    const after = applyLibraryWrite(video, { view_count_override: 900 }, answer);
-    expect(after.view_count).toBe(900);
-    expect(after.breakdown).toBe(video.breakdown);
-  });
-
-  it.each([
-    ['a transcript', { transcript_override: '  سلام   به همه  ' }, { transcript_text: 'سلام   به همه', transcript_word_count: 3 }],
-    ['an empty transcript', { transcript_override: '   ' }, { transcript_text: '', transcript_word_count: 0 }],
-    ['the shortlist', { in_shortlist: true }, { in_shortlist: true }],
-    ['the hook', { hook_saved: true as const, saved_hook_text: 'قلاب' }, { hook_saved: true }],
-    ['the note', { notes: 'یادداشت تازه' }, { notes: 'یادداشت تازه' }],
-  ])('takes %s into the copy', (_name, patch, fields) => {
-    expect(applyLibraryWrite(video, patch, none)).toMatchObject(fields);
-  });
-
-  it('closes the transcript editor after a transcript write', () => {
-    expect(libraryWritten(opened(), 'vid-1', { transcript_override: 'متن' }, none).breakdown.transcriptEditorOpen).toBe(false);
-  });
-
-  it('changes nothing once another video is open', () => {
-    const moved = openVideoBreakdown(opened(), outlierVideoFixture({ id: 'vid-2' }));
-    expect(libraryWritten(moved, 'vid-1', { view_count_override: 240000 }, metered)).toBe(moved);
   });
 });
 

@@ -1,11 +1,15 @@
-// Rules of a video's breakdown dialog: its embed addresses, the player's outcome, the
-// neighbours in the list, the keyboard shortcuts, the exact-metrics write and how the
-// answers of its writes change the open copy. Pure functions; the dialog only draws them.
+// Rules of a video's breakdown dialog: the player's outcome, the neighbours in the list,
+// the keyboard shortcuts, the exact-metrics write and how a refresh of the counts changes
+// the open copy. Pure functions; the dialog only draws them. The embed addresses and the
+// library write's answer are the page's (the studio's picker and the cards use them too).
 import { formatCompactCount } from '../page/hubFormat.ts';
-import { countInput, type BreakdownState, type HubState, type MetricsInputs } from '../page/hubState.ts';
-import { readCount } from '../explorer/importerRules.ts';
-import type { LibraryAnswer, LibraryPatch, OutlierPlayback, OutlierVideo, RefreshedMetrics, VideoBreakdownHead } from '../page/records.ts';
+import { countInput } from '../page/hubFormat.ts';
+import type { BreakdownState, HubState, MetricsInputs } from '../page/hubState.ts';
+import { readCount } from '../page/hubFormat.ts';
+import type { LibraryPatch, OutlierPlayback, OutlierVideo, RefreshedMetrics, VideoBreakdownHead } from '../page/records.ts';
 import { safeMediaUrl } from '../../core/ui/format.ts';
+import { acceptedYoutubeEmbed, videoEmbedUrl } from '../page/video/videoEmbeds.ts';
+import { libraryTexts } from '../page/video/videoLibrary.ts';
 
 export const breakdownTexts = {
   play: 'پخش ویدیو',
@@ -39,7 +43,7 @@ export const breakdownTexts = {
   noteTitle: 'یادداشت کارگردانی من درباره این ایده',
   notePlaceholder: 'زاویه دید، ایده تطبیق یا نکته مهم خود درباره این ویدیو را یادداشت کنید…',
   saveNote: 'ذخیره یادداشت (رایگان)',
-  saved: 'در کتابخانه سورک ذخیره شد.',
+  saved: libraryTexts.saved,
   previous: 'ویدیوی قبلی (→)',
   next: 'ویدیوی بعدی (←)',
   copyPrompt: 'کپی پرامپت XML (E)',
@@ -63,70 +67,6 @@ export const metricsStatusBadges = {
 export function metricsStatusBadge(status: string): { label: string; className: string } {
   if (status === 'verified' || status === 'estimated' || status === 'manual') return metricsStatusBadges[status];
   return metricsStatusBadges.other;
-}
-
-const YOUTUBE_ID = /^[A-Za-z0-9_-]{8,16}$/;
-const INSTAGRAM_ID = /^[A-Za-z0-9_-]{5,36}$/;
-const YOUTUBE_EMBED_ORIGIN = 'https://www.youtube.com';
-const INSTAGRAM_EMBED_ORIGIN = 'https://www.instagram.com';
-
-const segmentsOf = (url: URL) => url.pathname.split('/').filter((segment) => segment !== '');
-
-/**
- * The embed address of a post's link: YouTube's or Instagram's own embed page of the
- * post's id, or null. The address is built from the id alone, so whatever the link's
- * host was, the frame only ever shows one of the two embed hosts. TikTok has none.
- */
-export function videoEmbedUrl(url: string, platform: string): string | null {
-  let link: URL;
-  try {
-    link = new URL(url);
-  } catch {
-    return null;
-  }
-  const host = link.hostname.toLowerCase();
-  const segments = segmentsOf(link);
-  if (platform === 'youtube-shorts' || host.includes('youtube.com') || host === 'youtu.be') {
-    let id: string | null;
-    if (host === 'youtu.be') id = segments[0] ?? null;
-    else if (segments[0] === 'shorts' || segments[0] === 'embed') id = segments[1] ?? null;
-    else id = link.searchParams.get('v');
-    return id !== null && YOUTUBE_ID.test(id) ? `${YOUTUBE_EMBED_ORIGIN}/embed/${id}?autoplay=1&rel=0` : null;
-  }
-  if (platform === 'instagram' || host.includes('instagram.com')) {
-    const id = ['reel', 'reels', 'p'].includes(segments[0] ?? '') ? segments[1] : segments[2];
-    return id !== undefined && INSTAGRAM_ID.test(id) ? `${INSTAGRAM_EMBED_ORIGIN}/reel/${id}/embed/` : null;
-  }
-  return null;
-}
-
-/**
- * A YouTube embed address given by the server, accepted only in the exact form
- * `https://www.youtube.com/embed/<id>` (its query kept); anything else counts as absent.
- */
-export function acceptedYoutubeEmbed(address: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.origin !== YOUTUBE_EMBED_ORIGIN || url.username !== '' || url.password !== '') return null;
-  const match = /^\/embed\/([^/]+)$/.exec(url.pathname);
-  if (!match || !YOUTUBE_ID.test(match[1])) return null;
-  return `${YOUTUBE_EMBED_ORIGIN}/embed/${match[1]}${url.search}`;
-}
-
-/** True for the two embed forms the client frames, and nothing else. */
-export function isFramedAddress(address: string): boolean {
-  if (acceptedYoutubeEmbed(address) === address) return true;
-  const match = /^https:\/\/www\.instagram\.com\/reel\/([^/]+)\/embed\/$/.exec(address);
-  return match !== null && INSTAGRAM_ID.test(match[1]);
-}
-
-/** YouTube refuses embeds sent without a referrer; the page itself sends none. */
-export function frameReferrerPolicy(address: string): 'strict-origin-when-cross-origin' | 'no-referrer' {
-  return address.startsWith(`${YOUTUBE_EMBED_ORIGIN}/`) ? 'strict-origin-when-cross-origin' : 'no-referrer';
 }
 
 /** The frame the player shows: the post's own embed, else the lookup's YouTube embed. */
@@ -270,59 +210,6 @@ export function exactMetricsPatch(inputs: MetricsInputs): LibraryPatch {
 /** The save is offered only when at least one input reads as a count: an empty save writes nothing. */
 export function canSaveExactMetrics(inputs: MetricsInputs): boolean {
   return Object.keys(exactMetricsPatch(inputs)).length > 0;
-}
-
-const countOverrides = ['view_count_override', 'like_count_override', 'comment_count_override', 'channel_median_override'] as const;
-
-export function hasCountOverride(patch: LibraryPatch): boolean {
-  return countOverrides.some((key) => patch[key] !== undefined);
-}
-
-function wordCount(text: string): number {
-  return text === '' ? 0 : text.split(/\s+/).length;
-}
-
-/** The open copy after a library write of the same video. */
-export function applyLibraryWrite(video: OutlierVideo, patch: LibraryPatch, answer: LibraryAnswer): OutlierVideo {
-  let next = video;
-  if (patch.transcript_override !== undefined) {
-    const transcript = patch.transcript_override.trim();
-    next = { ...next, transcript_text: transcript, transcript_word_count: wordCount(transcript) };
-  }
-  if (hasCountOverride(patch) && answer.meta) {
-    const meta = answer.meta;
-    next = {
-      ...next,
-      view_count: meta.view_count ?? next.view_count,
-      like_count: meta.like_count ?? next.like_count,
-      comment_count: meta.comment_count ?? next.comment_count,
-      outlier_score: meta.outlier_score ?? next.outlier_score,
-      engagement_rate: meta.engagement_rate ?? next.engagement_rate,
-      metrics_status: meta.metrics_status ?? next.metrics_status,
-      outlier_basis: meta.outlier_basis ?? next.outlier_basis,
-      channel_baseline_views: meta.channel_baseline_views ?? next.channel_baseline_views,
-      breakdown: answer.breakdown ?? next.breakdown,
-    };
-  }
-  if (patch.in_shortlist !== undefined) next = { ...next, in_shortlist: patch.in_shortlist };
-  if (patch.hook_saved !== undefined) next = { ...next, hook_saved: patch.hook_saved };
-  if (patch.notes !== undefined) next = { ...next, notes: patch.notes };
-  return next;
-}
-
-/**
- * A library write's answer: the open copy and the editors change only while the written
- * video is still the open one.
- */
-export function libraryWritten(state: HubState, videoId: string, patch: LibraryPatch, answer: LibraryAnswer): HubState {
-  const open = state.breakdown.openVideo;
-  if (!open || open.id !== videoId) return state;
-  return updateBreakdown(state, (breakdown) => ({
-    ...breakdown,
-    openVideo: applyLibraryWrite(open, patch, answer),
-    transcriptEditorOpen: patch.transcript_override !== undefined ? false : breakdown.transcriptEditorOpen,
-    metricsEditorOpen: hasCountOverride(patch) ? false : breakdown.metricsEditorOpen,
-  }));
 }
 
 /** A refresh's answer, for the video it was made for only; the editor inputs follow it. */

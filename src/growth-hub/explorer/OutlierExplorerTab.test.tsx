@@ -6,7 +6,8 @@ import { radarTexts } from '../radar/channelRadarRules.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { dashboardTexts } from '../dashboard/dashboardRules.ts';
 import { collectionsTexts } from '../library/shortlistRules.ts';
-import { cardTexts, explorerTexts } from './explorerRules.ts';
+import { cardTexts } from '../page/video/videoCardRules.ts';
+import { explorerTexts } from './explorerRules.ts';
 import { SorvekHubPage } from '../page/SorvekHubPage.tsx';
 import { bootstrapWire, outlierVideoWire } from '../page/testing/fixtures.ts';
 

@@ -1,14 +1,12 @@
-// Rules of the viral-video explorer: the list query's key and parameters in its three
-// forms, the filter changes, the live discovery's request and outcome, and the texts of
-// a video card. Pure functions; the tab only draws them.
-import type { QueryParams } from '../../core/api/apiClient.ts';
-import { PublicWebOrigin } from '../../core/settings.ts';
-import { isNativeApp } from '../../core/native/platform.ts';
+// Rules of the viral-video explorer: the filter choices and changes, the similar-to
+// notice and the live results' banner and chips. Pure functions; the tab only draws them.
+// The list query and the card texts are the page's (several sections share them).
 import { formatNumberFa } from '../../core/ui/format.ts';
+import { setExplorerFilters, type ExplorerState } from '../page/explorerList.ts';
 import { formatCompactCount, platformLabel } from '../page/hubFormat.ts';
-import { hubListsRunning } from '../page/hubSections.ts';
-import type { ExplorerState, HubState } from '../page/hubState.ts';
-import type { LiveDiscoveryItem, LiveDiscoveryResult, OutlierVideo } from '../page/records.ts';
+import type { HubState } from '../page/hubState.ts';
+import type { LiveDiscoveryItem } from '../page/records.ts';
+import { discoveryTexts } from '../page/video/liveDiscovery.ts';
 
 export const explorerTexts = {
   searchLabel: 'جستجوی مفهومی دوزبانه (فارسی یا انگلیسی)',
@@ -37,8 +35,8 @@ export const explorerTexts = {
   showAll: 'نمایش همه ویدیو‌ها',
   discover: 'کشف زنده وایرال‌های روز از وب',
   discovering: 'در حال کشف زنده وایرال‌ها…',
-  discoveredSuffix: ' ویدیوی وایرال تازه از وب کشف شد.',
-  discoveredNone: 'ویدیوی جدیدی برای این کلیدواژه پیدا نشد؛ کلیدواژه فارسی یا انگلیسی دیگری امتحان کنید.',
+  discoveredSuffix: discoveryTexts.discoveredSuffix,
+  discoveredNone: discoveryTexts.discoveredNone,
   liveBannerStart: 'نتایج زنده کشف‌شده برای «',
   liveBannerVideos: ' ویدیو)',
   closeLive: 'بستن نتایج زنده',
@@ -48,20 +46,6 @@ export const explorerTexts = {
   views: ' بازدید',
   removed: 'ویدیوی واردشده از کتابخانه شما حذف شد.',
   gridLabel: 'ویدیو‌های وایرال بانک سورک',
-} as const;
-
-export const cardTexts = {
-  livePrefix: 'زنده · ',
-  similarity: '٪ تطابق معنایی',
-  seconds: ' ثانیه',
-  views: 'بازدید',
-  likes: 'پسندیدن',
-  engagement: 'نرخ تعامل',
-  inspect: 'اسکریپت و تحلیل',
-  remix: 'ساخت سناریو',
-  findSimilar: 'یافتن ویدیو‌های مشابه معنایی',
-  shortlist: 'ذخیره در صندوق ایده‌ها',
-  removeImported: 'حذف ویدیوی واردشده',
 } as const;
 
 export const platformOptions = [
@@ -91,85 +75,6 @@ export const analysisStateOptions = [
   { value: 'unanalyzed', label: 'هنوز کالبدشکافی‌نشده‌ها' },
 ] as const satisfies readonly { value: ExplorerState['analysisState']; label: string }[];
 
-/** The three forms of the list query: which filters a section sends. */
-export type ExplorerListForm = 'explorer' | 'shortlist' | 'plain';
-
-/** The form of the list a section reads; null for a section that does not read it. */
-export function explorerListForm(section: string): ExplorerListForm | null {
-  if (!hubListsRunning(section).explorerList) return null;
-  if (section === 'outliers') return 'explorer';
-  return section === 'shortlist' ? 'shortlist' : 'plain';
-}
-
-export interface ExplorerListRequest {
-  /** The 15 values that follow `merchant`, the shop id and `sorvek-outliers` in the key. */
-  keyValues: readonly unknown[];
-  params: QueryParams;
-}
-
-const unlessAll = (value: string) => (value === 'all' ? undefined : value);
-const unlessEmpty = (value: string) => (value === '' ? undefined : value);
-
-/**
- * The key and the query parameters of the list in one form. A filter a form does not
- * send has a fixed value in the key, so sections of the same form share one entry.
- */
-export function explorerListRequest(form: ExplorerListForm, filters: ExplorerState): ExplorerListRequest {
-  const search = filters.debouncedSearch;
-  if (form === 'shortlist') {
-    return {
-      keyValues: ['', 'keyword', '', 'all', 0, false, filters.sort, '', '', 'all', 'all', 'all', 'all', true, filters.reviewStatus],
-      params: { platform: 'all', shortlist_only: true, review_status: filters.reviewStatus, sort: filters.sort },
-    };
-  }
-  const minOutlier = filters.minOutlier > 0 ? filters.minOutlier : undefined;
-  if (form === 'plain') {
-    return {
-      keyValues: [search, 'keyword', '', filters.platform, filters.minOutlier, false, filters.sort, '', '', 'all', 'all', 'all', 'all', false, 'ALL'],
-      params: { q: unlessEmpty(search), platform: filters.platform, min_outlier: minOutlier, sort: filters.sort },
-    };
-  }
-  return {
-    keyValues: [
-      search,
-      filters.searchMode,
-      filters.similarToId,
-      filters.platform,
-      filters.minOutlier,
-      filters.paidScreen,
-      filters.sort,
-      filters.collectionId,
-      filters.channelId,
-      filters.hookCategory,
-      filters.storyFormat,
-      filters.visualLayout,
-      filters.analysisState,
-      false,
-      'ALL',
-    ],
-    params: {
-      q: unlessEmpty(search),
-      search_mode: filters.searchMode,
-      similar_to_id: unlessEmpty(filters.similarToId),
-      platform: filters.platform,
-      min_outlier: minOutlier,
-      // Never `false`: an unscreened list is asked for by leaving the parameter out.
-      exclude_paid_below_2pct: filters.paidScreen ? true : undefined,
-      collection_id: unlessEmpty(filters.collectionId),
-      channel_id: unlessEmpty(filters.channelId),
-      hook_category: unlessAll(filters.hookCategory),
-      format_type: unlessAll(filters.storyFormat),
-      visual_category: unlessAll(filters.visualLayout),
-      analysis_state: unlessAll(filters.analysisState),
-      sort: filters.sort,
-    },
-  };
-}
-
-export function setExplorerFilters(state: HubState, patch: Partial<Omit<ExplorerState, 'searchText' | 'debouncedSearch'>>): HubState {
-  return { ...state, explorer: { ...state.explorer, ...patch } };
-}
-
 /**
  * "Clear all filters": the search field, platform, minimum multiple, the four folded
  * filters, the paid screen (off, although it starts on), collection and channel. The
@@ -192,53 +97,9 @@ export function clearAllFilters(state: HubState): HubState {
   );
 }
 
-/** Videos close in meaning to this one; the other filters stay. */
-export function findSimilar(state: HubState, videoId: string): HubState {
-  return setExplorerFilters(state, { similarToId: videoId });
-}
-
 /** The notice's "show all videos": both filters go (the address is cleared by the caller). */
 export function clearCollectionAndChannel(state: HubState): HubState {
   return setExplorerFilters(state, { collectionId: '', channelId: '' });
-}
-
-/** A multiple of 10 or more is drawn as a mega outlier. */
-export function isMegaOutlier(score: number): boolean {
-  return score >= 10;
-}
-
-/** The card's third chip: the closeness of a search by meaning, else the length. */
-export function cardThirdChip(video: Pick<OutlierVideo, 'similarity_score' | 'duration_sec'>): string {
-  const similarity = video.similarity_score;
-  if (similarity !== null && similarity > 0) return formatNumberFa(Math.round(similarity * 100)) + cardTexts.similarity;
-  return durationChip(video.duration_sec);
-}
-
-/** Length in whole seconds; a fraction shows "—", as every whole count does. */
-export function durationChip(seconds: number | null): string {
-  return formatNumberFa(seconds) + cardTexts.seconds;
-}
-
-export function platformChip(video: Pick<OutlierVideo, 'platform' | 'is_live_imported'>): string {
-  const label = platformLabel(video.platform);
-  return video.is_live_imported ? cardTexts.livePrefix + label : label;
-}
-
-/**
- * The address a thumbnail is drawn from. Inside the app the service's own images
- * (root-relative paths) come from the public origin, since the app's pages are not
- * served by the service; every other address is used as it is.
- */
-export function thumbnailSourceFor(thumbnail: string | null, native: boolean, publicOrigin: string): string | null {
-  if (!thumbnail) return null;
-  if (native && thumbnail.startsWith('/')) {
-    try {
-      return new URL(publicOrigin).origin + thumbnail;
-    } catch {
-      return thumbnail;
-    }
-  }
-  return thumbnail;
 }
 
 /** The similar-to notice: the reference's title (else its id) and the engine when named. */
@@ -250,29 +111,8 @@ export function similarNotice(videoId: string, answer: { similar_to_title: strin
   };
 }
 
-/** `POST /sorvek/outliers/discover-live`: the text trimmed (left out when empty), at most 12. */
-export function discoverRequestBody({ query, platform }: { query: string; platform?: string }): Record<string, unknown> {
-  const trimmed = query.trim();
-  return { ...(trimmed === '' ? {} : { query: trimmed }), platform: platform ?? 'all', limit: 12 };
-}
-
-/** The kept live result becomes the answer's; the studio's picker turns to it while shown. */
-export function liveDiscovered(state: HubState, result: LiveDiscoveryResult, section: string): HubState {
-  const next: HubState = {
-    ...state,
-    live: { items: result.items, info: { query_used: result.query_used, fetched_at: result.fetched_at } },
-  };
-  return section === 'studio' ? { ...next, picker: { ...next.picker, view: 'live' } } : next;
-}
-
 export function closeLiveResults(state: HubState): HubState {
   return { ...state, live: { ...state.live, items: [] } };
-}
-
-export function discoveryToast(result: LiveDiscoveryResult): { message: string; tone: 'success' | 'info' } {
-  const found = result.items.length;
-  if (found === 0) return { message: explorerTexts.discoveredNone, tone: 'info' };
-  return { message: formatNumberFa(found) + explorerTexts.discoveredSuffix, tone: 'success' };
 }
 
 export function liveBanner(queryUsed: string, found: number): string {
@@ -284,7 +124,3 @@ export function liveChip(item: Pick<LiveDiscoveryItem, 'view_count' | 'platform'
   return item.view_count > 0 ? formatCompactCount(item.view_count) + explorerTexts.views : platformLabel(item.platform);
 }
 
-/** `thumbnailSourceFor` in the setting the client runs in. */
-export function thumbnailSource(thumbnail: string | null): string | null {
-  return thumbnailSourceFor(thumbnail, isNativeApp(), PublicWebOrigin);
-}

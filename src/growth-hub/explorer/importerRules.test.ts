@@ -1,48 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { initialHubState, type ImporterState } from '../page/hubState.ts';
-import {
-  batchLinks,
-  batchRowFigures,
-  batchScoreBadge,
-  batchToast,
-  canImportLink,
-  checkImportMedia,
-  importButtonLabel,
-  importerTexts,
-  importRequestBody,
-  MAX_IMPORT_MEDIA_BYTES,
-  quickAddedVideo,
-  quickAddToast,
-  readCount,
-  singleImportDone,
-  singleImportToast,
-} from './importerRules.ts';
+import { batchLinks, batchRowFigures, batchScoreBadge, batchToast, canImportLink, checkImportMedia, importButtonLabel, importerTexts, importRequestBody, MAX_IMPORT_MEDIA_BYTES, singleImportDone, singleImportToast } from './importerRules.ts';
 import type { BatchImportResult } from '../page/records.ts';
 
 const fa = (value: number) => new Intl.NumberFormat('fa-IR').format(value);
 const empty = initialHubState(new URLSearchParams()).importer;
 const withFields = (patch: Partial<ImporterState>): ImporterState => ({ ...empty, singleUrl: 'https://www.instagram.com/reel/C8xYz12AbCd/', ...patch });
-
-describe('reading a typed count', () => {
-  it.each([
-    ['450,000', 450000],
-    ['450 000', 450000],
-    ['1_250', 1250],
-    ['۴۵۰٬۰۰۰', 450000],
-    ['٤٥٠٠', 4500],
-    ['-5', -5],
-    ['+7', 7],
-    ['12k', 12],
-    ['  0 ', 0],
-    ['abc', null],
-    ['k12', null],
-    ['', null],
-    ['-', null],
-    ['99999999999999999999', null],
-  ])('%j reads as %s', (text, count) => {
-    expect(readCount(text)).toBe(count);
-  });
-});
 
 describe('the single import', () => {
   it('sends the trimmed link and extras, and each count only at or above its minimum', () => {
@@ -162,24 +125,5 @@ describe('the batch', () => {
     expect(batchScoreBadge(video)).toBe(`امتیاز ${fa(88)}/۱۰۰ · قلاب B+`);
     expect(batchRowFigures(video)).toBe(`بازدید: ${new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 1 }).format(1.24)} میلیون · لایک: ${fa(96)} هزار · کامنت: ${fa(2)} هزار · جهش ${new Intl.NumberFormat('fa-IR').format(8.3)}x`);
     expect(batchRowFigures({ ...video, outlier_score: 0, view_count: 0 })).toMatch(/^بازدید: نامشخص .* · آمار عمومی محدود$/);
-  });
-});
-
-describe('the quick add', () => {
-  it('chooses the video for the next story, empties the seed and the paste bar and shows the bank', () => {
-    const state = initialHubState(new URLSearchParams());
-    const before = {
-      ...state,
-      studio: { ...state.studio, form: { ...state.studio.form, custom_hook_seed: 'قلاب', source_video_id: 'vid-1' } },
-      picker: { ...state.picker, view: 'live' as const, pasteOpen: true, pasteLink: 'https://www.tiktok.com/@a/video/1', search: 'گلدان' },
-    };
-    const after = quickAddedVideo(before, { id: 'live-9' });
-    expect(after.studio.form).toMatchObject({ source_video_id: 'live-9', custom_hook_seed: '' });
-    expect(after.picker).toEqual({ ...before.picker, view: 'bank', pasteOpen: false, pasteLink: '' });
-  });
-
-  it('names the video by its first 42 characters', () => {
-    const title = `${'ب'.repeat(41)}🌱 و ادامه`;
-    expect(quickAddToast({ title })).toBe(`ویدیوی «${'ب'.repeat(41)}🌱» اضافه و برای سناریو انتخاب شد.`);
   });
 });

@@ -1,10 +1,10 @@
-// Rules of the video importer: how typed counts are read, the bodies of the single and
-// batch imports, the batch's links, the picked file's check, and the outcomes' texts
-// and state changes. Pure functions; the card only draws them.
-import { formatNumberFa, toLatinDigits } from '../../core/ui/format.ts';
-import { firstCharacters, formatCompactCount, formatDecimalFa } from '../page/hubFormat.ts';
+// Rules of the video importer: the bodies of the single and batch imports, the batch's
+// links, the picked file's check, and the outcomes' texts and state changes. Pure
+// functions; the card only draws them. Typed counts are read by the page's `readCount`.
+import { formatNumberFa } from '../../core/ui/format.ts';
+import { formatCompactCount, formatDecimalFa, readCount } from '../page/hubFormat.ts';
 import type { HubState, ImporterState, ImportMediaFile } from '../page/hubState.ts';
-import type { BatchImportResult, BatchImportVideo, ImportResult, OutlierVideo } from '../page/records.ts';
+import type { BatchImportResult, BatchImportVideo, ImportResult } from '../page/records.ts';
 
 export const importerTexts = {
   title: 'واردکننده زنده ویدیو + تحلیل دسته‌ای و کالبدشکافی هوشمند سورک',
@@ -60,8 +60,6 @@ export const importerTexts = {
   rowFailed: 'ناموفق',
   rowOpen: 'مشاهده تحلیل',
   rowNotListed: 'ویدیو در لیست پایین بارگذاری شد؛ برای مشاهده کامل رویش کلیک کنید.',
-  quickAddedStart: 'ویدیوی «',
-  quickAddedEnd: '» اضافه و برای سناریو انتخاب شد.',
   resultsLabel: 'نتیجهٔ تحلیل دسته‌ای',
 } as const;
 
@@ -73,19 +71,6 @@ export const IMPORT_MEDIA_ACCEPT =
 export const MAX_IMPORT_MEDIA_BYTES = 16 * 1024 * 1024;
 
 export const MAX_BATCH_LINKS = 5;
-
-/**
- * A typed count as a whole number: digits in any of the three scripts, with commas, "٬",
- * underscores and white space ignored; the leading digits (after an optional sign) are
- * read. Text that does not begin so, or a number too large to be exact, reads as null.
- */
-export function readCount(text: string): number | null {
-  const compact = toLatinDigits(text).replace(/[,_\u066c\s]/g, '');
-  const match = /^[+-]?[0-9]+/.exec(compact);
-  if (!match) return null;
-  const value = Number.parseInt(match[0], 10);
-  return Number.isSafeInteger(value) ? value : null;
-}
 
 /** The count when it reads as a whole number of at least `min`; else nothing is sent. */
 export function countAtLeast(text: string, min: number): number | undefined {
@@ -125,11 +110,6 @@ export function importRequestBody(importer: ImporterState): Record<string, unkno
     auto_analyze: importer.autoAnalyze,
   };
   return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined));
-}
-
-/** The quick add: the link alone, never analysed. */
-export function quickAddBody(url: string): { url: string; auto_analyze: false } {
-  return { url: url.trim(), auto_analyze: false };
 }
 
 /**
@@ -221,20 +201,4 @@ export function batchRowFigures(video: BatchImportVideo): string {
     `بازدید: ${formatCompactCount(video.view_count)} · لایک: ${formatCompactCount(video.like_count)}` +
     ` · کامنت: ${formatCompactCount(video.comment_count)} · ${multiple}`
   );
-}
-
-/**
- * A quick-added video becomes the source of the studio's next story: the hook seed and
- * the paste bar are emptied and the picker shows the bank.
- */
-export function quickAddedVideo(state: HubState, video: Pick<OutlierVideo, 'id'>): HubState {
-  return {
-    ...state,
-    studio: { ...state.studio, form: { ...state.studio.form, source_video_id: video.id, custom_hook_seed: '' } },
-    picker: { ...state.picker, view: 'bank', pasteOpen: false, pasteLink: '' },
-  };
-}
-
-export function quickAddToast(video: Pick<OutlierVideo, 'title'>): string {
-  return importerTexts.quickAddedStart + firstCharacters(video.title, 42) + importerTexts.quickAddedEnd;
 }

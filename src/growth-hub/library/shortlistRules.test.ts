@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { explorerListRequest } from '../explorer/explorerRules.ts';
-import { initialHubState, setSearchText } from '../page/hubState.ts';
+import { explorerListRequest } from '../page/explorerList.ts';
+import { initialHubState } from '../page/hubState.ts';
+import { setSearchText } from '../page/explorerList.ts';
 import { collectionAddress, collectionVideoCount, collectionsTexts, openCollection, setReviewFilter, shortlistBadge, shortlistTexts } from './shortlistRules.ts';
 
 const fa = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 3 });

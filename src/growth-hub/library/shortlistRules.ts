@@ -3,7 +3,8 @@
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { formatDecimalFa } from '../page/hubFormat.ts';
 import { hubSectionPath } from '../page/hubSections.ts';
-import type { HubState, ReviewFilter } from '../page/hubState.ts';
+import type { HubState } from '../page/hubState.ts';
+import type { ReviewFilter } from '../page/explorerList.ts';
 import type { ReviewStatus } from '../page/records.ts';
 
 export const shortlistTexts = {

@@ -16,7 +16,8 @@ import { bootstrapWire } from './testing/fixtures.ts';
 // page's state through what the page gives its sections.
 vi.mock('../explorer/OutlierExplorerTab.tsx', async () => {
   const { useHubPage, useHubState } = await import('./hubPageContext.ts');
-  const { setPeriodDays, setSearchText } = await import('./hubState.ts');
+  const { setPeriodDays } = await import('./hubState.ts');
+  const { setSearchText } = await import('./explorerList.ts');
   const { Link } = await import('react-router');
   const { outlierVideoFixture } = await import('./testing/fixtures.ts');
   const selectExplorer = (state: import('./hubState.ts').HubState) => state.explorer;

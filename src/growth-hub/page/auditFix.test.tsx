@@ -6,7 +6,7 @@ import { auditBannerTexts, scriptToasts } from '../script-studio/scriptRules.ts'
 import { SorvekHubPage } from './SorvekHubPage.tsx';
 import { createToasts, formTexts } from '../script-studio/studioRules.ts';
 import { bootstrapWire } from './testing/fixtures.ts';
-import type { ViralAuditHandoff } from '../viral-check/viralAuditBrief.ts';
+import type { ViralAuditHandoff } from './handoffs.ts';
 
 // The viral check stands in as a button that hands an audit over, as its audit brief does.
 const given: { handoff: ViralAuditHandoff | null } = { handoff: null };

@@ -9,6 +9,7 @@ import {
   outlierLabel,
   planLabel,
   platformLabel,
+  readCount,
   scoreBadgeClass,
 } from './hubFormat.ts';
 
@@ -142,5 +143,26 @@ describe('firstCharacters', () => {
     const cut = firstCharacters(text, 60);
     expect(cut.endsWith('😀')).toBe(true);
     expect(/[\ud800-\udbff]$/.test(cut)).toBe(false);
+  });
+});
+
+describe('reading a typed count', () => {
+  it.each([
+    ['450,000', 450000],
+    ['450 000', 450000],
+    ['1_250', 1250],
+    ['۴۵۰٬۰۰۰', 450000],
+    ['٤٥٠٠', 4500],
+    ['-5', -5],
+    ['+7', 7],
+    ['12k', 12],
+    ['  0 ', 0],
+    ['abc', null],
+    ['k12', null],
+    ['', null],
+    ['-', null],
+    ['99999999999999999999', null],
+  ])('%j reads as %s', (text, count) => {
+    expect(readCount(text)).toBe(count);
   });
 });

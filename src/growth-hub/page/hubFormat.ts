@@ -1,5 +1,6 @@
-// Labels and number texts that several hub sections share. None of these fail: an
-// unknown value falls back as each table says.
+// Labels and number texts that several hub sections share, and the reading of a typed
+// count back. None of these fail: an unknown value falls back as each table says.
+import { toLatinDigits } from '../../core/ui/format.ts';
 import type { OutlierVideo } from './records.ts';
 
 export const hubFormatTexts = {
@@ -110,4 +111,22 @@ export function firstCharacters(text: string, count: number): string {
     taken += 1;
   }
   return text.slice(0, end);
+}
+
+/**
+ * A typed count as a whole number: digits in any of the three scripts, with commas, "٬",
+ * underscores and white space ignored; the leading digits (after an optional sign) are
+ * read. Text that does not begin so, or a number too large to be exact, reads as null.
+ */
+export function readCount(text: string): number | null {
+  const compact = toLatinDigits(text).replace(/[,_\u066c\s]/g, '');
+  const match = /^[+-]?[0-9]+/.exec(compact);
+  if (!match) return null;
+  const value = Number.parseInt(match[0], 10);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** A count as the editor's decimal text; 0 or less (a missing count) is empty. */
+export function countInput(value: number | null): string {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? String(value) : '';
 }

@@ -4,7 +4,7 @@ import { createContext, createElement, useCallback, useContext, useSyncExternalS
 import type { HubState } from './hubState.ts';
 import type { HubStore } from './hubStore.ts';
 import type { OutlierVideo, PagePost, SorvekBootstrap } from './records.ts';
-import type { ViralAuditHandoff } from '../viral-check/viralAuditBrief.ts';
+import type { ViralAuditHandoff } from './handoffs.ts';
 
 export interface HubPageOperations {
   openVideoBreakdown: (video: OutlierVideo) => void;

@@ -1,18 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  emptyNewStoryForm,
-  fixPagePostInStudio,
-  handOffTexts,
-  initialHubState,
-  openVideoBreakdown,
-  remixVideoInStudio,
-  sendToScript,
-  setSearchText,
-  settleSearch,
-  startScratchStory,
-  type HubState,
-  type NewStoryForm,
-} from './hubState.ts';
+import { emptyNewStoryForm, fixPagePostInStudio, handOffTexts, initialHubState, openVideoBreakdown, remixVideoInStudio, sendToScript, startScratchStory, type HubState, type NewStoryForm } from './hubState.ts';
 import { breakdownFixture, outlierVideoFixture } from './testing/fixtures.ts';
 
 /** A page whose studio shows a saved story at step 2, with a filled form behind it. */
@@ -169,12 +156,5 @@ describe('the address parameters and the search', () => {
     expect(state.periodDays).toBe(30);
     expect(state.billingCycle).toBe('MONTHLY');
     expect(state.studio).toEqual({ formOpen: true, selectedStoryId: '', step: 3, form: emptyNewStoryForm });
-  });
-
-  it('settles the debounced copy as the trimmed text and keeps the state when nothing changed', () => {
-    const typed = setSearchText(initialHubState(new URLSearchParams()), '  کاکتوس ');
-    const settled = settleSearch(typed);
-    expect(settled.explorer.debouncedSearch).toBe('کاکتوس');
-    expect(settleSearch(settled)).toBe(settled);
   });
 });

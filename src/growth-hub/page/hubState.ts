@@ -1,7 +1,9 @@
 // The working state of the hub page, kept while the merchant moves between sections,
 // and the page-level changes to it: the hand-offs into the script studio and the
 // opening of a video's breakdown. Pure functions of (state, arguments) -> state.
-import { firstCharacters } from './hubFormat.ts';
+import { initialExplorerFilters, type ExplorerState, type PlatformFilter } from './explorerList.ts';
+import { countInput, firstCharacters } from './hubFormat.ts';
+import { emptyLiveDiscovery, type LiveDiscoveryState } from './video/liveDiscovery.ts';
 import {
   breakdownTargetModes,
   DEFAULT_PERIOD_DAYS,
@@ -11,14 +13,10 @@ import {
   type HookFormula,
   type HookGrade,
   type HookMachineResult,
-  type LiveDiscoveryInfo,
-  type LiveDiscoveryItem,
-  type OutlierPlatform,
   type OutlierPlayback,
   type OutlierVideo,
   type PagePost,
   type PeriodDays,
-  type ReviewStatus,
   type StoryKind,
   type MegaHook,
   type SentenceDiffSegment,
@@ -32,42 +30,6 @@ export const handOffTexts = {
   postFixTopicPrefix: 'ارتقای دومرحله‌ای پست پیج: ',
   formulaNotesPrefix: 'استفاده از الگوی قلاب: ',
 } as const;
-
-export type OutlierSearchMode = 'semantic' | 'keyword';
-export type OutlierSort = 'outlier' | 'views' | 'engagement' | 'recent';
-export type PlatformFilter = 'all' | OutlierPlatform;
-export type MinOutlier = 0 | 3 | 5 | 10;
-export type AnalysisStateFilter = 'all' | 'analyzed' | 'unanalyzed';
-export type ReviewFilter = 'ALL' | ReviewStatus;
-
-/** The explorer's filters (`OutlierFilters`); the shortlist's review filter is among them. */
-export interface ExplorerState {
-  searchText: string;
-  /** The trimmed search text, 260 ms after the last change: what the list query sends. */
-  debouncedSearch: string;
-  searchMode: OutlierSearchMode;
-  /** The reference video of a search by meaning, or empty. */
-  similarToId: string;
-  platform: PlatformFilter;
-  minOutlier: MinOutlier;
-  /** Leaves out videos whose engagement is below 2%, which are mostly paid posts. */
-  paidScreen: boolean;
-  sort: OutlierSort;
-  /** A taxonomy code, or `all`. */
-  hookCategory: string;
-  storyFormat: string;
-  visualLayout: string;
-  analysisState: AnalysisStateFilter;
-  collectionId: string;
-  channelId: string;
-  reviewStatus: ReviewFilter;
-}
-
-/** The last live discovery's videos, shared by the explorer and the studio's picker. */
-export interface LiveDiscoveryState {
-  items: readonly LiveDiscoveryItem[];
-  info: LiveDiscoveryInfo | null;
-}
 
 /** A picked file ready to send with an import. */
 export interface ImportMediaFile {
@@ -316,29 +278,11 @@ const emptyImporter: ImporterState = {
  * changes of the address seed nothing.
  */
 export function initialHubState(params: URLSearchParams): HubState {
-  const q = params.get('q') ?? '';
   return {
     periodDays: DEFAULT_PERIOD_DAYS,
     billingCycle: 'MONTHLY',
-    // Both copies untrimmed at first; the debounce trims the second one.
-    explorer: {
-      searchText: q,
-      debouncedSearch: q,
-      searchMode: 'semantic',
-      similarToId: '',
-      platform: 'all',
-      minOutlier: 0,
-      paidScreen: true,
-      sort: 'outlier',
-      hookCategory: 'all',
-      storyFormat: 'all',
-      visualLayout: 'all',
-      analysisState: 'all',
-      collectionId: params.get('collection') ?? '',
-      channelId: params.get('channel') ?? '',
-      reviewStatus: 'ALL',
-    },
-    live: { items: [], info: null },
+    explorer: initialExplorerFilters(params),
+    live: emptyLiveDiscovery,
     importer: { ...emptyImporter, singleUrl: params.get('importUrl') ?? '' },
     breakdown: {
       openVideo: null,
@@ -364,11 +308,6 @@ export function initialHubState(params: URLSearchParams): HubState {
     radar: initialRadar,
     strategy: initialStrategyInputs,
   };
-}
-
-/** A count as the editor's decimal text; 0 or less (a missing count) is empty. */
-export function countInput(value: number | null): string {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? String(value) : '';
 }
 
 function targetModeOf(value: string | null): BreakdownTargetMode {
@@ -514,13 +453,3 @@ export function setBillingCycle(state: HubState, billingCycle: BillingCycle): Hu
   return { ...state, billingCycle };
 }
 
-export function setSearchText(state: HubState, searchText: string): HubState {
-  return { ...state, explorer: { ...state.explorer, searchText } };
-}
-
-/** What the debounce timer does when it fires. */
-export function settleSearch(state: HubState): HubState {
-  const debouncedSearch = state.explorer.searchText.trim();
-  if (debouncedSearch === state.explorer.debouncedSearch) return state;
-  return { ...state, explorer: { ...state.explorer, debouncedSearch } };
-}

@@ -5,8 +5,8 @@ import type { ApiClient, QueryParams, UploadFile } from '../../core/api/apiClien
 import type { PersonaTexts, StrategyInterviewAnswers, StrategyReportRequest } from '../strategy/strategyRules.ts';
 import type { ViralCheckRequest } from '../viral-check/viralCheckRules.ts';
 import { readRecord } from '../../core/api/wireReader.ts';
-import { discoverRequestBody } from '../explorer/explorerRules.ts';
-import { quickAddBody } from '../explorer/importerRules.ts';
+import { discoverRequestBody } from './video/liveDiscovery.ts';
+import { quickAddBody } from './video/quickAdd.ts';
 import type { HuntRuleRequest } from '../radar/channelRadarRules.ts';
 import type { StoryCreateRequest, StoryPatch } from '../script-studio/studioRules.ts';
 import type { DraftRequest, RewriteRequest } from '../script-studio/scriptRules.ts';

@@ -8,14 +8,7 @@ import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
 import type { HubPageOperations } from './hubPageContext.ts';
 import { hubSectionPath } from './hubSections.ts';
-import {
-  closeVideoBreakdown,
-  fixPagePostInStudio,
-  openVideoBreakdown,
-  remixVideoInStudio,
-  sendToScript,
-  startScratchStory,
-} from './hubState.ts';
+import { closeVideoBreakdown, fixPagePostInStudio, openVideoBreakdown, remixVideoInStudio, sendToScript, startScratchStory } from './hubState.ts';
 import type { HubStore } from './hubStore.ts';
 import { refreshHub } from './refreshHub.ts';
 import {

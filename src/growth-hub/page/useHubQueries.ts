@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
-import { explorerListForm, explorerListRequest } from '../explorer/explorerRules.ts';
+import { explorerListForm, explorerListRequest } from './explorerList.ts';
 import type { HubStore } from './hubStore.ts';
 import { hubListsRunning } from './hubSections.ts';
 import { hubKeys, MEGA_HOOKS_STALE_MS } from './queryKeys.ts';

@@ -11,11 +11,13 @@ import { Check, Globe } from '../../core/ui/icons.ts';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { SearchField } from '../../core/ui/SearchField.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
-import { explorerListRequest, isMegaOutlier, liveDiscovered, discoveryToast, thumbnailSource } from '../explorer/explorerRules.ts';
+import { explorerListRequest } from '../page/explorerList.ts';
+import { isMegaOutlier, thumbnailSource } from '../page/video/videoCardRules.ts';
+import { liveDiscovered, discoveryToast } from '../page/video/liveDiscovery.ts';
 import { formatCompactCount, outlierLabel, platformLabel } from '../page/hubFormat.ts';
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import type { HubState } from '../page/hubState.ts';
-import { quickAddedVideo, quickAddToast } from '../explorer/importerRules.ts';
+import { quickAddedVideo, quickAddToast } from '../page/video/quickAdd.ts';
 import { OutsideLink } from '../page/OutsideLink.tsx';
 import {
   adaptationAngles,

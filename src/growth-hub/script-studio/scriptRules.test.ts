@@ -29,7 +29,7 @@ import {
   type RewriteMode,
 } from './scriptRules.ts';
 import { storyOpened } from './studioRules.ts';
-import type { ViralAuditHandoff } from '../viral-check/viralAuditBrief.ts';
+import type { ViralAuditHandoff } from '../page/handoffs.ts';
 
 const story = (overrides: Record<string, unknown> = {}): ScriptStory =>
   readScriptStory({ id: 'story-1', kind: 'SCRATCH', topic: 'آبیاری کاکتوس', research_context: '', script_text: 'متن', hooks_jsonb: [], ...overrides });

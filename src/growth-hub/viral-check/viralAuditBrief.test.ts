@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { initialHubState } from '../page/hubState.ts';
-import { auditFormFilled } from '../script-studio/scriptRules.ts';
 import { bareReport, viralAuditFixture } from '../page/testing/fixtures.ts';
-import {
-  automationAddress,
-  buildViralAuditBrief,
-  originalScriptOf,
-  scriptStudioHandoff,
-  sourceStoryOf,
-  videoStudioState,
-  type HandoffContext,
-} from './viralAuditBrief.ts';
+import { automationAddress, buildViralAuditBrief, originalScriptOf, scriptStudioHandoff, sourceStoryOf, videoStudioState, type HandoffContext } from './viralAuditBrief.ts';
 
 const noContext: HandoffContext = { links: {}, selectedId: null, entryStoryId: '', text: '' };
 
@@ -107,23 +97,6 @@ describe('the script studio hand-off', () => {
       readinessScore: 72,
       hookScore: 66,
       autoRun: false,
-    });
-  });
-
-  it('fills the studio fixer form and shows it with no story open; other form fields stay', () => {
-    const start = initialHubState(new URLSearchParams());
-    const before = { ...start, studio: { ...start.studio, formOpen: false, selectedStoryId: 'story-x', form: { ...start.studio.form, use_workspace_persona: true } } };
-    const handoff = scriptStudioHandoff(audit, false, noContext);
-    const after = auditFormFilled(before, handoff).studio;
-    expect(after.formOpen).toBe(true);
-    expect(after.selectedStoryId).toBe('');
-    expect(after.form).toMatchObject({
-      kind: 'FIXER',
-      topic: 'عنوان سنجش',
-      fixer_input: 'عنوان سنجش',
-      notes: handoff.recommendationsText,
-      custom_hook_seed: 'دست نگه دار!',
-      use_workspace_persona: true,
     });
   });
 });

@@ -2,6 +2,7 @@
 // text and the hand-off record), the video studio (navigation state) and message
 // automation (a prefilled keyword rule in the address). All pure.
 import { firstCharacters } from '../page/hubFormat.ts';
+import type { ViralAuditHandoff } from '../page/handoffs.ts';
 import type { ViralAudit } from '../page/records.ts';
 
 export const BRIEF_MAX = 5_200;
@@ -16,22 +17,6 @@ export const handoffTexts = {
   keywordFallback: 'راهنما',
   ruleNamePrefix: 'پاسخ خودکار ریلز: ',
 } as const;
-
-/** What the viral check hands the script studio's fixer. */
-export interface ViralAuditHandoff {
-  auditId: string;
-  /** Present only when the audit's source story is known. */
-  sourceStoryId?: string;
-  title: string;
-  originalScript: string;
-  recommendedHook: string;
-  recommendationsText: string;
-  mode: string;
-  readinessScore: number | null;
-  hookScore: number | null;
-  /** True: start the AI fix at once; false: only load the recommendations for editing. */
-  autoRun: boolean;
-}
 
 /** What a check finished in this visit remembers of where it came from. */
 export interface AuditLink {

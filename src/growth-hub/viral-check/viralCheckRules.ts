@@ -136,16 +136,6 @@ export const emptyInsights: InsightInputs = {
 /** A video attached to the check; a size of 0 marks one linked from the studio's output. */
 export type AttachedVideo = ViralUpload;
 
-/** The navigation state with which another section opens the check (every field optional). */
-export interface ViralCheckEntry {
-  mode?: 'script' | 'postmortem';
-  storyId?: string;
-  title?: string;
-  script?: string;
-  caption?: string;
-  videoPath?: string;
-}
-
 /** The parameters of the address the tab reads, and removes once. */
 export const ENTRY_PARAMS = ['mode', 'storyId', 'title', 'script', 'caption', 'views', 'videoPath'] as const;
 

@@ -1,5 +1,6 @@
 // Small hub records for tests: wire answers as the server sends them, and the page's
 // own records read from them.
+import { initialExplorerFilters, type ExplorerState } from '../explorerList.ts';
 import { readBootstrap, readBreakdown, readOutlierVideo, readViralAudit, type OutlierVideo, type SorvekBootstrap, type VideoBreakdownHead } from '../records.ts';
 
 export const planWire = {
@@ -204,4 +205,26 @@ export const bareReport = {
 
 export function viralAuditFixture(overrides: Record<string, unknown> = {}, reportOverrides: Record<string, unknown> = {}) {
   return readViralAudit(viralAuditWire(overrides, reportOverrides));
+}
+
+/** Explorer filters with every filter away from its start value. */
+export function busyExplorerFilters(): ExplorerState {
+  return {
+    ...initialExplorerFilters(new URLSearchParams()),
+    searchText: 'گلدان سفالی ',
+    debouncedSearch: 'گلدان سفالی',
+    searchMode: 'keyword',
+    similarToId: 'vid-7',
+    platform: 'tiktok',
+    minOutlier: 5,
+    paidScreen: true,
+    sort: 'views',
+    hookCategory: 'WARNING',
+    storyFormat: 'LISTICLE',
+    visualLayout: 'TALKING_HEAD',
+    analysisState: 'analyzed',
+    collectionId: 'col-1',
+    channelId: 'cur-2',
+    reviewStatus: 'APPROVED',
+  };
 }

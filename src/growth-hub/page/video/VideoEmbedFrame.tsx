@@ -1,4 +1,4 @@
-import { frameReferrerPolicy, isFramedAddress } from '../../breakdown/breakdownRules.ts';
+import { frameReferrerPolicy, isFramedAddress } from './videoEmbeds.ts';
 
 const FRAME_ALLOW = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Play } from '../../../core/ui/icons.ts';
-import { thumbnailSource } from '../../explorer/explorerRules.ts';
+import { thumbnailSource } from './videoCardRules.ts';
 import { platformLabel } from '../hubFormat.ts';
 import './VideoCard.css';
 

@@ -2,7 +2,7 @@ import { Button } from '../../../core/ui/Button.tsx';
 import { classNames } from '../../../core/ui/classNames.ts';
 import { IconButton } from '../../../core/ui/IconButton.tsx';
 import { Bookmark, BookmarkCheck, ScanSearch, Trash2 } from '../../../core/ui/icons.ts';
-import { cardTexts, cardThirdChip, isMegaOutlier, platformChip } from '../../explorer/explorerRules.ts';
+import { cardTexts, cardThirdChip, isMegaOutlier, platformChip } from './videoCardRules.ts';
 import { engagementLabel, formatCompactCount, outlierLabel } from '../hubFormat.ts';
 import type { OutlierVideo } from '../records.ts';
 import { VideoThumbnail } from './VideoThumbnail.tsx';

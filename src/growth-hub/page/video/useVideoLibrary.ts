@@ -1,12 +1,12 @@
 // The library write of a video (shortlist, hook, note, transcript, exact counts). Every
 // caller shares one running state: the dialog's save buttons wait while any of them
 // runs, while a card's toggle, which shows no busy state, is never refused.
-import { breakdownTexts, libraryWritten } from '../../breakdown/breakdownRules.ts';
 import { useHubPage } from '../hubPageContext.ts';
 import type { LibraryAnswer, LibraryPatch } from '../records.ts';
 import { refreshHub } from '../refreshHub.ts';
 import { updateVideoLibrary } from '../sorvekApi.ts';
 import { useHubWrite, type HubWrite } from '../useHubWrite.ts';
+import { libraryTexts, libraryWritten } from './videoLibrary.ts';
 
 export interface LibraryWrite {
   videoId: string;
@@ -21,6 +21,6 @@ export function useVideoLibrary(): HubWrite<LibraryWrite> {
     write: updateVideoLibrary,
     apply: (answer, { videoId, patch }) => store.update((state) => libraryWritten(state, videoId, patch, answer)),
     refresh: refreshHub,
-    success: breakdownTexts.saved,
+    success: libraryTexts.saved,
   });
 }

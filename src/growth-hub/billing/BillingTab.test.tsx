@@ -4,9 +4,7 @@ import { apiErrorMessages } from '../../core/api/errorMessages.ts';
 import { apiFailure, createFakeServer, ok, type RouteReply } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { billingTexts as t } from './billingRules.ts';
-import { hubSectionLabels } from '../page/hubSections.ts';
 import { SorvekHubPage } from '../page/SorvekHubPage.tsx';
-import { personaTexts } from '../strategy/strategyRules.ts';
 import { bootstrapWire, ledgerWire } from '../page/testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -107,17 +105,5 @@ describe('the subscription section', () => {
   it('says so when the ledger is empty', async () => {
     openBilling(bootstrapWire({ credit_ledger: [] }));
     expect(await screen.findByText(t.ledgerEmpty)).toBeTruthy();
-  });
-
-  it('keeps the chosen cycle while the merchant visits another section', async () => {
-    openBilling();
-    await plansReady();
-    fireEvent.click(screen.getByRole('tab', { name: t.yearly }));
-    const subnav = screen.getByRole('navigation', { name: 'بخش‌های سورک' });
-    fireEvent.click(within(subnav).getByRole('link', { name: hubSectionLabels.persona }));
-    await screen.findByRole('heading', { name: personaTexts.interviewTitle });
-    fireEvent.click(within(subnav).getByRole('link', { name: hubSectionLabels.billing }));
-    await plansReady();
-    expect(screen.getByRole('tab', { name: t.yearly }).getAttribute('aria-selected')).toBe('true');
   });
 });

@@ -8,7 +8,25 @@ import { formatDateTimeFa } from '../../core/ui/format.ts';
 import { Play } from '../../core/ui/icons.ts';
 import { Modal } from '../../core/ui/Modal.tsx';
 import { BreakdownAnalysisPane } from './BreakdownAnalysisPane.tsx';
-import { breakdownShortcut, breakdownTexts, canSaveExactMetrics, exactMetricsPatch, frameAddress, lookupSettled, lookupStarted, metricsRefreshed, metricsStatusBadge, neighbours, noteChanged, playbackOutcome, promptToCopy, refreshToast, setBreakdown, setMetricsInputs, type ShortcutAction } from './breakdownRules.ts';
+import {
+  breakdownShortcut,
+  breakdownTexts,
+  canSaveExactMetrics,
+  exactMetricsPatch,
+  frameAddress,
+  lookupSettled,
+  lookupStarted,
+  metricsRefreshed,
+  metricsStatusBadge,
+  neighbours,
+  noteChanged,
+  playbackOutcome,
+  promptToCopy,
+  refreshToast,
+  setBreakdown,
+  setMetricsInputs,
+  type ShortcutAction,
+} from './breakdownRules.ts';
 import { durationChip, isMegaOutlier, thumbnailSource } from '../page/video/videoCardRules.ts';
 import { findSimilar } from '../page/explorerList.ts';
 import { engagementLabel, firstCharacters, formatCompactCount, outlierLabel, platformLabel } from '../page/hubFormat.ts';

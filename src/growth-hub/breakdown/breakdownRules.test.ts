@@ -1,5 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { breakdownShortcut, breakdownTexts, canSaveExactMetrics, exactMetricsPatch, lookupSettled, lookupStarted, metricsRefreshed, metricsStatusBadge, neighbours, noteChanged, playbackOutcome, promptToCopy, refreshToast, type ShortcutContext, type ShortcutKey } from './breakdownRules.ts';
+import {
+  breakdownShortcut,
+  breakdownTexts,
+  canSaveExactMetrics,
+  exactMetricsPatch,
+  lookupSettled,
+  lookupStarted,
+  metricsRefreshed,
+  metricsStatusBadge,
+  neighbours,
+  noteChanged,
+  playbackOutcome,
+  promptToCopy,
+  refreshToast,
+  type ShortcutContext,
+  type ShortcutKey,
+} from './breakdownRules.ts';
 import { initialHubState, openVideoBreakdown } from '../page/hubState.ts';
 import { readRefreshedMetrics } from '../page/records.ts';
 import { breakdownFixture, breakdownWire, outlierVideoFixture } from '../page/testing/fixtures.ts';

@@ -2,10 +2,8 @@
 // the keyboard shortcuts, the exact-metrics write and how a refresh of the counts changes
 // the open copy. Pure functions; the dialog only draws them. The embed addresses and the
 // library write's answer are the page's (the studio's picker and the cards use them too).
-import { formatCompactCount } from '../page/hubFormat.ts';
-import { countInput } from '../page/hubFormat.ts';
+import { countInput, formatCompactCount, readCount } from '../page/hubFormat.ts';
 import type { BreakdownState, HubState, MetricsInputs } from '../page/hubState.ts';
-import { readCount } from '../page/hubFormat.ts';
 import type { LibraryPatch, OutlierPlayback, OutlierVideo, RefreshedMetrics, VideoBreakdownHead } from '../page/records.ts';
 import { safeMediaUrl } from '../../core/ui/format.ts';
 import { acceptedYoutubeEmbed, videoEmbedUrl } from '../page/video/videoEmbeds.ts';

@@ -22,7 +22,6 @@ import { periodOptions, type ConnectedPageAnalytics, type PagePost } from '../pa
 import { useExplorerList } from '../page/useHubQueries.ts';
 import { useVideoLibrary } from '../page/video/useVideoLibrary.ts';
 import { ViralVideoCard } from '../page/video/ViralVideoCard.tsx';
-import '../explorer/OutlierExplorerTab.css';
 import './GrowthDashboardTab.css';
 
 const TOP_VIDEOS = 3;

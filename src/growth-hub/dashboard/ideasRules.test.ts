@@ -6,14 +6,12 @@ import {
   ideasTexts,
   motionPrefill,
   NEW_SESSION,
-  refreshesStartRecord,
   refreshToast,
   saveToggle,
   scorePill,
   shownSession,
   showsWelcome,
   visibleIdeas,
-  type IdeasWrite,
 } from './ideasRules.ts';
 import { readCoachSessions, readDailyIdeas } from '../page/records.ts';
 
@@ -95,19 +93,5 @@ describe('the growth coach', () => {
     ['   ', false],
   ])('a composer holding %j may send: %s', (text, allowed) => {
     expect(canSend(text)).toBe(allowed);
-  });
-});
-
-describe('which writes refresh the start record', () => {
-  it.each<[IdeasWrite, boolean]>([
-    [{ kind: 'ideas-refresh' }, true],
-    [{ kind: 'idea-status' }, false],
-    [{ kind: 'coach-chat', credits_charged: 1 }, true],
-    [{ kind: 'coach-chat', credits_charged: 0 }, false],
-    [{ kind: 'coach-delete' }, false],
-    [{ kind: 'benchmark' }, true],
-    [{ kind: 'keywords' }, false],
-  ])('%j: %s', (write, refreshes) => {
-    expect(refreshesStartRecord(write)).toBe(refreshes);
   });
 });

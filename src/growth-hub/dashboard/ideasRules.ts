@@ -113,24 +113,3 @@ export function canSend(text: string): boolean {
 export function showsWelcome(session: CoachSession | null, selection: string): boolean {
   return session === null || selection === NEW_SESSION || session.messages_jsonb.length === 0;
 }
-
-export type IdeasWrite =
-  | { kind: 'ideas-refresh' }
-  | { kind: 'idea-status' }
-  | { kind: 'coach-chat'; credits_charged: number }
-  | { kind: 'coach-delete' }
-  | { kind: 'benchmark' }
-  | { kind: 'keywords' };
-
-/** Only writes that may have spent credits refresh the start record, where the balance lives. */
-export function refreshesStartRecord(write: IdeasWrite): boolean {
-  switch (write.kind) {
-    case 'ideas-refresh':
-    case 'benchmark':
-      return true;
-    case 'coach-chat':
-      return write.credits_charged > 0;
-    default:
-      return false;
-  }
-}

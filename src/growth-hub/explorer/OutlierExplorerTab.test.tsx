@@ -1,11 +1,7 @@
-import { studioTexts } from '../script-studio/studioRules.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { apiFailure, createFakeServer, ok, type FakeServer } from '../../test/fakeServer.ts';
-import { radarTexts } from '../radar/channelRadarRules.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
-import { dashboardTexts } from '../dashboard/dashboardRules.ts';
-import { collectionsTexts } from '../library/shortlistRules.ts';
 import { cardTexts } from '../page/video/videoCardRules.ts';
 import { explorerTexts } from './explorerRules.ts';
 import { SorvekHubPage } from '../page/SorvekHubPage.tsx';
@@ -192,32 +188,5 @@ describe('live discovery', () => {
     fireEvent.click(screen.getByRole('button', { name: explorerTexts.discover }));
     expect((await toastText(explorerTexts.discoveredNone))?.classList.contains('toast-info')).toBe(true);
     expect(screen.queryByRole('region', { name: /نتایج زنده/ })).toBeNull();
-  });
-});
-
-describe('the list the other sections share', () => {
-  it('runs in the plain form from the page, shared by dashboard, collections and channels, and in the shortlist form there', async () => {
-    const view = openExplorer(hubServer(), `/sorvek?q=${encodeURIComponent('گلدان')}`);
-    await waitFor(() => expect(view.server.callsTo('GET', OUTLIERS)).toHaveLength(1));
-    const subnav = await screen.findByRole('navigation', { name: 'بخش‌های سورک' });
-    for (const [label, shown] of [
-      ['کالکشن‌ها', () => screen.findByRole('button', { name: collectionsTexts.open })],
-      ['کانال‌ها و رقبا', () => screen.findByRole('heading', { level: 2, name: radarTexts.addTitle })],
-      ['رشد پیج شما', () => screen.findByRole('tablist', { name: dashboardTexts.periodLabel })],
-    ] as const) {
-      fireEvent.click(within(subnav).getByRole('link', { name: label }));
-      await shown();
-    }
-    fireEvent.click(within(subnav).getByRole('link', { name: 'صندوق ایده‌ها' }));
-    await waitFor(() => expect(view.server.callsTo('GET', OUTLIERS)).toHaveLength(2));
-    fireEvent.click(within(subnav).getByRole('link', { name: 'استودیو سناریو' }));
-    await screen.findByRole('heading', { level: 2, name: studioTexts.listTitle });
-    // The studio reads its own list, by platform and sort only, and not the explorer's.
-    await waitFor(() => expect(view.server.callsTo('GET', OUTLIERS)).toHaveLength(3));
-    expect(listQueries(view.server)).toEqual([
-      `q=${encodeURIComponent('گلدان')}&platform=all&sort=outlier`,
-      'platform=all&shortlist_only=true&review_status=ALL&sort=outlier',
-      'platform=all&sort=outlier',
-    ]);
   });
 });

@@ -7,11 +7,22 @@ import { Globe } from '../../core/ui/icons.ts';
 import { QueryView } from '../../core/ui/QueryView.tsx';
 import { SearchField } from '../../core/ui/SearchField.tsx';
 import { ActiveFilterBar } from './ActiveFilterBar.tsx';
-import { analysisStateOptions, clearAllFilters, clearCollectionAndChannel, closeLiveResults, explorerTexts, liveBanner, liveChip, minOutlierOptions, platformOptions, similarNotice, sortOptions } from './explorerRules.ts';
+import {
+  analysisStateOptions,
+  clearAllFilters,
+  clearCollectionAndChannel,
+  closeLiveResults,
+  explorerTexts,
+  liveBanner,
+  liveChip,
+  minOutlierOptions,
+  platformOptions,
+  similarNotice,
+  sortOptions,
+} from './explorerRules.ts';
 import { discoveryToast, liveDiscovered } from '../page/video/liveDiscovery.ts';
-import { findSimilar, setExplorerFilters } from '../page/explorerList.ts';
+import { findSimilar, setExplorerFilters, setSearchText, type ExplorerState } from '../page/explorerList.ts';
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
-import { setSearchText, type ExplorerState } from '../page/explorerList.ts';
 import type { HubState } from '../page/hubState.ts';
 import { quickAddedVideo, quickAddToast } from '../page/video/quickAdd.ts';
 import { LiveVideoPicture } from '../page/video/LiveVideoPicture.tsx';

@@ -7,10 +7,27 @@ import { Field } from '../../core/ui/Field.tsx';
 import { FileAudio } from '../../core/ui/icons.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { ToggleGroup } from '../../core/ui/ToggleGroup.tsx';
-import { scoreBadgeClass, platformLabel } from '../page/hubFormat.ts';
+import { platformLabel, scoreBadgeClass } from '../page/hubFormat.ts';
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import type { HubState, ImporterState, ImportMode } from '../page/hubState.ts';
-import { batchHead, batchImportDone, batchLinks, batchRowFigures, batchScoreBadge, batchToast, canImportLink, checkImportMedia, IMPORT_MEDIA_ACCEPT, importButtonLabel, importerTexts, importRequestBody, mediaReadyLine, setImporter, singleImportDone, singleImportToast } from './importerRules.ts';
+import {
+  batchHead,
+  batchImportDone,
+  batchLinks,
+  batchRowFigures,
+  batchScoreBadge,
+  batchToast,
+  canImportLink,
+  checkImportMedia,
+  IMPORT_MEDIA_ACCEPT,
+  importButtonLabel,
+  importerTexts,
+  importRequestBody,
+  mediaReadyLine,
+  setImporter,
+  singleImportDone,
+  singleImportToast,
+} from './importerRules.ts';
 import { readFileAsBase64 } from '../page/readFileAsBase64.ts';
 import type { BatchImportResult, BatchImportRow, ImportResult } from '../page/records.ts';
 import { refreshHub } from '../page/refreshHub.ts';

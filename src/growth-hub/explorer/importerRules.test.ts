@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { initialHubState, type ImporterState } from '../page/hubState.ts';
-import { batchLinks, batchRowFigures, batchScoreBadge, batchToast, canImportLink, checkImportMedia, importButtonLabel, importerTexts, importRequestBody, MAX_IMPORT_MEDIA_BYTES, singleImportDone, singleImportToast } from './importerRules.ts';
+import {
+  batchLinks,
+  batchRowFigures,
+  batchScoreBadge,
+  batchToast,
+  canImportLink,
+  checkImportMedia,
+  importButtonLabel,
+  importerTexts,
+  importRequestBody,
+  MAX_IMPORT_MEDIA_BYTES,
+  singleImportDone,
+  singleImportToast,
+} from './importerRules.ts';
 import type { BatchImportResult } from '../page/records.ts';
 
 const fa = (value: number) => new Intl.NumberFormat('fa-IR').format(value);

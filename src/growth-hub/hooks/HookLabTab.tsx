@@ -12,8 +12,8 @@ import {
   copyLabels,
   englishCoreText,
   formulaText,
-  gradeToast,
   graderReady,
+  gradeToast,
   hookGradeRequest,
   hookLabTexts as t,
   hookMachineRequest,
@@ -24,7 +24,17 @@ import {
 import { formatCompactCount, formatDecimalFa, gradeBadgeClass } from '../page/hubFormat.ts';
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import { hubSectionPath } from '../page/hubSections.ts';
-import { formulaInStudio, graderRewriteInStudio, machineHookInStudio, updateHookLab, videoHookInStudio, type HookLabState, type HookLabSubTab, type HubState, type VaultShelf } from '../page/hubState.ts';
+import {
+  formulaInStudio,
+  graderRewriteInStudio,
+  machineHookInStudio,
+  updateHookLab,
+  videoHookInStudio,
+  type HookLabState,
+  type HookLabSubTab,
+  type HubState,
+  type VaultShelf,
+} from '../page/hubState.ts';
 import { MegaHookBank } from './MegaHookBank.tsx';
 import type { HookGrade, HookMachineResult } from '../page/records.ts';
 import { refreshHub } from '../page/refreshHub.ts';

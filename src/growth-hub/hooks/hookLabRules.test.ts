@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { analyzedHookText, englishCoreText, formulaText, hookGradeRequest, hookMachineRequest, savedHookCopy, savedHookText } from './hookLabRules.ts';
 import { gradeBadgeClass } from '../page/hubFormat.ts';
-import { bankHookInStudio, formulaInStudio, graderRewriteInStudio, handOffTexts, initialHookLab, initialHubState, machineHookInStudio, updateHookLab, videoHookInStudio, type HookLabState, type HubState } from '../page/hubState.ts';
+import {
+  bankHookInStudio,
+  formulaInStudio,
+  graderRewriteInStudio,
+  handOffTexts,
+  initialHookLab,
+  initialHubState,
+  machineHookInStudio,
+  updateHookLab,
+  videoHookInStudio,
+  type HookLabState,
+  type HubState,
+} from '../page/hubState.ts';
 import type { AnalyzedVideoHook, HookFormula, HookMachineResult, SavedHook } from '../page/records.ts';
 
 const lab = (change: Partial<HookLabState>): HookLabState => ({ ...initialHookLab, ...change });

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { explorerListRequest } from '../page/explorerList.ts';
+import { explorerListRequest, setSearchText } from '../page/explorerList.ts';
 import { initialHubState } from '../page/hubState.ts';
-import { setSearchText } from '../page/explorerList.ts';
-import { collectionAddress, collectionVideoCount, collectionsTexts, openCollection, setReviewFilter, shortlistBadge, shortlistTexts } from './shortlistRules.ts';
+import {
+  collectionAddress,
+  collectionsTexts,
+  collectionVideoCount,
+  openCollection,
+  setReviewFilter,
+  shortlistBadge,
+  shortlistTexts,
+} from './shortlistRules.ts';
 
 const fa = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 3 });
 

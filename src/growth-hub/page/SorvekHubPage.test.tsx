@@ -5,6 +5,7 @@ import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { creditPillLines, heroTexts } from './SorvekHero.tsx';
 import { hubPageTexts, SorvekHubPage } from './SorvekHubPage.tsx';
 import { hubSectionLabels } from './hubSections.ts';
+import { billingTexts } from '../billing/billingRules.ts';
 import { bannerHeading } from '../dashboard/dashboardRules.ts';
 import { personaTexts, reportsTexts } from '../strategy/strategyRules.ts';
 import { readBootstrap, readSubscription } from './records.ts';
@@ -219,5 +220,18 @@ describe('the page state', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'کپی' }));
     expect((await screen.findByText(text)).closest('.toast')?.classList.contains(tone)).toBe(true);
     expect(writeText).toHaveBeenCalledWith('متن قلاب');
+  });
+
+  it('keeps the chosen cycle while the merchant visits another section', async () => {
+    const plansReady = () => screen.findByRole('heading', { level: 2, name: billingTexts.plansTitle });
+    openHub('/sorvek/billing');
+    await plansReady();
+    fireEvent.click(screen.getByRole('tab', { name: billingTexts.yearly }));
+    const subnav = screen.getByRole('navigation', { name: 'بخش‌های سورک' });
+    fireEvent.click(within(subnav).getByRole('link', { name: hubSectionLabels.persona }));
+    await screen.findByRole('heading', { name: personaTexts.interviewTitle });
+    fireEvent.click(within(subnav).getByRole('link', { name: hubSectionLabels.billing }));
+    await plansReady();
+    expect(screen.getByRole('tab', { name: billingTexts.yearly }).getAttribute('aria-selected')).toBe('true');
   });
 });

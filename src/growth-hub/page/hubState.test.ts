@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { emptyNewStoryForm, fixPagePostInStudio, handOffTexts, initialHubState, openVideoBreakdown, remixVideoInStudio, sendToScript, startScratchStory, type HubState, type NewStoryForm } from './hubState.ts';
+import {
+  emptyNewStoryForm,
+  fixPagePostInStudio,
+  handOffTexts,
+  initialHubState,
+  openVideoBreakdown,
+  remixVideoInStudio,
+  sendToScript,
+  startScratchStory,
+  type HubState,
+  type NewStoryForm,
+} from './hubState.ts';
 import { breakdownFixture, outlierVideoFixture } from './testing/fixtures.ts';
 
 /** A page whose studio shows a saved story at step 2, with a filled form behind it. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createShopQueryCache } from '../../core/shell/shopQueryCache.ts';
 import { sharedShopKeys } from '../../core/workspace/queryKeys.ts';
 import { hubKeys } from './queryKeys.ts';
-import { refreshChannelSuggestions, refreshHub, refreshStartRecord, refreshVideoLists } from './refreshHub.ts';
+import { refreshChannelSuggestions, refreshesStartRecord, refreshHub, refreshStartRecord, refreshVideoLists, type IdeasWrite } from './refreshHub.ts';
 
 const SHOP = 'shop-gol';
 
@@ -56,5 +56,19 @@ describe('the narrower refreshes', () => {
     ['a new watched channel refreshes every focus hint', (cache) => refreshChannelSuggestions(cache, SHOP), ['suggestions']],
   ])('%s', (_name, refresh, names) => {
     expect(refreshed(refresh)).toEqual(names);
+  });
+});
+
+describe('which writes refresh the start record', () => {
+  it.each<[IdeasWrite, boolean]>([
+    [{ kind: 'ideas-refresh' }, true],
+    [{ kind: 'idea-status' }, false],
+    [{ kind: 'coach-chat', credits_charged: 1 }, true],
+    [{ kind: 'coach-chat', credits_charged: 0 }, false],
+    [{ kind: 'coach-delete' }, false],
+    [{ kind: 'benchmark' }, true],
+    [{ kind: 'keywords' }, false],
+  ])('%j: %s', (write, refreshes) => {
+    expect(refreshesStartRecord(write)).toBe(refreshes);
   });
 });

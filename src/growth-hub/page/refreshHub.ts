@@ -21,6 +21,28 @@ export function refreshHub(cache: QueryClient, shopId: string): void {
   for (const queryKey of refreshHubPrefixes(shopId)) void cache.invalidateQueries({ queryKey });
 }
 
+/** The writes of the daily ideas, the coach, the benchmark and the keyword research. */
+export type IdeasWrite =
+  | { kind: 'ideas-refresh' }
+  | { kind: 'idea-status' }
+  | { kind: 'coach-chat'; credits_charged: number }
+  | { kind: 'coach-delete' }
+  | { kind: 'benchmark' }
+  | { kind: 'keywords' };
+
+/** Only writes that may have spent credits refresh the start record, where the balance lives. */
+export function refreshesStartRecord(write: IdeasWrite): boolean {
+  switch (write.kind) {
+    case 'ideas-refresh':
+    case 'benchmark':
+      return true;
+    case 'coach-chat':
+      return write.credits_charged > 0;
+    default:
+      return false;
+  }
+}
+
 /** After a write that may have charged credits: the balance and ledger travel in the start record. */
 export function refreshStartRecord(cache: QueryClient, shopId: string): void {
   void cache.invalidateQueries({ queryKey: hubKeys.bootstrapPrefix(shopId) });

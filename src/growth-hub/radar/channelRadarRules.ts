@@ -4,7 +4,16 @@ import { formatDateTimeFa, formatNumberFa } from '../../core/ui/format.ts';
 import { firstCharacters, formatCompactCount, formatDecimalFa, hubFormatTexts, platformLabel, scoreBadgeClass } from '../page/hubFormat.ts';
 import { openVideoBreakdown, type HubState } from '../page/hubState.ts';
 import type { HuntPlatform, HuntRuleForm, RadarState } from './radarState.ts';
-import type { AutoHuntRule, ChannelRecap, ChannelRecapVideo, ChannelSuggestion, OutlierPlatform, OutlierVideo, SyncLogEntry, WatchedChannel } from '../page/records.ts';
+import type {
+  AutoHuntRule,
+  ChannelRecap,
+  ChannelRecapVideo,
+  ChannelSuggestion,
+  OutlierPlatform,
+  OutlierVideo,
+  SyncLogEntry,
+  WatchedChannel,
+} from '../page/records.ts';
 
 export const radarToasts = {
   added: 'کانال به رادار پایش رقبا اضافه شد.',

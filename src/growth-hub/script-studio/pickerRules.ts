@@ -1,12 +1,11 @@
 // The studio's reference-video picker: its list, the summary of the chosen video, the
 // inline player's body and the page-state changes of its controls. Pure functions.
-import { formatNumberFa } from '../../core/ui/format.ts';
+import { formatNumberFa, safeMediaUrl } from '../../core/ui/format.ts';
 import { acceptedYoutubeEmbed } from '../page/video/videoEmbeds.ts';
 import { firstCharacters, formatDecimalFa } from '../page/hubFormat.ts';
 import type { HubState, PickerSort, PickerState } from '../page/hubState.ts';
 import type { PlatformFilter } from '../page/explorerList.ts';
 import type { AdaptationTwist, OutlierPlayback, OutlierVideo } from '../page/records.ts';
-import { safeMediaUrl } from '../../core/ui/format.ts';
 
 export const pickerTexts = {
   region: 'انتخاب و تماشای ویدیو‌های وایرال مرجع',

@@ -7,8 +7,7 @@ import { firstCharacters } from '../page/hubFormat.ts';
 import type { AuditFixProgress, HubState, NewStoryForm, ScriptWorkState } from '../page/hubState.ts';
 import type { MegaHook, ScriptStory, SentenceDiffSegment, StoryHook } from '../page/records.ts';
 import type { StoryCreateRequest } from './studioRules.ts';
-import type { ViralAuditHandoff } from '../page/handoffs.ts';
-import type { ViralCheckEntry } from '../page/handoffs.ts';
+import type { ViralAuditHandoff, ViralCheckEntry } from '../page/handoffs.ts';
 
 export const hookStepTexts = {
   guideRemix:

@@ -22,10 +22,9 @@ import {
   type BenchmarkRequest,
 } from './benchmarkRules.ts';
 import { useHubPage } from '../page/hubPageContext.ts';
-import { refreshesStartRecord } from '../dashboard/ideasRules.ts';
+import { refreshesStartRecord, refreshStartRecord } from '../page/refreshHub.ts';
 import { hubKeys } from '../page/queryKeys.ts';
 import type { ScriptBenchmark } from '../page/records.ts';
-import { refreshStartRecord } from '../page/refreshHub.ts';
 import { fetchScriptBenchmarks, runScriptBenchmark } from '../page/sorvekApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import '../page/HubToolTabs.css';

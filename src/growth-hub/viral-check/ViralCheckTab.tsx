@@ -24,7 +24,32 @@ import { useHubWrite } from '../page/useHubWrite.ts';
 import { automationAddress, scriptStudioHandoff, sourceStoryOf, videoStudioState, type AuditLink, type HandoffContext } from './viralAuditBrief.ts';
 import type { ViralAuditHandoff } from '../page/handoffs.ts';
 import { ViralAuditScorecard } from './ViralAuditScorecard.tsx';
-import { canSubmit, checkCost, checkRequest, emptyInsights, insightFields, linkedScriptText, MAX_IMAGE_BYTES, MAX_VIDEO_BYTES, megabytes, modeTabs, NICHE_MAX, platformOptions, readEntry, shownAudit, TEXT_MAX, TITLE_MAX, uploadedTitle, viralCheckModeLabel, viralCheckTexts as t, withoutEntryParams, type AttachedVideo, type InsightInputs, type ViralCheckForm, type ViralCheckRequest } from './viralCheckRules.ts';
+import {
+  canSubmit,
+  checkCost,
+  checkRequest,
+  emptyInsights,
+  insightFields,
+  linkedScriptText,
+  MAX_IMAGE_BYTES,
+  MAX_VIDEO_BYTES,
+  megabytes,
+  modeTabs,
+  NICHE_MAX,
+  platformOptions,
+  readEntry,
+  shownAudit,
+  TEXT_MAX,
+  TITLE_MAX,
+  uploadedTitle,
+  viralCheckModeLabel,
+  viralCheckTexts as t,
+  withoutEntryParams,
+  type AttachedVideo,
+  type InsightInputs,
+  type ViralCheckForm,
+  type ViralCheckRequest,
+} from './viralCheckRules.ts';
 import { verdictTierClass } from './viralScorecardRules.ts';
 import './ViralCheckTab.css';
 

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { bareReport, viralAuditFixture } from '../page/testing/fixtures.ts';
-import { automationAddress, buildViralAuditBrief, originalScriptOf, scriptStudioHandoff, sourceStoryOf, videoStudioState, type HandoffContext } from './viralAuditBrief.ts';
+import {
+  automationAddress,
+  buildViralAuditBrief,
+  originalScriptOf,
+  scriptStudioHandoff,
+  sourceStoryOf,
+  videoStudioState,
+  type HandoffContext,
+} from './viralAuditBrief.ts';
 
 const noContext: HandoffContext = { links: {}, selectedId: null, entryStoryId: '', text: '' };
 

@@ -1,6 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { viralAuditFixture } from '../page/testing/fixtures.ts';
-import { acceptedVideoPath, canSubmit, checkCost, checkRequest, emptyInsights, megabytes, parseInsight, readEntry, requestTitle, shownAudit, uploadedTitle, viralCheckModeLabel, viralCheckTexts, withoutEntryParams, type AttachedVideo, type ViralCheckForm } from './viralCheckRules.ts';
+import {
+  acceptedVideoPath,
+  canSubmit,
+  checkCost,
+  checkRequest,
+  emptyInsights,
+  megabytes,
+  parseInsight,
+  readEntry,
+  requestTitle,
+  shownAudit,
+  uploadedTitle,
+  viralCheckModeLabel,
+  viralCheckTexts,
+  withoutEntryParams,
+  type AttachedVideo,
+  type ViralCheckForm,
+} from './viralCheckRules.ts';
 
 const ID = '3f2b8c1e-9a4d-4e7b-8c21-5d6f7a8b9c0d';
 const uploaded: AttachedVideo = { storage_path: `sorvek-viral-check/${ID}/uploads/a.mp4`, filename: 'گلدان.نهایی.mp4', size_bytes: 2048 };

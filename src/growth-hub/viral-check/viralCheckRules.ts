@@ -1,8 +1,7 @@
 // The viral check's rules: how the tab is entered (navigation state over the address),
 // which studio video path it accepts, the cost and the submit rule of each mode, the
 // insight numbers and the request body, and which audit the scorecard shows.
-import { toLatinDigits } from '../../core/ui/format.ts';
-import { formatNumberFa } from '../../core/ui/format.ts';
+import { formatNumberFa, toLatinDigits } from '../../core/ui/format.ts';
 import { firstCharacters } from '../page/hubFormat.ts';
 import type { OutlierPlatform, ViralAudit, ViralCheckMode, ViralUpload } from '../page/records.ts';
 

@@ -1,7 +1,15 @@
 // Small hub records for tests: wire answers as the server sends them, and the page's
 // own records read from them.
 import { initialExplorerFilters, type ExplorerState } from '../explorerList.ts';
-import { readBootstrap, readBreakdown, readOutlierVideo, readViralAudit, type OutlierVideo, type SorvekBootstrap, type VideoBreakdownHead } from '../records.ts';
+import {
+  readBootstrap,
+  readBreakdown,
+  readOutlierVideo,
+  readViralAudit,
+  type OutlierVideo,
+  type SorvekBootstrap,
+  type VideoBreakdownHead,
+} from '../records.ts';
 
 export const planWire = {
   starter: {

@@ -6,6 +6,7 @@ import { cardTexts, cardThirdChip, isMegaOutlier, platformChip } from './videoCa
 import { engagementLabel, formatCompactCount, outlierLabel } from '../hubFormat.ts';
 import type { OutlierVideo } from '../records.ts';
 import { VideoThumbnail } from './VideoThumbnail.tsx';
+import './ViralVideoCard.css';
 
 export interface ViralVideoCardProps {
   video: OutlierVideo;

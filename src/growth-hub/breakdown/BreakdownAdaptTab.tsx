@@ -16,7 +16,7 @@ import {
 import { setBreakdown } from './breakdownRules.ts';
 import { useHubPage } from '../page/hubPageContext.ts';
 import type { BreakdownState } from '../page/hubState.ts';
-import type { BreakdownTargetMode, OutlierVideo } from '../page/records.ts';
+import type { BreakdownTargetMode, OutlierVideo } from '../page/video/videoRecords.ts';
 import { useAnalyzeVideo } from './useBreakdownAnalysis.ts';
 
 const exportOptions = [

@@ -20,7 +20,7 @@ import { BreakdownTranscriptTab } from './BreakdownTranscriptTab.tsx';
 import { scoreBadgeClass } from '../page/hubFormat.ts';
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import type { BreakdownState, HubState } from '../page/hubState.ts';
-import type { OutlierVideo, VideoBreakdown } from '../page/records.ts';
+import type { OutlierVideo, VideoBreakdown } from '../page/video/videoRecords.ts';
 import { useAnalyzeVideo } from './useBreakdownAnalysis.ts';
 import './BreakdownAnalysisPane.css';
 

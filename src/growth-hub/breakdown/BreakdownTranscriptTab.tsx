@@ -19,7 +19,7 @@ import { setBreakdown } from './breakdownRules.ts';
 import { useHubPage } from '../page/hubPageContext.ts';
 import type { BreakdownState } from '../page/hubState.ts';
 import { readFileAsBase64 } from '../page/readFileAsBase64.ts';
-import type { OutlierVideo } from '../page/records.ts';
+import type { OutlierVideo } from '../page/video/videoRecords.ts';
 import { useAnalyzeVideo, useTranscribeVideoFile } from './useBreakdownAnalysis.ts';
 import { useVideoLibrary } from '../page/video/useVideoLibrary.ts';
 

@@ -33,7 +33,8 @@ import { engagementLabel, firstCharacters, formatCompactCount, outlierLabel, pla
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import { hubSectionPath } from '../page/hubSections.ts';
 import type { BreakdownState, HubState, MetricsInputs } from '../page/hubState.ts';
-import type { OutlierVideo, RefreshedMetrics } from '../page/records.ts';
+import type { OutlierVideo } from '../page/video/videoRecords.ts';
+import type { RefreshedMetrics } from './breakdownRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
 import { fetchPlayback, refreshVideoMetrics } from '../page/sorvekApi.ts';
 import { useExplorerList } from '../page/useHubQueries.ts';

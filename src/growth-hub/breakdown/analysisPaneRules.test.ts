@@ -22,7 +22,8 @@ import {
 } from './analysisPaneRules.ts';
 import { setBreakdown } from './breakdownRules.ts';
 import { initialHubState, openVideoBreakdown, type BreakdownTab } from '../page/hubState.ts';
-import { readAnalyzeAnswer, readBreakdown, readTranscribeAnswer } from '../page/records.ts';
+import { readAnalyzeAnswer, readTranscribeAnswer } from './breakdownRecords.ts';
+import { readBreakdown } from '../page/video/videoRecords.ts';
 import { breakdownWire, outlierVideoFixture } from '../page/testing/fixtures.ts';
 
 const fa = (value: number) => new Intl.NumberFormat('fa-IR').format(value);

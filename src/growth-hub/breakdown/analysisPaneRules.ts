@@ -4,7 +4,8 @@
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { firstCharacters } from '../page/hubFormat.ts';
 import type { BreakdownState, BreakdownTab, HubState } from '../page/hubState.ts';
-import type { AdaptationTwist, AnalyzeAnswer, BreakdownTargetMode, OutlierVideo, TranscribeAnswer, VideoBreakdown } from '../page/records.ts';
+import type { AdaptationTwist, BreakdownTargetMode, OutlierVideo, VideoBreakdown } from '../page/video/videoRecords.ts';
+import type { AnalyzeAnswer, TranscribeAnswer } from './breakdownRecords.ts';
 import type { AnalyzeRequest } from '../page/sorvekApi.ts';
 
 export const paneTexts = {

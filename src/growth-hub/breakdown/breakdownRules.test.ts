@@ -17,7 +17,7 @@ import {
   type ShortcutKey,
 } from './breakdownRules.ts';
 import { initialHubState, openVideoBreakdown } from '../page/hubState.ts';
-import { readRefreshedMetrics } from '../page/records.ts';
+import { readRefreshedMetrics } from './breakdownRecords.ts';
 import { breakdownFixture, breakdownWire, outlierVideoFixture } from '../page/testing/fixtures.ts';
 
 const YT = 'https://www.youtube.com/embed';

@@ -4,7 +4,8 @@
 // library write's answer are the page's (the studio's picker and the cards use them too).
 import { countInput, formatCompactCount, readCount } from '../page/hubFormat.ts';
 import type { BreakdownState, HubState, MetricsInputs } from '../page/hubState.ts';
-import type { LibraryPatch, OutlierPlayback, OutlierVideo, RefreshedMetrics, VideoBreakdownHead } from '../page/records.ts';
+import type { LibraryPatch, OutlierPlayback, OutlierVideo, VideoBreakdownHead } from '../page/video/videoRecords.ts';
+import type { RefreshedMetrics } from './breakdownRecords.ts';
 import { safeMediaUrl } from '../../core/ui/format.ts';
 import { acceptedYoutubeEmbed, videoEmbedUrl } from '../page/video/videoEmbeds.ts';
 import { libraryTexts } from '../page/video/videoLibrary.ts';

@@ -3,7 +3,7 @@
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { analysisArrived, analysisToast, transcriptionArrived, transcriptionToast } from './analysisPaneRules.ts';
 import { useHubPage } from '../page/hubPageContext.ts';
-import type { AnalyzeAnswer, TranscribeAnswer } from '../page/records.ts';
+import type { AnalyzeAnswer, TranscribeAnswer } from './breakdownRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
 import { analyzeVideo, transcribeVideoFile, type AnalyzeRequest, type TranscribeRequest } from '../page/sorvekApi.ts';
 import { useHubWrite, type HubWrite } from '../page/useHubWrite.ts';

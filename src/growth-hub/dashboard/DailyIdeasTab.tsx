@@ -11,7 +11,7 @@ import { useHubPage } from '../page/hubPageContext.ts';
 import { ideasTexts as t, motionPrefill, refreshToast, saveToggle, scorePill, visibleIdeas } from './ideasRules.ts';
 import { refreshesStartRecord, refreshStartRecord } from '../page/refreshHub.ts';
 import { hubKeys } from '../page/queryKeys.ts';
-import type { DailyIdea, DailyIdeaStatus } from '../page/records.ts';
+import type { DailyIdea, DailyIdeaStatus } from './ideasRecords.ts';
 import { fetchDailyIdeas, refreshDailyIdeas, setDailyIdeaStatus } from '../page/sorvekApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import '../page/HubToolTabs.css';

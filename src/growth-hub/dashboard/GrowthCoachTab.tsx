@@ -13,7 +13,7 @@ import { ToggleGroup } from '../../core/ui/ToggleGroup.tsx';
 import { canSend, chatRequest, coachStarters, coachTexts as t, NEW_SESSION, shownSession, showsWelcome } from './ideasRules.ts';
 import { refreshesStartRecord, refreshStartRecord } from '../page/refreshHub.ts';
 import { hubKeys } from '../page/queryKeys.ts';
-import type { CoachChatAnswer, CoachMode } from '../page/records.ts';
+import type { CoachChatAnswer, CoachMode } from './ideasRecords.ts';
 import { deleteCoachSession, fetchCoachSessions, sendCoachMessage } from '../page/sorvekApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import '../page/HubToolTabs.css';

@@ -13,7 +13,7 @@ import {
   showsWelcome,
   visibleIdeas,
 } from './ideasRules.ts';
-import { readCoachSessions, readDailyIdeas } from '../page/records.ts';
+import { readCoachSessions, readDailyIdeas } from './ideasRecords.ts';
 
 const { today_ideas: ideas } = readDailyIdeas({
   today_ideas: [

@@ -3,7 +3,7 @@
 // sends, and which of their writes refresh the hub's start record.
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { levelLabel } from '../page/hubFormat.ts';
-import type { CoachMode, CoachSession, DailyIdea, DailyIdeaStatus } from '../page/records.ts';
+import type { CoachMode, CoachSession, DailyIdea, DailyIdeaStatus } from './ideasRecords.ts';
 
 export const ideasTexts = {
   title: '۳ ایده وایرال روزانه اختصاصی پیج شما',

@@ -29,7 +29,8 @@ import {
   singleImportToast,
 } from './importerRules.ts';
 import { readFileAsBase64 } from '../page/readFileAsBase64.ts';
-import type { BatchImportResult, BatchImportRow, ImportResult } from '../page/records.ts';
+import type { BatchImportResult, BatchImportRow } from './explorerRecords.ts';
+import type { ImportResult } from '../page/video/videoRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
 import { batchImportVideos, importVideoFromLink } from '../page/sorvekApi.ts';
 import { useExplorerList } from '../page/useHubQueries.ts';

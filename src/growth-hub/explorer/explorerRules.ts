@@ -5,7 +5,7 @@ import { formatNumberFa } from '../../core/ui/format.ts';
 import { setExplorerFilters, type ExplorerState } from '../page/explorerList.ts';
 import { formatCompactCount, platformLabel } from '../page/hubFormat.ts';
 import type { HubState } from '../page/hubState.ts';
-import type { LiveDiscoveryItem } from '../page/records.ts';
+import type { LiveDiscoveryItem } from '../page/video/videoRecords.ts';
 import { discoveryTexts } from '../page/video/liveDiscovery.ts';
 
 export const explorerTexts = {

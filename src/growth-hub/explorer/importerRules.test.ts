@@ -14,7 +14,7 @@ import {
   singleImportDone,
   singleImportToast,
 } from './importerRules.ts';
-import type { BatchImportResult } from '../page/records.ts';
+import type { BatchImportResult } from './explorerRecords.ts';
 
 const fa = (value: number) => new Intl.NumberFormat('fa-IR').format(value);
 const empty = initialHubState(new URLSearchParams()).importer;

@@ -4,7 +4,8 @@
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { formatCompactCount, formatDecimalFa, readCount } from '../page/hubFormat.ts';
 import type { HubState, ImporterState, ImportMediaFile } from '../page/hubState.ts';
-import type { BatchImportResult, BatchImportVideo, ImportResult } from '../page/records.ts';
+import type { BatchImportResult, BatchImportVideo } from './explorerRecords.ts';
+import type { ImportResult } from '../page/video/videoRecords.ts';
 
 export const importerTexts = {
   title: 'واردکننده زنده ویدیو + تحلیل دسته‌ای و کالبدشکافی هوشمند سورک',

@@ -36,7 +36,7 @@ import {
   type VaultShelf,
 } from '../page/hubState.ts';
 import { MegaHookBank } from './MegaHookBank.tsx';
-import type { HookGrade, HookMachineResult } from '../page/records.ts';
+import type { HookGrade, HookMachineResult } from './hookLabRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
 import { gradeHook, runHookMachine, type HookMachineRequest } from '../page/sorvekApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';

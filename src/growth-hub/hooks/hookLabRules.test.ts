@@ -14,7 +14,8 @@ import {
   type HookLabState,
   type HubState,
 } from '../page/hubState.ts';
-import type { AnalyzedVideoHook, HookFormula, HookMachineResult, SavedHook } from '../page/records.ts';
+import type { AnalyzedVideoHook, HookFormula, SavedHook } from '../page/records.ts';
+import type { HookMachineResult } from './hookLabRecords.ts';
 
 const lab = (change: Partial<HookLabState>): HookLabState => ({ ...initialHookLab, ...change });
 

@@ -8,7 +8,7 @@ import { formatCompactCount } from '../page/hubFormat.ts';
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import { hubSectionPath } from '../page/hubSections.ts';
 import type { HubState } from '../page/hubState.ts';
-import type { OutlierVideo } from '../page/records.ts';
+import type { OutlierVideo } from '../page/video/videoRecords.ts';
 import { reviewButtons, reviewFilterOptions, setReviewFilter, shortlistBadge, shortlistTexts } from './shortlistRules.ts';
 import { useExplorerList } from '../page/useHubQueries.ts';
 import { useVideoLibrary } from '../page/video/useVideoLibrary.ts';

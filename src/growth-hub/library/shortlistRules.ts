@@ -5,7 +5,7 @@ import { formatDecimalFa } from '../page/hubFormat.ts';
 import { hubSectionPath } from '../page/hubSections.ts';
 import type { HubState } from '../page/hubState.ts';
 import type { ReviewFilter } from '../page/explorerList.ts';
-import type { ReviewStatus } from '../page/records.ts';
+import type { ReviewStatus } from '../page/video/videoRecords.ts';
 
 export const shortlistTexts = {
   title: 'صندوق ایده‌های منتخب و خط تولید محتوا',

@@ -4,7 +4,7 @@
 import type { QueryParams } from '../../core/api/apiClient.ts';
 import { hubListsRunning } from './hubSections.ts';
 import type { HubState } from './hubState.ts';
-import type { OutlierPlatform, ReviewStatus } from './records.ts';
+import type { OutlierPlatform, ReviewStatus } from './video/videoRecords.ts';
 
 export type OutlierSearchMode = 'semantic' | 'keyword';
 export type OutlierSort = 'outlier' | 'views' | 'engagement' | 'recent';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { auditFormFilled } from '../script-studio/scriptRules.ts';
 import { scriptStudioHandoff, type HandoffContext } from '../viral-check/viralAuditBrief.ts';
 import { initialHubState } from './hubState.ts';
-import { viralAuditFixture } from './testing/fixtures.ts';
+import { viralAuditFixture } from '../viral-check/testing/viralAuditFixtures.ts';
 
 const noContext: HandoffContext = { links: {}, selectedId: null, entryStoryId: '', text: '' };
 

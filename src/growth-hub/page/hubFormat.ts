@@ -1,7 +1,7 @@
 // Labels and number texts that several hub sections share, and the reading of a typed
 // count back. None of these fail: an unknown value falls back as each table says.
 import { toLatinDigits } from '../../core/ui/format.ts';
-import type { OutlierVideo } from './records.ts';
+import type { OutlierVideo } from './video/videoRecords.ts';
 
 export const hubFormatTexts = {
   unknownCount: 'نامشخص',

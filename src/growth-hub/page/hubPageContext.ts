@@ -3,7 +3,8 @@
 import { createContext, createElement, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { HubState } from './hubState.ts';
 import type { HubStore } from './hubStore.ts';
-import type { OutlierVideo, PagePost, SorvekBootstrap } from './records.ts';
+import type { OutlierVideo } from './video/videoRecords.ts';
+import type { PagePost, SorvekBootstrap } from './records.ts';
 import type { ViralAuditHandoff } from './handoffs.ts';
 
 export interface HubPageOperations {

@@ -4,27 +4,15 @@
 import { initialExplorerFilters, type ExplorerState, type PlatformFilter } from './explorerList.ts';
 import { countInput, firstCharacters } from './hubFormat.ts';
 import { emptyLiveDiscovery, type LiveDiscoveryState } from './video/liveDiscovery.ts';
-import {
-  breakdownTargetModes,
-  DEFAULT_PERIOD_DAYS,
-  type BatchImportResult,
-  type BillingCycle,
-  type BreakdownTargetMode,
-  type HookFormula,
-  type HookGrade,
-  type HookMachineResult,
-  type OutlierPlayback,
-  type OutlierVideo,
-  type PagePost,
-  type PeriodDays,
-  type StoryKind,
-  type MegaHook,
-  type SentenceDiffSegment,
-} from './records.ts';
+import { breakdownTargetModes, type BreakdownTargetMode, type OutlierPlayback, type OutlierVideo } from './video/videoRecords.ts';
+import { DEFAULT_PERIOD_DAYS, type BillingCycle, type HookFormula, type PagePost, type PeriodDays, type MegaHook } from './records.ts';
+import type { BatchImportResult } from '../explorer/explorerRecords.ts';
+import type { HookGrade, HookMachineResult } from '../hooks/hookLabRecords.ts';
+import type { StoryKind, SentenceDiffSegment } from '../script-studio/storyRecords.ts';
 import { initialRadar, type RadarState } from '../radar/radarState.ts';
 import { initialStrategyInputs, type StrategyInputs } from '../strategy/strategyRules.ts';
 
-export type { StoryKind } from './records.ts';
+export type { StoryKind } from '../script-studio/storyRecords.ts';
 
 export const handOffTexts = {
   postFixTopicPrefix: 'ارتقای دومرحله‌ای پست پیج: ',

@@ -11,69 +11,16 @@ import type { HuntRuleRequest } from '../radar/channelRadarRules.ts';
 import type { StoryCreateRequest, StoryPatch } from '../script-studio/studioRules.ts';
 import type { DraftRequest, RewriteRequest } from '../script-studio/scriptRules.ts';
 import type { BenchmarkRequest, KeywordRequest } from '../strategy/benchmarkRules.ts';
-import {
-  readBatchImportResult,
-  readBenchmarkList,
-  readCoachChatAnswer,
-  readCoachSessions,
-  readCreditsCharged,
-  readDailyIdeas,
-  readKeywordResearch,
-  readScriptBenchmark,
-  readStoryRewriteAnswer,
-  readStoryTranslateAnswer,
-  type CoachChatAnswer,
-  type CoachMode,
-  type CoachSession,
-  type DailyIdeasAnswer,
-  type DailyIdeaStatus,
-  type KeywordResearchResult,
-  type ScriptBenchmark,
-  type StoryRewriteAnswer,
-  type StoryTranslateAnswer,
-  readBootstrap,
-  readImportResult,
-  readLibraryAnswer,
-  readLiveDiscovery,
-  readChannelRecap,
-  readChannelSuggestions,
-  readHookGrade,
-  readSyncResult,
-  readHookMachineResult,
-  readMegaHookList,
-  readStoryAnswer,
-  readStoryList,
-  readOutlierList,
-  readPlayback,
-  readRefreshedMetrics,
-  type BatchImportResult,
-  type BillingCycle,
-  type ImportResult,
-  type LibraryAnswer,
-  type LibraryPatch,
-  type LiveDiscoveryResult,
-  type ChannelRecap,
-  type ChannelSuggestion,
-  type HookGrade,
-  type HookMachineResult,
-  type MegaHook,
-  type ScriptStory,
-  type OutlierList,
-  type OutlierPlayback,
-  type OutlierVideo,
-  type PeriodDays,
-  type RefreshedMetrics,
-  type SorvekBootstrap,
-  readViralAuditList,
-  readViralCheckAnswer,
-  readViralUpload,
-  type ViralAudit,
-  type ViralUpload,
-  readAnalyzeAnswer,
-  readTranscribeAnswer,
-  type AnalyzeAnswer,
-  type TranscribeAnswer,
-} from './records.ts';
+import { readBatchImportResult, type BatchImportResult } from '../explorer/explorerRecords.ts';
+import { readBenchmarkList, readKeywordResearch, readScriptBenchmark, type KeywordResearchResult, type ScriptBenchmark } from '../strategy/benchmarkRecords.ts';
+import { readCoachChatAnswer, readCoachSessions, readCreditsCharged, readDailyIdeas, type CoachChatAnswer, type CoachMode, type CoachSession, type DailyIdeasAnswer, type DailyIdeaStatus } from '../dashboard/ideasRecords.ts';
+import { readStoryRewriteAnswer, readStoryTranslateAnswer, type StoryRewriteAnswer, type StoryTranslateAnswer, readStoryAnswer, readStoryList, type ScriptStory } from '../script-studio/storyRecords.ts';
+import { readBootstrap, readMegaHookList, type BillingCycle, type MegaHook, type PeriodDays, type SorvekBootstrap } from './records.ts';
+import { readImportResult, readLibraryAnswer, readLiveDiscovery, readOutlierList, readPlayback, type ImportResult, type LibraryAnswer, type LibraryPatch, type LiveDiscoveryResult, type OutlierList, type OutlierPlayback, type OutlierVideo } from './video/videoRecords.ts';
+import { readChannelRecap, readChannelSuggestions, readSyncResult, type ChannelRecap, type ChannelSuggestion } from '../radar/radarRecords.ts';
+import { readHookGrade, readHookMachineResult, type HookGrade, type HookMachineResult } from '../hooks/hookLabRecords.ts';
+import { readRefreshedMetrics, type RefreshedMetrics, readAnalyzeAnswer, readTranscribeAnswer, type AnalyzeAnswer, type TranscribeAnswer } from '../breakdown/breakdownRecords.ts';
+import { readViralAuditList, readViralCheckAnswer, readViralUpload, type ViralAudit, type ViralUpload } from '../viral-check/viralCheckRecords.ts';
 
 const segment = (id: string) => encodeURIComponent(id);
 

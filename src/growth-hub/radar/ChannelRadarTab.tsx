@@ -44,7 +44,7 @@ import { hubListsRunning } from '../page/hubSections.ts';
 import type { HubState } from '../page/hubState.ts';
 import { hubKeys } from '../page/queryKeys.ts';
 import type { HuntPlatform, HuntRuleForm } from './radarState.ts';
-import { readAutoHuntRule, type ChannelSuggestion } from '../page/records.ts';
+import { readAutoHuntRule, type ChannelSuggestion } from './radarRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
 import {
   createHuntRule,

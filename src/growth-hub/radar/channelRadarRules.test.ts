@@ -26,7 +26,7 @@ import {
 } from './channelRadarRules.ts';
 import { initialHubState } from '../page/hubState.ts';
 import { initialHuntRuleForm } from './radarState.ts';
-import type { ChannelRecap } from '../page/records.ts';
+import type { ChannelRecap } from './radarRecords.ts';
 import { outlierVideoFixture } from '../page/testing/fixtures.ts';
 
 describe('the sync link splitter', () => {

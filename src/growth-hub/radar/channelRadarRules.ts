@@ -4,16 +4,9 @@ import { formatDateTimeFa, formatNumberFa } from '../../core/ui/format.ts';
 import { firstCharacters, formatCompactCount, formatDecimalFa, hubFormatTexts, platformLabel, scoreBadgeClass } from '../page/hubFormat.ts';
 import { openVideoBreakdown, type HubState } from '../page/hubState.ts';
 import type { HuntPlatform, HuntRuleForm, RadarState } from './radarState.ts';
-import type {
-  AutoHuntRule,
-  ChannelRecap,
-  ChannelRecapVideo,
-  ChannelSuggestion,
-  OutlierPlatform,
-  OutlierVideo,
-  SyncLogEntry,
-  WatchedChannel,
-} from '../page/records.ts';
+import type { AutoHuntRule, ChannelRecap, ChannelRecapVideo, ChannelSuggestion } from './radarRecords.ts';
+import type { OutlierPlatform, OutlierVideo } from '../page/video/videoRecords.ts';
+import type { SyncLogEntry, WatchedChannel } from '../page/records.ts';
 
 export const radarToasts = {
   added: 'کانال به رادار پایش رقبا اضافه شد.',

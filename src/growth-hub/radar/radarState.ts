@@ -1,7 +1,8 @@
 // The channel radar's working state, kept by the hub page while it lives: the watch
 // form, each watched channel's link text, the suggestions' focus text, the hunting-rule
 // form and the recap shown over any section. Kept small: the page loads it at once.
-import type { ChannelRecap, OutlierPlatform } from '../page/records.ts';
+import type { ChannelRecap } from './radarRecords.ts';
+import type { OutlierPlatform } from '../page/video/videoRecords.ts';
 
 export type HuntPlatform = 'all' | OutlierPlatform;
 

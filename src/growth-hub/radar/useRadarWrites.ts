@@ -3,7 +3,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { editRadar, holdRecap, radarToasts } from './channelRadarRules.ts';
 import { useHubPage } from '../page/hubPageContext.ts';
-import type { ChannelRecap } from '../page/records.ts';
+import type { ChannelRecap } from './radarRecords.ts';
 import { refreshChannelSuggestions, refreshHub } from '../page/refreshHub.ts';
 import { addToWatchlist, fetchChannelRecap } from '../page/sorvekApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';

@@ -11,7 +11,7 @@ import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import type { HubState } from '../page/hubState.ts';
 import { megaHookPack, megaHookPackCount, nextMegaHookPack } from '../page/megaHookPacks.ts';
 import { ReferenceVideoPicker, ReferenceVideoSummary, useSourceList } from './ReferenceVideoPicker.tsx';
-import type { StoryStageMode } from '../page/records.ts';
+import type { StoryStageMode } from './storyRecords.ts';
 import {
   bankPackBadge,
   canCreate,

@@ -40,7 +40,7 @@ import {
 } from './pickerRules.ts';
 import { hubKeys } from '../page/queryKeys.ts';
 import { LiveVideoPicture } from '../page/video/LiveVideoPicture.tsx';
-import type { LiveDiscoveryItem, LiveDiscoveryResult, OutlierList, OutlierPlayback, OutlierVideo } from '../page/records.ts';
+import type { LiveDiscoveryItem, LiveDiscoveryResult, OutlierList, OutlierPlayback, OutlierVideo } from '../page/video/videoRecords.ts';
 import { refreshVideoLists } from '../page/refreshHub.ts';
 import { discoverLiveVideos, fetchPlayback, quickAddVideo } from '../page/sorvekApi.ts';
 import { setForm } from './studioRules.ts';

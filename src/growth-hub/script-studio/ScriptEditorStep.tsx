@@ -11,7 +11,7 @@ import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import { hubSectionPath } from '../page/hubSections.ts';
 import type { HubState } from '../page/hubState.ts';
 import { megaHookPack, megaHookPackCount, nextMegaHookPack } from '../page/megaHookPacks.ts';
-import type { ScriptStory } from '../page/records.ts';
+import type { ScriptStory } from './storyRecords.ts';
 import {
   bankHookSelection,
   canRewriteCustom,

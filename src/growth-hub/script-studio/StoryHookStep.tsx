@@ -9,7 +9,8 @@ import { gradeBadgeClass } from '../page/hubFormat.ts';
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import type { HubState } from '../page/hubState.ts';
 import { megaHookPack, megaHookPackCount, nextMegaHookPack } from '../page/megaHookPacks.ts';
-import type { MegaHook, ScriptStory, StoryHook } from '../page/records.ts';
+import type { MegaHook } from '../page/records.ts';
+import type { ScriptStory, StoryHook } from './storyRecords.ts';
 import {
   bankHookSelection,
   draftRequest,

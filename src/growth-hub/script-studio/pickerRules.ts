@@ -5,7 +5,7 @@ import { acceptedYoutubeEmbed } from '../page/video/videoEmbeds.ts';
 import { firstCharacters, formatDecimalFa } from '../page/hubFormat.ts';
 import type { HubState, PickerSort, PickerState } from '../page/hubState.ts';
 import type { PlatformFilter } from '../page/explorerList.ts';
-import type { AdaptationTwist, OutlierPlayback, OutlierVideo } from '../page/records.ts';
+import type { AdaptationTwist, OutlierPlayback, OutlierVideo } from '../page/video/videoRecords.ts';
 
 export const pickerTexts = {
   region: 'انتخاب و تماشای ویدیو‌های وایرال مرجع',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { initialHubState } from '../page/hubState.ts';
-import { readMegaHookList, readScriptStory, type ScriptStory, type StoryHook } from '../page/records.ts';
+import { readMegaHookList } from '../page/records.ts';
+import { readScriptStory, type ScriptStory, type StoryHook } from './storyRecords.ts';
 import {
   auditCreateRequest,
   auditFixRoute,

@@ -5,7 +5,8 @@
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { firstCharacters } from '../page/hubFormat.ts';
 import type { AuditFixProgress, HubState, NewStoryForm, ScriptWorkState } from '../page/hubState.ts';
-import type { MegaHook, ScriptStory, SentenceDiffSegment, StoryHook } from '../page/records.ts';
+import type { MegaHook } from '../page/records.ts';
+import type { ScriptStory, SentenceDiffSegment, StoryHook } from './storyRecords.ts';
 import type { StoryCreateRequest } from './studioRules.ts';
 import type { ViralAuditHandoff, ViralCheckEntry } from '../page/handoffs.ts';
 

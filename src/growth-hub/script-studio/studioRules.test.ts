@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { emptyNewStoryForm, initialHubState, type HubState, type NewStoryForm } from '../page/hubState.ts';
 import { megaHookPackCount, nextMegaHookPack } from '../page/megaHookPacks.ts';
-import { readScriptStory, type ScriptStory } from '../page/records.ts';
+import { readScriptStory, type ScriptStory } from './storyRecords.ts';
 import {
   activeHook,
   canCreate,

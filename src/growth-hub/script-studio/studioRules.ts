@@ -4,7 +4,8 @@
 import { formatNumberFa } from '../../core/ui/format.ts';
 import type { HubState, NewStoryForm, StudioStep, StoryWorkState } from '../page/hubState.ts';
 import { megaHookPackCount } from '../page/megaHookPacks.ts';
-import type { MegaHook, ScriptStory, StoryHook, StoryKind, StoryStageMode } from '../page/records.ts';
+import type { MegaHook } from '../page/records.ts';
+import type { ScriptStory, StoryHook, StoryKind, StoryStageMode } from './storyRecords.ts';
 
 export const studioTexts = {
   listTitle: 'سناریو‌های شما',

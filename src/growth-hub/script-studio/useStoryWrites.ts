@@ -5,7 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import type { HubStore } from '../page/hubStore.ts';
 import { hubKeys } from '../page/queryKeys.ts';
-import type { ScriptStory } from '../page/records.ts';
+import type { ScriptStory } from './storyRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
 import {
   draftApplied,

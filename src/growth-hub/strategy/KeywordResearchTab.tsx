@@ -16,7 +16,7 @@ import {
   levelText,
   type KeywordRequest,
 } from './benchmarkRules.ts';
-import type { KeywordResearchResult } from '../page/records.ts';
+import type { KeywordResearchResult } from './benchmarkRecords.ts';
 import { researchKeywords } from '../page/sorvekApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import '../page/HubToolTabs.css';

@@ -9,7 +9,7 @@ import { Tabs } from '../../core/ui/Tabs.tsx';
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import { hubSectionPath } from '../page/hubSections.ts';
 import type { HubState } from '../page/hubState.ts';
-import { readContentPillar, readVoiceCard } from '../page/records.ts';
+import { readContentPillar, readVoiceCard } from './strategyRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
 import { extractVoiceCard, refineStrategy, runStrategyInterview, savePersona } from '../page/sorvekApi.ts';
 import {

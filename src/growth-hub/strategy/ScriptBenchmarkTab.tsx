@@ -24,7 +24,7 @@ import {
 import { useHubPage } from '../page/hubPageContext.ts';
 import { refreshesStartRecord, refreshStartRecord } from '../page/refreshHub.ts';
 import { hubKeys } from '../page/queryKeys.ts';
-import type { ScriptBenchmark } from '../page/records.ts';
+import type { ScriptBenchmark } from './benchmarkRecords.ts';
 import { fetchScriptBenchmarks, runScriptBenchmark } from '../page/sorvekApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import '../page/HubToolTabs.css';

@@ -5,7 +5,8 @@ import { Check } from '../../core/ui/icons.ts';
 import { formatDecimalFa, hubFormatTexts } from '../page/hubFormat.ts';
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import type { HubState } from '../page/hubState.ts';
-import { readReportSummary, type StrategyReport, type StrategyReportSummary } from '../page/records.ts';
+import { readReportSummary, type StrategyReportSummary } from './strategyRecords.ts';
+import type { StrategyReport } from '../page/records.ts';
 import { refreshHub } from '../page/refreshHub.ts';
 import { runStrategyReport } from '../page/sorvekApi.ts';
 import {

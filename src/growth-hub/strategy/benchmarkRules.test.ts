@@ -11,7 +11,7 @@ import {
   levelText,
   shownBenchmark,
 } from './benchmarkRules.ts';
-import { readScriptBenchmark } from '../page/records.ts';
+import { readScriptBenchmark } from './benchmarkRecords.ts';
 
 describe('the benchmark form', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The script benchmark and the keyword research: their labels, the requests the forms
 // send, which benchmark is shown and the text "copy all" puts on the clipboard.
 import { formatDecimalFa, hubFormatTexts, levelLabel } from '../page/hubFormat.ts';
-import type { KeywordResearchResult, ScriptBenchmark } from '../page/records.ts';
+import type { KeywordResearchResult, ScriptBenchmark } from './benchmarkRecords.ts';
 
 export const benchmarkTexts = {
   formTitle: 'سنجش سناریو با ویدیو‌های وایرال مشابه',

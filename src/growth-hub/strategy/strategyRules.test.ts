@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { initialHubState } from '../page/hubState.ts';
-import { readContentPillar, readVoiceCard, type CuratedChannel, type HubPersona } from '../page/records.ts';
+import { readContentPillar, readVoiceCard } from './strategyRecords.ts';
+import type { CuratedChannel, HubPersona } from '../page/records.ts';
 import {
   emptyInterview,
   headToHeadChoice,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
-import { viralAuditFixture } from '../page/testing/fixtures.ts';
+import { viralAuditFixture } from './testing/viralAuditFixtures.ts';
 import { ViralAuditScorecard, type ScorecardHandoffs } from './ViralAuditScorecard.tsx';
 import { scorecardTexts as t } from './viralScorecardRules.ts';
 

@@ -5,7 +5,7 @@ import { formatDateTimeFa, formatNumberFa, safeMediaUrl } from '../../core/ui/fo
 import { Check, CircleCheck, Clock, Copy, Info, TriangleAlert, X } from '../../core/ui/icons.ts';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
-import type { ViralAudit } from '../page/records.ts';
+import type { ViralAudit } from './viralCheckRecords.ts';
 import {
   funnelBadge,
   measureChips,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createFakeServer, ok } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
-import { viralAuditWire } from '../page/testing/fixtures.ts';
+import { viralAuditWire } from './testing/viralAuditFixtures.ts';
 import { MAX_IMAGE_BYTES, MAX_VIDEO_BYTES, modeTabs, viralCheckTexts as t } from './viralCheckRules.ts';
 import { ViralCheckTab } from './ViralCheckTab.tsx';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bareReport, viralAuditFixture } from '../page/testing/fixtures.ts';
+import { bareReport, viralAuditFixture } from './testing/viralAuditFixtures.ts';
 import {
   automationAddress,
   buildViralAuditBrief,

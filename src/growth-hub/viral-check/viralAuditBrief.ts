@@ -3,7 +3,7 @@
 // automation (a prefilled keyword rule in the address). All pure.
 import { firstCharacters } from '../page/hubFormat.ts';
 import type { ViralAuditHandoff } from '../page/handoffs.ts';
-import type { ViralAudit } from '../page/records.ts';
+import type { ViralAudit } from './viralCheckRecords.ts';
 
 export const BRIEF_MAX = 5_200;
 export const AUTOMATION_NAME_TITLE_MAX = 42;

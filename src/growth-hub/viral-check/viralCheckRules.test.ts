@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { viralAuditFixture } from '../page/testing/fixtures.ts';
+import { viralAuditFixture } from './testing/viralAuditFixtures.ts';
 import {
   acceptedVideoPath,
   canSubmit,

@@ -3,7 +3,8 @@
 // insight numbers and the request body, and which audit the scorecard shows.
 import { formatNumberFa, toLatinDigits } from '../../core/ui/format.ts';
 import { firstCharacters } from '../page/hubFormat.ts';
-import type { OutlierPlatform, ViralAudit, ViralCheckMode, ViralUpload } from '../page/records.ts';
+import type { OutlierPlatform } from '../page/video/videoRecords.ts';
+import type { ViralAudit, ViralCheckMode, ViralUpload } from './viralCheckRecords.ts';
 
 export const MAX_VIDEO_BYTES = 50_331_648;
 export const MAX_IMAGE_BYTES = 4_194_304;

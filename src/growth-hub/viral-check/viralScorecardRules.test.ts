@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readViralAudit } from '../page/records.ts';
-import { viralAuditFixture } from '../page/testing/fixtures.ts';
+import { readViralAudit } from './viralCheckRecords.ts';
+import { viralAuditFixture } from './testing/viralAuditFixtures.ts';
 import { measureChips, panelBadgeTone, scorecardTexts, severityLabel, stayCount, verdictTierClass } from './viralScorecardRules.ts';
 
 const panelOf = (votes: string[]) =>

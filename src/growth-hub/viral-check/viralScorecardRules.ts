@@ -4,7 +4,7 @@
 // texts, not the lengths of the lists the server sent.
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { formatDecimalFa, hubFormatTexts } from '../page/hubFormat.ts';
-import type { ViralAudit, ViralTelemetry } from '../page/records.ts';
+import type { ViralAudit, ViralTelemetry } from './viralCheckRecords.ts';
 
 export const scorecardTexts = {
   judge1: 'داور ۱ · آمادگی وایرال',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Globe } from '../../../core/ui/icons.ts';
 import { platformLabel } from '../hubFormat.ts';
-import type { LiveDiscoveryItem } from '../records.ts';
+import type { LiveDiscoveryItem } from './videoRecords.ts';
 import './VideoCard.css';
 
 /** The picture of a video found live on a platform, with one chip over it; without a picture, the platform's name. */

@@ -4,7 +4,7 @@ import { IconButton } from '../../../core/ui/IconButton.tsx';
 import { Bookmark, BookmarkCheck, ScanSearch, Trash2 } from '../../../core/ui/icons.ts';
 import { cardTexts, cardThirdChip, isMegaOutlier, platformChip } from './videoCardRules.ts';
 import { engagementLabel, formatCompactCount, outlierLabel } from '../hubFormat.ts';
-import type { OutlierVideo } from '../records.ts';
+import type { OutlierVideo } from './videoRecords.ts';
 import { VideoThumbnail } from './VideoThumbnail.tsx';
 import './ViralVideoCard.css';
 

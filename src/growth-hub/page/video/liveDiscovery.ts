@@ -2,7 +2,7 @@
 // explorer and the studio's picker) and its toast. Pure functions.
 import { formatNumberFa } from '../../../core/ui/format.ts';
 import type { HubState } from '../hubState.ts';
-import type { LiveDiscoveryInfo, LiveDiscoveryItem, LiveDiscoveryResult } from '../records.ts';
+import type { LiveDiscoveryInfo, LiveDiscoveryItem, LiveDiscoveryResult } from './videoRecords.ts';
 
 export const discoveryTexts = {
   discoveredSuffix: ' ویدیوی وایرال تازه از وب کشف شد.',

@@ -2,7 +2,7 @@
 // picker: its request body, the page's state after it and its toast. Pure functions.
 import { firstCharacters } from '../hubFormat.ts';
 import type { HubState } from '../hubState.ts';
-import type { OutlierVideo } from '../records.ts';
+import type { OutlierVideo } from './videoRecords.ts';
 
 export const quickAddTexts = {
   quickAddedStart: 'ویدیوی «',

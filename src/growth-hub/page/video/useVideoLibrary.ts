@@ -2,7 +2,7 @@
 // caller shares one running state: the dialog's save buttons wait while any of them
 // runs, while a card's toggle, which shows no busy state, is never refused.
 import { useHubPage } from '../hubPageContext.ts';
-import type { LibraryAnswer, LibraryPatch } from '../records.ts';
+import type { LibraryAnswer, LibraryPatch } from './videoRecords.ts';
 import { refreshHub } from '../refreshHub.ts';
 import { updateVideoLibrary } from '../sorvekApi.ts';
 import { useHubWrite, type HubWrite } from '../useHubWrite.ts';

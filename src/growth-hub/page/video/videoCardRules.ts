@@ -4,7 +4,7 @@ import { PublicWebOrigin } from '../../../core/settings.ts';
 import { isNativeApp } from '../../../core/native/platform.ts';
 import { formatNumberFa } from '../../../core/ui/format.ts';
 import { platformLabel } from '../hubFormat.ts';
-import type { OutlierVideo } from '../records.ts';
+import type { OutlierVideo } from './videoRecords.ts';
 
 export const cardTexts = {
   livePrefix: 'زنده · ',

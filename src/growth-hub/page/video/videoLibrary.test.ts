@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { initialHubState, openVideoBreakdown, type HubState } from '../hubState.ts';
-import { readLibraryAnswer, type LibraryAnswer } from '../records.ts';
+import { readLibraryAnswer, type LibraryAnswer } from './videoRecords.ts';
 import { breakdownWire, outlierVideoFixture } from '../testing/fixtures.ts';
 import { applyLibraryWrite, libraryWritten } from './videoLibrary.ts';
 

@@ -1,7 +1,7 @@
 // A library write of a video (shortlist, hook, note, transcript, exact counts) and how
 // its answer changes the open copy in the breakdown dialog. Pure functions.
 import type { HubState } from '../hubState.ts';
-import type { LibraryAnswer, LibraryPatch, OutlierVideo } from '../records.ts';
+import type { LibraryAnswer, LibraryPatch, OutlierVideo } from './videoRecords.ts';
 
 export const libraryTexts = {
   saved: 'در کتابخانه سورک ذخیره شد.',

@@ -20,7 +20,7 @@ import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import { setBillingCycle, type HubState } from '../page/hubState.ts';
 import type { BillingCycle, BoostPack, CreditLedgerEntry, SorvekPlan, SorvekSubscription } from '../page/records.ts';
 import { refreshHub } from '../page/refreshHub.ts';
-import { requestPlanUpgrade, type SorvekUpgradeRequest } from '../page/sorvekApi.ts';
+import { requestPlanUpgrade, type SorvekUpgradeRequest } from './billingApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import './BillingTab.css';
 

@@ -36,7 +36,8 @@ import type { BreakdownState, HubState, MetricsInputs } from '../page/hubState.t
 import type { OutlierVideo } from '../page/video/videoRecords.ts';
 import type { RefreshedMetrics } from './breakdownRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
-import { fetchPlayback, refreshVideoMetrics } from '../page/sorvekApi.ts';
+import { fetchPlayback } from '../page/sorvekApi.ts';
+import { refreshVideoMetrics } from './breakdownApi.ts';
 import { useExplorerList } from '../page/useHubQueries.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import { OutsideLink } from '../page/OutsideLink.tsx';

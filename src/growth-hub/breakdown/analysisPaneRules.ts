@@ -6,7 +6,7 @@ import { firstCharacters } from '../page/hubFormat.ts';
 import type { BreakdownState, BreakdownTab, HubState } from '../page/hubState.ts';
 import type { AdaptationTwist, BreakdownTargetMode, OutlierVideo, VideoBreakdown } from '../page/video/videoRecords.ts';
 import type { AnalyzeAnswer, TranscribeAnswer } from './breakdownRecords.ts';
-import type { AnalyzeRequest } from '../page/sorvekApi.ts';
+import type { AnalyzeRequest } from './breakdownApi.ts';
 
 export const paneTexts = {
   liveTitle: 'کالبدشکافی ۴لایه فارسی سورک اجرا شد ✓',

@@ -5,7 +5,7 @@ import { analysisArrived, analysisToast, transcriptionArrived, transcriptionToas
 import { useHubPage } from '../page/hubPageContext.ts';
 import type { AnalyzeAnswer, TranscribeAnswer } from './breakdownRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
-import { analyzeVideo, transcribeVideoFile, type AnalyzeRequest, type TranscribeRequest } from '../page/sorvekApi.ts';
+import { analyzeVideo, transcribeVideoFile, type AnalyzeRequest, type TranscribeRequest } from './breakdownApi.ts';
 import { useHubWrite, type HubWrite } from '../page/useHubWrite.ts';
 
 export function useAnalyzeVideo(): HubWrite<AnalyzeRequest> {

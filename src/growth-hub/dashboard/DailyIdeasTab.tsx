@@ -12,7 +12,7 @@ import { ideasTexts as t, motionPrefill, refreshToast, saveToggle, scorePill, vi
 import { refreshesStartRecord, refreshStartRecord } from '../page/refreshHub.ts';
 import { hubKeys } from '../page/queryKeys.ts';
 import type { DailyIdea, DailyIdeaStatus } from './ideasRecords.ts';
-import { fetchDailyIdeas, refreshDailyIdeas, setDailyIdeaStatus } from '../page/sorvekApi.ts';
+import { fetchDailyIdeas, refreshDailyIdeas, setDailyIdeaStatus } from './ideasApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import '../page/HubToolTabs.css';
 

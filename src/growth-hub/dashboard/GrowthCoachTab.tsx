@@ -14,7 +14,7 @@ import { canSend, chatRequest, coachStarters, coachTexts as t, NEW_SESSION, show
 import { refreshesStartRecord, refreshStartRecord } from '../page/refreshHub.ts';
 import { hubKeys } from '../page/queryKeys.ts';
 import type { CoachChatAnswer, CoachMode } from './ideasRecords.ts';
-import { deleteCoachSession, fetchCoachSessions, sendCoachMessage } from '../page/sorvekApi.ts';
+import { deleteCoachSession, fetchCoachSessions, sendCoachMessage } from './ideasApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import '../page/HubToolTabs.css';
 

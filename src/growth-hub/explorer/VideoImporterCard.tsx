@@ -32,7 +32,7 @@ import { readFileAsBase64 } from '../page/readFileAsBase64.ts';
 import type { BatchImportResult, BatchImportRow } from './explorerRecords.ts';
 import type { ImportResult } from '../page/video/videoRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
-import { batchImportVideos, importVideoFromLink } from '../page/sorvekApi.ts';
+import { batchImportVideos, importVideoFromLink } from './explorerApi.ts';
 import { useExplorerList } from '../page/useHubQueries.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 

@@ -38,7 +38,7 @@ import {
 import { MegaHookBank } from './MegaHookBank.tsx';
 import type { HookGrade, HookMachineResult } from './hookLabRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
-import { gradeHook, runHookMachine, type HookMachineRequest } from '../page/sorvekApi.ts';
+import { gradeHook, runHookMachine, type HookMachineRequest } from './hookLabApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import './HookLabTab.css';
 

@@ -1,7 +1,7 @@
 // The hook lab's texts, its two requests and the vault's shown texts.
 import type { HookLabState, HookLabSubTab, VaultTextMode } from '../page/hubState.ts';
 import type { AnalyzedVideoHook, HookFormula, SavedHook } from '../page/records.ts';
-import type { HookMachineRequest } from '../page/sorvekApi.ts';
+import type { HookMachineRequest } from './hookLabApi.ts';
 
 export const hookLabTexts = {
   tabsLabel: 'بخش‌های مهندسی قلاب',

@@ -1,19 +1,36 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../core/api/apiClient.ts';
-import { createFakeServer, ok, TEST_ORIGIN } from '../../test/fakeServer.ts';
-import { testSession, testTenant, TEST_USER_ID } from '../../test/renderInWorkspace.tsx';
-import { analyzeVideo, fetchBootstrap, hubPaths, requestPlanUpgrade, transcribeVideoFile, type AnalyzeRequest } from './sorvekApi.ts';
+import { billingPaths } from '../billing/billingApi.ts';
+import { breakdownPaths } from '../breakdown/breakdownApi.ts';
+import { ideasPaths } from '../dashboard/ideasApi.ts';
+import { explorerPaths } from '../explorer/explorerApi.ts';
+import { hookLabPaths } from '../hooks/hookLabApi.ts';
+import { radarPaths } from '../radar/radarApi.ts';
+import { storyPaths } from '../script-studio/storyApi.ts';
+import { benchmarkPaths } from '../strategy/benchmarkApi.ts';
+import { strategyPaths } from '../strategy/strategyApi.ts';
+import { viralCheckPaths } from '../viral-check/viralCheckApi.ts';
+import { ok } from '../../test/fakeServer.ts';
+import { fetchBootstrap, hubPaths } from './sorvekApi.ts';
+import { testApiClient as client } from './testing/apiClient.ts';
 import { bootstrapWire } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
-function client() {
-  const server = createFakeServer();
-  vi.stubGlobal('fetch', server.fetch);
-  return { server, api: new ApiClient(TEST_ORIGIN, testTenant.id, TEST_USER_ID, async () => testSession()) };
-}
-
-const idPaths = Object.entries(hubPaths).filter((entry): entry is [string, (id: string) => string] => typeof entry[1] === 'function');
+// Every section's table: no path of the hub may let an id add a segment of its own.
+const pathTables = [
+  hubPaths,
+  billingPaths,
+  explorerPaths,
+  breakdownPaths,
+  storyPaths,
+  hookLabPaths,
+  radarPaths,
+  viralCheckPaths,
+  strategyPaths,
+  benchmarkPaths,
+  ideasPaths,
+];
+const idPaths = pathTables.flatMap((table) => Object.entries(table)).filter((entry): entry is [string, (id: string) => string] => typeof entry[1] === 'function');
 
 describe('the hub endpoint paths', () => {
   it.each(idPaths)('%s puts an id into one encoded segment', (_name, path) => {
@@ -24,53 +41,12 @@ describe('the hub endpoint paths', () => {
   });
 });
 
-describe('the start record and the upgrade request', () => {
+describe('the start record', () => {
   it('asks for the start record of the period and reads its answer', async () => {
     const { server, api } = client();
     server.on('GET', '/sorvek/bootstrap', ok(bootstrapWire()));
     const record = await fetchBootstrap(api, { periodDays: 14 });
     expect(server.callsTo('GET', '/sorvek/bootstrap')[0].query.get('period_days')).toBe('14');
     expect(record.subscription.total_available_credits).toBe(1234);
-  });
-
-  it('posts the plan code and cycle with a fresh key each time', async () => {
-    const { server, api } = client();
-    server.on('POST', '/sorvek/billing/upgrade-request', ok({}));
-    await requestPlanUpgrade(api, { plan_code: 'GROWTH', billing_cycle: 'YEARLY' });
-    await requestPlanUpgrade(api, { plan_code: 'GROWTH', billing_cycle: 'YEARLY' });
-    const calls = server.callsTo('POST', '/sorvek/billing/upgrade-request');
-    expect(calls.map((call) => call.body)).toEqual([
-      { plan_code: 'GROWTH', billing_cycle: 'YEARLY' },
-      { plan_code: 'GROWTH', billing_cycle: 'YEARLY' },
-    ]);
-    expect(calls[0].idempotencyKey).toBeTruthy();
-    expect(calls[1].idempotencyKey).not.toBe(calls[0].idempotencyKey);
-  });
-});
-
-describe('the analysis and the transcription', () => {
-  it.each([
-    [{ videoId: 'vid 1', target_mode: 'OBJECTIVE', custom_topic: '' }, { target_mode: 'OBJECTIVE' }],
-    [{ videoId: 'vid 1', target_mode: 'CUSTOM_TOPIC', custom_topic: 'گل' }, { target_mode: 'CUSTOM_TOPIC', custom_topic: 'گل' }],
-    [{ videoId: 'vid 1', target_mode: 'OBJECTIVE', transcript_override: '' }, { target_mode: 'OBJECTIVE', transcript_override: '' }],
-  ] as [AnalyzeRequest, Record<string, unknown>][])('posts the analysis of %j with the body %j', async (request, body) => {
-    const { server, api } = client();
-    server.on('POST', '/sorvek/outliers/:id/analyze', ok({ video_id: 'vid 1', breakdown: {} }));
-    await analyzeVideo(api, request);
-    const [call] = server.callsTo('POST', '/sorvek/outliers/:id/analyze');
-    expect(call.path).toBe('/sorvek/outliers/vid%201/analyze');
-    expect(call.body).toEqual(body);
-  });
-
-  it('sends the sound with the video id and asks for the analysis unless told otherwise', async () => {
-    const { server, api } = client();
-    server.on('POST', '/sorvek/outliers/transcribe-file', ok({ video_id: 'v', ai_analyzed: true }));
-    const answer = await transcribeVideoFile(api, { videoId: 'v', filename: 'a.mp3', mime_type: 'audio/mpeg', data_base64: 'AAAA' });
-    await transcribeVideoFile(api, { videoId: 'v', filename: 'a.mp3', mime_type: 'audio/mpeg', data_base64: 'AAAA', auto_analyze: false });
-    expect(server.callsTo('POST', '/sorvek/outliers/transcribe-file').map((call) => call.body)).toEqual([
-      { video_id: 'v', filename: 'a.mp3', mime_type: 'audio/mpeg', data_base64: 'AAAA', auto_analyze: true },
-      { video_id: 'v', filename: 'a.mp3', mime_type: 'audio/mpeg', data_base64: 'AAAA', auto_analyze: false },
-    ]);
-    expect(answer.ai_analyzed).toBe(true);
   });
 });

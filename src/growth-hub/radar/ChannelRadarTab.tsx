@@ -46,14 +46,7 @@ import { hubKeys } from '../page/queryKeys.ts';
 import type { HuntPlatform, HuntRuleForm } from './radarState.ts';
 import { readAutoHuntRule, type ChannelSuggestion } from './radarRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
-import {
-  createHuntRule,
-  deleteHuntRule,
-  fetchChannelSuggestions,
-  removeFromWatchlist,
-  setHuntRuleActive,
-  syncWatchedChannel,
-} from '../page/sorvekApi.ts';
+import { createHuntRule, deleteHuntRule, fetchChannelSuggestions, removeFromWatchlist, setHuntRuleActive, syncWatchedChannel } from './radarApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import { useChannelRecap, useWatchlistAdd } from './useRadarWrites.ts';
 import './ChannelRadarTab.css';

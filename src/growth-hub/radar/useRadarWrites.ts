@@ -5,7 +5,7 @@ import { editRadar, holdRecap, radarToasts } from './channelRadarRules.ts';
 import { useHubPage } from '../page/hubPageContext.ts';
 import type { ChannelRecap } from './radarRecords.ts';
 import { refreshChannelSuggestions, refreshHub } from '../page/refreshHub.ts';
-import { addToWatchlist, fetchChannelRecap } from '../page/sorvekApi.ts';
+import { addToWatchlist, fetchChannelRecap } from './radarApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 
 /** A new watched channel changes every focus text's suggestions, so all of them are read again. */

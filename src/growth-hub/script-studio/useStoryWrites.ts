@@ -18,7 +18,7 @@ import {
   type DraftRequest,
   type RewriteRequest,
 } from './scriptRules.ts';
-import { createStory, deleteStory, generateStoryDraft, rewriteStory, translateStory, updateStory } from '../page/sorvekApi.ts';
+import { createStory, deleteStory, generateStoryDraft, rewriteStory, translateStory, updateStory } from './storyApi.ts';
 import {
   createToast,
   openStory,

@@ -17,7 +17,7 @@ import {
   type KeywordRequest,
 } from './benchmarkRules.ts';
 import type { KeywordResearchResult } from './benchmarkRecords.ts';
-import { researchKeywords } from '../page/sorvekApi.ts';
+import { researchKeywords } from './benchmarkApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import '../page/HubToolTabs.css';
 

@@ -11,7 +11,7 @@ import { hubSectionPath } from '../page/hubSections.ts';
 import type { HubState } from '../page/hubState.ts';
 import { readContentPillar, readVoiceCard } from './strategyRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
-import { extractVoiceCard, refineStrategy, runStrategyInterview, savePersona } from '../page/sorvekApi.ts';
+import { extractVoiceCard, refineStrategy, runStrategyInterview, savePersona } from './strategyApi.ts';
 import {
   interviewQuestions,
   interviewRequest,

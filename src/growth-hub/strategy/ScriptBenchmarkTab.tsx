@@ -25,7 +25,7 @@ import { useHubPage } from '../page/hubPageContext.ts';
 import { refreshesStartRecord, refreshStartRecord } from '../page/refreshHub.ts';
 import { hubKeys } from '../page/queryKeys.ts';
 import type { ScriptBenchmark } from './benchmarkRecords.ts';
-import { fetchScriptBenchmarks, runScriptBenchmark } from '../page/sorvekApi.ts';
+import { fetchScriptBenchmarks, runScriptBenchmark } from './benchmarkApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import '../page/HubToolTabs.css';
 

@@ -8,7 +8,7 @@ import type { HubState } from '../page/hubState.ts';
 import { readReportSummary, type StrategyReportSummary } from './strategyRecords.ts';
 import type { StrategyReport } from '../page/records.ts';
 import { refreshHub } from '../page/refreshHub.ts';
-import { runStrategyReport } from '../page/sorvekApi.ts';
+import { runStrategyReport } from './strategyApi.ts';
 import {
   headToHeadChoice,
   LEADERBOARD_ROWS,

@@ -20,7 +20,7 @@ import { readImageAsDataUrl } from '../page/readImageAsDataUrl.ts';
 import type { OutlierPlatform } from '../page/video/videoRecords.ts';
 import type { ViralAudit, ViralCheckMode } from './viralCheckRecords.ts';
 import { refreshStartRecord } from '../page/refreshHub.ts';
-import { deleteViralCheck, fetchViralChecks, runViralCheck, uploadViralCheckVideo } from '../page/sorvekApi.ts';
+import { deleteViralCheck, fetchViralChecks, runViralCheck, uploadViralCheckVideo } from './viralCheckApi.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import { automationAddress, scriptStudioHandoff, sourceStoryOf, videoStudioState, type AuditLink, type HandoffContext } from './viralAuditBrief.ts';
 import type { ViralAuditHandoff } from '../page/handoffs.ts';

@@ -8,5 +8,5 @@ import { testSession, testTenant, TEST_USER_ID } from '../../../test/renderInWor
 export function testApiClient() {
   const server = createFakeServer();
   vi.stubGlobal('fetch', server.fetch);
-  return { server, api: new ApiClient(TEST_ORIGIN, testTenant.id, TEST_USER_ID, async () => testSession()) };
+  return { server, api: new ApiClient(TEST_ORIGIN, testTenant.id, TEST_USER_ID, () => Promise.resolve(testSession())) };
 }

@@ -7,17 +7,9 @@ import { formatDateTimeFa } from '../../core/ui/format.ts';
 import { CircleCheck } from '../../core/ui/icons.ts';
 import { Money } from '../../core/ui/Money.tsx';
 import { Tabs } from '../../core/ui/Tabs.tsx';
-import {
-  balanceLine,
-  billingTexts,
-  FEATURED_PLAN,
-  ledgerBadge,
-  planAction,
-  planPrice,
-  shownLedger,
-} from './billingRules.ts';
+import { balanceLine, billingTexts, FEATURED_PLAN, ledgerBadge, planAction, planPrice, setBillingCycle, shownLedger } from './billingRules.ts';
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
-import { setBillingCycle, type HubState } from '../page/hubState.ts';
+import type { HubState } from '../page/hubState.ts';
 import type { BillingCycle, BoostPack, CreditLedgerEntry, SorvekPlan, SorvekSubscription } from '../page/records.ts';
 import { refreshHub } from '../page/refreshHub.ts';
 import { requestPlanUpgrade, type SorvekUpgradeRequest } from './billingApi.ts';

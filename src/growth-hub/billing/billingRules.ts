@@ -1,6 +1,7 @@
 // What the subscription section shows for each plan, pack and ledger entry. The client
 // holds no price of its own: every amount and name comes from the start record.
 import { formatNumberFa } from '../../core/ui/format.ts';
+import type { HubState } from '../page/hubState.ts';
 import type { BillingCycle, CreditLedgerEntry, SorvekPlan, SorvekSubscription } from '../page/records.ts';
 
 export const billingTexts = {
@@ -79,4 +80,8 @@ export function ledgerBadge(delta: number | null): LedgerBadge {
 
 export function balanceLine(credits: number | null): string {
   return billingTexts.balancePrefix + formatNumberFa(credits) + billingTexts.creditsSuffix;
+}
+
+export function setBillingCycle(state: HubState, billingCycle: BillingCycle): HubState {
+  return { ...state, billingCycle };
 }

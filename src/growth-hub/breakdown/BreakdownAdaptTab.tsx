@@ -15,7 +15,7 @@ import {
 } from './analysisPaneRules.ts';
 import { setBreakdown } from './breakdownRules.ts';
 import { useHubPage } from '../page/hubPageContext.ts';
-import type { BreakdownState } from '../page/hubState.ts';
+import type { BreakdownState } from './breakdownState.ts';
 import type { BreakdownTargetMode, OutlierVideo } from '../page/video/videoRecords.ts';
 import { useAnalyzeVideo } from './useBreakdownAnalysis.ts';
 

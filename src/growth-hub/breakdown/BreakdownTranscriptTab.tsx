@@ -17,7 +17,7 @@ import {
 } from './analysisPaneRules.ts';
 import { setBreakdown } from './breakdownRules.ts';
 import { useHubPage } from '../page/hubPageContext.ts';
-import type { BreakdownState } from '../page/hubState.ts';
+import type { BreakdownState } from './breakdownState.ts';
 import { readFileAsBase64 } from '../page/readFileAsBase64.ts';
 import type { OutlierVideo } from '../page/video/videoRecords.ts';
 import { useAnalyzeVideo, useTranscribeVideoFile } from './useBreakdownAnalysis.ts';

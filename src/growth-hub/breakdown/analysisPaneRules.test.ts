@@ -21,7 +21,8 @@ import {
   twistTopic,
 } from './analysisPaneRules.ts';
 import { setBreakdown } from './breakdownRules.ts';
-import { initialHubState, openVideoBreakdown, type BreakdownTab } from '../page/hubState.ts';
+import { initialHubState, openVideoBreakdown } from '../page/hubState.ts';
+import type { BreakdownTab } from './breakdownState.ts';
 import { readAnalyzeAnswer, readTranscribeAnswer } from './breakdownRecords.ts';
 import { readBreakdown } from '../page/video/videoRecords.ts';
 import { breakdownWire, outlierVideoFixture } from '../page/testing/fixtures.ts';

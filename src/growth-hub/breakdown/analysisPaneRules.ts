@@ -3,7 +3,8 @@
 // analysis or a transcription change the dialog. Pure functions; the pane only draws.
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { firstCharacters } from '../page/hubFormat.ts';
-import type { BreakdownState, BreakdownTab, HubState } from '../page/hubState.ts';
+import type { BreakdownState, BreakdownTab } from './breakdownState.ts';
+import type { HubState } from '../page/hubState.ts';
 import type { AdaptationTwist, BreakdownTargetMode, OutlierVideo, VideoBreakdown } from '../page/video/videoRecords.ts';
 import type { AnalyzeAnswer, TranscribeAnswer } from './breakdownRecords.ts';
 import type { AnalyzeRequest } from './breakdownApi.ts';

@@ -1,7 +1,14 @@
 // The breakdown dialog's own requests: a refresh of the counts, the analysis and the
 // transcription of the sound.
 import type { ApiClient } from '../../core/api/apiClient.ts';
-import { readRefreshedMetrics, type RefreshedMetrics, readAnalyzeAnswer, readTranscribeAnswer, type AnalyzeAnswer, type TranscribeAnswer } from './breakdownRecords.ts';
+import {
+  readAnalyzeAnswer,
+  readRefreshedMetrics,
+  readTranscribeAnswer,
+  type AnalyzeAnswer,
+  type RefreshedMetrics,
+  type TranscribeAnswer,
+} from './breakdownRecords.ts';
 import { pathSegment } from '../page/sorvekApi.ts';
 
 /** Paths below the shop's API base, by endpoint. */

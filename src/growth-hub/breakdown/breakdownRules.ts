@@ -3,7 +3,8 @@
 // the open copy. Pure functions; the dialog only draws them. The embed addresses and the
 // library write's answer are the page's (the studio's picker and the cards use them too).
 import { countInput, formatCompactCount, readCount } from '../page/hubFormat.ts';
-import type { BreakdownState, HubState, MetricsInputs } from '../page/hubState.ts';
+import type { BreakdownState, MetricsInputs } from './breakdownState.ts';
+import type { HubState } from '../page/hubState.ts';
 import type { LibraryPatch, OutlierPlayback, OutlierVideo, VideoBreakdownHead } from '../page/video/videoRecords.ts';
 import type { RefreshedMetrics } from './breakdownRecords.ts';
 import { safeMediaUrl } from '../../core/ui/format.ts';

@@ -1,6 +1,16 @@
 // The daily ideas' and the growth coach's requests.
 import type { ApiClient } from '../../core/api/apiClient.ts';
-import { readCoachChatAnswer, readCoachSessions, readCreditsCharged, readDailyIdeas, type CoachChatAnswer, type CoachMode, type CoachSession, type DailyIdeasAnswer, type DailyIdeaStatus } from './ideasRecords.ts';
+import {
+  readCoachChatAnswer,
+  readCoachSessions,
+  readCreditsCharged,
+  readDailyIdeas,
+  type CoachChatAnswer,
+  type CoachMode,
+  type CoachSession,
+  type DailyIdeasAnswer,
+  type DailyIdeaStatus,
+} from './ideasRecords.ts';
 import { pathSegment } from '../page/sorvekApi.ts';
 
 /** Paths below the shop's API base, by endpoint. */

@@ -9,7 +9,8 @@ import { useToast } from '../../core/ui/Toast.tsx';
 import { ToggleGroup } from '../../core/ui/ToggleGroup.tsx';
 import { platformLabel, scoreBadgeClass } from '../page/hubFormat.ts';
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
-import type { HubState, ImporterState, ImportMode } from '../page/hubState.ts';
+import type { HubState } from '../page/hubState.ts';
+import type { ImporterState, ImportMode } from './importerState.ts';
 import {
   batchHead,
   batchImportDone,

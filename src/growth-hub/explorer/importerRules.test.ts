@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { initialHubState, type ImporterState } from '../page/hubState.ts';
+import { initialHubState } from '../page/hubState.ts';
+import type { ImporterState } from './importerState.ts';
 import {
   batchLinks,
   batchRowFigures,

@@ -3,7 +3,8 @@
 // functions; the card only draws them. Typed counts are read by the page's `readCount`.
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { formatCompactCount, formatDecimalFa, readCount } from '../page/hubFormat.ts';
-import type { HubState, ImporterState, ImportMediaFile } from '../page/hubState.ts';
+import type { HubState } from '../page/hubState.ts';
+import type { ImporterState, ImportMediaFile } from './importerState.ts';
 import type { BatchImportResult, BatchImportVideo } from './explorerRecords.ts';
 import type { ImportResult } from '../page/video/videoRecords.ts';
 

@@ -24,17 +24,8 @@ import {
 import { formatCompactCount, formatDecimalFa, gradeBadgeClass } from '../page/hubFormat.ts';
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import { hubSectionPath } from '../page/hubSections.ts';
-import {
-  formulaInStudio,
-  graderRewriteInStudio,
-  machineHookInStudio,
-  updateHookLab,
-  videoHookInStudio,
-  type HookLabState,
-  type HookLabSubTab,
-  type HubState,
-  type VaultShelf,
-} from '../page/hubState.ts';
+import { formulaInStudio, graderRewriteInStudio, machineHookInStudio, videoHookInStudio, type HubState } from '../page/hubState.ts';
+import { updateHookLab, type HookLabState, type HookLabSubTab, type VaultShelf } from './hookLabState.ts';
 import { MegaHookBank } from './MegaHookBank.tsx';
 import type { HookGrade, HookMachineResult } from './hookLabRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';

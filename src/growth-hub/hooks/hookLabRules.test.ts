@@ -6,14 +6,12 @@ import {
   formulaInStudio,
   graderRewriteInStudio,
   handOffTexts,
-  initialHookLab,
   initialHubState,
   machineHookInStudio,
-  updateHookLab,
   videoHookInStudio,
-  type HookLabState,
   type HubState,
 } from '../page/hubState.ts';
+import { initialHookLab, updateHookLab, type HookLabState } from './hookLabState.ts';
 import type { AnalyzedVideoHook, HookFormula, SavedHook } from '../page/records.ts';
 import type { HookMachineResult } from './hookLabRecords.ts';
 

@@ -1,5 +1,5 @@
 // The hook lab's texts, its two requests and the vault's shown texts.
-import type { HookLabState, HookLabSubTab, VaultTextMode } from '../page/hubState.ts';
+import type { HookLabState, HookLabSubTab, VaultTextMode } from './hookLabState.ts';
 import type { AnalyzedVideoHook, HookFormula, SavedHook } from '../page/records.ts';
 import type { HookMachineRequest } from './hookLabApi.ts';
 

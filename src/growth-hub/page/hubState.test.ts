@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { emptyNewStoryForm, type NewStoryForm } from '../script-studio/studioState.ts';
 import {
-  emptyNewStoryForm,
   fixPagePostInStudio,
   handOffTexts,
   initialHubState,
@@ -9,7 +9,6 @@ import {
   sendToScript,
   startScratchStory,
   type HubState,
-  type NewStoryForm,
 } from './hubState.ts';
 import { breakdownFixture, outlierVideoFixture } from './testing/fixtures.ts';
 

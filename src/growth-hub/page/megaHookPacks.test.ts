@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { megaHookBankView, megaHookPackCount, nextMegaHookPack } from './megaHookPacks.ts';
 import type { MegaHook } from './records.ts';
-import { initialHubState, updateHookLab } from './hubState.ts';
+import { initialHubState } from './hubState.ts';
+import { updateHookLab } from '../hooks/hookLabState.ts';
 
 function hook(index: number, overrides: Partial<MegaHook> = {}): MegaHook {
   return {

@@ -7,7 +7,19 @@ import type { ApiClient, QueryParams } from '../../core/api/apiClient.ts';
 import { discoverRequestBody } from './video/liveDiscovery.ts';
 import { quickAddBody } from './video/quickAdd.ts';
 import { readBootstrap, readMegaHookList, type MegaHook, type PeriodDays, type SorvekBootstrap } from './records.ts';
-import { readImportResult, readLibraryAnswer, readLiveDiscovery, readOutlierList, readPlayback, type LibraryAnswer, type LibraryPatch, type LiveDiscoveryResult, type OutlierList, type OutlierPlayback, type OutlierVideo } from './video/videoRecords.ts';
+import {
+  readImportResult,
+  readLibraryAnswer,
+  readLiveDiscovery,
+  readOutlierList,
+  readPlayback,
+  type LibraryAnswer,
+  type LibraryPatch,
+  type LiveDiscoveryResult,
+  type OutlierList,
+  type OutlierPlayback,
+  type OutlierVideo,
+} from './video/videoRecords.ts';
 
 /** An id as one path segment. */
 export const pathSegment = (id: string) => encodeURIComponent(id);

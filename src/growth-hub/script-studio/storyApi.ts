@@ -2,7 +2,15 @@
 import type { ApiClient } from '../../core/api/apiClient.ts';
 import type { StoryCreateRequest, StoryPatch } from './studioRules.ts';
 import type { DraftRequest, RewriteRequest } from './scriptRules.ts';
-import { readStoryRewriteAnswer, readStoryTranslateAnswer, type StoryRewriteAnswer, type StoryTranslateAnswer, readStoryAnswer, readStoryList, type ScriptStory } from './storyRecords.ts';
+import {
+  readStoryAnswer,
+  readStoryList,
+  readStoryRewriteAnswer,
+  readStoryTranslateAnswer,
+  type ScriptStory,
+  type StoryRewriteAnswer,
+  type StoryTranslateAnswer,
+} from './storyRecords.ts';
 import { pathSegment } from '../page/sorvekApi.ts';
 
 /** Paths below the shop's API base, by endpoint. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptyNewStoryForm, initialHubState, type HubState, type NewStoryForm } from '../page/hubState.ts';
+import { emptyNewStoryForm, type NewStoryForm } from './studioState.ts';
+import { initialHubState, type HubState } from '../page/hubState.ts';
 import { megaHookPackCount, nextMegaHookPack } from '../page/megaHookPacks.ts';
 import { readScriptStory, type ScriptStory } from './storyRecords.ts';
 import {

@@ -2,7 +2,8 @@
 // create request and buttons, and the page-state changes of creates, updates and
 // deletes. Pure functions; the tab and the form only draw them.
 import { formatNumberFa } from '../../core/ui/format.ts';
-import type { HubState, NewStoryForm, StudioStep, StoryWorkState } from '../page/hubState.ts';
+import type { HubState } from '../page/hubState.ts';
+import type { NewStoryForm, StudioStep, StoryWorkState } from './studioState.ts';
 import { megaHookPackCount } from '../page/megaHookPacks.ts';
 import type { MegaHook } from '../page/records.ts';
 import type { ScriptStory, StoryHook, StoryKind, StoryStageMode } from './storyRecords.ts';

@@ -12,20 +12,8 @@ import type { HubState } from '../page/hubState.ts';
 import { readContentPillar, readVoiceCard } from './strategyRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
 import { extractVoiceCard, refineStrategy, runStrategyInterview, savePersona } from './strategyApi.ts';
-import {
-  interviewQuestions,
-  interviewRequest,
-  personaShown,
-  personaTexts as t,
-  personaTopicInStudio,
-  refineReady,
-  updateStrategy,
-  voiceCardRequest,
-  type PersonaTexts,
-  type PersonaView,
-  type StrategyInputs,
-  type StrategyInterviewAnswers,
-} from './strategyRules.ts';
+import { interviewQuestions, interviewRequest, personaShown, personaTexts as t, personaTopicInStudio, refineReady, voiceCardRequest } from './strategyRules.ts';
+import { updateStrategy, type PersonaTexts, type PersonaView, type StrategyInputs, type StrategyInterviewAnswers } from './strategyState.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import './StrategyTabs.css';
 

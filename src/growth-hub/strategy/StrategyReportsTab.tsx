@@ -16,9 +16,9 @@ import {
   reportEngines,
   reportRequest,
   reportsTexts as t,
-  updateStrategy,
   type StrategyReportRequest,
 } from './strategyRules.ts';
+import { updateStrategy } from './strategyState.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import './StrategyTabs.css';
 

@@ -1,6 +1,7 @@
 // The strategy reports' and the persona's requests.
 import type { ApiClient } from '../../core/api/apiClient.ts';
-import type { PersonaTexts, StrategyInterviewAnswers, StrategyReportRequest } from './strategyRules.ts';
+import type { PersonaTexts, StrategyInterviewAnswers } from './strategyState.ts';
+import type { StrategyReportRequest } from './strategyRules.ts';
 
 /** Paths below the shop's API base, by endpoint. */
 export const strategyPaths = {

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { initialHubState } from '../page/hubState.ts';
 import { readContentPillar, readVoiceCard } from './strategyRecords.ts';
 import type { CuratedChannel, HubPersona } from '../page/records.ts';
+import { emptyInterview, initialStrategyInputs } from './strategyState.ts';
 import {
-  emptyInterview,
   headToHeadChoice,
-  initialStrategyInputs,
   interviewRequest,
   personaShown,
   personaTopicInStudio,

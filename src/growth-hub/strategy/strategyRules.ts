@@ -3,6 +3,7 @@
 // and the inputs the hub page keeps for both sections while the merchant moves around.
 import { firstCharacters } from '../page/hubFormat.ts';
 import type { HubState } from '../page/hubState.ts';
+import type { InterviewField, PersonaTexts, StrategyInputs, StrategyInterviewAnswers } from './strategyState.ts';
 import type { CuratedChannel, HubPersona } from '../page/records.ts';
 
 export type StrategyReportType =
@@ -17,55 +18,6 @@ export interface StrategyReportRequest {
   exclude_paid_below_2pct: boolean;
   channel_a_id?: string;
   channel_b_id?: string;
-}
-
-export interface PersonaTexts {
-  content_description: string;
-  audience_context: string;
-  writing_style: string;
-}
-
-export type InterviewField = 'audience_who' | 'pain_points' | 'unique_value' | 'differentiation' | 'lived_expertise' | 'growth_goals';
-export type StrategyInterviewAnswers = Readonly<Record<InterviewField, string>>;
-
-export type PersonaView = 'strategy' | 'voice';
-
-/** What the hub page keeps for the two sections; lost only when the hub is left. */
-export interface StrategyInputs {
-  excludePaid: boolean;
-  /** Curated channel ids; empty while the merchant has not chosen. */
-  channelA: string;
-  channelB: string;
-  personaView: PersonaView;
-  /** Only the texts the merchant edited; the others show the start record's. */
-  personaEdits: Partial<PersonaTexts>;
-  samples: string;
-  interview: StrategyInterviewAnswers;
-  refineInstruction: string;
-}
-
-export const emptyInterview: StrategyInterviewAnswers = {
-  audience_who: '',
-  pain_points: '',
-  unique_value: '',
-  differentiation: '',
-  lived_expertise: '',
-  growth_goals: '',
-};
-
-export const initialStrategyInputs: StrategyInputs = {
-  excludePaid: true,
-  channelA: '',
-  channelB: '',
-  personaView: 'strategy',
-  personaEdits: {},
-  samples: '',
-  interview: emptyInterview,
-  refineInstruction: '',
-};
-
-export function updateStrategy(state: HubState, change: Partial<StrategyInputs>): HubState {
-  return { ...state, strategy: { ...state.strategy, ...change } };
 }
 
 export const reportEngines: readonly { type: StrategyReportType; heading: string; sentence: string; button: string }[] = [

@@ -1,6 +1,6 @@
 // The daily ideas and the growth coach: which ideas show, how an idea reads and what
 // it hands to the video studio, the coach's shown conversation and what a message
-// sends, and which of their writes refresh the hub's start record.
+// sends. Which writes refresh the start record is the page's `refreshesStartRecord`.
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { levelLabel } from '../page/hubFormat.ts';
 import type { CoachMode, CoachSession, DailyIdea, DailyIdeaStatus } from './ideasRecords.ts';

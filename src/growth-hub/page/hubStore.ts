@@ -1,7 +1,7 @@
 // The hub page's state container. The page creates one when it is created and keeps it
 // above its loading switch, so a section left and entered again finds its work as it
 // was. Sections read slices through selectors and change the state through the pure
-// transitions of hubState.ts.
+// transitions of hubState.ts and of the sections' own state modules.
 import type { HubState } from './hubState.ts';
 
 export interface HubStore {

@@ -1,6 +1,6 @@
 // The strategy reports and the persona: their request bodies, the head-to-head choice,
-// how a saved report is displayed, the writing samples and the interview's defaults,
-// and the inputs the hub page keeps for both sections while the merchant moves around.
+// how a saved report is displayed, the writing samples and the interview's defaults.
+// The inputs the hub page keeps for both sections are in strategyState.ts.
 import { firstCharacters } from '../page/hubFormat.ts';
 import type { HubState } from '../page/hubState.ts';
 import type { InterviewField, PersonaTexts, StrategyInputs, StrategyInterviewAnswers } from './strategyState.ts';

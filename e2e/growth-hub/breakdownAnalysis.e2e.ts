@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiErrorMessages } from '../../src/core/api/errorMessages.ts';
-import { breakdownTabs, paneTexts } from '../../src/growth-hub/analysisPaneRules.ts';
-import { breakdownTexts } from '../../src/growth-hub/breakdownRules.ts';
-import { cardTexts, explorerTexts } from '../../src/growth-hub/explorerRules.ts';
+import { breakdownTabs, paneTexts } from '../../src/growth-hub/breakdown/analysisPaneRules.ts';
+import { breakdownTexts } from '../../src/growth-hub/breakdown/breakdownRules.ts';
+import { cardTexts } from '../../src/growth-hub/page/video/videoCardRules.ts';
+import { explorerTexts } from '../../src/growth-hub/explorer/explorerRules.ts';
 import { axeViolations, dev, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const ANALYZE = /\/sorvek\/outliers\/vid-103\/analyze$/;

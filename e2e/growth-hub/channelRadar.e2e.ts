@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { curatedTitle, huntRuleLine, radarTexts as t, radarToasts, recapTexts, syncToast } from '../../src/growth-hub/channelRadarRules.ts';
-import { explorerTexts } from '../../src/growth-hub/explorerRules.ts';
-import { hubSectionLabels } from '../../src/growth-hub/hubSections.ts';
+import { curatedTitle, huntRuleLine, radarTexts as t, radarToasts, recapTexts, syncToast } from '../../src/growth-hub/radar/channelRadarRules.ts';
+import { explorerTexts } from '../../src/growth-hub/explorer/explorerRules.ts';
+import { hubSectionLabels } from '../../src/growth-hub/page/hubSections.ts';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const API = '/api/v1/merchant/sorvek';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { coachStarters, coachTexts } from '../../src/growth-hub/ideasRules.ts';
+import { coachStarters, coachTexts } from '../../src/growth-hub/dashboard/ideasRules.ts';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const CHAT = '/api/v1/merchant/sorvek/coach/chat';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dashboardTexts } from '../../src/growth-hub/dashboardRules.ts';
-import { explorerTexts } from '../../src/growth-hub/explorerRules.ts';
-import { handOffTexts } from '../../src/growth-hub/hubState.ts';
-import { hubSectionLabels } from '../../src/growth-hub/hubSections.ts';
-import { hubPageTexts } from '../../src/growth-hub/SorvekHubPage.tsx';
-import { formTexts } from '../../src/growth-hub/studioRules.ts';
+import { dashboardTexts } from '../../src/growth-hub/dashboard/dashboardRules.ts';
+import { explorerTexts } from '../../src/growth-hub/explorer/explorerRules.ts';
+import { handOffTexts } from '../../src/growth-hub/page/hubState.ts';
+import { hubSectionLabels } from '../../src/growth-hub/page/hubSections.ts';
+import { hubPageTexts } from '../../src/growth-hub/page/SorvekHubPage.tsx';
+import { formTexts } from '../../src/growth-hub/script-studio/studioRules.ts';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const BOOTSTRAP = '/api/v1/merchant/sorvek/bootstrap';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { formTexts } from '../../src/growth-hub/studioRules.ts';
-import { gradeToast, hookLabTexts as t } from '../../src/growth-hub/hookLabRules.ts';
+import { formTexts } from '../../src/growth-hub/script-studio/studioRules.ts';
+import { gradeToast, hookLabTexts as t } from '../../src/growth-hub/hooks/hookLabRules.ts';
 import { axeViolations, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const MACHINE = '/api/v1/merchant/sorvek/hooks/machine-generate';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { keywordTexts } from '../../src/growth-hub/benchmarkRules.ts';
+import { keywordTexts } from '../../src/growth-hub/strategy/benchmarkRules.ts';
 import { axeViolations, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const RESEARCH = '/api/v1/merchant/sorvek/keywords/research';

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { clientErrorMessages } from '../../src/core/api/errorMessages.ts';
-import { breakdownTexts } from '../../src/growth-hub/breakdownRules.ts';
-import { cardTexts, explorerTexts } from '../../src/growth-hub/explorerRules.ts';
-import { importerTexts } from '../../src/growth-hub/importerRules.ts';
+import { breakdownTexts } from '../../src/growth-hub/breakdown/breakdownRules.ts';
+import { cardTexts } from '../../src/growth-hub/page/video/videoCardRules.ts';
+import { explorerTexts } from '../../src/growth-hub/explorer/explorerRules.ts';
+import { importerTexts } from '../../src/growth-hub/explorer/importerRules.ts';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const OUTLIERS = '/api/v1/merchant/sorvek/outliers';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiErrorMessages } from '../../src/core/api/errorMessages.ts';
-import { importerTexts } from '../../src/growth-hub/importerRules.ts';
-import { pickerTexts } from '../../src/growth-hub/pickerRules.ts';
-import { createButtonTexts, createToasts, formTexts, kindTexts, studioTexts } from '../../src/growth-hub/studioRules.ts';
+import { quickAddTexts } from '../../src/growth-hub/page/video/quickAdd.ts';
+import { pickerTexts } from '../../src/growth-hub/script-studio/pickerRules.ts';
+import { createButtonTexts, createToasts, formTexts, kindTexts, studioTexts } from '../../src/growth-hub/script-studio/studioRules.ts';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const STORIES = '/api/v1/merchant/sorvek/stories';
@@ -89,7 +89,7 @@ describe('the script studio', () => {
     await picker(page).getByRole('button', { name: pickerTexts.paste }).click();
     await picker(page).getByRole('textbox', { name: pickerTexts.pasteLabel }).fill('  https://www.tiktok.com/@gol.bazaar/video/7365544332211009988 ');
     await picker(page).getByRole('button', { name: pickerTexts.pasteButton }).click();
-    await toast(page, importerTexts.quickAddedEnd).waitFor();
+    await toast(page, quickAddTexts.quickAddedEnd).waitFor();
     const [sent] = await requestsTo('POST', '/api/v1/merchant/sorvek/outliers/import-url');
     expect(sent.body).toEqual({ url: 'https://www.tiktok.com/@gol.bazaar/video/7365544332211009988', auto_analyze: false });
     await page.locator('.sorvek-source-card.is-selected').waitFor();

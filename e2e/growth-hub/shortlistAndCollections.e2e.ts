@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { breakdownTexts } from '../../src/growth-hub/breakdownRules.ts';
-import { explorerTexts } from '../../src/growth-hub/explorerRules.ts';
-import { collectionsTexts, reviewFilterOptions, shortlistTexts } from '../../src/growth-hub/shortlistRules.ts';
+import { breakdownTexts } from '../../src/growth-hub/breakdown/breakdownRules.ts';
+import { explorerTexts } from '../../src/growth-hub/explorer/explorerRules.ts';
+import { collectionsTexts, reviewFilterOptions, shortlistTexts } from '../../src/growth-hub/library/shortlistRules.ts';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const OUTLIERS = '/api/v1/merchant/sorvek/outliers';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiErrorMessages } from '../../src/core/api/errorMessages.ts';
-import { billingTexts } from '../../src/growth-hub/billingRules.ts';
-import { heroTexts } from '../../src/growth-hub/SorvekHero.tsx';
-import { hubSectionLabels } from '../../src/growth-hub/hubSections.ts';
-import { subnavTexts } from '../../src/growth-hub/HubSubnav.tsx';
-import { personaTexts } from '../../src/growth-hub/strategyRules.ts';
+import { billingTexts } from '../../src/growth-hub/billing/billingRules.ts';
+import { heroTexts } from '../../src/growth-hub/page/SorvekHero.tsx';
+import { hubSectionLabels } from '../../src/growth-hub/page/hubSections.ts';
+import { subnavTexts } from '../../src/growth-hub/page/HubSubnav.tsx';
+import { personaTexts } from '../../src/growth-hub/strategy/strategyRules.ts';
 import { axeViolations, dev, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const BOOTSTRAP = '/api/v1/merchant/sorvek/bootstrap';

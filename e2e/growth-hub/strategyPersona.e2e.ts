@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { formTexts } from '../../src/growth-hub/studioRules.ts';
-import { personaTexts as p, reportEngines, reportsTexts as r } from '../../src/growth-hub/strategyRules.ts';
+import { formTexts } from '../../src/growth-hub/script-studio/studioRules.ts';
+import { personaTexts as p, reportEngines, reportsTexts as r } from '../../src/growth-hub/strategy/strategyRules.ts';
 import { axeViolations, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const API = '/api/v1/merchant/sorvek';

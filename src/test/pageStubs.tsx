@@ -24,7 +24,7 @@ const workspacePageModules: Readonly<Record<string, readonly string[]>> = {
   '/src/catalogue/products/ProductsPage.tsx': ['default'],
   '/src/catalogue/SettingsPage.tsx': ['default'],
   '/src/automation/page/AutomationPage.tsx': ['default'],
-  '/src/growth-hub/SorvekHubPage.tsx': ['default'],
+  '/src/growth-hub/page/SorvekHubPage.tsx': ['default'],
   '/src/studio/page/StudioAgentWorkspacePage.tsx': ['default'],
   '/src/studio/wallet/WalletPage.tsx': ['default'],
   '/src/support/supportPages.tsx': ['MerchantSupportPage', 'StaffSupportPage'],

@@ -17,7 +17,7 @@ const CardsPage = lazy(() => import('../../sales/cards/CardsPage.tsx'));
 const ProductsPage = lazy(() => import('../../catalogue/products/ProductsPage.tsx'));
 const SettingsPage = lazy(() => import('../../catalogue/SettingsPage.tsx'));
 const AutomationPage = lazy(() => import('../../automation/page/AutomationPage.tsx'));
-const SorvekHubPage = lazy(() => import('../../growth-hub/SorvekHubPage.tsx'));
+const SorvekHubPage = lazy(() => import('../../growth-hub/page/SorvekHubPage.tsx'));
 const StudioAgentWorkspacePage = lazy(() => import('../../studio/page/StudioAgentWorkspacePage.tsx'));
 const WalletPage = lazy(() => import('../../studio/wallet/WalletPage.tsx'));
 const MerchantSupportPage = lazy(() => loadSupportPages().then((m) => ({ default: m.MerchantSupportPage })));

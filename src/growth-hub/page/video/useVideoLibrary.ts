@@ -1,0 +1,26 @@
+// The library write of a video (shortlist, hook, note, transcript, exact counts). Every
+// caller shares one running state: the dialog's save buttons wait while any of them
+// runs, while a card's toggle, which shows no busy state, is never refused.
+import { useHubPage } from '../hubPageContext.ts';
+import type { LibraryAnswer, LibraryPatch } from './videoRecords.ts';
+import { refreshHub } from '../refreshHub.ts';
+import { updateVideoLibrary } from '../sorvekApi.ts';
+import { useHubWrite, type HubWrite } from '../useHubWrite.ts';
+import { libraryTexts, libraryWritten } from './videoLibrary.ts';
+
+export interface LibraryWrite {
+  videoId: string;
+  patch: LibraryPatch;
+}
+
+export function useVideoLibrary(): HubWrite<LibraryWrite> {
+  const { store } = useHubPage();
+  return useHubWrite<LibraryWrite, LibraryAnswer>({
+    action: 'video-library',
+    overlap: true,
+    write: updateVideoLibrary,
+    apply: (answer, { videoId, patch }) => store.update((state) => libraryWritten(state, videoId, patch, answer)),
+    refresh: refreshHub,
+    success: libraryTexts.saved,
+  });
+}

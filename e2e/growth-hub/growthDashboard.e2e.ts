@@ -5,7 +5,7 @@ import { explorerTexts } from '../../src/growth-hub/explorer/explorerRules.ts';
 import { handOffTexts } from '../../src/growth-hub/page/hubState.ts';
 import { hubSectionLabels } from '../../src/growth-hub/page/hubSections.ts';
 import { hubPageTexts } from '../../src/growth-hub/page/SorvekHubPage.tsx';
-import { formTexts } from '../../src/growth-hub/script-studio/studioRules.ts';
+import { formTexts } from '../../src/growth-hub/studio/studioRules.ts';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const BOOTSTRAP = '/api/v1/merchant/sorvek/bootstrap';

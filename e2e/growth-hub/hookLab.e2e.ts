@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { formTexts } from '../../src/growth-hub/script-studio/studioRules.ts';
+import { formTexts } from '../../src/growth-hub/studio/studioRules.ts';
 import { gradeToast, hookLabTexts as t } from '../../src/growth-hub/hooks/hookLabRules.ts';
 import { axeViolations, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 

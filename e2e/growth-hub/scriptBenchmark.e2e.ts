@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiErrorMessages } from '../../src/core/api/errorMessages.ts';
 import { benchmarkTexts } from '../../src/growth-hub/strategy/benchmarkRules.ts';
-import { formTexts } from '../../src/growth-hub/script-studio/studioRules.ts';
+import { formTexts } from '../../src/growth-hub/studio/studioRules.ts';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const RUN = '/api/v1/merchant/sorvek/scripts/benchmark-similar';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { clientErrorMessages } from '../../src/core/api/clientMessages.ts';
-import { editorTexts, hookStepTexts, scriptToasts } from '../../src/growth-hub/script-studio/scriptRules.ts';
-import { studioTexts } from '../../src/growth-hub/script-studio/studioRules.ts';
+import { editorTexts, hookStepTexts, scriptToasts } from '../../src/growth-hub/studio/scriptRules.ts';
+import { studioTexts } from '../../src/growth-hub/studio/studioRules.ts';
 import { axeViolations, fault, gotoInApp, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const STORY = '/api/v1/merchant/sorvek/stories/5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42';

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiErrorMessages } from '../../src/core/api/errorMessages.ts';
 import { quickAddTexts } from '../../src/growth-hub/page/video/quickAdd.ts';
-import { pickerTexts } from '../../src/growth-hub/script-studio/pickerRules.ts';
-import { createButtonTexts, createToasts, formTexts, kindTexts, studioTexts } from '../../src/growth-hub/script-studio/studioRules.ts';
+import { pickerTexts } from '../../src/growth-hub/studio/pickerRules.ts';
+import { createButtonTexts, createToasts, formTexts, kindTexts, studioTexts } from '../../src/growth-hub/studio/studioRules.ts';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const STORIES = '/api/v1/merchant/sorvek/stories';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { auditBannerTexts, editorTexts } from '../../src/growth-hub/script-studio/scriptRules.ts';
-import { formTexts } from '../../src/growth-hub/script-studio/studioRules.ts';
+import { auditBannerTexts, editorTexts } from '../../src/growth-hub/studio/scriptRules.ts';
+import { formTexts } from '../../src/growth-hub/studio/studioRules.ts';
 import { modeTabs, viralCheckTexts as t } from '../../src/growth-hub/viral-check/viralCheckRules.ts';
 import { scorecardTexts as s } from '../../src/growth-hub/viral-check/viralScorecardRules.ts';
 import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';

@@ -19,7 +19,7 @@ import {
   withTrigger,
   type FieldError,
 } from './directRuleEditorRules.ts';
-import { fileToBase64 } from './fileToBase64.ts';
+import { fileToBase64 } from '../../core/base64.ts';
 import type { AutomationResponseType, AutomationRule, AutomationTriggerType, RuleDraft } from '../page/records.ts';
 import { emptyRuleDraft, needsInstagramMedia, type RuleField } from './ruleModel.ts';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api/apiError.ts';
+import { bytesToBase64 } from '../../core/base64.ts';
 import { STOCK_NOT_INTEGER_MESSAGE, TOMAN_RANGE_MESSAGE } from '../../core/shared/amountParsers.ts';
 import {
   PHOTO_MAX_BYTES,
   buildCreateFromPostBody,
   buildPhotoUploadBody,
-  bytesToBase64,
   catalogErrorMessage,
   catalogErrorTexts,
   formFromProposal,

@@ -3,6 +3,7 @@
 // request, or show the message), which idempotency key each write uses and when it
 // is renewed, and what the dialog's state allows.
 import { ApiError } from '../../core/api/apiError.ts';
+import { bytesToBase64 } from '../../core/base64.ts';
 import { parseStock, parseTomanAmount } from '../../core/shared/amountParsers.ts';
 import { newRequestKey } from '../../core/shared/keptRequest.ts';
 import { normalizeAttribute } from '../../core/shared/quickReplies.ts';
@@ -245,16 +246,6 @@ export interface PhotoUploadBody {
   original_photo_confirmed: true;
   content_type: string;
   data_base64: string;
-}
-
-/** Standard Base64 of the bytes, built in slices so a large photo does not overflow the call stack. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  const SLICE = 0x8000;
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + SLICE));
-  }
-  return btoa(binary);
 }
 
 /** The file's own checks: the photo box and the version first, then its type and size. */

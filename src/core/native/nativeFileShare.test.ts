@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { bytesToBase64 } from '../base64.ts';
 
 const plugins = vi.hoisted(() => ({
   writeFile: vi.fn<(options: { path: string; data: string; directory: string; recursive: boolean }) => Promise<{ uri: string }>>(),
@@ -10,7 +11,7 @@ vi.mock('@capacitor/filesystem', () => ({
 }));
 vi.mock('@capacitor/share', () => ({ Share: { share: plugins.share } }));
 
-const { bytesToBase64, shareFile, SHARE_SHEET_TITLE } = await import('./nativeFileShare.ts');
+const { shareFile, SHARE_SHEET_TITLE } = await import('./nativeFileShare.ts');
 
 const CACHE_URI = 'file:///data/user/0/app/cache/exports/';
 const file = { name: 'tandrel-direct-leads.csv', type: 'text/csv;charset=utf-8', bytes: new TextEncoder().encode('\uFEFFنام\r\n') };

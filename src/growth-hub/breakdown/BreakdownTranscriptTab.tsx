@@ -18,7 +18,7 @@ import {
 import { setBreakdown } from './breakdownRules.ts';
 import { useHubPage } from '../page/hubPageContext.ts';
 import type { BreakdownState } from './breakdownState.ts';
-import { readFileAsBase64 } from '../page/readFileAsBase64.ts';
+import { readFileAsBase64 } from '../../core/base64.ts';
 import type { OutlierVideo } from '../page/video/videoRecords.ts';
 import { useAnalyzeVideo, useTranscribeVideoFile } from './useBreakdownAnalysis.ts';
 import { useVideoLibrary } from '../page/video/useVideoLibrary.ts';

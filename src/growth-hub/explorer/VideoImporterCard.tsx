@@ -29,7 +29,7 @@ import {
   singleImportDone,
   singleImportToast,
 } from './importerRules.ts';
-import { readFileAsBase64 } from '../page/readFileAsBase64.ts';
+import { readFileAsBase64 } from '../../core/base64.ts';
 import type { BatchImportResult, BatchImportRow } from './explorerRecords.ts';
 import type { ImportResult } from '../page/video/videoRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';

@@ -8,7 +8,7 @@ const sectionBodies: Readonly<Record<HubSection, LazyExoticComponent<ComponentTy
   'daily-ideas': lazy(() => import('../dashboard/DailyIdeasTab.tsx')),
   coach: lazy(() => import('../dashboard/GrowthCoachTab.tsx')),
   outliers: lazy(() => import('../explorer/OutlierExplorerTab.tsx')),
-  studio: lazy(() => import('../script-studio/ScriptStudioTab.tsx')),
+  studio: lazy(() => import('../studio/ScriptStudioTab.tsx')),
   'viral-check': lazy(() => import('../viral-check/ViralCheckTab.tsx')),
   benchmark: lazy(() => import('../strategy/ScriptBenchmarkTab.tsx')),
   keywords: lazy(() => import('../strategy/KeywordResearchTab.tsx')),

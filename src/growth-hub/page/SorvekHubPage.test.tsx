@@ -49,7 +49,7 @@ vi.mock('../explorer/OutlierExplorerTab.tsx', async () => {
   return { default: ExplorerProbe };
 });
 
-vi.mock('../script-studio/ScriptStudioTab.tsx', async () => {
+vi.mock('../studio/ScriptStudioTab.tsx', async () => {
   const { useHubState } = await import('./hubPageContext.ts');
   const selectStudio = (state: import('./hubState.ts').HubState) => state.studio;
   function StudioProbe() {

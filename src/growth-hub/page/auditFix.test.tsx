@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createFakeServer, ok, type RouteReply } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
-import { auditBannerTexts, scriptToasts } from '../script-studio/scriptRules.ts';
+import { auditBannerTexts, scriptToasts } from '../studio/scriptRules.ts';
 import { SorvekHubPage } from './SorvekHubPage.tsx';
-import { createToasts, formTexts } from '../script-studio/studioRules.ts';
+import { createToasts, formTexts } from '../studio/studioRules.ts';
 import { bootstrapWire } from './testing/fixtures.ts';
 import type { ViralAuditHandoff } from './handoffs.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { auditFormFilled } from '../script-studio/scriptRules.ts';
+import { auditFormFilled } from '../studio/scriptRules.ts';
 import { scriptStudioHandoff, type HandoffContext } from '../viral-check/viralAuditBrief.ts';
 import { initialHubState } from './hubState.ts';
 import { viralAuditFixture } from '../viral-check/testing/viralAuditFixtures.ts';

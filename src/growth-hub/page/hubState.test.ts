@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyNewStoryForm, type NewStoryForm } from '../script-studio/studioState.ts';
+import { emptyNewStoryForm, type NewStoryForm } from '../studio/studioState.ts';
 import {
   fixPagePostInStudio,
   handOffTexts,

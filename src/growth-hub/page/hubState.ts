@@ -18,7 +18,7 @@ import {
   type StoryWorkState,
   type StudioState,
   type StudioStep,
-} from '../script-studio/studioState.ts';
+} from '../studio/studioState.ts';
 import { initialStrategyInputs, type StrategyInputs } from '../strategy/strategyState.ts';
 import { initialExplorerFilters, type ExplorerState } from './explorerList.ts';
 import { countInput, firstCharacters } from './hubFormat.ts';

@@ -5,7 +5,7 @@ import { ideasPaths } from '../dashboard/ideasApi.ts';
 import { explorerPaths } from '../explorer/explorerApi.ts';
 import { hookLabPaths } from '../hooks/hookLabApi.ts';
 import { radarPaths } from '../radar/radarApi.ts';
-import { storyPaths } from '../script-studio/storyApi.ts';
+import { storyPaths } from '../studio/storyApi.ts';
 import { benchmarkPaths } from '../strategy/benchmarkApi.ts';
 import { strategyPaths } from '../strategy/strategyApi.ts';
 import { viralCheckPaths } from '../viral-check/viralCheckApi.ts';

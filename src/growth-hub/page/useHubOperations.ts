@@ -21,8 +21,8 @@ import {
   rewriteRequest,
   scriptToasts,
   setScriptWork,
-} from '../script-studio/scriptRules.ts';
-import { useStoryWrites, type StoryWrites } from '../script-studio/useStoryWrites.ts';
+} from '../studio/scriptRules.ts';
+import { useStoryWrites, type StoryWrites } from '../studio/useStoryWrites.ts';
 
 export const copyTexts = {
   copiedSuffix: ' کپی شد.',

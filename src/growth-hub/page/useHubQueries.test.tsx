@@ -5,7 +5,7 @@ import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { dashboardTexts } from '../dashboard/dashboardRules.ts';
 import { collectionsTexts } from '../library/shortlistRules.ts';
 import { radarTexts } from '../radar/channelRadarRules.ts';
-import { studioTexts } from '../script-studio/studioRules.ts';
+import { studioTexts } from '../studio/studioRules.ts';
 import { SorvekHubPage } from './SorvekHubPage.tsx';
 import { bootstrapWire, outlierVideoWire } from './testing/fixtures.ts';
 

@@ -10,7 +10,7 @@ import { hubListsRunning } from './hubSections.ts';
 import { hubKeys, MEGA_HOOKS_STALE_MS } from './queryKeys.ts';
 import type { PeriodDays } from './records.ts';
 import { fetchBootstrap, fetchMegaHooks, fetchOutliers, fetchStudioOutliers } from './sorvekApi.ts';
-import { fetchStories } from '../script-studio/storyApi.ts';
+import { fetchStories } from '../studio/storyApi.ts';
 
 /** The start record of one analysis period; each period is its own cache entry. */
 export function useStartRecord(periodDays: PeriodDays) {

@@ -16,7 +16,7 @@ import { Tabs } from '../../core/ui/Tabs.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { useHubPage } from '../page/hubPageContext.ts';
 import { hubKeys } from '../page/queryKeys.ts';
-import { readImageAsDataUrl } from '../page/readImageAsDataUrl.ts';
+import { readImageAsDataUrl } from '../../core/base64.ts';
 import type { OutlierPlatform } from '../page/video/videoRecords.ts';
 import type { ViralAudit, ViralCheckMode } from './viralCheckRecords.ts';
 import { refreshStartRecord } from '../page/refreshHub.ts';

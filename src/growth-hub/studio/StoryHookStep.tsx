@@ -10,7 +10,7 @@ import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import type { HubState } from '../page/hubState.ts';
 import { megaHookPack, megaHookPackCount, nextMegaHookPack } from '../page/megaHookPacks.ts';
 import type { MegaHook } from '../page/records.ts';
-import type { ScriptStory, StoryHook } from './storyRecords.ts';
+import type { ScriptStory, StoryHook } from '../studio/storyRecords.ts';
 import {
   bankHookSelection,
   draftRequest,
@@ -23,10 +23,10 @@ import {
   setScriptWork,
   step3BankHeading,
   storyHookBadge,
-} from './scriptRules.ts';
-import { activeHook, setStep } from './studioRules.ts';
+} from '../studio/scriptRules.ts';
+import { activeHook, setStep } from '../studio/studioRules.ts';
 import { useMegaHooks } from '../page/useHubQueries.ts';
-import type { StoryWrites } from './useStoryWrites.ts';
+import type { StoryWrites } from '../studio/useStoryWrites.ts';
 
 const selectWork = (state: HubState) => state.scriptWork;
 const selectPersona = (state: HubState) => state.studio.form.use_workspace_persona;

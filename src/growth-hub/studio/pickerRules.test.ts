@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { adaptationAngles, durationChip, pickerDiscoverQuery, pickerList, playerBody, sequenceCount, sourceList, transcriptQuote } from './pickerRules.ts';
+import { adaptationAngles, durationChip, pickerDiscoverQuery, pickerList, playerBody, sequenceCount, sourceList, transcriptQuote } from '../studio/pickerRules.ts';
 import { breakdownFixture, outlierVideoFixture } from '../page/testing/fixtures.ts';
 
 const bank = Array.from({ length: 40 }, (_, index) => outlierVideoFixture({ id: `vid-${String(index)}`, title: `ویدیو ${String(index)}`, caption: '', transcript_text: null, channel_title: '', channel_handle: `h${String(index)}` }));

@@ -9,14 +9,14 @@ import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { firstCharacters, formatDecimalFa } from '../page/hubFormat.ts';
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import type { HubState } from '../page/hubState.ts';
-import type { StudioStep } from './studioState.ts';
-import { NewStoryForm } from './NewStoryForm.tsx';
+import type { StudioStep } from '../studio/studioState.ts';
+import { NewStoryForm } from '../studio/NewStoryForm.tsx';
 import type { OutlierVideo } from '../page/video/videoRecords.ts';
-import type { ScriptStory } from './storyRecords.ts';
-import { useSourceList } from './ReferenceVideoPicker.tsx';
-import { auditBannerLine, auditBannerTexts } from './scriptRules.ts';
-import { ScriptEditorStep } from './ScriptEditorStep.tsx';
-import { StoryHookStep } from './StoryHookStep.tsx';
+import type { ScriptStory } from '../studio/storyRecords.ts';
+import { useSourceList } from '../studio/ReferenceVideoPicker.tsx';
+import { auditBannerLine, auditBannerTexts } from '../studio/scriptRules.ts';
+import { ScriptEditorStep } from '../studio/ScriptEditorStep.tsx';
+import { StoryHookStep } from '../studio/StoryHookStep.tsx';
 import {
   editorText,
   formOpened,
@@ -34,10 +34,10 @@ import {
   studioTexts,
   topicPatch,
   type StoryPatch,
-} from './studioRules.ts';
+} from '../studio/studioRules.ts';
 import { useStories } from '../page/useHubQueries.ts';
-import { useStoryWrites, type StoryWrites } from './useStoryWrites.ts';
-import './ScriptStudioTab.css';
+import { useStoryWrites, type StoryWrites } from '../studio/useStoryWrites.ts';
+import '../studio/ScriptStudioTab.css';
 
 const selectStudio = (state: HubState) => state.studio;
 const selectWork = (state: HubState) => state.storyWork;

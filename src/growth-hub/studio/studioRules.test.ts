@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { emptyNewStoryForm, type NewStoryForm } from './studioState.ts';
+import { emptyNewStoryForm, type NewStoryForm } from '../studio/studioState.ts';
 import { initialHubState, type HubState } from '../page/hubState.ts';
 import { megaHookPackCount, nextMegaHookPack } from '../page/megaHookPacks.ts';
-import { readScriptStory, type ScriptStory } from './storyRecords.ts';
+import { readScriptStory, type ScriptStory } from '../studio/storyRecords.ts';
 import {
   activeHook,
   canCreate,
@@ -16,7 +16,7 @@ import {
   storyCreateRequest,
   storyUpdated,
   topicPatch,
-} from './studioRules.ts';
+} from '../studio/studioRules.ts';
 
 const story = (overrides: Record<string, unknown> = {}): ScriptStory =>
   readScriptStory({ id: 'story-1', kind: 'SCRATCH', topic: 'آبیاری کاکتوس', notes: null, research_context: 'نقشه', script_text: '', hooks_jsonb: [], ...overrides });

@@ -5,7 +5,7 @@
 import type { PlatformFilter } from '../page/explorerList.ts';
 import type { MegaHook } from '../page/records.ts';
 import type { OutlierPlayback } from '../page/video/videoRecords.ts';
-import type { SentenceDiffSegment, StoryKind } from './storyRecords.ts';
+import type { SentenceDiffSegment, StoryKind } from '../studio/storyRecords.ts';
 
 export type PickerSort = 'outlier' | 'views' | 'recent';
 

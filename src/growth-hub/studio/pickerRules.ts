@@ -4,7 +4,7 @@ import { formatNumberFa, safeMediaUrl } from '../../core/ui/format.ts';
 import { acceptedYoutubeEmbed } from '../page/video/videoEmbeds.ts';
 import { firstCharacters, formatDecimalFa } from '../page/hubFormat.ts';
 import type { HubState } from '../page/hubState.ts';
-import type { PickerSort, PickerState } from './studioState.ts';
+import type { PickerSort, PickerState } from '../studio/studioState.ts';
 import type { PlatformFilter } from '../page/explorerList.ts';
 import type { AdaptationTwist, OutlierPlayback, OutlierVideo } from '../page/video/videoRecords.ts';
 

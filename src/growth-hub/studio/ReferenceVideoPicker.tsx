@@ -37,13 +37,13 @@ import {
   setPicker,
   sourceList,
   transcriptQuote,
-} from './pickerRules.ts';
+} from '../studio/pickerRules.ts';
 import { hubKeys } from '../page/queryKeys.ts';
 import { LiveVideoPicture } from '../page/video/LiveVideoPicture.tsx';
 import type { LiveDiscoveryItem, LiveDiscoveryResult, OutlierList, OutlierPlayback, OutlierVideo } from '../page/video/videoRecords.ts';
 import { refreshVideoLists } from '../page/refreshHub.ts';
 import { discoverLiveVideos, fetchPlayback, quickAddVideo } from '../page/sorvekApi.ts';
-import { setForm } from './studioRules.ts';
+import { setForm } from '../studio/studioRules.ts';
 import { useStudioSourceList } from '../page/useHubQueries.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 import { VideoEmbedFrame } from '../page/video/VideoEmbedFrame.tsx';

@@ -4,11 +4,11 @@
 // the page-state changes their answers make. Pure functions; the steps only draw them.
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { firstCharacters } from '../page/hubFormat.ts';
-import type { AuditFixProgress, NewStoryForm, ScriptWorkState } from './studioState.ts';
+import type { AuditFixProgress, NewStoryForm, ScriptWorkState } from '../studio/studioState.ts';
 import type { HubState } from '../page/hubState.ts';
 import type { MegaHook } from '../page/records.ts';
-import type { ScriptStory, SentenceDiffSegment, StoryHook } from './storyRecords.ts';
-import type { StoryCreateRequest } from './studioRules.ts';
+import type { ScriptStory, SentenceDiffSegment, StoryHook } from '../studio/storyRecords.ts';
+import type { StoryCreateRequest } from '../studio/studioRules.ts';
 import type { ViralAuditHandoff, ViralCheckEntry } from '../page/handoffs.ts';
 
 export const hookStepTexts = {

@@ -3,10 +3,10 @@
 // deletes. Pure functions; the tab and the form only draw them.
 import { formatNumberFa } from '../../core/ui/format.ts';
 import type { HubState } from '../page/hubState.ts';
-import type { NewStoryForm, StudioStep, StoryWorkState } from './studioState.ts';
+import type { NewStoryForm, StudioStep, StoryWorkState } from '../studio/studioState.ts';
 import { megaHookPackCount } from '../page/megaHookPacks.ts';
 import type { MegaHook } from '../page/records.ts';
-import type { ScriptStory, StoryHook, StoryKind, StoryStageMode } from './storyRecords.ts';
+import type { ScriptStory, StoryHook, StoryKind, StoryStageMode } from '../studio/storyRecords.ts';
 
 export const studioTexts = {
   listTitle: 'سناریو‌های شما',

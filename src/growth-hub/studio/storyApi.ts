@@ -1,7 +1,7 @@
 // The script studio's requests: the stories and the script editor's AI actions.
 import type { ApiClient } from '../../core/api/apiClient.ts';
-import type { StoryCreateRequest, StoryPatch } from './studioRules.ts';
-import type { DraftRequest, RewriteRequest } from './scriptRules.ts';
+import type { StoryCreateRequest, StoryPatch } from '../studio/studioRules.ts';
+import type { DraftRequest, RewriteRequest } from '../studio/scriptRules.ts';
 import {
   readStoryAnswer,
   readStoryList,
@@ -10,7 +10,7 @@ import {
   type ScriptStory,
   type StoryRewriteAnswer,
   type StoryTranslateAnswer,
-} from './storyRecords.ts';
+} from '../studio/storyRecords.ts';
 import { pathSegment } from '../page/sorvekApi.ts';
 
 /** Paths below the shop's API base, by endpoint. */

@@ -10,8 +10,8 @@ import { classNames } from '../../core/ui/classNames.ts';
 import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import type { HubState } from '../page/hubState.ts';
 import { megaHookPack, megaHookPackCount, nextMegaHookPack } from '../page/megaHookPacks.ts';
-import { ReferenceVideoPicker, ReferenceVideoSummary, useSourceList } from './ReferenceVideoPicker.tsx';
-import type { StoryStageMode } from './storyRecords.ts';
+import { ReferenceVideoPicker, ReferenceVideoSummary, useSourceList } from '../studio/ReferenceVideoPicker.tsx';
+import type { StoryStageMode } from '../studio/storyRecords.ts';
 import {
   bankPackBadge,
   canCreate,
@@ -23,7 +23,7 @@ import {
   setStoryWork,
   storyKinds,
   toggleBankHook,
-} from './studioRules.ts';
+} from '../studio/studioRules.ts';
 import { useMegaHooks } from '../page/useHubQueries.ts';
 
 const selectForm = (state: HubState) => state.studio.form;

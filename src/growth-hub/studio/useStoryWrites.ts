@@ -5,7 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import type { HubStore } from '../page/hubStore.ts';
 import { hubKeys } from '../page/queryKeys.ts';
-import type { ScriptStory } from './storyRecords.ts';
+import type { ScriptStory } from '../studio/storyRecords.ts';
 import { refreshHub } from '../page/refreshHub.ts';
 import {
   draftApplied,
@@ -17,8 +17,8 @@ import {
   translationApplied,
   type DraftRequest,
   type RewriteRequest,
-} from './scriptRules.ts';
-import { createStory, deleteStory, generateStoryDraft, rewriteStory, translateStory, updateStory } from './storyApi.ts';
+} from '../studio/scriptRules.ts';
+import { createStory, deleteStory, generateStoryDraft, rewriteStory, translateStory, updateStory } from '../studio/storyApi.ts';
 import {
   createToast,
   openStory,
@@ -30,7 +30,7 @@ import {
   studioTexts,
   type StoryCreateRequest,
   type StoryPatch,
-} from './studioRules.ts';
+} from '../studio/studioRules.ts';
 import { useHubWrite } from '../page/useHubWrite.ts';
 
 type StoryList = { stories: ScriptStory[] };

@@ -11,7 +11,7 @@ import { useHubPage, useHubState } from '../page/hubPageContext.ts';
 import { hubSectionPath } from '../page/hubSections.ts';
 import type { HubState } from '../page/hubState.ts';
 import { megaHookPack, megaHookPackCount, nextMegaHookPack } from '../page/megaHookPacks.ts';
-import type { ScriptStory } from './storyRecords.ts';
+import type { ScriptStory } from '../studio/storyRecords.ts';
 import {
   bankHookSelection,
   canRewriteCustom,
@@ -35,11 +35,11 @@ import {
   viralCheckEntry,
   type RewriteMode,
   type SelectedMegaHook,
-} from './scriptRules.ts';
-import { DurationSelect, MegaHookCardBody } from './StoryHookStep.tsx';
-import { activeHook, hasText, setStep } from './studioRules.ts';
+} from '../studio/scriptRules.ts';
+import { DurationSelect, MegaHookCardBody } from '../studio/StoryHookStep.tsx';
+import { activeHook, hasText, setStep } from '../studio/studioRules.ts';
 import { useMegaHooks } from '../page/useHubQueries.ts';
-import type { StoryWrites } from './useStoryWrites.ts';
+import type { StoryWrites } from '../studio/useStoryWrites.ts';
 
 const selectWork = (state: HubState) => state.scriptWork;
 const selectPersona = (state: HubState) => state.studio.form.use_workspace_persona;

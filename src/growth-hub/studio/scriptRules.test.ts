@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { initialHubState } from '../page/hubState.ts';
 import { readMegaHookList } from '../page/records.ts';
-import { readScriptStory, type ScriptStory, type StoryHook } from './storyRecords.ts';
+import { readScriptStory, type ScriptStory, type StoryHook } from '../studio/storyRecords.ts';
 import {
   auditCreateRequest,
   auditFixRoute,
@@ -28,8 +28,8 @@ import {
   videoStudioState,
   viralCheckEntry,
   type RewriteMode,
-} from './scriptRules.ts';
-import { storyOpened } from './studioRules.ts';
+} from '../studio/scriptRules.ts';
+import { storyOpened } from '../studio/studioRules.ts';
 import type { ViralAuditHandoff } from '../page/handoffs.ts';
 
 const story = (overrides: Record<string, unknown> = {}): ScriptStory =>

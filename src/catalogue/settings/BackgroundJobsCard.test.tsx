@@ -8,6 +8,7 @@ import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { jobKindLabels, jobStateLabels, OTHER_JOB_KIND_LABEL } from '../shared/backgroundJobs.ts';
 import { BackgroundJobsCard, backgroundJobsTexts, useBackgroundJobs } from './BackgroundJobsCard.tsx';
 import { jobFixture } from '../shared/testing/fixtures.ts';
+import { refusesPress } from '../../test/refusesPress.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -94,7 +95,7 @@ describe('BackgroundJobsCard', () => {
     await screen.findByText(jobKindLabels.INBOUND);
     await user.click(within(rowOf(jobKindLabels.INBOUND)).getByRole('button', { name: texts.retry }));
     await waitFor(() => expect(release).toBeDefined());
-    expect(within(rowOf(jobKindLabels.INBOUND)).getByRole<HTMLButtonElement>('button', { name: texts.retry }).disabled).toBe(true);
+    expect(refusesPress(within(rowOf(jobKindLabels.INBOUND)).getByRole('button', { name: texts.retry }))).toBe(true);
     expect(within(rowOf(jobKindLabels.EXPIRE)).getByRole<HTMLButtonElement>('button', { name: texts.retry }).disabled).toBe(false);
     release?.();
     expect(await screen.findByText(apiErrorMessages.JOB_NOT_RETRYABLE ?? '')).toBeTruthy();
@@ -115,6 +116,6 @@ describe('BackgroundJobsCard', () => {
     const server = createFakeServer().on('GET', '/jobs', { hang: true });
     openCard(server);
     await waitFor(() => expect(server.callsTo('GET', '/jobs')).toHaveLength(1));
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: texts.refresh }).disabled).toBe(true);
+    expect(refusesPress(screen.getByRole('button', { name: texts.refresh }))).toBe(true);
   });
 });

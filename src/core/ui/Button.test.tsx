@@ -24,10 +24,10 @@ describe('Button', () => {
     expect(screen.getByRole('button').classList.contains(`button-${variant}`)).toBe(true);
   });
 
-  it('is disabled and busy with a spinner while busy, even when disabled is false', async () => {
+  it('is disabled and busy with a spinner while busy without keepFocus, even when disabled is false', async () => {
     const onClick = vi.fn();
     render(
-      <Button busy disabled={false} onClick={onClick}>
+      <Button busy keepFocus={false} disabled={false} onClick={onClick}>
         ثبت
       </Button>,
     );

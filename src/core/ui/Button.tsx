@@ -19,7 +19,7 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
 export function Button({
   variant = 'primary',
   busy = false,
-  keepFocus = false,
+  keepFocus = true,
   disabled,
   className = '',
   type = 'button',

@@ -6,6 +6,7 @@ import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { billingTexts as t } from './billingRules.ts';
 import { SorvekHubPage } from '../page/SorvekHubPage.tsx';
 import { bootstrapWire, ledgerWire } from '../page/testing/fixtures.ts';
+import { refusesPress } from '../../test/refusesPress.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -80,7 +81,7 @@ describe('the subscription section', () => {
 
     await waitFor(() => expect(screen.getAllByRole('button', { name: t.orderPack }).every((button) => button.getAttribute('aria-busy') === 'true')).toBe(true));
     for (const name of ['درخواست فعال‌سازی سورک رشد', 'درخواست فعال‌سازی سورک حرفه‌ای', 'درخواست فعال‌سازی سورک آژانسی']) {
-      expect(screen.getByRole('button', { name }).hasAttribute('disabled')).toBe(true);
+      expect(refusesPress(screen.getByRole('button', { name }))).toBe(true);
     }
     expect(view.server.callsTo('POST', UPGRADE).map((call) => call.body)).toEqual([{ plan_code: 'BOOST_30', billing_cycle: 'MONTHLY' }]);
     release(ok({}));

@@ -7,6 +7,7 @@ import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { gettingStartedTexts as texts } from './dashboardTexts.ts';
 import { GettingStartedCard } from './GettingStartedCard.tsx';
 import { readinessWire } from './testing/fixtures.ts';
+import { refusesPress } from '../../test/refusesPress.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -75,6 +76,6 @@ describe('GettingStartedCard', () => {
     const refresh = screen.getByRole('button', { name: texts.refreshLabel });
     await user.click(refresh);
     await waitFor(() => expect(refresh.getAttribute('aria-busy')).toBe('true'));
-    expect((refresh as HTMLButtonElement).disabled).toBe(true);
+    expect(refusesPress(refresh)).toBe(true);
   });
 });

@@ -10,6 +10,7 @@ import { checkoutAddress, ledgerEntryWire, serviceWire, topupWire, walletWire } 
 import { GATEWAY_TOOLBAR_COLOR } from './TopupCard.tsx';
 import { WalletPage } from './WalletPage.tsx';
 import { walletTexts as texts } from './walletTexts.ts';
+import { refusesPress } from '../../test/refusesPress.ts';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -349,7 +350,7 @@ describe('WalletPage reconcile', () => {
     await user.click(first);
     await waitFor(() => {
       for (const button of within(topups).getAllByRole<HTMLButtonElement>('button', { name: texts.reconcile })) {
-        expect(button.disabled).toBe(true);
+        expect(refusesPress(button)).toBe(true);
         expect(button.getAttribute('aria-busy')).toBe('true');
       }
     });

@@ -5,6 +5,7 @@ import { channelsTexts } from './channelsRules.ts';
 import { opsConsoleTexts } from './StaffOpsConsole.tsx';
 import { opsChannels, SHOP_GOL, staffStand } from './testing/fixtures.ts';
 import { renderStaffConsole } from './testing/renderStaffConsole.tsx';
+import { refusesPress } from '../../test/refusesPress.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -34,7 +35,7 @@ describe('the channels tab', () => {
     expect(within(rowOf('att-1-comp')).queryByRole('button')).toBeNull();
 
     fireEvent.click(within(rowOf('@niloofar_shop_bot')).getByRole('button', { name: channelsTexts.deactivate }));
-    await waitFor(() => expect(buttons(channelsTexts.deactivate).map((b) => b.disabled)).toEqual([true, true]));
+    await waitFor(() => expect(buttons(channelsTexts.deactivate).map(refusesPress)).toEqual([true, true]));
     expect(buttons(channelsTexts.reset).map((b) => b.disabled)).toEqual([false, false]);
     const [call] = stand.server.callsTo('POST', DEACTIVATE);
     expect(call.path).toBe(`${CHANNELS}/chn-gol-tg/deactivate`);

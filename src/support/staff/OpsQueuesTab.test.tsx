@@ -5,6 +5,7 @@ import { queuesTexts } from './queuesRules.ts';
 import { opsConsoleTexts } from './StaffOpsConsole.tsx';
 import { opsQueues, SHOP_GOL, staffStand } from './testing/fixtures.ts';
 import { renderStaffConsole } from './testing/renderStaffConsole.tsx';
+import { refusesPress } from '../../test/refusesPress.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -37,7 +38,7 @@ describe('the queues tab', () => {
     expect(screen.getByText('c7d8e9f0-1a2', { selector: 'bdi' })).toBeTruthy();
 
     fireEvent.click(buttons(queuesTexts.retry)[0]);
-    await waitFor(() => expect(buttons(queuesTexts.retry).map((b) => b.disabled)).toEqual([true, true]));
+    await waitFor(() => expect(buttons(queuesTexts.retry).map(refusesPress)).toEqual([true, true]));
     expect(buttons(queuesTexts.review).map((b) => b.disabled)).toEqual([false, false]);
     const [retry] = stand.server.callsTo('POST', RETRY);
     expect(retry.path).toBe('/support/staff/ops/jobs/job-dm-1/retry');

@@ -5,6 +5,7 @@ import { opsConsoleTexts } from './StaffOpsConsole.tsx';
 import { systemTexts } from './systemRules.ts';
 import { opsSystem, staffStand } from './testing/fixtures.ts';
 import { renderStaffConsole } from './testing/renderStaffConsole.tsx';
+import { refusesPress } from '../../test/refusesPress.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -71,7 +72,7 @@ describe('the system tab', () => {
     expect(within(rowOf('sorvek_ai')).getByText(systemTexts.stopped)).toBeTruthy();
 
     fireEvent.click(within(rowOf('sorvek_ai')).getByRole('button', { name: systemTexts.reenable }));
-    await waitFor(() => expect(screen.getAllByRole<HTMLButtonElement>('button', { name: /توقف اضطراری|فعال‌سازی مجدد/ }).every((b) => b.disabled)).toBe(true));
+    await waitFor(() => expect(screen.getAllByRole<HTMLButtonElement>('button', { name: /توقف اضطراری|فعال‌سازی مجدد/ }).every(refusesPress)).toBe(true));
     expect(within(rowOf('tdl_live_7Qx2…')).getByRole<HTMLButtonElement>('button', { name: systemTexts.revoke }).disabled).toBe(false);
     release(ok({}));
     expect(await screen.findByText(systemTexts.switched)).toBeTruthy();

@@ -50,7 +50,7 @@ function demoRules() {
       trigger_type: 'DM_KEYWORD',
       keywords: ['ارسال', 'پست', 'تیپاکس'],
       response_type: 'TEXT',
-      response_text: 'گل‌ها و گلدان‌ها با پیک در تهران و با تیپاکس به همهٔ شهر‌ها ارسال می‌شوند؛ پس از تأیید پرداخت، کد رهگیری را برایتان می‌فرستیم.',
+      response_text: 'گل‌ها و گلدان‌ها با پیک در تهران و با تیپاکس به همهٔ شهرها ارسال می‌شوند؛ پس از تأیید پرداخت، کد رهگیری را برایتان می‌فرستیم.',
       created_at: ago(14),
     }),
     rule({
@@ -556,7 +556,7 @@ function demoShowcases(products) {
       // Opened only by a direct or comment rule that answers with it.
       trigger_keyword: null,
       match_mode: 'CONTAINS',
-      intro_text: 'برای تولد عزیزانتان یکی از این سبد‌ها را انتخاب کنید:',
+      intro_text: 'برای تولد عزیزانتان یکی از این سبدها را انتخاب کنید:',
       items_jsonb: fromCatalogue([
         ['سبد گل تولد', null],
         ['دسته گل رز هلندی', '5d2a8f3e'],
@@ -624,7 +624,7 @@ function demoCommentRules() {
       target_media_id: '3312456789012345678',
       keywords: ['آموزش', 'نگهداری'],
       public_replies: ['راهنمای کامل رو برات دایرکت کردم 🌿'],
-      private_dm_text: 'این هم راهنمای نگهداری رز‌های هلندی:',
+      private_dm_text: 'این هم راهنمای نگهداری رزهای هلندی:',
       buttons_jsonb: [{ type: 'web_url', title: 'راهنمای نگهداری', url: 'https://golkhaneh-niloufar.ir/care' }],
       require_follow: true,
       follow_gate_message: 'برای دریافت راهنما اول پیج ما رو فالو کن و روی «فالو کردم» بزن 🌱',
@@ -653,7 +653,7 @@ function demoCommentEvents() {
 
 function demoCachedPosts() {
   return [
-    { id: 'post-1', external_post_id: '3312456789012345678', text_content: 'رز‌های هلندی تازه رسید 🌹' },
+    { id: 'post-1', external_post_id: '3312456789012345678', text_content: 'رزهای هلندی تازه رسید 🌹' },
     { id: 'post-2', external_post_id: '3309876543210987654', text_content: '' },
     {
       id: 'post-3',

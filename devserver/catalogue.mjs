@@ -65,7 +65,7 @@ function demoProducts() {
       variant('SUN-BOX', 'زرد', '', 5, 0),
     ]),
     product(4, { title: 'کاکتوس مینیاتوری', code: 'CACT-MINI', base_price_toman: '180000', is_active: true }, [variant('CACT-01', '', '', 40, 4)]),
-    product(4, { title: 'سبد گل بزرگ تولد و سالگرد با رز‌های هلندی، لیلیوم سفید، کارت تبریک دست‌نویس و جعبهٔ کادویی چوبی', code: 'GIFT-XL', base_price_toman: '2350000', is_active: true }, [variant('GIFT-XL-1', 'رنگارنگ', 'بزرگ', 4, 0)]),
+    product(4, { title: 'سبد گل بزرگ تولد و سالگرد با رزهای هلندی، لیلیوم سفید، کارت تبریک دست‌نویس و جعبهٔ کادویی چوبی', code: 'GIFT-XL', base_price_toman: '2350000', is_active: true }, [variant('GIFT-XL-1', 'رنگارنگ', 'بزرگ', 4, 0)]),
     product(5, { title: 'ارکیده فالانوپسیس', base_price_toman: '1900000', is_active: true, image_url: 'storage://products/orchid.jpg' }, [
       variant('ORC-PINK', 'صورتی', 'دو شاخه', 4, 1),
       variant('ORC-WHITE', 'سفید', 'دو شاخه', 3, 0),
@@ -277,7 +277,7 @@ function patchVariant(state, shop, id, body) {
   if (!isStock(body.total_stock) || (body.price_override_toman !== null && !isToman(body.price_override_toman))) {
     return invalid('موجودی یا قیمت گونه معتبر نیست.');
   }
-  if (body.total_stock < found.reserved_stock) return invalid('موجودی کل از رزرو‌های فعال کمتر است.');
+  if (body.total_stock < found.reserved_stock) return invalid('موجودی کل از رزروهای فعال کمتر است.');
   if (skuTaken(products, body.sku, id)) return apiError(409, 'VALIDATION_ERROR', 'کد انبار تکراری است.');
   Object.assign(found, {
     sku: body.sku,

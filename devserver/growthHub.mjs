@@ -25,7 +25,7 @@ const plans = [
     monthly_toman: '0',
     yearly_monthly_toman: '0',
     summary: 'برای آشنایی با موتور وایرال سورک در کنار پنل فروش.',
-    features: ['۱۵ اعتبار هدیه در هر ماه', 'تحلیل ۴لایهٔ ویدیو‌های وایرال', 'ذخیرهٔ ۳ سناریو در استودیو'],
+    features: ['۱۵ اعتبار هدیه در هر ماه', 'تحلیل ۴لایهٔ ویدیوهای وایرال', 'ذخیرهٔ ۳ سناریو در استودیو'],
     monthly_credits: 15,
   },
   {
@@ -223,7 +223,7 @@ function connectedPage(shop, now, period) {
       winning_topic: 'گیاهان آپارتمانی مقاوم به نور کم',
     },
     weekly_strategy_audit: [
-      'ریلز‌های آموزشی کوتاه‌تر از ۳۰ ثانیه دو برابر بیشتر ذخیره شده‌اند.',
+      'ریلزهای آموزشی کوتاه‌تر از ۳۰ ثانیه دو برابر بیشتر ذخیره شده‌اند.',
       'در پست‌های معرفی محصول، قیمت را در کپشن بنویسید تا سؤال‌های تکراری دایرکت کم شود.',
       'سه‌شنبه و جمعه عصر بیشترین بازدید اولیه را داشته‌اید.',
     ],
@@ -236,7 +236,7 @@ function demoExtras(now) {
     counts: { global_outliers: 1240, stories: 6, saved_hooks: 9 },
     persona: {
       content_description: 'آموزش نگهداری گیاهان آپارتمانی و معرفی گلدان‌های دست‌ساز گلخانه',
-      audience_context: 'ساکنان آپارتمان در شهر‌های بزرگ که وقت کمی برای نگهداری گیاه دارند',
+      audience_context: 'ساکنان آپارتمان در شهرهای بزرگ که وقت کمی برای نگهداری گیاه دارند',
       writing_style: 'صمیمی، کوتاه و کاربردی؛ با یک نکتهٔ عملی در هر ویدیو',
       voice_card_jsonb: {},
       strategy_pillars_jsonb: [],
@@ -253,9 +253,9 @@ function demoExtras(now) {
       visual_layout_categories: [{ code: 'TALKING_HEAD', label_fa: 'روایت رو به دوربین' }],
     },
     collections: [
-      { id: 'col-plants', name: 'گیاهان آپارتمانی پربازدید', category: 'خانه و گیاه', description: 'ریلز‌های آموزشی نگهداری گیاه با بیشترین ذخیره', is_free: true, video_ids: ['vid-101', 'vid-102', 'vid-103'] },
-      { id: 'col-handmade', name: 'معرفی محصول دست‌ساز', category: 'فروش', description: 'الگو‌های معرفی محصول که به دایرکت ختم شده‌اند', is_free: false, video_ids: ['vid-201', 'vid-202'] },
-      { id: 'col-season', name: 'وایرال‌های فصل بهار', category: 'فصلی', description: 'این کالکشن به‌زودی با ویدیو‌های تازهٔ بهار پر می‌شود', is_free: false, video_ids: [] },
+      { id: 'col-plants', name: 'گیاهان آپارتمانی پربازدید', category: 'خانه و گیاه', description: 'ریلزهای آموزشی نگهداری گیاه با بیشترین ذخیره', is_free: true, video_ids: ['vid-101', 'vid-102', 'vid-103'] },
+      { id: 'col-handmade', name: 'معرفی محصول دست‌ساز', category: 'فروش', description: 'الگوهای معرفی محصول که به دایرکت ختم شده‌اند', is_free: false, video_ids: ['vid-201', 'vid-202'] },
+      { id: 'col-season', name: 'وایرال‌های فصل بهار', category: 'فصلی', description: 'این کالکشن به‌زودی با ویدیوهای تازهٔ بهار پر می‌شود', is_free: false, video_ids: [] },
     ],
     curated_channels: [
       { id: 'cur-1', title: 'باغچهٔ کوچک من', handle: 'small.garden.ir', platform: 'instagram', followers: 412000, median_views: 38000 },
@@ -263,7 +263,7 @@ function demoExtras(now) {
     ],
     watchlist: [{ id: 'watch-1', handle: 'green.corner.shop', title: 'گوشهٔ سبز', platform: 'instagram', median_views: 12500, verification_code: 'SVK-4821' }],
     automation_rules: [
-      { id: 'rule-1', name: 'شکار ریلز‌های گیاه کم‌نور', platform: 'instagram', channel_handle: 'green.corner.shop', min_outlier_score: 2.5, min_views: 30000, min_engagement_pct: 2, daily_credit_limit: 3, auto_shortlist: true, auto_deep_analyze: true, active: true, triggered_count: 12 },
+      { id: 'rule-1', name: 'شکار ریلزهای گیاه کم‌نور', platform: 'instagram', channel_handle: 'green.corner.shop', min_outlier_score: 2.5, min_views: 30000, min_engagement_pct: 2, daily_credit_limit: 3, auto_shortlist: true, auto_deep_analyze: true, active: true, triggered_count: 12 },
     ],
     sync_logs: [{ id: 'sync-1', summary: '۴ ویدیوی تازه از گوشهٔ سبز وارد شد', target: 'green.corner.shop', source_method: 'watchlist', created_at: ago(now, 1, 2), imported_count: 4, auto_analyzed_count: 2 }],
     analyzed_video_hooks: [

@@ -207,7 +207,7 @@ export function registerHubIdeas(app, hub) {
     if (typeof request.title !== 'string' || request.title.trim().length < 2) return INVALID('عنوان سناریو را بنویسید.');
     if (typeof request.script_text !== 'string' || request.script_text.trim().length < 15) return INVALID('متن سناریو باید دست‌کم ۱۵ حرف باشد.');
     if (!BENCH_PLATFORMS.includes(request.platform)) return INVALID('پلتفرم معتبر نیست.');
-    const refused = hub.charge(ctx.state, ctx.shop, 'سنجش سناریو با ویدیو‌های مشابه', 1);
+    const refused = hub.charge(ctx.state, ctx.shop, 'سنجش سناریو با ویدیوهای مشابه', 1);
     if (refused) return refused;
     const benchmark = benchmarkFor(request);
     own(ctx.state, ctx.shop).benchmarks.unshift(benchmark);

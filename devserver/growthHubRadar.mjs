@@ -7,8 +7,8 @@ import { merchantRoute } from './routes.mjs';
 const PLATFORMS = ['instagram', 'youtube-shorts', 'tiktok'];
 
 const suggestionBank = [
-  { id: 'sug-1', platform: 'instagram', title: 'گلدان و گیاه تهران', handle: 'goldan.tehran', followers: 86000, median_views: 14000, relevance_pct: 92, match_reason: 'هم‌موضوع با ریلز‌های نگهداری گیاه آپارتمانی شما', top_outlier_video: { outlier_score: 7.5, view_count: 420000, title: 'سه گیاهی که در نور کم هم گل می‌دهند و هیچ‌کس آن‌ها را نمی‌شناسد؛ راهنمای کامل خرید' } },
-  { id: 'sug-2', platform: 'tiktok', title: 'Cactus Lab', handle: 'cactus.lab', followers: 310000, median_views: 52000, relevance_pct: 81, match_reason: 'ویدیو‌های کوتاه آموزش کاکتوس', top_outlier_video: null },
+  { id: 'sug-1', platform: 'instagram', title: 'گلدان و گیاه تهران', handle: 'goldan.tehran', followers: 86000, median_views: 14000, relevance_pct: 92, match_reason: 'هم‌موضوع با ریلزهای نگهداری گیاه آپارتمانی شما', top_outlier_video: { outlier_score: 7.5, view_count: 420000, title: 'سه گیاهی که در نور کم هم گل می‌دهند و هیچ‌کس آن‌ها را نمی‌شناسد؛ راهنمای کامل خرید' } },
+  { id: 'sug-2', platform: 'tiktok', title: 'Cactus Lab', handle: 'cactus.lab', followers: 310000, median_views: 52000, relevance_pct: 81, match_reason: 'ویدیوهای کوتاه آموزش کاکتوس', top_outlier_video: null },
   { id: 'sug-3', platform: 'youtube-shorts', title: 'باغبان شهری', handle: 'urban.gardener', followers: 54000, median_views: 9000, relevance_pct: 74, match_reason: 'مخاطب هم‌سن و شهری', top_outlier_video: { outlier_score: 4, view_count: 88000, title: 'باغچهٔ بالکن در ۳۰ روز' } },
 ];
 
@@ -60,7 +60,7 @@ export function registerHubRadar(app, hub) {
     const limit = Math.max(1, Math.min(20, Number(ctx.url.searchParams.get('limit')) || 6));
     let suggestions = suggestionBank.filter((item) => !watched.has(item.handle));
     if (focus) suggestions = suggestions.map((item) => ({ ...item, match_reason: `${item.match_reason} · تمرکز: ${focus}` }));
-    return json(200, { suggestions: suggestions.slice(0, limit), basis_summary: focus ? `پیشنهاد‌ها با تمرکز بر «${focus}»` : '' });
+    return json(200, { suggestions: suggestions.slice(0, limit), basis_summary: focus ? `پیشنهادها با تمرکز بر «${focus}»` : '' });
   });
 
   merchantRoute(app, 'POST', '/sorvek/watchlist', (ctx) => {

@@ -256,7 +256,7 @@ const bank = [
     platform: 'instagram',
     url: 'https://www.instagram.com/p/C7qWe3RtYuI/',
     title: 'معرفی محصول در ۱۵ ثانیه: گلدان آویز مکرومه',
-    caption: 'موجود در سه رنگ؛ ارسال به همه شهر‌ها',
+    caption: 'موجود در سه رنگ؛ ارسال به همه شهرها',
     channel_handle: 'niloofar.greenhouse',
     channel_title: 'گلخانهٔ نیلوفر',
     thumbnail: '/hub-thumbnails/pottery.svg',
@@ -745,7 +745,7 @@ export function findVideo(state, shop, id) {
 }
 
 const NOT_FOUND = () => apiError(404, 'SORVEK_VIDEO_NOT_FOUND', 'ویدیو در بانک سورک پیدا نشد.');
-const NOT_IMPORTED = () => apiError(409, 'SORVEK_VIDEO_NOT_IMPORTED', 'این کار فقط برای ویدیو‌هایی است که خودتان وارد کرده‌اید.');
+const NOT_IMPORTED = () => apiError(409, 'SORVEK_VIDEO_NOT_IMPORTED', 'این کار فقط برای ویدیوهایی است که خودتان وارد کرده‌اید.');
 const COUNT_KEYS = { view_count_override: 'view_count', like_count_override: 'like_count', comment_count_override: 'comment_count' };
 const REVIEW = ['FOR_REVIEW', 'APPROVED', 'REJECTED'];
 

@@ -46,7 +46,7 @@ function report({ keyword = 'راهنما', postMortem = false, stays = 4, fixTi
       first_visual_shot: 'نمای نزدیک برگ نرم‌شدهٔ سانسوریا',
       on_screen_text: 'این اشتباه گیاهت را می‌کشد',
       spoken_line: 'اگر سانسوریا را هر هفته آب می‌دهی، همین حالا دست نگه دار!',
-      backup_hooks: ['۹۰٪ سانسوریا‌ها از آب زیاد می‌میرند', 'برگ نرم یعنی ریشه در حال پوسیدن است'],
+      backup_hooks: ['۹۰٪ سانسوریاها از آب زیاد می‌میرند', 'برگ نرم یعنی ریشه در حال پوسیدن است'],
     },
     viewer_panel: panel(stays),
     pillars: [
@@ -198,7 +198,7 @@ const reportTitles = {
 };
 
 function summaryOf(type, channels, body) {
-  const findings = ['ریلز‌های کوتاه‌تر از ۳۰ ثانیه دو برابر ذخیره شده‌اند.', 'قلاب هشدار بهترین جهش را داشته است.'];
+  const findings = ['ریلزهای کوتاه‌تر از ۳۰ ثانیه دو برابر ذخیره شده‌اند.', 'قلاب هشدار بهترین جهش را داشته است.'];
   if (type === 'CHANNEL_HEAD_TO_HEAD') {
     const pick = (id) => channels.find((channel) => channel.id === id) ?? { handle: '', title: '' };
     const a = pick(body.channel_a_id);

@@ -350,7 +350,7 @@ function demoConversations(now) {
       current_state: 'BROWSING',
       requires_human_attention: true,
       pending_drafts: [
-        draft('m-1201', 'بله، ارسال به همهٔ شهر‌ها داریم و معمولاً دو تا سه روز کاری طول می‌کشد.', iso(now - 55 * 60 * 1000)),
+        draft('m-1201', 'بله، ارسال به همهٔ شهرها داریم و معمولاً دو تا سه روز کاری طول می‌کشد.', iso(now - 55 * 60 * 1000)),
       ],
       last_message_at: iso(now - 58 * 60 * 1000),
       unread_count: 2,

@@ -463,7 +463,7 @@ function opsWrite(ctx, action, target, apply) {
     return apiError(403, 'SUPPORT_ACCESS_DENIED', 'این نقش اجازهٔ عملیات مالی ندارد.');
   }
   if (SUPER_ADMIN_WRITES.has(action) && role !== 'SUPER_ADMIN') {
-    return apiError(403, 'SUPPORT_ACCESS_DENIED', 'کلید‌های قطع اضطراری فقط در اختیار مدیر ارشد است.');
+    return apiError(403, 'SUPPORT_ACCESS_DENIED', 'کلیدهای قطع اضطراری فقط در اختیار مدیر ارشد است.');
   }
   if (typeof reason !== 'string' || reason.trim().length < REASON_MIN) {
     return invalidOps('دلیل ثبت در لاگ ممیزی لازم است.');

@@ -90,7 +90,7 @@ describe('the shop workspace on a phone', () => {
     await openWorkspace(page);
     const bottom = page.getByRole('navigation', { name: 'ناوبری موبایل' });
     await bottom.waitFor();
-    expect(await bottom.getByRole('link').allInnerTexts()).toEqual(['خانه', 'گفتگو‌ها', 'دایرکت‌ساز', 'سفارش‌ها']);
+    expect(await bottom.getByRole('link').allInnerTexts()).toEqual(['خانه', 'گفتگوها', 'دایرکت‌ساز', 'سفارش‌ها']);
     const sidebar = page.locator('aside.sidebar');
     expect(await sidebar.getAttribute('class')).not.toContain('sidebar-open');
 

@@ -19,12 +19,12 @@ describe('Android download page', () => {
     await page.getByText('مشخصات فایل نصب').click();
     const details = page.locator('.download-details dd');
     await expect.poll(() => details.allTextContents()).toEqual([
-      '۱٫۱۰٫۱ · آزمایشی',
+      '۱٫۱۰٫۱ آزمایشی',
       '۴٬۳۸۲٬۴۸۶ بایت',
       'tandrel-1.10.1-release.apk',
       expect.stringMatching(/^[0-9a-f]{64}$/),
     ]);
-    expect(await page.locator('.download-size').textContent()).toBe('۴٫۳۸ مگابایت · فایل APK');
+    expect(await page.locator('.download-size').textContent()).toBe('۴٫۳۸ مگابایت فایل APK');
     expect((await requestLog()).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
     expect(await axeViolations(page)).toEqual([]);
   });

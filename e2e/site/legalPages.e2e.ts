@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeViolations, openWorkspace, origin, useBrowser } from '../browser.ts';
 
-const topNav = (page: Page) => page.getByRole('navigation', { name: 'مسیر‌های حقوقی و مستندات' });
+const topNav = (page: Page) => page.getByRole('navigation', { name: 'مسیرهای حقوقی و مستندات' });
 const activeLinks = (page: Page) => topNav(page).locator('a.is-active').allTextContents();
 const pills = (page: Page) => page.locator('.portal-meta-pill').allTextContents();
 const footerLast = (page: Page) => page.locator('.portal-footer-bar a').last();

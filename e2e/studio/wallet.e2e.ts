@@ -45,7 +45,7 @@ describe('the wallet page', () => {
     expect(await services.filter({ hasText: 'ساخت ویدیوی موشن استودیو' }).getByRole('link', { name: texts.studioQuote }).getAttribute('href')).toBe('/content');
     expect(await services.filter({ hasText: 'نوشتن کپشن و متن پست' }).textContent()).toContain(toman(0));
     expect(await services.filter({ hasText: 'صداگذاری ویدیو' }).textContent()).toContain(texts.priceComing);
-    expect(await services.filter({ hasText: 'حذف پس‌زمینهٔ عکس محصول' }).textContent()).toContain(`${toman(3000)}${texts.serviceOff}`);
+    expect(await services.filter({ hasText: 'حذف پس‌زمینهٔ عکس محصول' }).textContent()).toContain(`${toman(3000)} ${texts.serviceOff}`);
     await expect.poll(() => rows(page, texts.topupsTitle).count()).toBe(14);
 
     await amountField(page).fill('۱٬۰۰۰');

@@ -28,7 +28,10 @@ describe('support tickets of a shop', () => {
     await form.getByRole('button', { name: 'ثبت درخواست' }).click();
 
     const ticket = page.getByRole('dialog', { name: 'درخواست هماهنگی و فعال‌سازی: پلن رشد سالانه' });
-    await ticket.getByText('گلخانهٔ نیلوفر · باز').waitFor();
+    await ticket.getByText('گلخانهٔ نیلوفر باز').waitFor();
+    // The shop and the status stand apart by the drawn separator, never by a dot.
+    expect(await ticket.textContent()).not.toContain('·');
+    expect(await ticket.locator('.ticket-conversation-head .separated-sep[aria-hidden="true"]').count()).toBe(1);
     const [create] = await requestsTo('POST', TICKETS);
     expect(create.body).toMatchObject({ subject: 'درخواست هماهنگی و فعال‌سازی: پلن رشد سالانه' });
     expect((create.body as { request_id: string }).request_id).toBe(create.headers['idempotency-key']);
@@ -42,7 +45,7 @@ describe('support tickets of a shop', () => {
     await ticket.getByRole('button', { name: 'بستن درخواست' }).click();
     await ticket.getByText('پس از بستن، پاسخ تازه‌ای در این درخواست ثبت نمی‌شود.').waitFor();
     await ticket.getByRole('button', { name: 'تأیید بستن درخواست' }).click();
-    await ticket.getByText('گلخانهٔ نیلوفر · بسته').waitFor();
+    await ticket.getByText('گلخانهٔ نیلوفر بسته').waitFor();
     expect(await ticket.getByRole('textbox').count()).toBe(0);
     const [close] = await requestsTo('POST', /\/support\/tickets\/[^/]+\/close$/);
     expect(close.body).toEqual({});

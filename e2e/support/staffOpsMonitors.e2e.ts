@@ -96,7 +96,7 @@ describe('the console’s queues, monitors and system tab', () => {
   it('stops a breaker and puts it back, revokes a customer key, and finds both in the audit log with their reasons', async () => {
     const { page } = b;
     await openConsole(page, 'SUPER_ADMIN');
-    await pressTab(page, '۱۰. سلامت، کلید‌ها و ممیزی');
+    await pressTab(page, '۱۰. سلامت، کلیدها و ممیزی');
     const breaker = row(page, 'studio_render');
     await breaker.getByText('فعال').waitFor();
     await page.getByText(`دیتابیس (Schema ${new Intl.NumberFormat('fa-IR').format(18)})`).waitFor();
@@ -133,7 +133,7 @@ describe('the console’s queues, monitors and system tab', () => {
   it('shows a breaker switch the server refuses for the role in the error notice', async () => {
     const { page } = b;
     await openConsole(page);
-    await pressTab(page, '۱۰. سلامت، کلید‌ها و ممیزی');
+    await pressTab(page, '۱۰. سلامت، کلیدها و ممیزی');
     const breaker = row(page, 'instagram_dm_send');
     await breaker.getByRole('button', { name: 'توقف اضطراری' }).click();
     const notice = page.getByRole('alert').filter({ hasText: 'خطا در عملیات پشتیبانی' });

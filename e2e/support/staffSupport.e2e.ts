@@ -44,14 +44,14 @@ describe('the staff support page', () => {
     // A support answer from the console reaches the shop's conversation as support's.
     await page.getByRole('button', { name: 'معرفی کتاب در دایرکت با تصویر جلد' }).click();
     const ticket = page.getByRole('dialog', { name: 'معرفی کتاب در دایرکت با تصویر جلد' });
-    await ticket.getByText('کتاب‌فروشی پاییز · باز').waitFor();
+    await ticket.getByText('کتاب‌فروشی پاییز باز').waitFor();
     await ticket.getByRole('textbox', { name: 'متن پاسخ' }).fill('کد کتاب را دریافت کردیم؛ تصویر جلد اضافه شد.');
     await ticket.getByRole('button', { name: 'ارسال پاسخ' }).click();
     await ticket.getByRole('listitem').nth(2).getByText('پشتیبانی تاندرل').waitFor();
     await page.getByRole('button', { name: 'بستن پنجره' }).click();
 
     await page.getByRole('button', { name: '۶. صف‌ها و UNKNOWN' }).click();
-    await page.getByRole('heading', { level: 2, name: 'صف کار‌های معلق (Durable Jobs)، پیام‌های خطادار و بازبینی UNKNOWN' }).waitFor();
+    await page.getByRole('heading', { level: 2, name: 'صف کارهای معلق (Durable Jobs)، پیام‌های خطادار و بازبینی UNKNOWN' }).waitFor();
     await page.getByRole('button', { name: '۱. تیکت‌ها' }).click();
     await page.getByRole('cell', { name: 'کتاب‌فروشی پاییز' }).first().waitFor();
     expect(await axeViolations(page)).toEqual([]);

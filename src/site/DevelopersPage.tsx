@@ -12,6 +12,7 @@ import { Tabs } from '../core/ui/Tabs.tsx';
 import { useToast } from '../core/ui/Toast.tsx';
 import { ConfigCard, ExtensionCard, UnifiedMcpCard } from './developers/ConnectionCards.tsx';
 import { ConsentCard } from './developers/ConsentCard.tsx';
+import { ProductTabLabel } from './developers/ProductTabLabel.tsx';
 import { parseConsent } from './developers/consentRules.ts';
 import {
   createKey,
@@ -194,8 +195,8 @@ export function DevelopersPage() {
         value={product}
         onChange={onSwitch}
         tabs={[
-          { value: 'TANDREL', label: texts.tabTandrel },
-          { value: 'SORVEK', label: texts.tabSorvek },
+          { value: 'TANDREL', label: <ProductTabLabel product="TANDREL" /> },
+          { value: 'SORVEK', label: <ProductTabLabel product="SORVEK" /> },
         ]}
       >
         {catalog.isError ? <ErrorNotice error={catalog.error} retry={() => void catalog.refetch()} /> : null}

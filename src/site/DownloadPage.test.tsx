@@ -40,12 +40,12 @@ describe('DownloadPage', () => {
 
   it('shows the size, requirements and file details from the record', () => {
     const view = draw();
-    expect(view.container.querySelector('.download-size')?.textContent).toBe('۴٫۳۸ مگابایت · فایل APK');
+    expect(view.container.querySelector('.download-size')?.textContent).toBe('۴٫۳۸ مگابایت فایل APK');
     expect(view.container.querySelector('.download-requirements')?.textContent).toBe(
       'برای اندروید ۸ یا جدیدتر، با Android System WebView به\u200cروز، نسخهٔ ۱۲۶ یا جدیدتر.',
     );
     const details = [...view.container.querySelectorAll('dd')].map((dd) => dd.textContent);
-    expect(details).toEqual(['۱٫۱۰٫۱ · آزمایشی', '۴٬۳۸۲٬۴۸۶ بایت', 'tandrel-1.10.1-release.apk', 'a'.repeat(64)]);
+    expect(details).toEqual(['۱٫۱۰٫۱ آزمایشی', '۴٬۳۸۲٬۴۸۶ بایت', 'tandrel-1.10.1-release.apk', 'a'.repeat(64)]);
     expect(view.container.querySelector('.download-release')?.textContent).toBe('نسخهٔ آزمایشینسخهٔ ۱٫۱۰٫۱');
   });
 

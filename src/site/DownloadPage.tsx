@@ -3,6 +3,7 @@ import { Link } from 'react-router';
 import { apkStandIn } from '../core/shell/apkManifest.ts';
 import { apkRelease, formatVersionFa, type ApkRelease } from '../core/shell/apkRelease.ts';
 import { ArrowRight, Check, Download, FileText, LogIn, Smartphone } from '../core/ui/icons.ts';
+import { Separated, Separator } from '../core/ui/Separated.tsx';
 import { formatAndroidVersionFa, formatBytesFa, formatMegabytesFa, formatWebviewFa } from './download/downloadFormats.ts';
 import { ReleaseVariantNotice } from './download/ReleaseVariantNotice.tsx';
 import { useDocumentTitle } from './useDocumentTitle.ts';
@@ -19,7 +20,7 @@ export const texts = {
   eyebrow: 'تاندرل برای اندروید',
   headingLine1: 'فروشگاهت،',
   headingLine2: 'همیشه همراهت.',
-  intro: 'گفتگو‌ها، سفارش‌ها و محصول‌های فروشگاهت را از روی گوشی مدیریت کن؛ با همان حساب سایت وارد اپ می‌شوی.',
+  intro: 'گفتگوها، سفارش‌ها و محصول‌های فروشگاهت را از روی گوشی مدیریت کن؛ با همان حساب سایت وارد اپ می‌شوی.',
   testBadge: 'نسخهٔ آزمایشی',
   versionWord: 'نسخهٔ',
   downloadButton: 'دریافت فایل نصب اندروید',
@@ -45,7 +46,7 @@ export const texts = {
   privacy: 'حریم خصوصی',
   detailsTitle: 'مشخصات فایل نصب',
   versionTerm: 'نسخه',
-  testSuffix: '· آزمایشی',
+  testSuffix: 'آزمایشی',
   exactSizeTerm: 'حجم دقیق',
   bytes: 'بایت',
   filenameTerm: 'نام فایل',
@@ -113,8 +114,9 @@ export function DownloadPage({ release = apkRelease, standIn = apkStandIn }: Dow
             {texts.downloadButton}
           </a>
           <p className="download-size">
-            {formatMegabytesFa(release.bytes)} {texts.megabytes} <span aria-hidden="true">·</span> {texts.file}{' '}
-            <bdi dir="ltr">APK</bdi>
+            {formatMegabytesFa(release.bytes)} {texts.megabytes}
+            <Separator />
+            {texts.file} <bdi dir="ltr">APK</bdi>
           </p>
           <p className="download-note">{texts.testNote}</p>
           <ReleaseVariantNotice variant={release.variant} />
@@ -156,21 +158,20 @@ export function DownloadPage({ release = apkRelease, standIn = apkStandIn }: Dow
         <p className="download-bottom-line">
           <LogIn size={18} aria-hidden="true" />
           <span>{texts.desktop}</span>
-          <Link to="/login" className="site-link">
-            {texts.signIn}
-          </Link>
-          {' · '}
-          <Link to="/docs" className="site-link">
-            {texts.docs}
-          </Link>
-          {' · '}
-          <Link to="/terms" className="site-link">
-            {texts.terms}
-          </Link>
-          {' · '}
-          <Link to="/privacy" className="site-link">
-            {texts.privacy}
-          </Link>
+          <Separated>
+            <Link to="/login" className="site-link">
+              {texts.signIn}
+            </Link>
+            <Link to="/docs" className="site-link">
+              {texts.docs}
+            </Link>
+            <Link to="/terms" className="site-link">
+              {texts.terms}
+            </Link>
+            <Link to="/privacy" className="site-link">
+              {texts.privacy}
+            </Link>
+          </Separated>
         </p>
         <details className="download-details">
           <summary>
@@ -180,7 +181,10 @@ export function DownloadPage({ release = apkRelease, standIn = apkStandIn }: Dow
           <dl>
             <dt>{texts.versionTerm}</dt>
             <dd>
-              <bdi dir="ltr">{version}</bdi> {texts.testSuffix}
+              <Separated>
+                <bdi dir="ltr">{version}</bdi>
+                {texts.testSuffix}
+              </Separated>
             </dd>
             <dt>{texts.exactSizeTerm}</dt>
             <dd>

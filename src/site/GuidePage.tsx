@@ -6,6 +6,7 @@ import { supportEmail } from '../core/shared/supportEmail.ts';
 import { Button } from '../core/ui/Button.tsx';
 import { Card } from '../core/ui/Card.tsx';
 import { Download, GraduationCap, Headphones, Play, Store } from '../core/ui/icons.ts';
+import { Separated } from '../core/ui/Separated.tsx';
 import { academyChapters } from './guide/academyChapters.ts';
 import { ChapterStage } from './guide/ChapterStage.tsx';
 import { continuousPlayReducer, initialContinuousPlay, type ContinuousPlayEvent } from './guide/continuousPlay.ts';
@@ -110,7 +111,7 @@ export function GuidePage({ insideWorkspace = false }: { insideWorkspace?: boole
               {texts.noVideo}
             </video>
             <figcaption className="muted">
-              <span>{texts.courseCaption}</span>
+              <Separated>{texts.courseCaption}</Separated>
               <span>{texts.courseChapters}</span>
             </figcaption>
           </figure>

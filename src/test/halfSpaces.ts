@@ -1,11 +1,14 @@
 // Finds Persian words written without the half-space (zero-width non-joiner, U+200C)
 // that standard orthography puts after the verb prefixes «می»/«نمی», before the
-// plural «ها», and between a final «ه» and «ای»/«ام»/«اش»/«اند»/«اید»/«ایم».
-// It reads text only: words that merely look like these forms are listed below.
+// plural «ها», and between a final «ه» and «ای»/«ام»/«اش»/«اند»/«اید»/«ایم»; and
+// half-spaces written after a letter that never joins the next one (ا د ذ ر ز ژ و),
+// where it changes nothing on screen but breaks search and comparison: «کلیدها»,
+// «ویدیوها», «گفتگوها». It reads text only: words that merely look like these forms
+// are listed below.
 
 export const ZWNJ = '\u200c';
 
-export type HalfSpaceRule = 'verb-prefix' | 'plural' | 'after-final-heh';
+export type HalfSpaceRule = 'verb-prefix' | 'plural' | 'after-final-heh' | 'after-non-joiner';
 
 export interface HalfSpaceFinding {
   word: string;
@@ -54,6 +57,12 @@ export const WORDS_ENDING_LIKE_SUFFIXES: readonly string[] = [
   'منهای',
 ];
 
+/** Letters that never join the letter after them (with the hamza and madda forms of alef and waw). */
+export const NON_JOINING_LETTERS = 'اآأإدذرزژوؤ';
+
+const AFTER_NON_JOINER = new RegExp(`[${NON_JOINING_LETTERS}]${ZWNJ}`);
+const joinsNext = (letter: string | undefined) => letter !== undefined && !NON_JOINING_LETTERS.includes(letter);
+
 const LETTERS = /[\u0620-\u064a\u0671-\u06d3\u06d5\u06ee\u06ef\u06fa-\u06ff\u200c]+/g;
 const PLURAL = /ها(?:ی|یی|یم|یت|یش|مان|تان|شان|یمان|یتان|یشان|ست)?$/;
 const AFTER_HEH = /ه(?:ای|ام|اش|اند|اید|ایم)$/;
@@ -66,18 +75,31 @@ function allowedEnd(part: string): boolean {
   return WORDS_ENDING_LIKE_SUFFIXES.some((word) => part.endsWith(word) && part.length - word.length <= 1);
 }
 
-/** Every word of the text that lacks a half-space, in order, once per word. */
-export function missingHalfSpaces(text: string): HalfSpaceFinding[] {
+/** The letter before a suffix that ends the word part, or undefined when there is none. */
+function letterBefore(part: string, suffix: RegExp): string | undefined {
+  const match = suffix.exec(part);
+  return match && match.index > 0 ? part[match.index - 1] : undefined;
+}
+
+/**
+ * Every word of the text whose half-spaces are wrong, in order, once per word: one
+ * missing where a letter would join, or one written after a letter that never joins.
+ */
+export function halfSpaceFindings(text: string): HalfSpaceFinding[] {
   const findings: HalfSpaceFinding[] = [];
   for (const word of text.match(LETTERS) ?? []) {
     const parts = word.split(ZWNJ);
     const first = parts[0];
     const last = parts[parts.length - 1];
-    if (/^ن?می./.test(first) && !/^ن?می$/.test(first) && !allowedStart(first) && !allowedStart(first.replace(/^ن/, ''))) {
+    // «کارهای» is a plural after a letter that never joins, not «کاره» with «ای».
+    const pluralAfterNonJoiner = PLURAL.test(last) && !joinsNext(letterBefore(last, PLURAL));
+    if (AFTER_NON_JOINER.test(word)) {
+      findings.push({ word, rule: 'after-non-joiner' });
+    } else if (/^ن?می./.test(first) && !/^ن?می$/.test(first) && !allowedStart(first) && !allowedStart(first.replace(/^ن/, ''))) {
       findings.push({ word, rule: 'verb-prefix' });
-    } else if (last.length > 2 && PLURAL.test(last) && !allowedEnd(last) && !/^ها/.test(last)) {
+    } else if (last.length > 2 && PLURAL.test(last) && !allowedEnd(last) && !/^ها/.test(last) && !pluralAfterNonJoiner) {
       findings.push({ word, rule: 'plural' });
-    } else if (last.length > 3 && AFTER_HEH.test(last) && !allowedEnd(last)) {
+    } else if (last.length > 3 && AFTER_HEH.test(last) && !allowedEnd(last) && !pluralAfterNonJoiner) {
       findings.push({ word, rule: 'after-final-heh' });
     }
   }

@@ -1,10 +1,11 @@
 // Every Persian text of the console (screens, catalogues, menus, page help, demo data of
-// the stand-in server, the index page) carries the half-spaces standard orthography needs.
+// the stand-in server, the index page) carries the half-spaces standard orthography needs,
+// and none after a letter that never joins.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { missingHalfSpaces } from './halfSpaces.ts';
+import { halfSpaceFindings, type HalfSpaceFinding } from './halfSpaces.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -18,12 +19,23 @@ function sourceFiles(dir: string): string[] {
 
 const files = [...sourceFiles(path.join(root, 'src')), ...sourceFiles(path.join(root, 'devserver')), path.join(root, 'index.html')];
 
+// These areas are moving into feature folders; the half-spaces after letters that never
+// join are taken out of their texts once the move has landed. Until then only that rule
+// is not held against them.
+const SETTLING_AREAS = ['src/growth-hub/', 'src/sales/', 'src/catalogue/', 'src/automation/'];
+const heldAgainst = (file: string, finding: HalfSpaceFinding) =>
+  finding.rule !== 'after-non-joiner' || !SETTLING_AREAS.some((area) => file.startsWith(area));
+
 describe('Persian texts of the console', () => {
-  it('lack no half-space in any source file or the index page', () => {
+  it('have their half-spaces right in every source file and the index page', () => {
     expect(files.length).toBeGreaterThan(500);
     const findings = Object.fromEntries(
       files
-        .map((file) => [path.relative(root, file), missingHalfSpaces(fs.readFileSync(file, 'utf8')).map((f) => f.word)] as const)
+        .map((file) => {
+          const name = path.relative(root, file).split(path.sep).join('/');
+          const found = halfSpaceFindings(fs.readFileSync(file, 'utf8')).filter((finding) => heldAgainst(name, finding));
+          return [name, found.map((finding) => `${finding.word} (${finding.rule})`)] as const;
+        })
         .filter(([, words]) => words.length > 0),
     );
     expect(findings).toEqual({});

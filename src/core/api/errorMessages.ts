@@ -106,7 +106,7 @@ export const apiErrorMessages = table({
   TENANT_ACCESS_DENIED: 'به این فروشگاه دسترسی ندارید.',
   TENANT_FORBIDDEN: 'به این فروشگاه دسترسی ندارید.',
   NOT_FOUND: 'این مورد پیدا نشد؛ فهرست را تازه کنید.',
-  VALIDATION_ERROR: 'اطلاعات واردشده معتبر نیست؛ فیلد‌ها را بررسی کنید.',
+  VALIDATION_ERROR: 'اطلاعات واردشده معتبر نیست؛ فیلدها را بررسی کنید.',
   INTERNAL_ERROR: 'سرور نتوانست درخواست را انجام دهد. دوباره بررسی کنید.',
   REQUEST_REJECTED: 'درخواست پذیرفته نشد.',
   DELIVERY_RECONCILIATION_REQUIRED: 'نتیجهٔ ارسال باید بررسی شود؛ ارسال دوباره مجاز نیست.',
@@ -117,7 +117,7 @@ export const apiErrorMessages = table({
   INSTAGRAM_ACCOUNT_NOT_LINKED: 'پیج حرفه‌ای اینستاگرام به حساب متا متصل نیست.',
   SCHEMA_MIGRATION_REQUIRED: 'به‌روزرسانی پایگاه داده لازم است.',
   JOB_NOT_RETRYABLE: 'این عملیات قابل تکرار نیست.',
-  JOB_NOT_DISMISSABLE: 'فقط خطا‌های قدیمی و متوقف‌شدهٔ دریافت محصول قابل بستن هستند.',
+  JOB_NOT_DISMISSABLE: 'فقط خطاهای قدیمی و متوقف‌شدهٔ دریافت محصول قابل بستن هستند.',
   CATALOG_POST_REVIEW_REQUIRED: 'برای این پیج، از بخش محصولات گزینهٔ «تبدیل پست به محصول» را باز کن.',
   // Order creation
   ALREADY_ACTIVE_ORDER: 'این گفتگو هم‌اکنون یک سفارش فعال دارد؛ ابتدا وضعیت همان سفارش را بررسی کن.',
@@ -136,7 +136,7 @@ export const apiErrorMessages = table({
   RESERVATION_EXPIRED: 'مهلت رزرو این سفارش تمام شده است و امکان تأیید پرداخت روی آن وجود ندارد.',
   ORDER_NOT_PAYABLE: 'وضعیت فعلی سفارش اجازهٔ بررسی پرداخت را نمی‌دهد؛ سفارش را تازه کن.',
   // Shipping
-  INVALID_ADDRESS: 'مشخصات آدرس، موبایل یا کدپستی ۱۰ رقمی گیرنده معتبر نیست؛ فیلد‌ها را بررسی کن.',
+  INVALID_ADDRESS: 'مشخصات آدرس، موبایل یا کدپستی ۱۰ رقمی گیرنده معتبر نیست؛ فیلدها را بررسی کن.',
   INVALID_SHIPPING_ADDRESS: 'مشخصات آدرس گیرنده کامل و معتبر نیست.',
   ADDRESS_ALREADY_SUBMITTED: 'آدرس این سفارش پیشتر ثبت شده است؛ سفارش را تازه کن.',
   PAYMENT_REQUIRED: 'پیش از ثبت آدرس، پرداخت سفارش باید تأیید شده باشد.',

@@ -8,6 +8,7 @@ import { Button } from '../ui/Button.tsx';
 import { Field } from '../ui/Field.tsx';
 import { formatNumberFa } from '../ui/numberText.ts';
 import { Download, ShieldCheck, Smartphone } from '../ui/icons.ts';
+import { Separator } from '../ui/Separated.tsx';
 import { fetchAuthCapabilities, privacyNoticeUrl, signInBlockedMessage } from './authCapabilities.ts';
 import { useAuth } from './authContext.ts';
 import { normalizeIranMobile, normalizeOtpCode } from './authInput.ts';
@@ -63,7 +64,7 @@ export const texts = {
   terms: 'قوانین و مقررات',
   and: ' و ',
   privacy: 'حریم خصوصی',
-  legalTail: ' است. · ',
+  legalTail: ' است.',
   docs: 'مستندات',
   securityNative: 'نشست ورود فقط در حافظه نگه داشته می‌شود. پس از بسته‌شدن کامل اپ با کد تازه وارد شو.',
   securityWeb: 'نشست ورود فقط در حافظه نگه داشته می‌شود. پس از بازخوانی صفحه با کد تازه وارد شو.',
@@ -447,6 +448,7 @@ export function LoginPage() {
               {texts.and}
               <Link to="/privacy">{texts.privacy}</Link>
               {texts.legalTail}
+              <Separator />
               <Link to="/docs">{texts.docs}</Link>
             </p>
           ) : null}

@@ -60,7 +60,7 @@ describe('AppLayout sections and menus', () => {
     expect(within(nav).getByText('تحلیل و کشف وایرال')).toHaveProperty('className', 'nav-section nav-section-first');
     expect(within(nav).getByText('تولید سناریو و استراتژی')).toBeTruthy();
     expect(within(nav).getByText('هویت و اشتراک مستقل')).toBeTruthy();
-    expect(navLink('ویدیو‌های وایرال').className).toContain('active');
+    expect(navLink('ویدیوهای وایرال').className).toContain('active');
     expect(navLink('رشد پیج شما').className).not.toContain('active');
     expect(screen.getByRole('link', { name: texts.sectionPills.hub, current: true }).className).toContain('is-active');
     expect(screen.getByRole('link', { name: texts.modePill.hub }).getAttribute('href')).toBe('/sorvek/billing');
@@ -92,11 +92,11 @@ describe('AppLayout sections and menus', () => {
 
   it('marks the conversations entry active below its path and gives it the badge', async () => {
     renderLayout({ path: '/conversations/42', stats: { human_attention: 80, pending_drafts: 30, pending_receipts: 2 } });
-    const entry = navLink('گفتگو‌ها');
+    const entry = navLink('گفتگوها');
     expect(entry.className).toContain('active');
     expect(entry.querySelector('.nav-badge')?.textContent).toBe('+۹۹');
     expect(entry.querySelector('.nav-badge')?.getAttribute('aria-hidden')).toBe('true');
-    expect(navLink('بررسی رسید‌ها').querySelector('.nav-badge')?.textContent).toBe(fa.format(2));
+    expect(navLink('بررسی رسیدها').querySelector('.nav-badge')?.textContent).toBe(fa.format(2));
     expect(navLink('سفارش‌ها').querySelector('.nav-badge')).toBeNull();
     await screen.findByRole('heading', { level: 1, name: 'ConversationsPage' });
   });
@@ -104,7 +104,7 @@ describe('AppLayout sections and menus', () => {
   it('observes the cached figures without fetching them', async () => {
     const { cache } = renderLayout({ path: '/orders' });
     const key = sharedShopKeys.stats(shopA.id);
-    expect(navLink('گفتگو‌ها').querySelector('.nav-badge')).toBeNull();
+    expect(navLink('گفتگوها').querySelector('.nav-badge')).toBeNull();
     expect(cache.getQueryState(key)).toMatchObject({ status: 'pending', fetchStatus: 'idle' });
 
     act(() => {
@@ -125,12 +125,12 @@ describe('AppLayout sections and menus', () => {
     // The dashboard's own reading of the entry, which the layout must not replace.
     const dashboard = new QueryObserver(cache, { queryKey: key, queryFn });
     const unsubscribe = dashboard.subscribe(() => undefined);
-    await waitFor(() => expect(navLink('بررسی رسید‌ها').querySelector('.nav-badge')?.textContent).toBe(fa.format(3)));
+    await waitFor(() => expect(navLink('بررسی رسیدها').querySelector('.nav-badge')?.textContent).toBe(fa.format(3)));
 
     await act(async () => {
       await cache.invalidateQueries({ queryKey: merchantPrefix(shopA.id) });
     });
-    await waitFor(() => expect(navLink('بررسی رسید‌ها').querySelector('.nav-badge')?.textContent).toBe(fa.format(5)));
+    await waitFor(() => expect(navLink('بررسی رسیدها').querySelector('.nav-badge')?.textContent).toBe(fa.format(5)));
     expect(queryFn).toHaveBeenCalledTimes(2);
     unsubscribe();
   });
@@ -217,7 +217,7 @@ describe('AppLayout focus', () => {
   it('moves the focus to the main heading after a navigation', async () => {
     renderLayout({ path: '/orders' });
     await screen.findByRole('heading', { level: 1, name: 'OrdersPage' });
-    await userEvent.click(navLink('بررسی رسید‌ها'));
+    await userEvent.click(navLink('بررسی رسیدها'));
     await screen.findByRole('heading', { level: 1, name: 'ReceiptsPage' });
     // Back to a page whose code is already loaded: its heading is there when the timer runs.
     await userEvent.click(navLink('سفارش‌ها'));

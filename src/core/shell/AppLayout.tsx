@@ -57,7 +57,7 @@ export const texts = {
     hub: 'سورک (رشد پیج)',
     studio: 'استودیو ادیت ویدیو',
     store: 'پنل فروش',
-    receipts: 'بررسی رسید‌ها',
+    receipts: 'بررسی رسیدها',
   },
   bottomNav: 'ناوبری موبایل',
   more: 'بیشتر',

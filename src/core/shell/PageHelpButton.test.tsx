@@ -28,7 +28,7 @@ describe('PageHelpButton', () => {
     expect(dialog.querySelectorAll('ol.page-help-steps > li')).toHaveLength(3);
     const links = within(dialog).getAllByRole('link');
     expect(links.map((link) => [link.textContent, link.getAttribute('href'), link.className])).toEqual([
-      ['بررسی رسید‌های پرداخت', '/receipts', 'button button-primary'],
+      ['بررسی رسیدهای پرداخت', '/receipts', 'button button-primary'],
       ['بازگشت به خانه', '/dashboard', 'button button-ghost'],
       ['راهنمای کامل تاندرل', '/guide', 'button button-ghost'],
     ]);

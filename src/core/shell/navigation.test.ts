@@ -115,7 +115,7 @@ describe('menu tables', () => {
   it('takes the first four sales entries for the bottom navigation', () => {
     expect(bottomNavItems.map((item) => [item.to, item.text])).toEqual([
       ['/', 'خانه'],
-      ['/conversations', 'گفتگو‌ها'],
+      ['/conversations', 'گفتگوها'],
       ['/automation', 'دایرکت‌ساز'],
       ['/orders', 'سفارش‌ها'],
     ]);

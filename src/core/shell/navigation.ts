@@ -58,7 +58,7 @@ export const salesMenu: NavGroup = {
   label: 'فروش روزانه',
   items: [
     { to: HOME_TARGET, text: 'خانه', icon: House },
-    { to: '/conversations', text: 'گفتگو‌ها', icon: MessageCircle },
+    { to: '/conversations', text: 'گفتگوها', icon: MessageCircle },
     { to: '/automation', text: 'دایرکت‌ساز', icon: BotMessageSquare },
     { to: '/orders', text: 'سفارش‌ها', icon: Package },
     { to: '/products', text: 'محصولات', icon: ShoppingBag },
@@ -68,7 +68,7 @@ export const salesMenu: NavGroup = {
 export const financeMenu: NavGroup = {
   label: 'مالی و پرداخت',
   items: [
-    { to: '/receipts', text: 'بررسی رسید‌ها', icon: Receipt },
+    { to: '/receipts', text: 'بررسی رسیدها', icon: Receipt },
     { to: '/cards', text: 'کارت‌های بانکی', icon: CreditCard },
     { to: '/wallet', text: 'کیف پول', icon: Wallet },
   ],
@@ -91,7 +91,7 @@ export const hubDiscoveryMenu: NavGroup = {
   items: [
     { to: '/sorvek', text: 'رشد پیج شما', icon: TrendingUp },
     { to: '/sorvek/daily-ideas', text: 'ایده‌های روزانه', icon: Lightbulb },
-    { to: '/sorvek/outliers', text: 'ویدیو‌های وایرال', icon: Flame },
+    { to: '/sorvek/outliers', text: 'ویدیوهای وایرال', icon: Flame },
     { to: '/sorvek/keywords', text: 'کلمات کلیدی و سئو', icon: Search },
     { to: '/sorvek/channels', text: 'کانال‌ها و رقبا', icon: Radar },
     { to: '/sorvek/collections', text: 'کالکشن‌ها', icon: FolderHeart },

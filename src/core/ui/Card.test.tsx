@@ -19,7 +19,7 @@ describe('Card', () => {
 
   it('draws the title, the description and the actions in the heading row before the children', () => {
     const { container } = render(
-      <Card id="jobs" className="wide" title="کار‌ها" description="آخرین کار‌ها" actions={<button>تازه کن</button>}>
+      <Card id="jobs" className="wide" title="کارها" description="آخرین کارها" actions={<button>تازه کن</button>}>
         <p>فهرست</p>
       </Card>,
     );
@@ -28,8 +28,8 @@ describe('Card', () => {
     expect(section?.className).toBe('card wide');
     const heading = section?.firstElementChild;
     expect(heading?.className).toBe('card-heading');
-    expect(screen.getByRole('heading', { level: 2, name: 'کار‌ها' })).toBeTruthy();
-    expect(screen.getByText('آخرین کار‌ها').className).toBe('muted');
+    expect(screen.getByRole('heading', { level: 2, name: 'کارها' })).toBeTruthy();
+    expect(screen.getByText('آخرین کارها').className).toBe('muted');
     expect(heading?.contains(screen.getByRole('button', { name: 'تازه کن' }))).toBe(true);
     expect(heading?.nextElementSibling?.textContent).toBe('فهرست');
   });

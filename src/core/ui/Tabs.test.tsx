@@ -42,3 +42,49 @@ describe('Tabs', () => {
     expect(document.activeElement).toBe(sent);
   });
 });
+
+describe('Tabs that scroll', () => {
+  function metrics(element: HTMLElement, values: { scrollLeft?: number; scrollWidth: number; clientWidth: number }) {
+    for (const [name, value] of Object.entries(values)) Object.defineProperty(element, name, { configurable: true, value });
+  }
+  const rect = (left: number, right: number) => ({ left, right, top: 0, bottom: 40, width: right - left, height: 40, x: left, y: 0, toJSON: () => ({}) });
+
+  it('marks the side where more tabs wait, and brings a chosen tab that lies beyond the edge into view', async () => {
+    const user = userEvent.setup();
+    function Wide() {
+      const [value, setValue] = useState<Choice>('open');
+      return (
+        <div dir="rtl">
+          <Tabs label="وضعیت سفارش" tabs={choices} value={value} onChange={setValue} overflow="scroll" />
+        </div>
+      );
+    }
+    const view = render(<Wide />);
+    const list = screen.getByRole('tablist');
+    expect(list.className).toBe('tab-list tab-list-scroll');
+    metrics(list, { scrollLeft: 0, scrollWidth: 600, clientWidth: 300 });
+    list.dispatchEvent(new Event('scroll'));
+    expect(list.getAttribute('data-more')).toBe('end');
+    metrics(list, { scrollLeft: -150, scrollWidth: 600, clientWidth: 300 });
+    list.dispatchEvent(new Event('scroll'));
+    expect(list.getAttribute('data-more')).toBe('start end');
+
+    // The third tab sits beyond the left edge of the right-to-left bar.
+    const scrolled: number[] = [];
+    list.getBoundingClientRect = () => rect(40, 340);
+    list.scrollBy = ((options: ScrollToOptions) => scrolled.push(options.left ?? 0)) as typeof list.scrollBy;
+    screen.getAllByRole('tab')[2].getBoundingClientRect = () => rect(-120, -20);
+    await user.click(screen.getAllByRole('tab')[2]);
+    expect(scrolled).toEqual([-200]);
+
+    view.unmount();
+    expect(list.hasAttribute('data-more')).toBe(false);
+  });
+
+  it('wraps by default and gives no cue', () => {
+    render(<OrderTabs />);
+    const list = screen.getByRole('tablist');
+    expect(list.className).toBe('tab-list');
+    expect(list.hasAttribute('data-more')).toBe(false);
+  });
+});

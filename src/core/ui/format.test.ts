@@ -3,7 +3,9 @@ import {
   NOT_AN_INTEGER_MESSAGE,
   OUT_OF_RANGE_MESSAGE,
   channelAccountLabel,
+  formatDateFa,
   formatDateTimeFa,
+  formatFullDateFa,
   formatNumberFa,
   initials,
   parseBoundedInteger,
@@ -42,6 +44,7 @@ describe('parseBoundedInteger', () => {
   it.each([
     ['۱٬۲۳۴٬۵۶۷', '1234567'],
     ['1,234,567', '1234567'],
+    ['۱،۲۳۴،۵۶۷', '1234567'],
     ['١٢٣٤٥٦٧', '1234567'],
     [' 1 234\t567 ', '1234567'],
     ['000120', '120'],
@@ -136,6 +139,33 @@ describe('formatDateTimeFa', () => {
     ['an impossible month', '2024-13-01T00:00:00Z'],
   ])('shows "—" for %s', (_name, input) => {
     expect(formatDateTimeFa(input)).toBe('—');
+  });
+});
+
+describe('Persian dates in Persian order', () => {
+  // Monday 28 December 2026 is «دوشنبه ۷ دی ۱۴۰۵»; the platform's own full date reads «۱۴۰۵ دی ۷, دوشنبه».
+  it.each<[string, string | Date, string, string, string]>([
+    ['a date-time', '2026-12-28T10:00:00Z', 'دوشنبه ۷ دی ۱۴۰۵', '۷ دی ۱۴۰۵', '۷ دی ۱۴۰۵، ۱۳:۳۰'],
+    ['a calendar date, not midnight UTC', '2026-12-28', 'دوشنبه ۷ دی ۱۴۰۵', '۷ دی ۱۴۰۵', '۷ دی ۱۴۰۵'],
+    ['a late UTC evening, already the next Tehran day', '2026-12-28T21:00:00Z', 'سه‌شنبه ۸ دی ۱۴۰۵', '۸ دی ۱۴۰۵', '۸ دی ۱۴۰۵، ۰۰:۳۰'],
+    ['the first day of the Persian year', '2026-03-21', 'شنبه ۱ فروردین ۱۴۰۵', '۱ فروردین ۱۴۰۵', '۱ فروردین ۱۴۰۵'],
+    ['a Date', new Date('2026-12-28T05:15:00Z'), 'دوشنبه ۷ دی ۱۴۰۵', '۷ دی ۱۴۰۵', '۷ دی ۱۴۰۵، ۰۸:۴۵'],
+  ])('shows %s as weekday, day, month and year', (_case, value, full, date, dateTime) => {
+    expect(formatFullDateFa(value)).toBe(full);
+    expect(formatDateFa(value)).toBe(date);
+    expect(formatDateTimeFa(value)).toBe(dateTime);
+  });
+
+  it('is not the platform order', () => {
+    const platform = new Intl.DateTimeFormat('fa-IR', { dateStyle: 'full', timeZone: 'Asia/Tehran' }).format(new Date('2026-12-28T10:00:00Z'));
+    expect(formatFullDateFa('2026-12-28T10:00:00Z')).not.toBe(platform);
+    expect(formatFullDateFa('2026-12-28T10:00:00Z')).not.toMatch(/,/);
+  });
+
+  it.each([undefined, null, '', 'tomorrow', '2026-02-30', '2026-13-01', new Date(Number.NaN)])('shows "—" for %j', (value) => {
+    expect(formatFullDateFa(value)).toBe('—');
+    expect(formatDateFa(value)).toBe('—');
+    expect(formatDateTimeFa(value)).toBe('—');
   });
 });
 

@@ -4,21 +4,25 @@
 import { scanNumber } from './numberReader.ts';
 
 // Digit conversion and number display sit apart so that the sign-in page loads only them.
-export { formatNumberFa, toLatinDigits } from './numberText.ts';
+export { formatDecimalFa, formatNumberFa, toLatinDigits, toPersianDigits } from './numberText.ts';
 
 import { readText } from '../api/wireReader.ts';
 
 const TIME_ZONE = 'Asia/Tehran';
 const MISSING = '—';
 
+// Dates are put together from the formatter's parts in Persian order: the platform's own
+// full date reads «۱۴۰۵ دی ۷, دوشنبه» (year first, a Latin comma).
 const dateTimeFormat = new Intl.DateTimeFormat('fa-IR', {
   calendar: 'persian',
   timeZone: TIME_ZONE,
   year: 'numeric',
-  month: 'short',
+  month: 'long',
   day: 'numeric',
+  weekday: 'long',
   hour: '2-digit',
   minute: '2-digit',
+  hourCycle: 'h23',
 });
 const weekdayFormat = new Intl.DateTimeFormat('fa-IR', { timeZone: TIME_ZONE, weekday: 'short' });
 
@@ -39,15 +43,69 @@ export function parseBoundedInteger(text: string, min = '0', max = '900000000000
   return value.toString();
 }
 
-/** An ISO date-time in the Persian calendar, Tehran time, short month, hh:mm. */
-export function formatDateTimeFa(value: string | null | undefined): string {
-  if (!value) return MISSING;
-  const instant = new Date(value);
-  if (Number.isNaN(instant.getTime())) return MISSING;
-  return dateTimeFormat.format(instant);
-}
+type DateParts = Record<'weekday' | 'day' | 'month' | 'year' | 'hour' | 'minute', string>;
 
 const TEHRAN_OFFSET_MS = 3.5 * 60 * 60 * 1000;
+const CALENDAR_DATE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
+
+/**
+ * The instant a date-time text names. A calendar date alone («2026-12-28») is a day, not
+ * midnight UTC: it is taken at noon Tehran time, and a day the calendar does not have
+ * (02-30) is refused rather than rolled over into the next month.
+ */
+function readInstant(value: string | Date | null | undefined): { instant: Date; dateOnly: boolean } | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : { instant: value, dateOnly: false };
+  const text = (value ?? '').trim();
+  if (text === '') return null;
+  if (CALENDAR_DATE.test(text)) {
+    const instant = calendarDateAtNoon(text);
+    return instant ? { instant, dateOnly: true } : null;
+  }
+  const instant = new Date(text);
+  return Number.isNaN(instant.getTime()) ? null : { instant, dateOnly: false };
+}
+
+function calendarDateAtNoon(date: string): Date | null {
+  const instant = new Date(`${date}T12:00:00+03:30`);
+  if (Number.isNaN(instant.getTime())) return null;
+  return new Date(instant.getTime() + TEHRAN_OFFSET_MS).toISOString().slice(0, 10) === date ? instant : null;
+}
+
+function dateParts(instant: Date): DateParts {
+  const parts: DateParts = { weekday: '', day: '', month: '', year: '', hour: '', minute: '' };
+  for (const part of dateTimeFormat.formatToParts(instant)) {
+    if (Object.hasOwn(parts, part.type)) parts[part.type as keyof DateParts] = part.value;
+  }
+  return parts;
+}
+
+/** A day in the Persian calendar, Tehran time, in Persian order: «۷ دی ۱۴۰۵». */
+export function formatDateFa(value: string | Date | null | undefined): string {
+  const read = readInstant(value);
+  if (!read) return MISSING;
+  const { day, month, year } = dateParts(read.instant);
+  return `${day} ${month} ${year}`;
+}
+
+/** A full date with its weekday, in Persian order: «دوشنبه ۷ دی ۱۴۰۵». */
+export function formatFullDateFa(value: string | Date | null | undefined): string {
+  const read = readInstant(value);
+  if (!read) return MISSING;
+  const { weekday, day, month, year } = dateParts(read.instant);
+  return `${weekday} ${day} ${month} ${year}`;
+}
+
+/**
+ * A date-time in the Persian calendar, Tehran time, hh:mm: «۷ دی ۱۴۰۵، ۱۳:۳۰». A calendar
+ * date without a time shows as the day alone.
+ */
+export function formatDateTimeFa(value: string | Date | null | undefined): string {
+  const read = readInstant(value);
+  if (!read) return MISSING;
+  const { day, month, year, hour, minute } = dateParts(read.instant);
+  if (read.dateOnly) return `${day} ${month} ${year}`;
+  return `${day} ${month} ${year}، ${hour}:${minute}`;
+}
 
 /**
  * The short weekday of the calendar date a text begins with. The date is taken at
@@ -55,16 +113,9 @@ const TEHRAN_OFFSET_MS = 3.5 * 60 * 60 * 1000;
  */
 export function weekdayFa(value: string | null | undefined): string {
   const date = (value ?? '').slice(0, 10);
-  if (!/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(date)) return MISSING;
-  const instant = new Date(`${date}T12:00:00+03:30`);
-  // Date parsing rolls days such as 02-30 over into the next month; refuse those.
-  if (
-    Number.isNaN(instant.getTime()) ||
-    new Date(instant.getTime() + TEHRAN_OFFSET_MS).toISOString().slice(0, 10) !== date
-  ) {
-    return MISSING;
-  }
-  return weekdayFormat.format(instant);
+  if (!CALENDAR_DATE.test(date)) return MISSING;
+  const instant = calendarDateAtNoon(date);
+  return instant ? weekdayFormat.format(instant) : MISSING;
 }
 
 const DEFAULT_NAME = 'مشتری';

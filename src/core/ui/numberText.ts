@@ -30,3 +30,37 @@ export function formatNumberFa(value: number | bigint | string | null | undefine
   if (!/^\s*[+-]?[0-9]+\s*$/.test(value)) return MISSING;
   return numberFormat.format(BigInt(value.trim()));
 }
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/**
+ * A text the merchant reads with its ASCII digits in Persian, and a decimal point between
+ * two digits as «٫»: «نام ویژگی 1» → «نام ویژگی ۱», «1.6» → «۱٫۶». For labels and figures
+ * only: codes, identifiers, addresses and amounts written to files keep their digits.
+ */
+export function toPersianDigits(text: string): string {
+  return text.replace(/(?<=[0-9])\.(?=[0-9])/g, '\u066b').replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
+}
+
+const decimalFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A decimal figure in Persian digits with «٫» as the decimal mark: at most
+ * `maximumFractionDigits` fraction digits (default 2), at least `minimumFractionDigits`
+ * (default none). What is missing or not finite gives "—".
+ */
+export function formatDecimalFa(
+  value: number | null | undefined,
+  { maximumFractionDigits = 2, minimumFractionDigits = 0 }: { maximumFractionDigits?: number; minimumFractionDigits?: number } = {},
+): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return MISSING;
+  const key = `${String(minimumFractionDigits)}-${String(maximumFractionDigits)}`;
+  let format = decimalFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat('fa-IR', { minimumFractionDigits, maximumFractionDigits });
+    decimalFormats.set(key, format);
+  }
+  // A value that rounds to zero shows as a plain zero, not with a minus sign.
+  const shown = format.format(value);
+  return format.format(0) === format.format(Math.abs(value)) ? format.format(0) : shown;
+}

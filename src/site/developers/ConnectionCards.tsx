@@ -6,6 +6,7 @@ import { ExternalLink } from '../../core/native/ExternalLink.tsx';
 import { isNativeApp } from '../../core/native/platform.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
+import { DataTable } from '../../core/ui/DataTable.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { formatDateTimeFa } from '../../core/ui/format.ts';
 import { Check, Copy, Download } from '../../core/ui/icons.ts';
@@ -49,39 +50,35 @@ export function UnifiedMcpCard({ endpoints, copied, onCopy, sessions, disconnect
         <ErrorNotice title={texts.sessionsFailed} error={sessions.error} retry={() => void sessions.refetch()} />
       ) : null}
       {live.length > 0 ? (
-        <div className="dev-table-wrap">
-          <table className="dev-table">
-            <thead>
-              <tr>
-                <th scope="col">{c.client}</th>
-                <th scope="col">{c.lastUsed}</th>
-                <th scope="col">{c.action}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {live.map((session) => (
-                <tr key={session.id}>
-                  <td>
-                    <code className="dev-mono" dir="ltr">
-                      {session.client_id}
-                    </code>
-                  </td>
-                  <td>{formatDateTimeFa(session.last_used_at ?? session.created_at)}</td>
-                  <td>
-                    <Button
-                      variant="ghost"
-                      busy={disconnecting}
-                      onClick={() => onDisconnect(session)}
-                      aria-label={`${texts.disconnect} ${session.client_id}`}
-                    >
-                      {texts.disconnect}
-                    </Button>
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <DataTable
+          label={texts.unifiedTitle}
+          className="dev-table"
+          rows={live}
+          rowKey={(session) => session.id}
+          columns={[
+            {
+              key: 'client',
+              label: c.client,
+              role: 'title',
+              cell: (session) => (
+                <code className="dev-mono" dir="ltr">
+                  {session.client_id}
+                </code>
+              ),
+            },
+            { key: 'lastUsed', label: c.lastUsed, cell: (session) => formatDateTimeFa(session.last_used_at ?? session.created_at) },
+            {
+              key: 'action',
+              label: c.action,
+              role: 'actions',
+              cell: (session) => (
+                <Button variant="ghost" busy={disconnecting} onClick={() => onDisconnect(session)} aria-label={`${texts.disconnect} ${session.client_id}`}>
+                  {texts.disconnect}
+                </Button>
+              ),
+            },
+          ]}
+        />
       ) : null}
     </Card>
   );

@@ -7,6 +7,7 @@ import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
+import { Separated } from '../../core/ui/Separated.tsx';
 import { Check } from '../../core/ui/icons.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { approveBody, requestedScopes, safeReturnAddress, type ConsentRequest } from './consentRules.ts';
@@ -57,11 +58,20 @@ export function ConsentCard({ request, catalog }: { request: ConsentRequest; cat
   return (
     <Card title={title} description={texts.consentDescription} className="dev-card dev-consent" aria-label={title}>
       <p className="dev-consent-line">
-        <strong>{texts.activeShop}</strong> {tenant.name} · <strong>{texts.section}</strong> {texts.lineNames[request.product]} ·{' '}
-        <strong>{texts.returnAddress}</strong>{' '}
-        <code className="dev-mono" dir="ltr">
-          {request.redirect_uri}
-        </code>
+        <Separated>
+          <span>
+            <strong>{texts.activeShop}</strong> {tenant.name}
+          </span>
+          <span>
+            <strong>{texts.section}</strong> {texts.lineNames[request.product]}
+          </span>
+          <span>
+            <strong>{texts.returnAddress}</strong>{' '}
+            <code className="dev-mono" dir="ltr">
+              {request.redirect_uri}
+            </code>
+          </span>
+        </Separated>
       </p>
       <ul className="dev-scope-grid" aria-label={texts.consentScopes}>
         {scopes.map((scope) => (

@@ -2,10 +2,12 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
+import { DataTable } from '../../core/ui/DataTable.tsx';
 import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { Field } from '../../core/ui/Field.tsx';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
+import { Ltr } from '../../core/ui/Ltr.tsx';
 import { formatDateTimeFa, formatNumberFa } from '../../core/ui/format.ts';
 import { Check, Copy, KeyRound, Trash2 } from '../../core/ui/icons.ts';
 import { ChipGrid } from './ChipGrid.tsx';
@@ -44,7 +46,13 @@ export function KeyCreateCard(props: KeyCreateCardProps) {
   const { product, revealed } = props;
   const shown = revealed && revealed.product === product ? revealed.key : null;
   return (
-    <Card title={texts.createTitle[product]} description={texts.createDescription} className="dev-card">
+    <Card
+      title={
+        <>
+          {texts.createTitle[product]} (<Ltr>{texts.createTitlePrefix[product]}</Ltr>)
+        </>
+      }
+      description={texts.createDescription} className="dev-card">
       <Field label={texts.keyName}>
         <input
           type="text"
@@ -122,46 +130,39 @@ function KeyListBody({ product, keys, revoking, onRevoke }: KeyListCardProps) {
   if (rows.length === 0) return <EmptyState title={texts.keysEmptyTitle} description={texts.keysEmptyText} />;
   const c = texts.columns;
   return (
-    <div className="dev-table-wrap">
-      <table className="dev-table">
-        <thead>
-          <tr>
-            <th scope="col">{c.name}</th>
-            <th scope="col">{c.prefix}</th>
-            <th scope="col">{c.scopes}</th>
-            <th scope="col">{c.usage}</th>
-            <th scope="col">{c.lastUsed}</th>
-            <th scope="col">{c.status}</th>
-            <th scope="col">{c.action}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((key) => (
-            <tr key={key.id}>
-              <td>
-                <strong>{key.name}</strong>
-              </td>
-              <td>
-                <code className="dev-mono" dir="ltr">
-                  {key.key_prefix}…
-                </code>
-              </td>
-              <td>{formatNumberFa(key.scopes.length)}</td>
-              <td>{formatNumberFa(key.usage_count)}</td>
-              <td>{key.last_used_at ? formatDateTimeFa(key.last_used_at) : texts.neverUsed}</td>
-              <td>{key.revoked_at ? texts.revoked : <span className="dev-ok">{texts.active}</span>}</td>
-              <td>
-                {key.revoked_at ? null : (
-                  <Button variant="ghost" busy={revoking} onClick={() => onRevoke(key)} aria-label={`${texts.revoke} ${key.name}`}>
-                    <Trash2 size={16} aria-hidden="true" />
-                    {texts.revoke}
-                  </Button>
-                )}
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
+    <DataTable
+      label={`${texts.listTitle} (${texts.productName[product]})`}
+      className="dev-table"
+      rows={rows}
+      rowKey={(key) => key.id}
+      columns={[
+        { key: 'name', label: c.name, role: 'title', cell: (key) => <strong>{key.name}</strong> },
+        {
+          key: 'prefix',
+          label: c.prefix,
+          cell: (key) => (
+            <code className="dev-mono" dir="ltr">
+              {key.key_prefix}…
+            </code>
+          ),
+        },
+        { key: 'scopes', label: c.scopes, cell: (key) => formatNumberFa(key.scopes.length) },
+        { key: 'usage', label: c.usage, cell: (key) => formatNumberFa(key.usage_count) },
+        { key: 'lastUsed', label: c.lastUsed, cell: (key) => (key.last_used_at ? formatDateTimeFa(key.last_used_at) : texts.neverUsed) },
+        { key: 'status', label: c.status, cell: (key) => (key.revoked_at ? texts.revoked : <span className="dev-ok">{texts.active}</span>) },
+        {
+          key: 'action',
+          label: c.action,
+          role: 'actions',
+          cell: (key) =>
+            key.revoked_at ? null : (
+              <Button variant="ghost" busy={revoking} onClick={() => onRevoke(key)} aria-label={`${texts.revoke} ${key.name}`}>
+                <Trash2 size={16} aria-hidden="true" />
+                {texts.revoke}
+              </Button>
+            ),
+        },
+      ]}
+    />
   );
 }

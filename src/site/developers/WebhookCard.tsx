@@ -2,8 +2,11 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
+import { DataTable } from '../../core/ui/DataTable.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { Field } from '../../core/ui/Field.tsx';
+import { Ltr } from '../../core/ui/Ltr.tsx';
+import { Separated } from '../../core/ui/Separated.tsx';
 import { Check, Copy, Plus, Send, Webhook } from '../../core/ui/icons.ts';
 import { ChipGrid } from './ChipGrid.tsx';
 import { canCreateWebhook, type CopyMarker } from './developerRules.ts';
@@ -37,7 +40,13 @@ export function WebhookCard(props: WebhookCardProps) {
   const rows = webhooks.data?.filter((webhook) => webhook.product === product) ?? [];
   const c = texts.webhookColumns;
   return (
-    <Card title={texts.webhookTitle} description={texts.webhookDescription} className="dev-card">
+    <Card
+      title={
+        <>
+          {texts.webhookTitle} (<Separated>{texts.webhookTargets.map((target) => (/[A-Za-z]/.test(target) ? <Ltr key={target}>{target}</Ltr> : target))}</Separated>)
+        </>
+      }
+      description={texts.webhookDescription} className="dev-card">
       <Field label={texts.webhookName}>
         <input type="text" value={props.name} placeholder={texts.webhookNamePlaceholder} onChange={(event) => props.onName(event.target.value)} />
       </Field>
@@ -79,52 +88,67 @@ export function WebhookCard(props: WebhookCardProps) {
         <ErrorNotice title={texts.webhooksFailed} error={webhooks.error} retry={() => void webhooks.refetch()} />
       ) : null}
       {rows.length > 0 ? (
-        <div className="dev-table-wrap">
-          <table className="dev-table">
-            <thead>
-              <tr>
-                <th scope="col">{c.name}</th>
-                <th scope="col">{c.target}</th>
-                <th scope="col">{c.events}</th>
-                <th scope="col">{c.last4}</th>
-                <th scope="col">{c.actions}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((webhook) => (
-                <tr key={webhook.id}>
-                  <td>
-                    <Webhook size={16} aria-hidden="true" /> <strong>{webhook.name}</strong>
-                  </td>
-                  <td>
-                    <code className="dev-mono" dir="ltr">
-                      {webhook.target_url}
-                    </code>
-                  </td>
-                  <td>
-                    <code className="dev-mono" dir="ltr">
-                      {webhook.events.join(', ')}
-                    </code>
-                  </td>
-                  <td>
-                    <code className="dev-mono" dir="ltr">
-                      …{webhook.secret_last4}
-                    </code>
-                  </td>
-                  <td className="dev-row-actions">
-                    <Button variant="secondary" busy={props.pinging} onClick={() => props.onPing(webhook)} aria-label={`${texts.ping} ${webhook.name}`}>
-                      <Send size={16} aria-hidden="true" />
-                      {texts.ping}
-                    </Button>
-                    <Button variant="ghost" busy={props.deleting} onClick={() => props.onDelete(webhook)} aria-label={`${texts.deleteWebhook} ${webhook.name}`}>
-                      {texts.deleteWebhook}
-                    </Button>
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <DataTable
+          label={texts.webhookTitle}
+          className="dev-table"
+          rows={rows}
+          rowKey={(webhook) => webhook.id}
+          columns={[
+            {
+              key: 'name',
+              label: c.name,
+              role: 'title',
+              cell: (webhook) => (
+                <>
+                  <Webhook size={16} aria-hidden="true" /> <strong>{webhook.name}</strong>
+                </>
+              ),
+            },
+            {
+              key: 'target',
+              label: c.target,
+              cell: (webhook) => (
+                <code className="dev-mono" dir="ltr">
+                  {webhook.target_url}
+                </code>
+              ),
+            },
+            {
+              key: 'events',
+              label: c.events,
+              cell: (webhook) => (
+                <code className="dev-mono" dir="ltr">
+                  {webhook.events.join(', ')}
+                </code>
+              ),
+            },
+            {
+              key: 'last4',
+              label: c.last4,
+              cell: (webhook) => (
+                <code className="dev-mono" dir="ltr">
+                  …{webhook.secret_last4}
+                </code>
+              ),
+            },
+            {
+              key: 'actions',
+              label: c.actions,
+              role: 'actions',
+              cell: (webhook) => (
+                <>
+                  <Button variant="secondary" busy={props.pinging} onClick={() => props.onPing(webhook)} aria-label={`${texts.ping} ${webhook.name}`}>
+                    <Send size={16} aria-hidden="true" />
+                    {texts.ping}
+                  </Button>
+                  <Button variant="ghost" busy={props.deleting} onClick={() => props.onDelete(webhook)} aria-label={`${texts.deleteWebhook} ${webhook.name}`}>
+                    {texts.deleteWebhook}
+                  </Button>
+                </>
+              ),
+            },
+          ]}
+        />
       ) : null}
     </Card>
   );

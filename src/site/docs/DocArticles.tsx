@@ -68,7 +68,7 @@ export function DocArticles({ section, insideWorkspace, samples }: { section: Do
       return (
         <>
           <Article title="شروع سریع در ۵ دقیقه">
-            <p>تاندرل گفتگو‌های دایرکت، موجودی انبار، رزرو سفارش‌ها، کارت‌های بانکی و بررسی رسید‌های پرداخت را در یک پنل کنار هم می‌آورد تا فروش اینستاگرامی و تلگرامی‌تان نظم بگیرد.</p>
+            <p>تاندرل گفتگوهای دایرکت، موجودی انبار، رزرو سفارش‌ها، کارت‌های بانکی و بررسی رسیدهای پرداخت را در یک پنل کنار هم می‌آورد تا فروش اینستاگرامی و تلگرامی‌تان نظم بگیرد.</p>
             <Steps
               steps={[
                 ['ورود و ساخت فروشگاه', 'با شمارهٔ موبایل و کد پیامکی وارد شوید و فروشگاه‌تان را با قیمت‌های تومانی بسازید.'],
@@ -81,10 +81,10 @@ export function DocArticles({ section, insideWorkspace, samples }: { section: Do
           <Article title="تفاوت تاندرل و سورک">
             <ul className="portal-list">
               <li>
-                <strong>تاندرل:</strong> پنل فروش؛ گفتگو‌ها، محصولات، سفارش‌ها، رسید‌ها و اتوماسیون دایرکت.
+                <strong>تاندرل:</strong> پنل فروش؛ گفتگوها، محصولات، سفارش‌ها، رسیدها و اتوماسیون دایرکت.
               </li>
               <li>
-                <strong>سورک:</strong> محصول رشد محتوا برای تحلیل ویدیو‌های وایرال و نوشتن سناریو، با اشتراک و اعتبار جداگانهٔ خودش.
+                <strong>سورک:</strong> محصول رشد محتوا برای تحلیل ویدیوهای وایرال و نوشتن سناریو، با اشتراک و اعتبار جداگانهٔ خودش.
               </li>
             </ul>
           </Article>
@@ -142,10 +142,10 @@ export function DocArticles({ section, insideWorkspace, samples }: { section: Do
     case 'sorvek':
       return (
         <Article title="سورک: مهندسی رشد پیج و سناریونویسی وایرال">
-          <p>سورک ویدیو‌های کوتاه را تحلیل می‌کند و برایتان سناریو می‌نویسد؛ اشتراک و دفتر اعتبار آن از پنل فروش جداست.</p>
+          <p>سورک ویدیوهای کوتاه را تحلیل می‌کند و برایتان سناریو می‌نویسد؛ اشتراک و دفتر اعتبار آن از پنل فروش جداست.</p>
           <Steps
             steps={[
-              ['کشف و ورود ویدیو', 'ویدیو‌های وایرال را زنده جستجو کنید یا لینک و فایل ویدیوی خودتان را وارد کنید.'],
+              ['کشف و ورود ویدیو', 'ویدیوهای وایرال را زنده جستجو کنید یا لینک و فایل ویدیوی خودتان را وارد کنید.'],
               ['کالبدشکافی چهارلایه', 'قلاب، ساختار، لحن و دعوت به اقدام هر ویدیو جدا جدا بررسی می‌شود.'],
               ['ماشین قلاب و استودیوی سناریو', 'قلاب و سناریو بسازید و متن خارجی را آزادانه به فارسی محاوره‌ای برگردانید.'],
               ['پرسونا و پایش رقبا', 'لحن برندتان را تعریف کنید و محتوای رقیبان را زیر نظر بگیرید.'],
@@ -158,20 +158,20 @@ export function DocArticles({ section, insideWorkspace, samples }: { section: Do
         <>
           <Article title="احراز هویت و ساخت کلید API / MCP">
             <p>
-              کلید‌های دسترسی را در صفحهٔ توسعه‌دهندگان بسازید:{' '}
+              کلیدهای دسترسی را در صفحهٔ توسعه‌دهندگان بسازید:{' '}
               <Link className="text-link" to={insideWorkspace ? '/developers' : '/login'}>
                 <span dir="ltr">/developers</span>
               </Link>
             </p>
             <ul className="portal-list">
               <li>
-                کلید‌ها با پیشوند <Ltr>tdl_live_</Ltr> (تاندرل) و <Ltr>svk_live_</Ltr> (سورک) صادر می‌شوند.
+                کلیدها با پیشوند <Ltr>tdl_live_</Ltr> (تاندرل) و <Ltr>svk_live_</Ltr> (سورک) صادر می‌شوند.
               </li>
               <li>
                 هر کلید فقط یک بار، هنگام ساخت، نمایش داده می‌شود و در سرآیند <Ltr>{'Authorization: Bearer <API_KEY>'}</Ltr> فرستاده می‌شود.
               </li>
               <li>
-                دسترسی با مجوز‌های انتخابی تقسیم می‌شود؛ مثلاً <Ltr>orders:read</Ltr>، <Ltr>products:read</Ltr> و <Ltr>hooks:generate</Ltr>.
+                دسترسی با مجوزهای انتخابی تقسیم می‌شود؛ مثلاً <Ltr>orders:read</Ltr>، <Ltr>products:read</Ltr> و <Ltr>hooks:generate</Ltr>.
               </li>
               <li>
                 توصیف ماشین‌خوان OpenAPI 3.1 در <OpenApiLink samples={samples} /> است.
@@ -184,7 +184,7 @@ export function DocArticles({ section, insideWorkspace, samples }: { section: Do
             <p>هر دو سرویس سرور MCP روی Streamable HTTP دارند و کلاینت‌های استاندارد MCP مانند Claude Desktop، Cursor، ChatGPT و Antigravity می‌توانند مستقیم به آن‌ها وصل شوند.</p>
             <ul className="portal-list">
               <li>
-                <strong>سرور MCP تاندرل:</strong> <Ltr>{samples.tandrelMcpUrl}</Ltr> — محصولات، سفارش‌ها، رسید‌ها، گفتگو‌ها، پیش‌نویس پاسخ و قوانین اتوماسیون.
+                <strong>سرور MCP تاندرل:</strong> <Ltr>{samples.tandrelMcpUrl}</Ltr> — محصولات، سفارش‌ها، رسیدها، گفتگوها، پیش‌نویس پاسخ و قوانین اتوماسیون.
               </li>
               <li>
                 <strong>سرور MCP سورک:</strong> <Ltr>{samples.sorvekMcpUrl}</Ltr> — جستجوی ویدیوی وایرال، تولید قلاب، سناریونویسی، کالبدشکافی ویدیو و پرسونا.
@@ -194,11 +194,11 @@ export function DocArticles({ section, insideWorkspace, samples }: { section: Do
           </Article>
           <Article title="وب‌هوک‌های خروجی و تأیید امضای HMAC-SHA256">
             <p>
-              نشانی وب‌هوکی که در صفحهٔ توسعه‌دهندگان ثبت کنید رویداد‌های مهم را همان لحظه دریافت می‌کند: سفارش تازه، رسید بارگذاری‌شده، پیام جدید ارسال‌شده و سناریوی کامل‌شدهٔ سورک. هر ارسال سرآیند امضای <Ltr>X-Tandrel-Signature</Ltr> را دارد که با <Ltr>HMAC-SHA256</Ltr> ساخته شده است.
+              نشانی وب‌هوکی که در صفحهٔ توسعه‌دهندگان ثبت کنید رویدادهای مهم را همان لحظه دریافت می‌کند: سفارش تازه، رسید بارگذاری‌شده، پیام جدید ارسال‌شده و سناریوی کامل‌شدهٔ سورک. هر ارسال سرآیند امضای <Ltr>X-Tandrel-Signature</Ltr> را دارد که با <Ltr>HMAC-SHA256</Ltr> ساخته شده است.
             </p>
             <CodeBox title={articleTexts.verifierTitle} code={samples.webhookVerifier} />
           </Article>
-          <Article title="کد‌های خطا و محدودیت نرخ (Rate Limits)">
+          <Article title="کدهای خطا و محدودیت نرخ (Rate Limits)">
             <div className="portal-table-wrap">
               <table className="portal-table">
                 <thead>
@@ -240,7 +240,7 @@ export function DocArticles({ section, insideWorkspace, samples }: { section: Do
               <strong>اگر کلید API یا MCP لو رفت چه کنم؟</strong> همان لحظه آن را در صفحهٔ توسعه‌دهندگان لغو کنید و کلید تازه بسازید.
             </li>
             <li>
-              <strong>چه کار‌هایی ممنوع است؟</strong> فهرست کامل در{' '}
+              <strong>چه کارهایی ممنوع است؟</strong> فهرست کامل در{' '}
               <Link className="text-link" to="/terms">
                 قوانین و مقررات
               </Link>{' '}

@@ -3,6 +3,7 @@ import { Link } from 'react-router';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { ArrowLeft, ArrowRight, Volume2 } from '../../core/ui/icons.ts';
+import { Separated } from '../../core/ui/Separated.tsx';
 import type { AcademyChapter } from './academyChapters.ts';
 import { texts } from './guideTexts.ts';
 import { academyMediaUrl, stageNavigation } from './guideRules.ts';
@@ -35,9 +36,12 @@ export function ChapterStage({
   return (
     <Card className="guide-stage">
       <div className="guide-stage-head">
-        <p className="guide-eyebrow">
-          {texts.eyebrow} {chapter.number} {texts.ofTotal}
-        </p>
+        <Separated as="p" className="guide-eyebrow">
+          <span>
+            {texts.eyebrow} {chapter.number} {texts.ofTotal}
+          </span>
+          {texts.stepByStep}
+        </Separated>
         <h3>{chapter.title}</h3>
         <p className="muted">{chapter.subtitle}</p>
         {showRoute ? (
@@ -88,7 +92,10 @@ export function ChapterStage({
           {texts.noVideo}
         </video>
         <figcaption className="muted">
-          {texts.practicalCaption} {chapter.screenCaption}
+          <Separated>
+            {texts.practicalCaption}
+            {chapter.screenCaption}
+          </Separated>
         </figcaption>
       </figure>
 

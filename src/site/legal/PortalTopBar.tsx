@@ -1,5 +1,6 @@
 import { Link } from 'react-router';
 import { ArrowLeft, BookOpen, Lock, Scale, Store } from '../../core/ui/icons.ts';
+import { Separated } from '../../core/ui/Separated.tsx';
 import { portalTexts as t } from './portalTexts.ts';
 
 export type PortalPage = 'docs' | 'terms' | 'privacy';
@@ -23,7 +24,7 @@ export function PortalTopBar({ active, navLabel }: { active: PortalPage; navLabe
           <strong>{t.brandName}</strong>{' '}
           <span className="visually-hidden">{t.brandNameRest}</span>
           <small dir="ltr" aria-hidden="true">
-            {t.brandLine}
+            <Separated>{t.brandLine}</Separated>
           </small>
         </span>
       </Link>

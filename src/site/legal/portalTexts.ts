@@ -4,9 +4,9 @@ export const portalTexts = {
   brandName: 'تاندرل',
   /** Read after the name, completing the link's name to brandLabel. */
   brandNameRest: 'Tandrel، صفحهٔ اصلی',
-  brandLine: 'Tandrel · سورک',
-  legalNavLabel: 'مسیر‌های حقوقی و مستندات',
-  docsNavLabel: 'مسیر‌های مستندات و حقوقی',
+  brandLine: ['Tandrel', 'سورک'],
+  legalNavLabel: 'مسیرهای حقوقی و مستندات',
+  docsNavLabel: 'مسیرهای مستندات و حقوقی',
   docs: 'مستندات',
   terms: 'قوانین و مقررات',
   privacy: 'حریم خصوصی',

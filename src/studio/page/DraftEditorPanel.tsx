@@ -32,8 +32,6 @@ const sizeOptions: readonly { value: SubtitleSize; label: string }[] = [
 interface NumberFieldProps {
   label: string;
   value: unknown;
-  min?: number;
-  max?: number;
   /** The stored value for what is typed; every change is stored at once. */
   toValue: (text: string) => number;
   onValue: (value: number) => void;
@@ -41,17 +39,15 @@ interface NumberFieldProps {
 
 // While the field has focus it shows what is typed, so a rule that lifts "1" to a
 // floor does not break the typing of "1.5"; it shows the stored value otherwise.
-function NumberField({ label, value, min, max, toValue, onValue }: NumberFieldProps) {
+function NumberField({ label, value, toValue, onValue }: NumberFieldProps) {
   const [typed, setTyped] = useState<string | null>(null);
   return (
     <label className="studio-number">
       <span>{label}</span>
       <input
-        type="number"
+        type="text"
+        inputMode="decimal"
         dir="ltr"
-        step={0.1}
-        min={min}
-        max={max}
         value={typed ?? fieldValue(value)}
         onFocus={() => setTyped(fieldValue(value))}
         onBlur={() => setTyped(null)}
@@ -86,7 +82,6 @@ export interface DraftEditorPanelProps {
 }
 
 export function DraftEditorPanel({ tab, draft, bootstrap, config, targetLanguage, currentTime, drafting, dispatch, retranslate }: DraftEditorPanelProps) {
-  const duration = typeof draft.effective_duration_sec === 'number' ? draft.effective_duration_sec : undefined;
   const change = (next: StudioDraft) => dispatch({ type: 'draftChanged', draft: next });
   const set = (list: DraftList, index: number, fields: Record<string, unknown>) => change(setElementFields(draft, list, index, fields));
   const remove = (list: DraftList, index: number) => change(deleteElement(draft, list, index));
@@ -169,7 +164,6 @@ export function DraftEditorPanel({ tab, draft, bootstrap, config, targetLanguage
               <li key={index} className="studio-word-row">
                 <button
                   type="button"
-                  dir="ltr"
                   className="studio-jump"
                   title={texts.jumpTooltip}
                   onClick={() => jump(cue.start_sec, 'word', { kind: 'subtitle' })}
@@ -184,12 +178,10 @@ export function DraftEditorPanel({ tab, draft, bootstrap, config, targetLanguage
                   value={draftText(cue.word)}
                   onChange={(event) => set('word_cues', index, { word: event.target.value })}
                 />
-                <NumberField label={texts.wordStart} value={cue.start_sec} min={0} max={duration} toValue={wordStartField} onValue={(v) => set('word_cues', index, { start_sec: v })} />
+                <NumberField label={texts.wordStart} value={cue.start_sec} toValue={wordStartField} onValue={(v) => set('word_cues', index, { start_sec: v })} />
                 <NumberField
                   label={texts.wordEnd}
                   value={cue.end_sec}
-                  min={0.1}
-                  max={duration}
                   toValue={(text) => wordEndField(text, cue.start_sec)}
                   onValue={(v) => set('word_cues', index, { end_sec: v })}
                 />
@@ -228,8 +220,8 @@ export function DraftEditorPanel({ tab, draft, bootstrap, config, targetLanguage
               <DeleteButton label={texts.deleteHeadline} onPress={() => remove('behind_subject_headlines', index)} />
             </div>
             <div className="studio-element-row">
-              <NumberField label={texts.headlineStart} value={headline.start_sec} min={0.2} max={duration} toValue={elementTimeFields.headline.start} onValue={(v) => set('behind_subject_headlines', index, { start_sec: v })} />
-              <NumberField label={texts.headlineEnd} value={headline.end_sec} min={0.5} max={duration} toValue={elementTimeFields.headline.end} onValue={(v) => set('behind_subject_headlines', index, { end_sec: v })} />
+              <NumberField label={texts.headlineStart} value={headline.start_sec} toValue={elementTimeFields.headline.start} onValue={(v) => set('behind_subject_headlines', index, { start_sec: v })} />
+              <NumberField label={texts.headlineEnd} value={headline.end_sec} toValue={elementTimeFields.headline.end} onValue={(v) => set('behind_subject_headlines', index, { end_sec: v })} />
               <label className="studio-number">
                 <span>{texts.headlineScale}</span>
                 <input
@@ -295,8 +287,8 @@ export function DraftEditorPanel({ tab, draft, bootstrap, config, targetLanguage
               />
             </div>
             <div className="studio-element-row">
-              <NumberField label={texts.start} value={card.start_sec} min={0.4} max={duration} toValue={elementTimeFields.card.start} onValue={(v) => set('foreground_z_cards', index, { start_sec: v })} />
-              <NumberField label={texts.end} value={card.end_sec} min={0.8} max={duration} toValue={elementTimeFields.card.end} onValue={(v) => set('foreground_z_cards', index, { end_sec: v })} />
+              <NumberField label={texts.start} value={card.start_sec} toValue={elementTimeFields.card.start} onValue={(v) => set('foreground_z_cards', index, { start_sec: v })} />
+              <NumberField label={texts.end} value={card.end_sec} toValue={elementTimeFields.card.end} onValue={(v) => set('foreground_z_cards', index, { end_sec: v })} />
             </div>
           </div>
         ))}

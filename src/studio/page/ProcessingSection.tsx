@@ -8,6 +8,7 @@ import { formatCountFa } from '../stage/studioValues.ts';
 import { SamplePreview } from './SamplePreview.tsx';
 import { studioSectionIds } from './studioScroll.ts';
 import { activeStyle, activeTemplate, type StudioMode, type StudioPageAction, type StudioPageState } from './studioPageState.ts';
+import { Separated } from '../../core/ui/Separated.tsx';
 import { studioTexts as texts } from './studioTexts.ts';
 import { ColourSwatches, FontPicker, StylePicker } from './SubtitleLookPickers.tsx';
 import { TemplateGallery } from './TemplateGallery.tsx';
@@ -40,7 +41,7 @@ export function ProcessingSection({ bootstrap, editTemplates, state, dispatch, c
             {formatCountFa(bootstrap.subtitle_fonts.length)}
             {texts.subtitleModeFonts}
           </span>
-          <small>{texts.subtitleModeNote}</small>
+          <Separated as="small">{texts.subtitleModeNote}</Separated>
         </span>
       ),
     },

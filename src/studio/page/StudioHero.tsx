@@ -1,6 +1,8 @@
 // The hero under the page heading: what the studio does, the balance and the engine's state.
 import { Link } from 'react-router';
 import { Wallet } from '../../core/ui/icons.ts';
+import { Separated } from '../../core/ui/Separated.tsx';
+import { separatedText } from '../../core/ui/separatedText.ts';
 import { formatCountFa } from '../stage/studioValues.ts';
 import { studioTexts as texts } from './studioTexts.ts';
 
@@ -12,8 +14,10 @@ export interface StudioHeroProps {
 
 export function StudioHero({ editTemplateCount, balanceToman, engineReady }: StudioHeroProps) {
   return (
-    <section className="studio-hero" aria-label={texts.heroEyebrow}>
-      <p className="studio-eyebrow">{texts.heroEyebrow}</p>
+    <section className="studio-hero" aria-label={separatedText(texts.heroEyebrow)}>
+      <Separated as="p" className="studio-eyebrow">
+        {texts.heroEyebrow}
+      </Separated>
       <p className="studio-hero-lead">
         {texts.heroLead} <strong>{texts.heroSize}</strong> {texts.heroPick} {formatCountFa(editTemplateCount)} {texts.heroTemplates}{' '}
         <strong>{texts.heroEdit}</strong> {texts.heroEnd}

@@ -11,6 +11,7 @@ import { uploadStudioVideo } from '../studioApi.ts';
 import { scrollToSection, studioSectionIds } from './studioScroll.ts';
 import { studioMediaUrl } from './studioMedia.ts';
 import type { StudioPageAction, StudioPageState } from './studioPageState.ts';
+import { Separated } from '../../core/ui/Separated.tsx';
 import { studioTexts as texts } from './studioTexts.ts';
 import { tooLargeToTake, uploadedToast, uploadProgressLine } from './uploadRules.ts';
 
@@ -147,7 +148,9 @@ export function UploadSection({ state, dispatch, editTemplateCount, runRunning }
           <Button className="studio-drop-button" onClick={() => input.current?.click()}>
             {texts.dropButton}
           </Button>
-          <p className="muted">{texts.dropNote}</p>
+          <Separated as="p" className="muted">
+            {texts.dropNote}
+          </Separated>
         </div>
       )}
     </section>

@@ -130,9 +130,9 @@ describe('inspector number fields', () => {
   });
 
   it.each([
-    [1.25, 'word', '1.3s', 1.26],
-    [undefined, 'word', '0.0s', 0.01],
-    ['2', 'element', '2.0s', 2.15],
+    [1.25, 'word', '۱٫۳ ث', 1.26],
+    [undefined, 'word', '۰٫۰ ث', 0.01],
+    ['2', 'element', '۲٫۰ ث', 2.15],
   ] as const)('a jump from %j lands a little after the start', (start, kind, label, time) => {
     expect(jumpLabel(start)).toBe(label);
     expect(jumpTime(start, kind)).toBe(time);

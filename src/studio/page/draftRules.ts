@@ -1,7 +1,7 @@
 // Rules of the draft request and the editor panel: the request body, what a draft
 // answer changes, the translate box, the inspector's number fields and edits, and
 // when the launch and confirm buttons may be pressed. Pure: values in, values out.
-import { toLatinDigits } from '../../core/ui/format.ts';
+import { toLatinDigits, toPersianDigits } from '../../core/ui/format.ts';
 import type { StudioDraft, SubtitleConfig } from '../records.ts';
 import { readLooseNumber, roundHalfUp } from '../stage/studioValues.ts';
 import { renderTexts as texts } from './renderTexts.ts';
@@ -82,9 +82,9 @@ export function sampleLanguageFor(targetLanguage: string): 'fa' | 'en' | null {
 // Inspector number fields
 // ---------------------------------------------------------------------------
 
-/** The entered number, or null when the field is empty or holds no number. */
+/** The entered number (Persian, Arabic or Latin digits; «٫» or "." as the decimal mark), or null when the field is empty or holds no number. */
 function entered(text: string): number | null {
-  const trimmed = toLatinDigits(text).trim();
+  const trimmed = toLatinDigits(text).replace('\u066b', '.').trim();
   if (trimmed === '') return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
@@ -118,15 +118,15 @@ export const elementTimeFields = {
   zoom: { start: (text: string) => numberField(text, 0, false), end: (text: string) => numberField(text, 1, true) },
 };
 
-/** What a number field shows for a stored value: nothing when it holds no number. */
+/** What a number field shows for a stored value, in Persian digits: nothing when it holds no number. */
 export function fieldValue(value: unknown): string {
   const number = readLooseNumber(value);
-  return value === undefined || value === null || value === '' || number === null ? '' : String(number);
+  return value === undefined || value === null || value === '' || number === null ? '' : toPersianDigits(String(number));
 }
 
-/** The jump button's label: the start with one decimal in Latin digits, then "s". */
+/** The jump button's label: the start in seconds with one decimal, in Persian digits. */
 export function jumpLabel(start: unknown): string {
-  return `${(readLooseNumber(start) ?? 0).toFixed(1)}s`;
+  return texts.secondsShort(toPersianDigits((readLooseNumber(start) ?? 0).toFixed(1)));
 }
 
 /** Where a jump lands: a word just after its start, an element a little later so it is drawn. */

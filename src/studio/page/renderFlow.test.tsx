@@ -174,24 +174,29 @@ describe('the draft editor', () => {
 
   it('asks the stage for every press of a jump, also to the same moment', async () => {
     renderInWorkspace(<Harness initial={{ draft }} />, { server: studioServer() });
-    const jump = await screen.findByRole('button', { name: '1.3s' });
+    const jump = await screen.findByRole('button', { name: '۱٫۳ ث' });
     fireEvent.click(jump);
     fireEvent.click(jump);
     await waitFor(() => expect(screen.getByTestId('stage').dataset.seek).toBe('1.26#2'));
     expect(stage.seeks.map(([sec, nonce]) => `${String(sec)}#${String(nonce)}`)).toEqual(expect.arrayContaining(['1.26#1', '1.26#2']));
   });
 
-  it('keeps a word end at least 0.08 after its start while typing, and 0.2 for an emptied field', async () => {
+  it('keeps a word end at least 0.08 after its start while typing, and 0.2 for an emptied field; reads and shows Persian digits', async () => {
     renderInWorkspace(<Harness initial={{ draft }} />, { server: studioServer() });
     const row = (await screen.findByRole('textbox', { name: texts.wordField(0) })).closest('li') as HTMLElement;
-    const end = within(row).getByRole('spinbutton', { name: texts.wordEnd });
+    const end = within(row).getByRole('textbox', { name: texts.wordEnd });
     fireEvent.focus(end);
     fireEvent.change(end, { target: { value: '1' } });
     fireEvent.blur(end);
-    expect((end as HTMLInputElement).value).toBe('1.33');
+    expect((end as HTMLInputElement).value).toBe('۱٫۳۳');
     fireEvent.focus(end);
     fireEvent.change(end, { target: { value: '' } });
     fireEvent.blur(end);
-    expect((end as HTMLInputElement).value).toBe('1.33');
+    expect((end as HTMLInputElement).value).toBe('۱٫۳۳');
+    // A Persian keyboard types Persian digits and «٫».
+    fireEvent.focus(end);
+    fireEvent.change(end, { target: { value: '۲٫۵' } });
+    fireEvent.blur(end);
+    expect((end as HTMLInputElement).value).toBe('۲٫۵');
   });
 });

@@ -1,4 +1,5 @@
 // Texts of the studio's draft editor, launch bar, result section and recent jobs.
+import { formatNumberFa, toPersianDigits } from '../../core/ui/format.ts';
 import { formatCountFa } from '../stage/studioValues.ts';
 
 export const renderTexts = {
@@ -34,7 +35,7 @@ export const renderTexts = {
   tabHeadlines: (count: number) => `تیتر پشت سر (${formatCountFa(count)})`,
   tabCards: (count: number) => `کارت شیشه‌ای (${formatCountFa(count)})`,
   tabTiming: 'زوم و برش‌ها',
-  confirm: (resolution: string) => `تایید ویرایش‌ها و شروع رندر نهایی (${resolution})`,
+  confirm: (resolution: string) => `تایید ویرایش‌ها و شروع رندر نهایی (${toPersianDigits(resolution)})`,
   retranslateTitle: 'ترجمه حرفه‌ای همین ویدیو',
   retranslateLine: 'تغییر زبان زیرنویس بدون نیاز به آپلود مجدد',
   retranslateLabel: 'ترجمه فوری پیش‌نویس',
@@ -47,13 +48,14 @@ export const renderTexts = {
   addWord: 'افزودن کلمه',
   noWords: 'کلمه‌ای از صدا تشخیص داده نشد؛ با دکمه «افزودن کلمه» می‌توانید دستی اضافه کنید.',
   jumpTooltip: 'پرش به این لحظه در ویدیو',
-  wordField: (index: number) => `کلمه ${String(index + 1)}`,
+  secondsShort: (seconds: string) => `${seconds} ث`,
+  wordField: (index: number) => `کلمه ${formatNumberFa(index + 1)}`,
   wordStart: 'زمان شروع',
   wordEnd: 'زمان پایان',
   deleteWord: 'حذف کلمه',
-  headlinesHelp: 'متن تیتر‌ها را ویرایش کنید یا روی ویدیو بکشید و جابه‌جا کنید:',
+  headlinesHelp: 'متن تیترها را ویرایش کنید یا روی ویدیو بکشید و جابه‌جا کنید:',
   addHeadline: 'افزودن تیتر در لحظه فعلی',
-  headlineText: (index: number) => `متن تیتر ${String(index + 1)}`,
+  headlineText: (index: number) => `متن تیتر ${formatNumberFa(index + 1)}`,
   showOnVideo: 'نمایش روی ویدیو',
   deleteHeadline: 'حذف تیتر',
   headlineStart: 'شروع (ثانیه)',
@@ -69,7 +71,7 @@ export const renderTexts = {
   start: 'شروع',
   end: 'پایان',
   cutoutsHeading: (count: number) => `برش‌های کلاژ کنار کادر (${formatCountFa(count)})`,
-  cutoutLabel: (index: number) => `برچسب برش ${String(index + 1)}`,
+  cutoutLabel: (index: number) => `برچسب برش ${formatNumberFa(index + 1)}`,
   deleteCutout: 'حذف برش',
   zoomsHeading: (count: number) => `زوم‌های نرم دوربین (${formatCountFa(count)})`,
   deleteZoom: 'حذف زوم',
@@ -114,7 +116,7 @@ export const renderTexts = {
   // Recent jobs
   recentTitle: 'ادیت‌های اخیر شما',
   recentLine: (hours: unknown) =>
-    `ویدیو‌های آماده تا ${formatCountFa(hours)} ساعت (حتی پس از خروج از سایت یا اپ) قابل دریافت هستند و پس از دانلود برای حفظ فضای سرور به‌صورت خودکار حذف می‌شوند.`,
+    `ویدیوهای آماده تا ${formatCountFa(hours)} ساعت (حتی پس از خروج از سایت یا اپ) قابل دریافت هستند و پس از دانلود برای حفظ فضای سرور به‌صورت خودکار حذف می‌شوند.`,
   jobFallbackTitle: 'ادیت ویدیو',
   jobDeleted: 'حذف‌شده از سرور پس از تحویل',
   jobReady: 'آماده دانلود (موقت)',

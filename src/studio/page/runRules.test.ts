@@ -58,7 +58,7 @@ describe('the result section by run', () => {
       final_charged_toman: 4200,
       media_verification_jsonb: { template_title_fa: 'سینمایی سه‌بعدی', measuredWidth: 720, measuredHeight: 1280, measuredDurationSec: 31.6, fileSizeBytes: 13_107_200 },
     });
-    expect(deliveryChips(full).map((c) => c.text)).toEqual(['سینمایی سه‌بعدی', '۷۲۰×۱٬۲۸۰', texts.seconds(32), '12.5 مگابایت', texts.finalCharge(4200)]);
+    expect(deliveryChips(full).map((c) => c.text)).toEqual(['سینمایی سه‌بعدی', '۷۲۰×۱٬۲۸۰', texts.seconds(32), '۱۲٫۵ مگابایت', texts.finalCharge(4200)]);
     const bare = run({ media_verification_jsonb: { measuredWidth: 720, measuredHeight: 0, measuredDurationSec: 0, fileSizeBytes: 0 } });
     expect(deliveryChips(bare).map((c) => c.text)).toEqual([texts.finalCharge(0)]);
   });
@@ -117,10 +117,10 @@ describe('recent job rows', () => {
   });
 
   it('shows resolution, seconds above 0 and the charge, with a fallback title', () => {
-    expect(recentJobRow(job)).toMatchObject({ title: 'کلاژ مستند', chips: ['1080p', texts.seconds(42), texts.toman(3800)] });
+    expect(recentJobRow(job)).toMatchObject({ title: 'کلاژ مستند', chips: ['۱۰۸۰p', texts.seconds(42), texts.toman(3800)] });
     expect(recentJobRow({ ...job, template_title_fa: '', duration_sec: 0 })).toMatchObject({
       title: texts.jobFallbackTitle,
-      chips: ['1080p', texts.toman(3800)],
+      chips: ['۱۰۸۰p', texts.toman(3800)],
     });
   });
 });

@@ -2,6 +2,7 @@
 // which buttons, how a download leaves the client, and when the run is read again.
 import { ApiError } from '../../core/api/apiError.ts';
 import type { StudioRunDetail } from '../runRecords.ts';
+import { toPersianDigits } from '../../core/ui/format.ts';
 import { formatCountFa, formatMegabytesFa } from '../stage/studioValues.ts';
 import { renderTexts as texts } from './renderTexts.ts';
 
@@ -117,7 +118,7 @@ export interface RecentJobRow {
 
 export function recentJobRow(job: RecentJobFields): RecentJobRow {
   const chips: string[] = [];
-  if (job.resolution) chips.push(job.resolution);
+  if (job.resolution) chips.push(toPersianDigits(job.resolution));
   if (typeof job.duration_sec === 'number' && job.duration_sec > 0) chips.push(texts.seconds(job.duration_sec));
   chips.push(texts.toman(job.charged_toman));
   const deleted = job.media_deleted === true;

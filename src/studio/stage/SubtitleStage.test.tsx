@@ -301,14 +301,14 @@ describe('the video and its controls', () => {
     const { video, onTimeUpdate } = renderStage();
     const slider = screen.getByRole('slider', { name: stageTexts.timeline });
     expect(slider.getAttribute('max')).toBe('1');
-    expect(screen.getByText('0.0s / 0.0s')).toBeTruthy();
+    expect(screen.getByText('۰٫۰ / ۰٫۰ ث')).toBeTruthy();
     Object.defineProperty(video, 'duration', { configurable: true, value: 12 });
     fireEvent.loadedMetadata(video);
     video.currentTime = 3.21;
     fireEvent.timeUpdate(video);
     expect(onTimeUpdate).toHaveBeenLastCalledWith(3.21);
     expect(slider.getAttribute('max')).toBe('12');
-    expect(screen.getByText('3.2s / 12.0s').getAttribute('dir')).toBe('ltr');
+    expect(screen.getByText('۳٫۲ / ۱۲٫۰ ث')).toBeTruthy();
     fireEvent.play(video);
     expect(screen.getByRole('button', { name: stageTexts.pause })).toBeTruthy();
     fireEvent.pause(video);
@@ -320,7 +320,7 @@ describe('the video and its controls', () => {
     Object.defineProperty(video, 'duration', { configurable: true, value: Number.POSITIVE_INFINITY });
     fireEvent.loadedMetadata(video);
     expect(screen.getByRole('slider').getAttribute('max')).toBe('1');
-    expect(screen.getByText('0.0s / 0.0s')).toBeTruthy();
+    expect(screen.getByText('۰٫۰ / ۰٫۰ ث')).toBeTruthy();
   });
 
   it('moves the video, the time and the page with the scrubber', () => {
@@ -330,7 +330,7 @@ describe('the video and its controls', () => {
     fireEvent.change(screen.getByRole('slider'), { target: { value: '4.35' } });
     expect(video.currentTime).toBe(4.35);
     expect(onTimeUpdate).toHaveBeenLastCalledWith(4.35);
-    expect(screen.getByText('4.3s / 12.0s')).toBeTruthy();
+    expect(screen.getByText('۴٫۳ / ۱۲٫۰ ث')).toBeTruthy();
   });
 
   it('offers the reset button only when the page can reset', () => {
@@ -350,7 +350,7 @@ describe('seeking', () => {
   it('seeks again to the same position when the page raises the counter, and not on an unrelated redraw', () => {
     const { video, rerender, props } = renderStage({ seekToSec: 3, seekNonce: 1 });
     expect(video.currentTime).toBe(3);
-    expect(screen.getByText('3.0s / 0.0s')).toBeTruthy();
+    expect(screen.getByText('۳٫۰ / ۰٫۰ ث')).toBeTruthy();
     video.currentTime = 5;
     rerender(<SubtitleStage {...props} seekToSec={3} seekNonce={1} accentHex="#22c55e" />);
     expect(video.currentTime).toBe(5);

@@ -265,9 +265,7 @@ export function SubtitleStage({
             aria-label={stageTexts.timeline}
             onChange={(event) => onScrub(Number(event.currentTarget.value))}
           />
-          <span className="subtitle-stage-time" dir="ltr">
-            {`${currentTime.toFixed(1)}s / ${duration.toFixed(1)}s`}
-          </span>
+          <span className="subtitle-stage-time">{stageTexts.time(currentTime, duration)}</span>
           {onResetPositions ? (
             <button type="button" className="subtitle-stage-button" onClick={onResetPositions}>
               <RotateCcw size={16} aria-hidden="true" />

@@ -90,12 +90,12 @@ describe('formatMegabytesFa', () => {
     ['a negative size', -5, '۰ مگابایت'],
     ['a size that is no number', '1048576', '۰ مگابایت'],
     ['NaN', Number.NaN, '۰ مگابایت'],
-    ['3 MiB with two decimals', 3 * 1_048_576, '3.00 مگابایت'],
-    ['12.5 MiB with one decimal', 12.5 * 1_048_576, '12.5 مگابایت'],
-    ['a size just under 10 MiB with two decimals', 9.994 * 1_048_576, '9.99 مگابایت'],
-    ['10 MiB with one decimal', 10 * 1_048_576, '10.0 مگابایت'],
-    ['the upload limit', maxStudioUploadBytes, '150.0 مگابایت'],
-    ['a half of the last decimal rounded upward', 1.005 * 1_048_576, '1.01 مگابایت'],
+    ['3 MiB with two decimals', 3 * 1_048_576, '۳٫۰۰ مگابایت'],
+    ['12.5 MiB with one decimal', 12.5 * 1_048_576, '۱۲٫۵ مگابایت'],
+    ['a size just under 10 MiB with two decimals', 9.994 * 1_048_576, '۹٫۹۹ مگابایت'],
+    ['10 MiB with one decimal', 10 * 1_048_576, '۱۰٫۰ مگابایت'],
+    ['the upload limit', maxStudioUploadBytes, '۱۵۰٫۰ مگابایت'],
+    ['a half of the last decimal rounded upward', 1.005 * 1_048_576, '۱٫۰۱ مگابایت'],
   ])('shows %s', (_case, bytes, expected) => {
     expect(formatMegabytesFa(bytes)).toBe(expected);
   });

@@ -1,6 +1,6 @@
 // Value helpers of the studio: reading loose numbers, rounding, cutting texts, and the
 // number formats of the studio page.
-import { formatNumberFa } from '../../core/ui/format.ts';
+import { formatNumberFa, toPersianDigits } from '../../core/ui/format.ts';
 
 /** The largest file the upload step accepts: 150 MiB. */
 export const maxStudioUploadBytes = 150 * 1_048_576;
@@ -88,12 +88,12 @@ export function formatCountFa(value: unknown): string {
 }
 
 /**
- * A file size in mebibytes: two decimals below 10, one from 10 upward, ASCII digits,
- * then "مگابایت"; "۰ مگابایت" when the size is not a finite number above 0.
+ * A file size in mebibytes: two decimals below 10, one from 10 upward, Persian digits
+ * with «٫», then "مگابایت"; "۰ مگابایت" when the size is not a finite number above 0.
  */
 export function formatMegabytesFa(bytes: unknown): string {
   if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes <= 0) return `${formatNumberFa(0)} ${MEGABYTE_WORD}`;
   const megabytes = bytes / BYTES_PER_MEGABYTE;
   const decimals = megabytes < 10 ? 2 : 1;
-  return `${roundHalfUp(megabytes, decimals).toFixed(decimals)} ${MEGABYTE_WORD}`;
+  return `${toPersianDigits(roundHalfUp(megabytes, decimals).toFixed(decimals))} ${MEGABYTE_WORD}`;
 }

@@ -9,6 +9,7 @@ import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { Field } from '../../core/ui/Field.tsx';
 import { CreditCard } from '../../core/ui/icons.ts';
+import { Separated } from '../../core/ui/Separated.tsx';
 import type { TopupResult, WalletCapabilities } from '../records.ts';
 import { TomanAmount } from './TomanAmount.tsx';
 import { amountHint, currentTopupStatusLabel, topupCheckout, walletReasonMessage } from './walletRules.ts';
@@ -49,7 +50,7 @@ export function TopupCard(props: TopupCardProps) {
       <form className="wallet-topup-form" onSubmit={submit} noValidate>
         <Field
           label={texts.amountLabel}
-          hint={amountHint(formatTomanInWords(props.amountText), capabilities.minimum_topup_rial, capabilities.maximum_topup_rial)}
+          hint={<Separated>{amountHint(formatTomanInWords(props.amountText), capabilities.minimum_topup_rial, capabilities.maximum_topup_rial)}</Separated>}
         >
           <input
             type="text"

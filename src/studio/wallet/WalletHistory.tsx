@@ -4,6 +4,7 @@ import { Card } from '../../core/ui/Card.tsx';
 import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { formatDateTimeFa } from '../../core/ui/format.ts';
 import { QueryView, type QueryLike } from '../../core/ui/QueryView.tsx';
+import { Separated } from '../../core/ui/Separated.tsx';
 import type { WalletLedgerEntry, WalletTopup } from '../records.ts';
 import { TomanAmount } from './TomanAmount.tsx';
 import { ledgerKindLabel, safeCheckoutUrl, topupStatusLabel } from './walletRules.ts';
@@ -33,11 +34,10 @@ export function TopupsCard({ query, reconciling, onContinue, onReconcile }: Topu
                   <strong>
                     <TomanAmount value={row.amount_rial} />
                   </strong>
-                  <span className="muted">
+                  <Separated className="muted">
                     {dateOf(row.created_at)}
-                    {texts.rowSeparator}
                     {topupStatusLabel(row.status)}
-                  </span>
+                  </Separated>
                 </div>
                 <div className="actions">
                   {safeCheckoutUrl(row.checkout_url) ? (

@@ -107,10 +107,10 @@ describe('WalletPage balances, services and lists', () => {
     expect(within(motion).getByText(texts.units.RENDER_QUOTE)).toBeTruthy();
     const motionOff = rowOf(services, 'موشن سه‌بعدی');
     expect(within(motionOff).queryByRole('link')).toBeNull();
-    expect(motionOff.textContent).toContain(`${toman(5000)}${texts.serviceOff}`);
+    expect(motionOff.textContent).toContain(`${toman(5000)} ${texts.serviceOff}`);
     expect(rowOf(services, 'نوشتن کپشن').textContent).toContain(toman(0));
     expect(rowOf(services, 'صداگذاری').textContent).toContain(texts.priceComing);
-    expect(rowOf(services, 'حذف پس‌زمینه').textContent).toContain(`${texts.priceComing}${texts.serviceOff}`);
+    expect(rowOf(services, 'حذف پس‌زمینه').textContent).toContain(`${texts.priceComing} ${texts.serviceOff}`);
     const story = rowOf(services, 'بستهٔ استوری');
     expect(within(story).getByText(texts.units.other)).toBeTruthy();
     expect(story.textContent).toContain('—');
@@ -206,7 +206,9 @@ describe('WalletPage top-up', () => {
     const hint = () => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent;
     expect(hint()).toBe(`${texts.hintRange} ${fa(1000)} ${texts.hintTo} ${fa(50000000)} ${texts.toman}`);
     await prepare(user, '۲۵۰۰۰۰۰');
-    expect(hint()).toBe(`${texts.hintEquals} ${fa(2500000)} تومان (${fa(2)} میلیون و ${fa(500)} هزار تومان) · ${texts.hintRange} ${fa(1000)} ${texts.hintTo} ${fa(50000000)} ${texts.toman}`);
+    expect(hint()).toBe(`${texts.hintEquals} ${fa(2500000)} تومان (${fa(2)} میلیون و ${fa(500)} هزار تومان) ${texts.hintRange} ${fa(1000)} ${texts.hintTo} ${fa(50000000)} ${texts.toman}`);
+    // The two parts stand apart by the drawn separator, never by a dot.
+    expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')?.querySelectorAll('.separated-sep[aria-hidden="true"]')).toHaveLength(1);
 
     expect(within(dialog()).getByText(fa(2500000))).toBeTruthy();
     expect(confirmButton().disabled).toBe(true);

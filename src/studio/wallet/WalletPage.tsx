@@ -13,6 +13,7 @@ import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { RefreshCw } from '../../core/ui/icons.ts';
 import { PageHeading } from '../../core/ui/PageHeading.tsx';
 import { QueryView } from '../../core/ui/QueryView.tsx';
+import { Separated } from '../../core/ui/Separated.tsx';
 import { walletKeys } from '../queryKeys.ts';
 import type { TopupResult, WalletLedgerEntry, WalletOverview, WalletService, WalletTopup } from '../records.ts';
 import { TomanAmount } from './TomanAmount.tsx';
@@ -206,10 +207,10 @@ function ServicesCard({ services }: { services: readonly WalletService[] }) {
                 {service.unit === 'RENDER_QUOTE' && available ? (
                   <Link to="/content">{texts.studioQuote}</Link>
                 ) : (
-                  <span>
+                  <Separated>
                     {price !== undefined && price !== null && price !== '' ? <TomanAmount value={price} /> : texts.priceComing}
                     {available ? null : texts.serviceOff}
-                  </span>
+                  </Separated>
                 )}
               </li>
             );

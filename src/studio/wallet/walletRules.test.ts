@@ -268,8 +268,8 @@ describe('labels', () => {
 describe('amountHint', () => {
   it('reads the typed amount before the range, or gives the range alone', () => {
     const range = `بازهٔ مجاز: ${fa(1000)} تا ${fa(50000000)} تومان`;
-    expect(amountHint(null, '10000', '500000000')).toBe(range);
-    expect(amountHint('X', '10000', '500000000')).toBe(`معادل: X · ${range}`);
+    expect(amountHint(null, '10000', '500000000')).toEqual([range]);
+    expect(amountHint('X', '10000', '500000000')).toEqual(['معادل: X', range]);
   });
 });
 

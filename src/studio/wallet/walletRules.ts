@@ -181,10 +181,10 @@ export function serviceUnitLabel(unit: unknown): string {
   return ownLabel(walletUnitLabels, unit) ?? texts.units.other;
 }
 
-/** The hint under the amount field: the typed amount's reading, then the allowed range. */
-export function amountHint(readingOfTyped: string | null, minimumRial: unknown, maximumRial: unknown): string {
+/** The parts of the hint under the amount field: the typed amount's reading, then the allowed range. */
+export function amountHint(readingOfTyped: string | null, minimumRial: unknown, maximumRial: unknown): string[] {
   const range = [texts.hintRange, formatRialAsToman(minimumRial), texts.hintTo, formatRialAsToman(maximumRial), texts.toman].join(' ');
-  return readingOfTyped ? `${texts.hintEquals} ${readingOfTyped}${texts.hintSeparator}${range}` : range;
+  return readingOfTyped ? [`${texts.hintEquals} ${readingOfTyped}`, range] : [range];
 }
 
 /**

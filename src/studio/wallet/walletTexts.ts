@@ -11,14 +11,13 @@ export const walletTexts = {
 
   available: 'اعتبار قابل استفاده',
   held: 'اعتبار رزروشده',
-  heldNote: `برای کار${ZWNJ}های در حال انجام یا نتیجه${ZWNJ}های نامشخص نگه داشته شده است.`,
+  heldNote: `برای کارهای در حال انجام یا نتیجه${ZWNJ}های نامشخص نگه داشته شده است.`,
   notSalesMoney: `این اعتبار برای خدمات تاندرل است. مبلغ خرید مشتریان فروشگاه و تسویهٔ سفارش${ZWNJ}ها در این کیف پول قرار نمی${ZWNJ}گیرد.`,
 
   topupTitle: 'شارژ کیف پول',
   topupDescription: `موجودی فقط پس از تأیید پرداخت توسط سرور اضافه می${ZWNJ}شود.`,
   amountLabel: 'مبلغ شارژ به تومان',
   hintEquals: 'معادل:',
-  hintSeparator: ' · ',
   hintRange: 'بازهٔ مجاز:',
   hintTo: 'تا',
   review: 'بررسی مبلغ شارژ',
@@ -36,7 +35,7 @@ export const walletTexts = {
   servicesTitle: 'خدمات قابل استفاده',
   studioQuote: `قیمت در پیش${ZWNJ}فاکتور استودیو`,
   priceComing: `تعرفه در حال آماده${ZWNJ}سازی`,
-  serviceOff: ' · غیرفعال',
+  serviceOff: 'غیرفعال',
   servicesEmpty: 'خدمت دارای تعرفه هنوز فعال نشده است',
   servicesEmptyLine: `تا پیش از نمایش قیمت و تأیید درخواست، اعتباری مصرف نمی${ZWNJ}شود.`,
 
@@ -44,7 +43,6 @@ export const walletTexts = {
   continuePayment: 'ادامهٔ همین پرداخت',
   reconcile: 'بررسی نتیجهٔ پرداخت',
   topupsEmpty: 'پرداختی ثبت نشده است',
-  rowSeparator: ' · ',
 
   ledgerTitle: 'گردش اعتبار',
   ledgerEmpty: 'گردش اعتباری ثبت نشده است',

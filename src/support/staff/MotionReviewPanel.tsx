@@ -7,6 +7,7 @@ import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { RefreshCw } from '../../core/ui/icons.ts';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
+import { Separated } from '../../core/ui/Separated.tsx';
 import {
   canRecheck,
   forgetRequestId,
@@ -146,11 +147,10 @@ function MotionList({ list, denied, rechecking, onRecheck }: MotionListProps) {
         <li key={review.id} className="motion-row">
           <div className="motion-text">
             <h3 dir="auto">{review.project_title}</h3>
-            <p className="muted">
+            <Separated as="p" className="muted">
               <bdi dir="auto">{review.shop_name}</bdi>
-              {' · '}
               <time dateTime={review.updated_at ?? undefined}>{formatOpsDateTime(review.updated_at)}</time>
-            </p>
+            </Separated>
             <p className="muted motion-id">
               {motionTexts.orderId}
               <OpsCode>{review.id}</OpsCode>

@@ -14,10 +14,10 @@ import {
   sorvekApprovalOptions,
   tandrelPlanOptions,
 } from './billingForms.ts';
-import { OpsCode, OpsListSection } from './OpsDisplay.tsx';
+import { OpsCode, OpsListSection, OpsShop } from './OpsDisplay.tsx';
 import { useOpsRead, OpsReadCard } from './OpsReadView.tsx';
 import { useOpsConsole } from './opsConsoleContext.ts';
-import { cutOps, formatOpsDateTime, formatOpsNumber, opsRowShop, opsText } from './opsDisplay.ts';
+import { cutOps, formatOpsDateTime, formatOpsNumber, opsText } from './opsDisplay.ts';
 import type { ApprovalForm, BillingCycle, GrantForm, GrantPackChoice, TandrelPlanCode } from './opsForms.ts';
 import { formReason } from './opsWrite.ts';
 import { opsReadParts, staffKeys } from './queryKeys.ts';
@@ -186,7 +186,9 @@ function QueueLists({ queue }: { queue: OpsBillingQueue }) {
       <OpsListSection heading={billingTexts.requestsHeading} rows={requests} columns={billingTexts.requestColumns} empty={billingTexts.noRequests}>
         {(request) => (
           <tr key={request.tenant_id}>
-            <td>{opsRowShop(request)}</td>
+            <td>
+              <OpsShop row={request} />
+            </td>
             <td>
               <OpsCode>{request.plan_code}</OpsCode>
             </td>

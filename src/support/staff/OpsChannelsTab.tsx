@@ -7,9 +7,9 @@ import {
   deactivateFields,
   resetAttemptFields,
 } from './channelsRules.ts';
-import { OpsCode, OpsListSection, OpsTone } from './OpsDisplay.tsx';
+import { OpsCode, OpsListSection, OpsShop, OpsTone } from './OpsDisplay.tsx';
 import { OpsReadCard, useOpsRead } from './OpsReadView.tsx';
-import { cutOps, formatOpsDateTime, opsRowShop, opsText } from './opsDisplay.ts';
+import { cutOps, formatOpsDateTime, opsText } from './opsDisplay.ts';
 import { opsReadParts, staffKeys } from './queryKeys.ts';
 import { readChannelsStatus, type OpsChannel, type OpsChannelsStatus, type OpsConnectionAttempt } from './records.ts';
 import { opsPaths } from './staffApi.ts';
@@ -47,7 +47,9 @@ function ChannelsContent({ status }: { status: OpsChannelsStatus }) {
       <OpsListSection heading={channelsTexts.channelsHeading} rows={status.channels} columns={channelsTexts.channelColumns}>
         {(channel) => (
           <tr key={channel.id}>
-            <td>{opsRowShop(channel)}</td>
+            <td>
+              <OpsShop row={channel} />
+            </td>
             <td>{channel.platform}</td>
             <td>
               <OpsCode>{channel.external_account_id}</OpsCode>

@@ -1,7 +1,7 @@
 import { commerceTexts, RECEIPT_ID_SHOWN, shipmentCell, tamperCell } from './commerceRules.ts';
-import { OpsCode, OpsListSection, OpsTone } from './OpsDisplay.tsx';
+import { OpsCode, OpsListSection, OpsShop, OpsTone } from './OpsDisplay.tsx';
 import { OpsReadCard, useOpsRead } from './OpsReadView.tsx';
-import { cutOps, formatOpsDateTime, formatOpsNumber, opsRowShop } from './opsDisplay.ts';
+import { cutOps, formatOpsDateTime, formatOpsNumber } from './opsDisplay.ts';
 import { opsReadParts } from './queryKeys.ts';
 import { readCommerceStatus, type OpsCommerceStatus, type OpsReceipt } from './records.ts';
 import { opsPaths } from './staffApi.ts';
@@ -28,7 +28,9 @@ function CommerceContent({ status }: { status: OpsCommerceStatus }) {
       <OpsListSection heading={commerceTexts.ordersHeading} rows={orders} columns={commerceTexts.orderColumns}>
         {(order) => (
           <tr key={order.id}>
-            <td>{opsRowShop(order)}</td>
+            <td>
+              <OpsShop row={order} />
+            </td>
             <td>{formatOpsNumber(order.total_toman)}</td>
             <td>{order.status}</td>
             <td>{shipmentCell(order)}</td>

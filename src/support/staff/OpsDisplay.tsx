@@ -1,7 +1,7 @@
 // Building blocks that every console tab draws its rows with.
 import type { ReactNode } from 'react';
 import { classNames } from '../../core/ui/classNames.ts';
-import { formatOpsNumber } from './opsDisplay.ts';
+import { formatOpsNumber, opsRowShopLabel } from './opsDisplay.ts';
 
 /** An identifier, code, key prefix or error code: left to right, isolated, monospaced. */
 export function OpsCode({ children }: { children: ReactNode }) {
@@ -10,6 +10,12 @@ export function OpsCode({ children }: { children: ReactNode }) {
       {children}
     </bdi>
   );
+}
+
+/** A row's shop: its name, or for want of one the start of its id as a left-to-right code. */
+export function OpsShop({ row }: { row: unknown }) {
+  const shop = opsRowShopLabel(row);
+  return shop.byId ? <OpsCode>{shop.text}</OpsCode> : <bdi>{shop.text}</bdi>;
 }
 
 /** A state in bold: green when positive, red when negative. */

@@ -18,7 +18,7 @@ const rowOf = (text: string) => screen.getByText(text).closest('tr') as HTMLElem
 
 function openSystem() {
   const nav = screen.getByRole('navigation', { name: opsConsoleTexts.tabBar });
-  fireEvent.click(within(nav).getByRole('button', { name: '۱۰. سلامت، کلید‌ها و ممیزی' }));
+  fireEvent.click(within(nav).getByRole('button', { name: '۱۰. سلامت، کلیدها و ممیزی' }));
 }
 
 describe('the system tab', () => {

@@ -1,9 +1,9 @@
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { KeyRound } from '../../core/ui/icons.ts';
-import { OpsCode, OpsColumns, OpsTable, OpsTone } from './OpsDisplay.tsx';
+import { OpsCode, OpsColumns, OpsShop, OpsTable, OpsTone } from './OpsDisplay.tsx';
 import { OpsReadView, useOpsRead, OpsReadCard } from './OpsReadView.tsx';
-import { formatOpsDateTime, formatOpsNumber, opsRowShop } from './opsDisplay.ts';
+import { formatOpsDateTime, formatOpsNumber } from './opsDisplay.ts';
 import { opsReadParts, staffKeys } from './queryKeys.ts';
 import { readSystemStatus, type OpsAuditEntry, type OpsCircuitBreaker, type OpsCustomerApiKey, type OpsSystemStatus } from './records.ts';
 import { opsPaths } from './staffApi.ts';
@@ -103,7 +103,9 @@ function CustomerKeys({ keys }: { keys: readonly OpsCustomerApiKey[] }) {
       <tbody>
         {keys.map((key) => (
           <tr key={key.id}>
-            <td>{opsRowShop(key)}</td>
+            <td>
+              <OpsShop row={key} />
+            </td>
             <td>{key.product}</td>
             <td>
               <OpsCode>{keyPrefixCell(key)}</OpsCode>

@@ -1,6 +1,8 @@
 // Rules of the billing tab: the option lists of its two forms, the bodies they send, when
 // they may be sent, and the queue's fill of the approval form.
+import { ltrText } from '../../core/ui/bidiText.ts';
 import { toLatinDigits } from '../../core/ui/format.ts';
+import { separatedText } from '../../core/ui/separatedText.ts';
 import type { ApprovalForm, BillingCycle, GrantForm, GrantPackChoice, SorvekApprovalCode, TandrelPlanCode } from './opsForms.ts';
 import { opsRowShop } from './opsDisplay.ts';
 import { formReason } from './opsWrite.ts';
@@ -34,7 +36,7 @@ export const billingTexts = {
   noRequests: 'درخواست ارتقای در انتظاری ثبت نشده است.',
   requestColumns: ['فروشگاه', 'پلن فعلی', 'درخواست جدید', 'تاریخ درخواست', 'اقدام سریع'],
   fill: 'پرکردن فرم تأیید',
-  topupsHeading: 'واریز‌های معلق/نیازمند بررسی کیف‌پول (',
+  topupsHeading: 'واریزهای معلق/نیازمند بررسی کیف‌پول (',
   noTopups: 'واریز معلقی در کیف‌پول وجود ندارد.',
   topupColumns: ['شناسه', 'فروشگاه', 'مبلغ (ریال)', 'وضعیت', 'Authority', 'زمان'],
 };
@@ -45,12 +47,13 @@ export interface Option<T extends string> {
 }
 
 export const sorvekApprovalOptions: readonly Option<SorvekApprovalCode>[] = [
-  { value: 'GROWTH', label: 'پلن رشد (GROWTH · ۳۰ اعتبار)' },
-  { value: 'VISIONARY', label: 'پلن حرفه‌ای (VISIONARY · ۷۵ اعتبار)' },
-  { value: 'TITAN', label: 'پلن تایتان (TITAN · ۲۵۰ اعتبار)' },
-  { value: 'BOOST_30', label: 'بسته کمکی ۳۰ اعتبار (BOOST_30)' },
-  { value: 'BOOST_100', label: 'بسته کمکی ۱۰۰ اعتبار (BOOST_100)' },
-  { value: 'COMPENSATION', label: 'جبران اعتبار دلخواه (COMPENSATION)' },
+  // An <option> holds plain text only: the codes are isolated left to right in it.
+  { value: 'GROWTH', label: `پلن رشد (${separatedText([ltrText('GROWTH'), '۳۰ اعتبار'])})` },
+  { value: 'VISIONARY', label: `پلن حرفه‌ای (${separatedText([ltrText('VISIONARY'), '۷۵ اعتبار'])})` },
+  { value: 'TITAN', label: `پلن تایتان (${separatedText([ltrText('TITAN'), '۲۵۰ اعتبار'])})` },
+  { value: 'BOOST_30', label: `بسته کمکی ۳۰ اعتبار (${ltrText('BOOST_30')})` },
+  { value: 'BOOST_100', label: `بسته کمکی ۱۰۰ اعتبار (${ltrText('BOOST_100')})` },
+  { value: 'COMPENSATION', label: `جبران اعتبار دلخواه (${ltrText('COMPENSATION')})` },
 ];
 
 export const billingCycleOptions: readonly Option<BillingCycle>[] = [

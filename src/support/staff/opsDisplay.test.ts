@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutOps, formatOpsNumber, opsRowShop, opsText } from './opsDisplay.ts';
+import { cutOps, formatOpsNumber, opsRowShop, opsRowShopLabel, opsText } from './opsDisplay.ts';
 
 const fa = (n: number) => new Intl.NumberFormat('fa-IR').format(n);
 
@@ -25,12 +25,14 @@ describe('formatOpsNumber', () => {
 
 describe('row display', () => {
   it.each([
-    ['the nested shop name', { tenants: { name: 'گلخانهٔ نیلوفر' }, tenant_id: 'shop-gol-0001' }, 'گلخانهٔ نیلوفر'],
-    ['the first 10 characters of the shop id', { tenant_id: '5d0c7f1e-1111-4a8e' }, '5d0c7f1e-1'],
-    ['an empty nested name', { tenants: { name: '' }, tenant_id: 'shop-ketab' }, 'shop-ketab'],
-    ['nothing to go by', { tenants: null }, ''],
-  ])('a row shop: %s', (_case, row, shop) => {
+    ['the nested shop name', { tenants: { name: 'گلخانهٔ نیلوفر' }, tenant_id: 'shop-gol-0001' }, 'گلخانهٔ نیلوفر', false],
+    ['the first 10 characters of the shop id', { tenant_id: '5d0c7f1e-1111-4a8e' }, '5d0c7f1e-1', true],
+    ['an empty nested name', { tenants: { name: '' }, tenant_id: 'shop-ketab' }, 'shop-ketab', true],
+    ['nothing to go by', { tenants: null }, '', false],
+  ])('a row shop: %s', (_case, row, shop, byId) => {
     expect(opsRowShop(row)).toBe(shop);
+    // An id stands in for the name as a left-to-right code, not as Persian text.
+    expect(opsRowShopLabel(row)).toEqual({ text: shop, byId });
   });
 
   it.each([

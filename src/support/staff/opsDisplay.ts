@@ -29,10 +29,15 @@ export function formatOpsDateTime(value: unknown): string {
 
 /** A row's shop: the nested `tenants.name`, else the first 10 characters of `tenant_id`. */
 export function opsRowShop(row: unknown): string {
-  if (!isRecord(row)) return '';
+  return opsRowShopLabel(row).text;
+}
+
+/** The shop of a row and whether it is shown by its id (for want of a name). */
+export function opsRowShopLabel(row: unknown): { text: string; byId: boolean } {
+  if (!isRecord(row)) return { text: '', byId: false };
   const nested = row.tenants;
-  if (isRecord(nested) && typeof nested.name === 'string' && nested.name !== '') return nested.name;
-  return typeof row.tenant_id === 'string' ? row.tenant_id.slice(0, 10) : '';
+  if (isRecord(nested) && typeof nested.name === 'string' && nested.name !== '') return { text: nested.name, byId: false };
+  return typeof row.tenant_id === 'string' ? { text: row.tenant_id.slice(0, 10), byId: true } : { text: '', byId: false };
 }
 
 /** An optional text field: the text, or "—" when absent. */

@@ -59,5 +59,5 @@ export const opsTabs: readonly OpsTab[] = [
   { id: 'commerce', label: '۷. سفارش، فیش و بانک', icon: Receipt, section: OpsCommerceTab },
   { id: 'media', label: '۸. استودیو و موشن', icon: Clapperboard, section: OpsMediaTab },
   { id: 'sorvek', label: '۹. عملیات سورک', icon: Sparkles, section: OpsSorvekTab },
-  { id: 'system', label: '۱۰. سلامت، کلید‌ها و ممیزی', icon: Activity, section: OpsSystemTab },
+  { id: 'system', label: '۱۰. سلامت، کلیدها و ممیزی', icon: Activity, section: OpsSystemTab },
 ];

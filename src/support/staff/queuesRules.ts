@@ -3,10 +3,10 @@ import { cutOps, opsText } from './opsDisplay.ts';
 import type { OpsUnknownInference } from './records.ts';
 
 export const queuesTexts = {
-  title: 'صف کار‌های معلق (Durable Jobs)، پیام‌های خطادار و بازبینی UNKNOWN',
+  title: 'صف کارهای معلق (Durable Jobs)، پیام‌های خطادار و بازبینی UNKNOWN',
   refresh: 'تازه‌سازی',
   loading: 'در حال بررسی صف‌ها…',
-  jobsHeading: 'کار‌های تکمیل‌نشده صف (',
+  jobsHeading: 'کارهای تکمیل‌نشده صف (',
   jobsEmpty: 'صف کاملاً پاک است؛ هیچ کار معلقی وجود ندارد.',
   jobColumns: ['نوع', 'تلاش‌ها', 'آخرین خطا', 'زمان اجرا', 'اقدام'],
   retry: 'اجرای مجدد امن',

@@ -3,7 +3,7 @@ import { formatOpsNumber, opsText } from './opsDisplay.ts';
 import type { OpsSorvekHealth } from './records.ts';
 
 export const sorvekTexts = {
-  title: 'پایش ۴ لایه مدل سورک (AvalAI) و مصرف اعتبار‌ها',
+  title: 'پایش ۴ لایه مدل سورک (AvalAI) و مصرف اعتبارها',
   refresh: 'تازه‌سازی',
   loading: 'در حال بررسی سلامت سورک…',
   ledgerHeading: 'آخرین تراکنش‌های دفتر کل اعتبار سورک',

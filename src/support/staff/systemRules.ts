@@ -3,10 +3,10 @@ import { formatOpsNumber, opsText } from './opsDisplay.ts';
 import type { OpsCircuitBreaker, OpsCustomerApiKey, OpsSystemHealth } from './records.ts';
 
 export const systemTexts = {
-  healthTitle: 'سلامت زیرساخت و کلید‌های قطع اضطراری (Circuit Breakers)',
+  healthTitle: 'سلامت زیرساخت و کلیدهای قطع اضطراری (Circuit Breakers)',
   refresh: 'تازه‌سازی',
   loading: 'در حال بررسی سلامت سیستم…',
-  breakersHeading: 'کلید‌های قطع اضطراری (SUPER_ADMIN)',
+  breakersHeading: 'کلیدهای قطع اضطراری (SUPER_ADMIN)',
   breakerColumns: ['سرویس', 'وضعیت فعلی', 'اقدام'],
   stopped: 'متوقف (Disabled)',
   running: 'فعال',
@@ -14,7 +14,7 @@ export const systemTexts = {
   stop: 'توقف اضطراری',
   switched: 'وضعیت کلید قطع اضطراری سیستم به‌روزرسانی شد.',
   stopBanner: 'این سرویس موقتاً در حال به‌روزرسانی است.',
-  keysTitle: 'کلید‌های API و MCP فعال مشتریان (ابطال اضطراری)',
+  keysTitle: 'کلیدهای API و MCP فعال مشتریان (ابطال اضطراری)',
   keysEmpty: 'هنوز هیچ کلید API توسط مشتریان ساخته نشده است.',
   keyColumns: ['فروشگاه', 'محصول', 'پیشوند کلید', 'مصرف', 'وضعیت', 'اقدام'],
   revoked: 'باطل‌شده',

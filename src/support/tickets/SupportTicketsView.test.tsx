@@ -275,7 +275,10 @@ describe('SupportTicketsView: the conversation', () => {
     const row = (await screen.findByRole('button', { name: wireTicket().subject })).closest('tr');
     expect(within(row!).getAllByRole('cell')[1].textContent).toBe('');
     const dialog = await openFirstTicket(wireTicket().subject);
-    expect(within(dialog).getByText('گلخانهٔ نیلوفر ·', { exact: false }).textContent).toBe('گلخانهٔ نیلوفر · ');
+    // No label, and no separator left hanging after the shop's name.
+    const head = within(dialog).getByText('گلخانهٔ نیلوفر');
+    expect(head.textContent).toBe('گلخانهٔ نیلوفر');
+    expect(head.querySelector('.separated-sep')).toBeNull();
     expect(within(dialog).queryByRole('textbox')).toBeNull();
     expect(within(dialog).queryByRole('button', { name: ticketDialogTexts.close })).toBeNull();
     const authors = within(dialog).getAllByRole('listitem').map((item) => item.querySelector('strong')?.textContent);

@@ -11,6 +11,7 @@ import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { formatDateTimeFa, formatNumberFa } from '../../core/ui/format.ts';
 import { Plus } from '../../core/ui/icons.ts';
 import { Modal } from '../../core/ui/Modal.tsx';
+import { DataTable } from '../../core/ui/DataTable.tsx';
 import { PageHeading } from '../../core/ui/PageHeading.tsx';
 import { QueryView } from '../../core/ui/QueryView.tsx';
 import { ticketKeys } from './queryKeys.ts';
@@ -246,32 +247,28 @@ function TicketTable({
   onOpen: (ticket: SupportTicket) => void;
 }) {
   const { columns } = ticketsViewTexts;
+  // On a phone each ticket is a card: the subject at its head, then the status and the last change.
   return (
-    <div className="table-scroll">
-      <table className="ticket-table">
-        <thead>
-          <tr>
-            <th scope="col">{columns.subject}</th>
-            {staff ? <th scope="col">{columns.shop}</th> : null}
-            <th scope="col">{columns.status}</th>
-            <th scope="col">{columns.updated}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {tickets.map((ticket) => (
-            <tr key={ticket.id}>
-              <td>
-                <Button variant="ghost" className="ticket-subject" onClick={() => onOpen(ticket)}>
-                  {ticket.subject || '—'}
-                </Button>
-              </td>
-              {staff ? <td>{ticket.shop_name ?? ''}</td> : null}
-              <td>{ticketStatusLabel(ticket.status)}</td>
-              <td>{formatDateTimeFa(ticket.updated_at)}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
+    <DataTable
+      label={ticketsViewTexts.listTitle}
+      className="ticket-table"
+      rows={tickets}
+      rowKey={(ticket) => ticket.id}
+      columns={[
+        {
+          key: 'subject',
+          label: columns.subject,
+          role: 'title',
+          cell: (ticket) => (
+            <Button variant="ghost" className="ticket-subject" onClick={() => onOpen(ticket)}>
+              {ticket.subject || '—'}
+            </Button>
+          ),
+        },
+        ...(staff ? [{ key: 'shop', label: columns.shop, cell: (ticket: SupportTicket) => ticket.shop_name ?? '' }] : []),
+        { key: 'status', label: columns.status, cell: (ticket) => ticketStatusLabel(ticket.status) },
+        { key: 'updated', label: columns.updated, cell: (ticket) => formatDateTimeFa(ticket.updated_at) },
+      ]}
+    />
   );
 }

@@ -5,6 +5,7 @@ import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { formatDateTimeFa } from '../../core/ui/format.ts';
 import { Modal } from '../../core/ui/Modal.tsx';
 import { QueryView } from '../../core/ui/QueryView.tsx';
+import { Separated } from '../../core/ui/Separated.tsx';
 import { ticketKeys } from './queryKeys.ts';
 import { isOpenTicket, ticketStatusLabel, type SupportTicket } from './records.ts';
 import { SupportTicketForm } from './SupportTicketForm.tsx';
@@ -86,10 +87,10 @@ function Conversation({
   return (
     <div className="ticket-conversation">
       <div className="ticket-conversation-head">
-        <p className="muted">
-          {ticket.shop_name ? `${ticket.shop_name} · ` : ''}
+        <Separated as="p" className="muted">
+          {ticket.shop_name}
           {status}
-        </p>
+        </Separated>
         <Button variant="ghost" disabled={refreshing || busy} onClick={refresh}>
           {ticketDialogTexts.refresh}
         </Button>
@@ -97,11 +98,10 @@ function Conversation({
       <ol className="ticket-messages">
         {ticket.messages.map((message, index) => (
           <li key={`${String(index)}:${message.id}`} className="ticket-message">
-            <p className="ticket-message-meta">
+            <Separated as="p" className="ticket-message-meta">
               <strong>{messageAuthorLabel(message.author)}</strong>
-              {' · '}
               {formatDateTimeFa(message.created_at)}
-            </p>
+            </Separated>
             <p className="ticket-message-body" dir="auto">
               {message.body}
             </p>

@@ -34,7 +34,7 @@ describe('the automation page', () => {
 
     const warning = page.getByRole('alert').filter({ hasText: /^پاسخ خودکار در .+ گفتگو متوقف است\./ });
     await warning.waitFor();
-    expect(await warning.getByRole('link', { name: 'بازبینی گفتگو‌های متوقف' }).getAttribute('href')).toBe('/conversations?filter=human');
+    expect(await warning.getByRole('link', { name: 'بازبینی گفتگوهای متوقف' }).getAttribute('href')).toBe('/conversations?filter=human');
 
     const blocked = page.getByRole('article').filter({ has: page.getByRole('heading', { name: 'عکس دسته‌گل عروس' }) });
     expect(await blocked.getByText('نیازمند اتصال اینستاگرام').count()).toBe(1);

@@ -48,7 +48,7 @@ describe('the channel radar', () => {
     await suggestions.getByText(t.suggestDescription).waitFor();
     const focus = page.getByRole('textbox', { name: t.focusLabel });
     await focus.fill('کاکتوس');
-    await suggestions.getByText('پیشنهاد‌ها با تمرکز بر «کاکتوس»').waitFor();
+    await suggestions.getByText('پیشنهادها با تمرکز بر «کاکتوس»').waitFor();
     expect(await suggestionQueries()).toEqual([{ limit: '6' }, { limit: '6', focus_hint: 'کاکتوس' }]);
     await focus.fill('');
     await suggestions.getByText(t.suggestDescription).waitFor();

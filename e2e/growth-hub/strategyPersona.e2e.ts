@@ -42,11 +42,11 @@ describe('the strategy reports and the persona', () => {
     await toast(page, p.interviewToast).waitFor();
     const [sent] = await requestsTo('POST', `${API}/persona/strategy-interview`);
     expect(sent.body).toEqual({
-      audience_who: 'ساکنان آپارتمان در شهر‌های بزرگ که وقت کمی برای نگهداری گیاه دارند',
+      audience_who: 'ساکنان آپارتمان در شهرهای بزرگ که وقت کمی برای نگهداری گیاه دارند',
       pain_points: 'سردرگمی در انتخاب و ترس از هزینه اشتباه',
       unique_value: 'آموزش نگهداری گیاهان آپارتمانی و معرفی گلدان‌های دست‌ساز گلخانه',
       differentiation: 'تجربه واقعی و ضمانت اصالت در گلخانهٔ نیلوفر',
-      lived_expertise: 'بررسی صد‌ها تجربه مشتری در گلخانهٔ نیلوفر',
+      lived_expertise: 'بررسی صدها تجربه مشتری در گلخانهٔ نیلوفر',
       growth_goals: 'رشد ارگانیک از اکسپلور و افزایش پیام‌های خرید در دایرکت',
     });
     await page.getByRole('heading', { name: p.foundationTitle }).waitFor();

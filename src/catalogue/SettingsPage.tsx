@@ -48,7 +48,7 @@ export const settingsTexts = {
   capabilitiesTitle: 'امکانات فعال',
   capabilitiesDescription: 'وضعیت امکانات و مرحلهٔ بعد برای راه‌اندازی',
   jobsTitle: 'تنظیمات پیشرفته و پیگیری خطا',
-  jobsDescription: 'مدیریت کانال‌ها و کار‌های پس‌زمینه',
+  jobsDescription: 'مدیریت کانال‌ها و کارهای پس‌زمینه',
   settingsLoading: 'در حال دریافت تنظیمات…',
   otherInstagram: 'روش‌های دیگر اتصال اینستاگرام',
   otherInstagramNotice: 'اگر از قبل حسابی متصل کرده‌ای، وضعیت آن را در این بخش بررسی کن. برای اتصال جدید از بخش بالای صفحه استفاده کن.',
@@ -56,7 +56,7 @@ export const settingsTexts = {
   asideLead: 'کنترل با فروشگاه است',
   asideApproval: 'در حالت تأیید، رزرو و ارسال پیشنهاد تا تأیید شما اجرا نمی‌شود. رسیدِ تصویری نیز به‌تنهایی مدرک تأیید پرداخت نیست.',
   asideTracking: 'کد رهگیری تنها پس از صدور واقعی بارنامه نمایش داده می‌شود؛ تحویل فیزیکی بسته جدا ثبت می‌شود.',
-  asideReservation: 'تغییر مهلت، رزرو‌های قبلی را تمدید نمی‌کند.',
+  asideReservation: 'تغییر مهلت، رزروهای قبلی را تمدید نمی‌کند.',
 };
 
 /** The manual connection dialog while open: its form and warning. */

@@ -37,6 +37,8 @@ export const WORDS_BEGINNING_WITH_MI: readonly string[] = [
 
 /** Words that end with «ها» (or «هام» and the like) without a plural or an ending after «ه». */
 export const WORDS_ENDING_LIKE_SUFFIXES: readonly string[] = [
+  // A spoken plural with a short possessive after a letter that never joins (my reels).
+  'ریلزهام',
   'تنها',
   'تنهایی',
   'رها',

@@ -47,7 +47,7 @@ describe('CommentRuleBuilder', () => {
     const posts = choice(texts.postChoice);
     expect([...posts.options].map((option) => option.textContent)).toEqual([
       texts.postChoiceEmpty,
-      'رز‌های هلندی تازه رسید 🌹 (3312456789012345678)',
+      'رزهای هلندی تازه رسید 🌹 (3312456789012345678)',
       'پست بدون کپشن (3309876543210987654)',
     ]);
     await user.selectOptions(posts, '3309876543210987654');

@@ -262,7 +262,7 @@ describe('the list lines', () => {
   });
 
   it.each([
-    ['a caption', { id: 'p', external_post_id: '3312', text_content: 'رز‌های هلندی تازه رسید' }, 'رز‌های هلندی تازه رسید (3312)'],
+    ['a caption', { id: 'p', external_post_id: '3312', text_content: 'رزهای هلندی تازه رسید' }, 'رزهای هلندی تازه رسید (3312)'],
     ['no caption', { id: 'p', external_post_id: '3309', text_content: ' ' }, 'پست بدون کپشن (3309)'],
     ['a long caption, cut to 55', { id: 'p', external_post_id: '1', text_content: 'ا'.repeat(70) }, `${'ا'.repeat(55)} (1)`],
   ])('name a cached post with %s', (_case, post, label) => {

@@ -50,7 +50,7 @@ describe('productCard', () => {
     image_url: 'https://cdn.gol.example/rose.jpg',
     ...fields,
   });
-  const long = 'سبد گل بزرگ تولد و سالگرد با رز‌های هلندی، لیلیوم سفید، کارت تبریک دست‌نویس و جعبهٔ کادویی چوبی';
+  const long = 'سبد گل بزرگ تولد و سالگرد با رزهای هلندی، لیلیوم سفید، کارت تبریک دست‌نویس و جعبهٔ کادویی چوبی';
 
   it.each([
     ['a product with a code', product({}), { id: 'f1e2d3c4', title: 'رز هلندی', subtitle: '۸۵۰٬۰۰۰ تومان', payload: 'ROSE-12' }],

@@ -4,7 +4,7 @@ import type { AutomationRule, AutomationUsage } from '../page/records.ts';
 import { matchModeLabels, needsInstagramMedia, responseSummaries, triggerTypeLabels } from './ruleModel.ts';
 
 export const directPanelTexts = {
-  directNote: 'قانون فعال فقط برای پیام‌های تازهٔ گفتگو‌هایی اجرا می‌شود که «شروع دستیار» را برایشان زده‌ای.',
+  directNote: 'قانون فعال فقط برای پیام‌های تازهٔ گفتگوهایی اجرا می‌شود که «شروع دستیار» را برایشان زده‌ای.',
   usage: {
     messages: 'پیام قانون‌محور این ماه',
     remaining: 'پیام باقی‌مانده',
@@ -19,7 +19,7 @@ export const directPanelTexts = {
   attention: {
     stopped: (count: number) => `پاسخ خودکار در ${formatNumberFa(count)} گفتگو متوقف است.`,
     advice: 'ابتدا پیام‌ها و وضعیت ارسال قبلی را در همان گفتگو بررسی کن. سپس «شروع دستیار» یا «ادامهٔ کار دستیار» را بزن.',
-    link: 'بازبینی گفتگو‌های متوقف',
+    link: 'بازبینی گفتگوهای متوقف',
   },
   rules: {
     title: 'اتوماسیون‌های تو',

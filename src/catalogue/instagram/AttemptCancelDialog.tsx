@@ -15,7 +15,7 @@ export interface AttemptCancelTexts {
 
 export const boxapiCancelTexts = {
   title: 'لغو درخواست اتصال اینستاگرام',
-  description: 'فقط درخواست منتظر لغو می‌شود؛ اتصال ثبت‌شده و گفتگو‌های قبلی حذف نمی‌شوند.',
+  description: 'فقط درخواست منتظر لغو می‌شود؛ اتصال ثبت‌شده و گفتگوهای قبلی حذف نمی‌شوند.',
   confirm: 'تأیید لغو اتصال اینستاگرام',
   back: 'برگشت',
   check: 'بررسی نتیجهٔ لغو',

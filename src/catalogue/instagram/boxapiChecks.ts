@@ -15,12 +15,12 @@ export const boxapiCheckMessages = {
   callbackPath: 'مسیر بازگشت اینستاگرام معتبر نیست.',
   pilotInvalid: 'مجوز اتصال آزمایشی اینستاگرام معتبر نیست؛ وضعیت را تازه کن.',
   otherShop: 'پاسخ اتصال به درخواست همین فروشگاه تعلق ندارد.',
-  accountInvalid: 'هویت حساب تأیید‌شدهٔ اینستاگرام معتبر نیست.',
+  accountInvalid: 'هویت حساب تأییدشدهٔ اینستاگرام معتبر نیست.',
   unknownStatus: 'وضعیت اتصال اینستاگرام شناخته نشد؛ وضعیت را تازه کن.',
   completedUnverified: 'هویت حساب و تکمیل اتصال اینستاگرام تأیید نشده است.',
   invalidTime: 'زمان اتصال اینستاگرام معتبر نیست.',
   linkNotForAttempt: 'لینک ورود برای این درخواست معتبر نیست.',
-  linkPath: 'لینک ورود با مسیر تأیید‌شدهٔ اینستاگرام مطابقت ندارد.',
+  linkPath: 'لینک ورود با مسیر تأییدشدهٔ اینستاگرام مطابقت ندارد.',
 };
 
 /** The labels of the attempt states, as the main provider's panel shows them. */

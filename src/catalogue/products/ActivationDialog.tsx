@@ -13,7 +13,7 @@ export const activationTexts = {
   activateTitle: 'فعال کردن برای فروش',
   activateDescription: 'دستیار می‌تواند گونه‌های موجود این محصول را با قیمت ثبت‌شده پیشنهاد و رزرو کند.',
   deactivateTitle: 'غیرفعال کردن محصول',
-  deactivateDescription: 'این محصول برای فروش تازه پیشنهاد نمی‌شود؛ رزرو‌ها و سفارش‌های قبلی مستقل‌اند.',
+  deactivateDescription: 'این محصول برای فروش تازه پیشنهاد نمی‌شود؛ رزروها و سفارش‌های قبلی مستقل‌اند.',
   basePrice: 'قیمت پایه: ',
   availableSuffix: ' قابل فروش',
   confirmBox: 'قیمت و موجودی گونه‌ها را بررسی کرده‌ام.',

@@ -29,7 +29,7 @@ import type { Product } from './records.ts';
 
 export const productFormTexts = {
   newTitle: 'ثبت محصول جدید',
-  newDescription: 'برای شروع فقط نام، قیمت و موجودی کافی است؛ بقیهٔ فیلد‌ها اختیاری‌اند.',
+  newDescription: 'برای شروع فقط نام، قیمت و موجودی کافی است؛ بقیهٔ فیلدها اختیاری‌اند.',
   editTitle: 'ویرایش محصول',
   editDescription: 'قیمت پایه برای گونه‌هایی استفاده می‌شود که قیمت اختصاصی ندارند.',
   mainBox: '۱. اطلاعات اصلی محصول (ضروری)',

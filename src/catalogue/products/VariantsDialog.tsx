@@ -9,7 +9,7 @@ import { variantPrice } from './productsPageRules.ts';
 import type { Product, ProductVariant } from './records.ts';
 
 export const variantsDialogTexts = {
-  description: 'موجودی قابل فروش، برابر موجودی کل منهای رزرو‌های فعال است.',
+  description: 'موجودی قابل فروش، برابر موجودی کل منهای رزروهای فعال است.',
   edit: 'ویرایش',
   total: 'کل: ',
   reserved: 'رزرو: ',

@@ -19,12 +19,12 @@ import type { BackgroundJob } from '../shared/records.ts';
 import '../shared/catalogue.css';
 
 export const backgroundJobsTexts = {
-  title: 'آخرین کار‌های پس‌زمینه',
+  title: 'آخرین کارهای پس‌زمینه',
   description: 'ثبت در صف یا توقف یک کار، به معنی انجام‌شدن آن نیست.',
   refresh: 'تازه‌سازی',
   empty: 'کاری برای نمایش وجود ندارد',
   createdPrefix: 'ثبت: ',
-  toConversations: 'بررسی نتیجه در گفتگو‌ها',
+  toConversations: 'بررسی نتیجه در گفتگوها',
   toPostReview: 'تبدیل پست به محصول',
   dismiss: 'بستن خطای قدیمی',
   retry: 'تلاش دوبارهٔ پردازش',

@@ -24,7 +24,7 @@ function hubServer(): FakeServer {
 
 async function openVideo(server: FakeServer) {
   renderInWorkspace(<SorvekHubPage />, { server, path: '/sorvek/outliers', route: '/sorvek/*' });
-  await screen.findByRole('list', { name: 'ویدیو‌های وایرال بانک سورک' }, { timeout: 5000 });
+  await screen.findByRole('list', { name: 'ویدیوهای وایرال بانک سورک' }, { timeout: 5000 });
   const card = document.querySelector<HTMLElement>('.sorvek-video-card[data-video="vid-a"]')!;
   fireEvent.click(within(card).getByRole('button', { name: cardTexts.inspect }));
   return within(await screen.findByRole('dialog', undefined, { timeout: 5000 }));

@@ -48,7 +48,7 @@ function hubServer(): FakeServer {
 async function openVideo(id: string, server = hubServer()) {
   const view = renderInWorkspace(<SorvekHubPage />, { server, path: '/sorvek/outliers', route: '/sorvek/*' });
   // The section and the dialog are chunks of their own: the first draw may take a while.
-  await screen.findByRole('list', { name: 'ویدیو‌های وایرال بانک سورک' }, { timeout: 5000 });
+  await screen.findByRole('list', { name: 'ویدیوهای وایرال بانک سورک' }, { timeout: 5000 });
   const card = document.querySelector<HTMLElement>(`.sorvek-video-card[data-video="${id}"]`)!;
   fireEvent.click(within(card).getByRole('button', { name: cardTexts.inspect }));
   const dialog = await screen.findByRole('dialog', undefined, { timeout: 5000 });

@@ -106,7 +106,7 @@ export const paneTexts = {
   twistsObjective: '۳ الگوی اقتباس میان‌رشته‌ای از ساختار این ویدیو (قابل اجرا در هر حوزه)',
   twistRun: 'ساخت سناریو با این زاویه',
   adaptedHooks: '۳ نمونه قلاب اقتباس‌شده از فرمول این ویدیو',
-  promptLine: 'خروجی ساختاریافته XML برای ابزار‌های هوش مصنوعی:',
+  promptLine: 'خروجی ساختاریافته XML برای ابزارهای هوش مصنوعی:',
   promptLanguage: 'زبان خروجی XML',
   promptBoxLabel: 'پرامپت ساختاریافته XML',
   analyzedCustomStart: 'کالبدشکافی ویدیو و اقتباس اختصاصی برای موضوع «',

@@ -54,7 +54,7 @@ export const breakdownTexts = {
   refreshedEnd: ' بازدید).',
   refreshedNone: 'پلتفرم آمار عمومی این پست را منتشر نکرده است؛ می‌توانید عدد دقیق را به‌صورت دستی ثبت کنید.',
   metricsLabel: 'آمار ویدیو',
-  actionsLabel: 'کار‌های این ویدیو',
+  actionsLabel: 'کارهای این ویدیو',
 } as const;
 
 export const metricsStatusBadges = {

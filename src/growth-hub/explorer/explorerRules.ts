@@ -14,9 +14,9 @@ export const explorerTexts = {
   semanticLabel: 'جستجوی معنایی هوشمند (درک هم‌معنی و شباهت مفهومی دوزبانه)',
   platformLabel: 'پلتفرم',
   minOutlierLabel: 'حداقل ضریب جهش (Outlier)',
-  paidScreenLabel: 'غربال هوشمند اسپانسری: حذف ویدیو‌های با نرخ تعامل زیر ۲٪',
+  paidScreenLabel: 'غربال هوشمند اسپانسری: حذف ویدیوهای با نرخ تعامل زیر ۲٪',
   sortLabel: 'مرتب‌سازی',
-  taxonomyTitle: 'فیلتر‌های تخصصی نوع قلاب، فرمت داستان‌گویی، چیدمان بصری و وضعیت تحلیل',
+  taxonomyTitle: 'فیلترهای تخصصی نوع قلاب، فرمت داستان‌گویی، چیدمان بصری و وضعیت تحلیل',
   hookCategoryLabel: 'دسته قلاب گفتاری (۱۳ الگو)',
   hookCategoryAll: 'همه انواع قلاب',
   storyFormatLabel: 'فرمت داستان‌گویی و روایت (۲۰ فرمت)',
@@ -24,15 +24,15 @@ export const explorerTexts = {
   visualLayoutLabel: 'چیدمان بصری کادر (۶ دسته)',
   visualLayoutAll: 'همه چیدمان‌های بصری',
   analysisStateLabel: 'وضعیت کالبدشکافی',
-  loading: 'در حال جستجو در بانک ویدیو‌های وایرال…',
+  loading: 'در حال جستجو در بانک ویدیوهای وایرال…',
   emptyTitle: 'ویدیویی با این فیلتر پیدا نشد',
   emptyDescription: 'عبارت جستجو را کوتاه‌تر کنید یا فیلتر حداقل ضریب جهش را تغییر دهید.',
-  clearAll: 'پاک‌کردن همه فیلتر‌ها',
+  clearAll: 'پاک‌کردن همه فیلترها',
   similarPrefix: 'مشابهت برداری با ویدیوی مرجع:',
-  similarBack: 'بازگشت به همه ویدیو‌ها',
+  similarBack: 'بازگشت به همه ویدیوها',
   activeFilter: 'فیلتر فعال: ',
   activeFilterFallback: 'مجموعه انتخابی',
-  showAll: 'نمایش همه ویدیو‌ها',
+  showAll: 'نمایش همه ویدیوها',
   discover: 'کشف زنده وایرال‌های روز از وب',
   discovering: 'در حال کشف زنده وایرال‌ها…',
   discoveredSuffix: discoveryTexts.discoveredSuffix,
@@ -45,7 +45,7 @@ export const explorerTexts = {
   addToBank: 'افزودن به بانک',
   views: ' بازدید',
   removed: 'ویدیوی واردشده از کتابخانه شما حذف شد.',
-  gridLabel: 'ویدیو‌های وایرال بانک سورک',
+  gridLabel: 'ویدیوهای وایرال بانک سورک',
 } as const;
 
 export const platformOptions = [
@@ -70,7 +70,7 @@ export const sortOptions = [
 ] as const satisfies readonly { value: ExplorerState['sort']; label: string }[];
 
 export const analysisStateOptions = [
-  { value: 'all', label: 'همه ویدیو‌ها' },
+  { value: 'all', label: 'همه ویدیوها' },
   { value: 'analyzed', label: 'فقط کالبدشکافی‌شده‌ها' },
   { value: 'unanalyzed', label: 'هنوز کالبدشکافی‌نشده‌ها' },
 ] as const satisfies readonly { value: ExplorerState['analysisState']; label: string }[];

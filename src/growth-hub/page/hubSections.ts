@@ -42,7 +42,7 @@ export const hubSectionLabels: Readonly<Record<HubSection, string>> = {
   dashboard: 'رشد پیج شما',
   'daily-ideas': 'ایده‌های روزانه',
   coach: 'کوچ ۲۴/۷ رشد',
-  outliers: 'ویدیو‌های وایرال',
+  outliers: 'ویدیوهای وایرال',
   studio: 'استودیو سناریو',
   'viral-check': 'سنجش قبل از انتشار',
   benchmark: 'سنجش سناریو مشابه',

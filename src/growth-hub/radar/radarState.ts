@@ -17,7 +17,7 @@ export interface HuntRuleForm {
 }
 
 export const initialHuntRuleForm: HuntRuleForm = {
-  name: 'شکار خودکار ریلز‌های بالای ۴ برابر میانگین',
+  name: 'شکار خودکار ریلزهای بالای ۴ برابر میانگین',
   platform: 'all',
   channel: '',
   minOutlier: 4,

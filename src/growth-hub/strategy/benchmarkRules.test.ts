@@ -98,6 +98,6 @@ describe('the keyword research', () => {
   });
 
   it('describes the result by its opportunity and live suggestions', () => {
-    expect(keywordDescription({ overall_opportunity_score: 76, live_suggestions_count: 14 })).toBe('امتیاز فرصت کلی: ۷۶ از ۱۰۰ · پیشنهاد‌های زنده دریافت‌شده: ۱۴');
+    expect(keywordDescription({ overall_opportunity_score: 76, live_suggestions_count: 14 })).toBe('امتیاز فرصت کلی: ۷۶ از ۱۰۰ · پیشنهادهای زنده دریافت‌شده: ۱۴');
   });
 });

@@ -82,7 +82,7 @@ describe('the persona', () => {
       pain_points: 'سردرگمی در انتخاب و ترس از هزینه اشتباه',
       unique_value: 'آموزش نگهداری گیاه',
       differentiation: 'تجربه واقعی و ضمانت اصالت در گلخانهٔ نیلوفر',
-      lived_expertise: 'بررسی صد‌ها تجربه مشتری در گلخانهٔ نیلوفر',
+      lived_expertise: 'بررسی صدها تجربه مشتری در گلخانهٔ نیلوفر',
       growth_goals: '  ',
     });
   });

@@ -24,7 +24,7 @@ export const reportEngines: readonly { type: StrategyReportType; heading: string
   {
     type: 'CONNECTED_PAGE_AUDIT',
     heading: '۱. ممیزی استراتژی محتوا + فرمول موفقیت',
-    sentence: 'موضوع‌ها، قلاب‌ها، فرمت‌ها و شگرد‌های نوشتاری پیج شما بررسی و فرمول موفقیت آن استخراج می‌شود.',
+    sentence: 'موضوع‌ها، قلاب‌ها، فرمت‌ها و شگردهای نوشتاری پیج شما بررسی و فرمول موفقیت آن استخراج می‌شود.',
     button: 'اجرای ممیزی + فرمول موفقیت (۲ اعتبار)',
   },
   {
@@ -116,7 +116,7 @@ export const interviewDefaults = (persona: PersonaTexts, shopName: string): Stra
   pain_points: 'سردرگمی در انتخاب و ترس از هزینه اشتباه',
   unique_value: persona.content_description,
   differentiation: `تجربه واقعی و ضمانت اصالت در ${shopName}`,
-  lived_expertise: `بررسی صد‌ها تجربه مشتری در ${shopName}`,
+  lived_expertise: `بررسی صدها تجربه مشتری در ${shopName}`,
   growth_goals: 'رشد ارگانیک از اکسپلور و افزایش پیام‌های خرید در دایرکت',
 });
 
@@ -149,7 +149,7 @@ export function personaTopicInStudio(state: HubState, topic: string): HubState {
 
 export const reportsTexts = {
   cardTitle: '۵ موتور گزارش استراتژیک سورک (تحلیل انگلیسی مرحله اول ← گزارش اجرایی فارسی)',
-  cardDescription: 'اجرای گزارش‌های عمیق با قابلیت حذف خودکار ویدیو‌های تبلیغاتی زیر ۲٪ تعامل (هر گزارش ۲ اعتبار سورک)',
+  cardDescription: 'اجرای گزارش‌های عمیق با قابلیت حذف خودکار ویدیوهای تبلیغاتی زیر ۲٪ تعامل (هر گزارش ۲ اعتبار سورک)',
   excludePaid: 'حذف خودکار پست‌های تبلیغاتی/اسپانسری با نرخ تعامل زیر ۲٪ در محاسبه فرمول‌ها',
   firstChannelLabel: 'کانال اول',
   secondChannelLabel: 'کانال دوم',
@@ -180,7 +180,7 @@ export const reportsTexts = {
 export const personaTexts = {
   tabsLabel: 'لایه‌های پرسونای هوشمند نسل دوم',
   strategyTab: '۱. ایجنت استراتژی محتوا (مصاحبه ۶سوالی + ۶ کارت بنیادین + نقشه موضوعات)',
-  voiceTab: '۲. کارت صدای نویسنده (شگرد‌های روایت + محور‌های دوقطبی لحن از روی نمونه متن‌ها)',
+  voiceTab: '۲. کارت صدای نویسنده (شگردهای روایت + محورهای دوقطبی لحن از روی نمونه متن‌ها)',
   interviewTitle: 'مصاحبه ۶سوالی استراتژی محتوا (Content Strategy Agent v2)',
   interviewDescription:
     'پاسخ‌ها در هستهٔ استراتژی انگلیسی تحلیل و به ۶ کارت بنیادین و نقشهٔ موضوعی آمادهٔ ضبط تبدیل می‌شوند (۱ اعتبار).',
@@ -203,19 +203,19 @@ export const personaTexts = {
   save: 'ذخیره پرسونا (رایگان)',
   extract: 'استخراج کارت صدای نویسنده v2 (۱ اعتبار)',
   savedToast: 'پرسونا و لحن برند ذخیره شد.',
-  extractedToast: 'کارت صدای نویسنده (Voice Card v2: شگرد‌های روایت + محور‌های لحن) استخراج شد.',
+  extractedToast: 'کارت صدای نویسنده (Voice Card v2: شگردهای روایت + محورهای لحن) استخراج شد.',
   interviewToast: '۶ کارت بنیادین استراتژی و نقشه موضوعی محتوا تولید شد!',
   refinedToast: 'استراتژی محتوا بر اساس دستور شما بازتنظیم شد.',
   voiceTitle: 'کارت صدای نویسنده (Writer Agent Voice Card v2)',
-  voiceDescription: 'تزریق خودکار در تمام سناریو‌ها و قلاب‌ها',
+  voiceDescription: 'تزریق خودکار در تمام سناریوها و قلاب‌ها',
   archetype: 'کهن‌الگوی کلامی برند',
-  movesHeading: 'شگرد‌های روایت شما (How You Tell It)',
+  movesHeading: 'شگردهای روایت شما (How You Tell It)',
   example: (text: string) => `نمونه: «${text}»`,
-  axesHeading: 'محور‌های دوقطبی لحن (Tone Spectrum)',
+  axesHeading: 'محورهای دوقطبی لحن (Tone Spectrum)',
   axisLabel: (axis: string, position: string) => `${axis} (${position}٪)`,
   avoidHeading: 'خطوط قرمز و آنتی‌پترن‌های ممنوعه در لحن شما',
   voiceEmptyTitle: 'کارت صدای نویسنده هنوز استخراج نشده',
-  voiceEmptyDescription: 'روی دکمه «استخراج کارت صدای نویسنده v2» کلیک کنید تا شگرد‌های روایت و محور‌های دوقطبی لحن شما استخراج شود.',
+  voiceEmptyDescription: 'روی دکمه «استخراج کارت صدای نویسنده v2» کلیک کنید تا شگردهای روایت و محورهای دوقطبی لحن شما استخراج شود.',
 } as const;
 
 export const interviewQuestions: readonly { field: InterviewField; question: string; placeholder: (persona: PersonaTexts, shopName: string) => string }[] = [

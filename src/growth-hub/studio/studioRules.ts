@@ -9,10 +9,10 @@ import type { MegaHook } from '../page/records.ts';
 import type { ScriptStory, StoryHook, StoryKind, StoryStageMode } from '../studio/storyRecords.ts';
 
 export const studioTexts = {
-  listTitle: 'سناریو‌های شما',
-  listDescription: 'فهرست سناریو‌های ساخته‌شده در استودیو',
+  listTitle: 'سناریوهای شما',
+  listDescription: 'فهرست سناریوهای ساخته‌شده در استودیو',
   newStory: 'سناریوی جدید',
-  listLoading: 'دریافت سناریو‌ها…',
+  listLoading: 'دریافت سناریوها…',
   listEmpty: 'هنوز سناریویی ذخیره نشده است. از فرم روبه‌رو اولین سناریوی خود را بسازید.',
   readyToRecord: 'آماده ضبط ✓',
   chooseHook: 'انتخاب قلاب',

@@ -74,7 +74,7 @@ export function buildViralAuditBrief(audit: ViralAudit): string {
   }
   const failures = report.hook_failure_modes.filter((mode) => mode.severity !== 'NONE');
   if (failures.length > 0) {
-    blocks.push(section('الگو‌های شکست قلاب که باید حذف شوند:', failures.map((mode) => `- ${mode.label}: ${mode.detail}`)));
+    blocks.push(section('الگوهای شکست قلاب که باید حذف شوند:', failures.map((mode) => `- ${mode.label}: ${mode.detail}`)));
   }
   const swipes = report.viewer_panel.filter((vote) => vote.vote === 'SWIPE');
   if (swipes.length > 0) {

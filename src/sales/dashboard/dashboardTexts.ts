@@ -4,7 +4,7 @@ import { formatNumberFa } from '../../core/ui/format.ts';
 export const dashboardTexts = {
   title: 'امروزِ فروشگاه',
   refresh: 'تازه‌سازی',
-  hubLabel: 'کار‌های اصلی امروز فروشگاه',
+  hubLabel: 'کارهای اصلی امروز فروشگاه',
   hubHeading: 'امروز می‌خواهی کدام کار را انجام دهی؟',
   hubText: 'فقط یکی از سه مسیر اصلی زیر را بزن؛ بقیه امکانات از منوی سمت راست همیشه در دسترس است.',
   hub: {
@@ -12,7 +12,7 @@ export const dashboardTexts = {
       badge: (count: string) => `${count} گفتگوی باز`,
       heading: 'پاسخ سریع به دایرکت مشتری‌ها',
       text: 'پاسخ‌های آماده دستیار را ببین و با یک کلیک برای مشتری‌های اینستاگرام بفرست.',
-      action: 'ورود به گفتگو‌ها',
+      action: 'ورود به گفتگوها',
     },
     receipts: {
       badge: (count: string) => `${count} فیش در صف`,
@@ -23,16 +23,16 @@ export const dashboardTexts = {
     studio: {
       badge: 'استودیو سورک',
       heading: 'ساخت سناریوی ریلز پربازدید',
-      text: 'ویدیو‌های وایرال حوزه‌ات را کشف کن و در سه قدم ساده سناریوی اختصاصی بساز.',
+      text: 'ویدیوهای وایرال حوزه‌ات را کشف کن و در سه قدم ساده سناریوی اختصاصی بساز.',
       action: 'شروع در سورک',
     },
   },
   bridgeLabel: 'تحلیل رشد پیج در سورک',
-  bridgeLead: 'سورک · تحلیل رشد پیج متصل و کشف ویدیو‌های وایرال',
+  bridgeLead: 'سورک · تحلیل رشد پیج متصل و کشف ویدیوهای وایرال',
   bridgeText:
-    'پیج اینستاگرام متصل‌شده شما خودکار در سورک شناسایی می‌شود؛ ضریب جهش پست‌ها، بانک ویدیو‌های میلیونی و استودیو سناریونویسی را ببینید.',
+    'پیج اینستاگرام متصل‌شده شما خودکار در سورک شناسایی می‌شود؛ ضریب جهش پست‌ها، بانک ویدیوهای میلیونی و استودیو سناریونویسی را ببینید.',
   bridgeAction: 'ورود به سورک',
-  quickStartLabel: 'میانبر‌های شروع سریع',
+  quickStartLabel: 'میانبرهای شروع سریع',
   quickStart: {
     automation: { heading: 'ساخت اولین پاسخ خودکار', text: 'با قالب‌های یک‌کلیکی دایرکت و کامنت' },
     products: { heading: 'افزودن اولین محصول', text: 'فقط نام، قیمت و موجودی کافی است' },
@@ -48,16 +48,16 @@ export const dashboardTexts = {
   workSummary: 'نمایش نمودار فروش، نوبت رسیدگی و جدول سفارش‌ها (پس از شروع فروش خودکار باز می‌شوند)',
   jobsWarning: (count: string) => `${count} کار پس‌زمینه نیازمند بررسی است.`,
   tasksTitle: 'نوبت رسیدگی',
-  tasksDescription: 'کار‌های منتظر شما',
+  tasksDescription: 'کارهای منتظر شما',
   tasks: {
     receipts: {
       heading: (count: string) => `${count} رسید نیازمند بررسی`,
       text: 'مبلغ، مقصد و پیامک بانک را کنار هم ببین.',
-      action: 'بررسی رسید‌ها',
+      action: 'بررسی رسیدها',
     },
     drafts: {
       heading: (count: string) => `${count} پاسخ آمادهٔ تأیید`,
-      text: 'پیشنهاد‌های دستیار برای مشتری‌ها',
+      text: 'پیشنهادهای دستیار برای مشتری‌ها',
       action: 'دیدن پاسخ‌ها',
     },
     shipping: {
@@ -78,7 +78,7 @@ export const dashboardTexts = {
   ordersTitle: 'آخرین سفارش‌ها',
   allOrders: 'همهٔ سفارش‌ها',
   ordersEmptyTitle: 'اولین سفارش در راه است',
-  ordersEmptyText: 'سفارش‌هایی که از گفتگو‌ها ثبت شوند اینجا دیده می‌شوند.',
+  ordersEmptyText: 'سفارش‌هایی که از گفتگوها ثبت شوند اینجا دیده می‌شوند.',
   ordersEmptyAction: 'اتصال فروشگاه',
   columns: { order: 'سفارش و مشتری', product: 'محصول', amount: 'مبلغ', status: 'وضعیت', time: 'زمان', details: 'جزئیات' },
   customerUnknown: 'دیدن مشخصات مشتری',
@@ -115,7 +115,7 @@ export const gettingStartedTexts = {
   unknown: 'وضعیت قدم‌ها هنوز مشخص نیست. تازه‌سازی را بزن یا از تنظیمات، اتصال فروشگاهت را بررسی کن. ',
   toSettings: 'رفتن به تنظیمات',
   nextPrefix: 'قدم بعدی: ',
-  followUp: 'گفتگو‌های مشتری را دنبال کن و پاسخ‌ها را بازبینی کن.',
+  followUp: 'گفتگوهای مشتری را دنبال کن و پاسخ‌ها را بازبینی کن.',
   meterLabel: (done: number) => `پیشرفت ثبت اطلاعات اولیه: ${formatNumberFa(done)} از ۳`,
   doneLine: (done: number) => `${formatNumberFa(done)} از ۳ پیش‌نیاز ثبت شده`,
   badges: { complete: 'ثبت شده', next: 'قدم بعدی', later: 'در ادامه' },
@@ -148,7 +148,7 @@ export const gettingStartedTexts = {
       draftsAction: 'بررسی پاسخ‌ها',
       started: 'گفتگو را باز کن و هر وقت آماده بودی، «شروع دستیار» را برای همان گفتگو بزن.',
       waiting: 'وقتی مشتری پیام بدهد، می‌توانی همان گفتگو را باز کنی و زمان شروع دستیار را تعیین کنی.',
-      action: 'دیدن گفتگو‌ها',
+      action: 'دیدن گفتگوها',
     },
   },
 };

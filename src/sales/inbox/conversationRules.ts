@@ -8,7 +8,7 @@ import type { AssistantStartAnswer, Conversation, ConversationMessage } from './
 
 export const conversationTexts = {
   screenLabel: 'گفتگوی مشتری',
-  backToList: 'بازگشت به گفتگو‌ها',
+  backToList: 'بازگشت به گفتگوها',
   defaultCustomer: 'مشتری',
   noPlatform: 'گفتگوی فروشگاه',
   refresh: 'تازه‌سازی گفتگو',
@@ -38,12 +38,12 @@ export const conversationTexts = {
   noOrder: 'سفارش فعالی در این گفتگو ثبت نشده است',
   firstOrder: 'ثبت سفارش و اختصاص کارت',
   waitingReceipts: (count: string) => `${count} رسید منتظر بررسی`,
-  seeReceipts: 'دیدن رسید‌ها',
+  seeReceipts: 'دیدن رسیدها',
   dialog: {
     pauseTitle: 'سپردن گفتگو به شما',
     start: (mode: string) =>
       `دستیار از پیام بعدی مشتری، این گفتگو را با حالت «${mode}» ادامه می‌دهد. برای پاسخ به پیام‌های قبلی از کادر گفتگو استفاده کن.`,
-    startCopilot: 'پیشنهاد‌های دستیار برای ارسال به تأیید تو نیاز دارند.',
+    startCopilot: 'پیشنهادهای دستیار برای ارسال به تأیید تو نیاز دارند.',
     resume: (mode: string) =>
       `دستیار با حالت «${mode}» ادامه می‌دهد و ممکن است پیام‌های تازه‌ای را که در زمان توقف منتظر مانده‌اند بررسی کند.`,
     pause:

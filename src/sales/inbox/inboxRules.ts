@@ -6,16 +6,16 @@ import { customerDisplayName } from '../shared/records.ts';
 import type { Conversation } from './records.ts';
 
 export const conversationsTexts = {
-  title: 'گفتگو‌ها',
+  title: 'گفتگوها',
   description: 'پیام مشتریان را ببین، هر وقت خواستی «شروع دستیار» را بزن یا مستقیم سفارش ثبت کن.',
-  listLabel: 'فهرست گفتگو‌ها',
+  listLabel: 'فهرست گفتگوها',
   searchLabel: 'جستجوی مشتری در این صفحه',
   searchPlaceholder: 'نام مشتری در این صفحه…',
-  filterLabel: 'فیلتر گفتگو‌ها',
-  filters: { all: 'همه', drafts: 'پیشنهاد‌ها', human: 'نیازمند رسیدگی' },
-  loading: 'در حال دریافت گفتگو‌ها…',
+  filterLabel: 'فیلتر گفتگوها',
+  filters: { all: 'همه', drafts: 'پیشنهادها', human: 'نیازمند رسیدگی' },
+  loading: 'در حال دریافت گفتگوها…',
   emptyTitle: 'گفتگویی پیدا نشد',
-  emptyDescription: 'وقتی پیج متصل باشد و مشتری دایرکت بدهد، گفتگو‌ها خودکار اینجا باز می‌شوند.',
+  emptyDescription: 'وقتی پیج متصل باشد و مشتری دایرکت بدهد، گفتگوها خودکار اینجا باز می‌شوند.',
   noSelectionTitle: 'یک گفتگو را از سمت راست باز کن',
   noSelectionDescription:
     'می‌توانی خودت جواب بدهی، با دکمهٔ «شروع دستیار» پاسخگویی خودکار همان چت را روشن کنی، یا با یک کلیک سفارش و کارت بانکی برایش بفرستی.',
@@ -28,7 +28,7 @@ export const conversationsTexts = {
   assistantNotStarted: 'دستیار شروع نشده',
   previous: 'قبلی',
   next: 'بعدی',
-  pagerLabel: 'صفحه‌بندی گفتگو‌ها',
+  pagerLabel: 'صفحه‌بندی گفتگوها',
   pageNumber: (page: string) => `صفحهٔ ${page}`,
 } as const;
 

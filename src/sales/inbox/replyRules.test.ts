@@ -167,11 +167,11 @@ describe('the drawer', () => {
         wireRule({ name: 'بی‌متن', response_text: '' }),
         wireRule({ name: 'خالی', response_text: null }),
         wireRule({ name: 'عکس', response_type: 'IMAGE' }),
-        wireRule({ name: 'ارسال', response_text: 'ارسال به همهٔ شهر‌ها' }),
+        wireRule({ name: 'ارسال', response_text: 'ارسال به همهٔ شهرها' }),
       ]),
     );
     expect(quickReplyRules(rules, '').map((r) => r.name)).toEqual(['ساعت کاری', 'ارسال']);
-    expect(quickReplyRules(rules, 'شهر‌ها').map((r) => r.name)).toEqual(['ارسال']);
+    expect(quickReplyRules(rules, 'شهرها').map((r) => r.name)).toEqual(['ارسال']);
   });
 
   it('lists a long rule text as its first 72 characters and an ellipsis', () => {

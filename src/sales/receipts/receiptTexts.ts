@@ -3,12 +3,12 @@ import { formatNumberFa } from '../../core/ui/format.ts';
 import type { ReceiptStatus } from './records.ts';
 
 export const receiptsTexts = {
-  title: 'بررسی رسید‌ها',
+  title: 'بررسی رسیدها',
   description: 'رسید، سفارش و شواهد پرداخت را کنار هم بررسی کن.',
   refresh: 'تازه‌سازی',
   filterLabel: 'وضعیت رسید',
   filterAll: 'همه',
-  allReceipts: 'همهٔ رسید‌ها',
+  allReceipts: 'همهٔ رسیدها',
   orderPrefix: '#',
   imageAlt: 'پیش‌نمایش رسید مشتری',
   customer: 'مشتری',
@@ -18,10 +18,10 @@ export const receiptsTexts = {
   review: 'بررسی رسید',
   previous: 'قبلی',
   next: 'بعدی',
-  pagerLabel: 'صفحه‌بندی رسید‌ها',
+  pagerLabel: 'صفحه‌بندی رسیدها',
   page: (page: number) => formatNumberFa(page),
   emptyTitle: 'رسیدی با این وضعیت نیست',
-  emptyDescription: 'رسید‌های دریافتی از مشتری‌ها پس از ثبت، اینجا نمایش داده می‌شوند.',
+  emptyDescription: 'رسیدهای دریافتی از مشتری‌ها پس از ثبت، اینجا نمایش داده می‌شوند.',
 };
 
 /** Filter labels of the receipts page (the badges use the shared status labels). */

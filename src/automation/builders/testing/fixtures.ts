@@ -14,7 +14,7 @@ export const showcaseProducts: ShowcaseProduct[] = [
   ['رز هلندی قرمز', 'ROSE-RED', '480000'],
   ['ارکیده فالانوپسیس', null, '1900000'],
   ['کاکتوس مینیاتوری', 'CACT-MINI', '180000'],
-  ['سبد گل بزرگ تولد و سالگرد با رز‌های هلندی، لیلیوم سفید، کارت تبریک دست‌نویس و جعبهٔ کادویی چوبی', 'GIFT-XL', '2350000'],
+  ['سبد گل بزرگ تولد و سالگرد با رزهای هلندی، لیلیوم سفید، کارت تبریک دست‌نویس و جعبهٔ کادویی چوبی', 'GIFT-XL', '2350000'],
   ['سانسوریا ابلق', null, '690000'],
   ['بذر گل اطلسی', 'SEED-PET', '45000'],
   ['خاک برگ غنی‌شده', 'SOIL-5', '95000'],
@@ -68,7 +68,7 @@ export function listedCommentRule(overrides: Partial<CommentRule> = {}): Comment
 }
 
 export const cachedPosts: CachedPost[] = [
-  { id: 'post-1', external_post_id: '3312456789012345678', text_content: 'رز‌های هلندی تازه رسید 🌹' },
+  { id: 'post-1', external_post_id: '3312456789012345678', text_content: 'رزهای هلندی تازه رسید 🌹' },
   { id: 'post-2', external_post_id: '3309876543210987654', text_content: '' },
 ];
 

@@ -71,7 +71,7 @@ export function bootstrapWire(overrides: Record<string, unknown> = {}): Record<s
       top_outlier_multiplier: 3.8,
       trend_series: [{ bucket: '۱ مهر', performance_index: 52 }],
       dimensions: { winning_hook: 'هشدار', winning_format: 'قبل و بعد', winning_topic: 'گیاه کم‌نور' },
-      weekly_strategy_audit: ['ریلز‌های کوتاه بیشتر ذخیره شده‌اند.'],
+      weekly_strategy_audit: ['ریلزهای کوتاه بیشتر ذخیره شده‌اند.'],
       posts: [],
     },
     persona: { content_description: 'آموزش گیاه', audience_context: '', writing_style: '', voice_card_jsonb: {}, strategy_pillars_jsonb: [] },

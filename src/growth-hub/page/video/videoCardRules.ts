@@ -15,7 +15,7 @@ export const cardTexts = {
   engagement: 'نرخ تعامل',
   inspect: 'اسکریپت و تحلیل',
   remix: 'ساخت سناریو',
-  findSimilar: 'یافتن ویدیو‌های مشابه معنایی',
+  findSimilar: 'یافتن ویدیوهای مشابه معنایی',
   shortlist: 'ذخیره در صندوق ایده‌ها',
   removeImported: 'حذف ویدیوی واردشده',
 } as const;

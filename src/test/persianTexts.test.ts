@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { halfSpaceFindings, type HalfSpaceFinding } from './halfSpaces.ts';
+import { halfSpaceFindings } from './halfSpaces.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -22,9 +22,6 @@ const files = [...sourceFiles(path.join(root, 'src')), ...sourceFiles(path.join(
 // These areas are moving into feature folders; the half-spaces after letters that never
 // join are taken out of their texts once the move has landed. Until then only that rule
 // is not held against them.
-const SETTLING_AREAS = ['src/growth-hub/', 'src/sales/', 'src/catalogue/', 'src/automation/'];
-const heldAgainst = (file: string, finding: HalfSpaceFinding) =>
-  finding.rule !== 'after-non-joiner' || !SETTLING_AREAS.some((area) => file.startsWith(area));
 
 describe('Persian texts of the console', () => {
   it('have their half-spaces right in every source file and the index page', () => {
@@ -33,7 +30,7 @@ describe('Persian texts of the console', () => {
       files
         .map((file) => {
           const name = path.relative(root, file).split(path.sep).join('/');
-          const found = halfSpaceFindings(fs.readFileSync(file, 'utf8')).filter((finding) => heldAgainst(name, finding));
+          const found = halfSpaceFindings(fs.readFileSync(file, 'utf8'));
           return [name, found.map((finding) => `${finding.word} (${finding.rule})`)] as const;
         })
         .filter(([, words]) => words.length > 0),

@@ -2,13 +2,13 @@
 // The translate box and the launch bar close the section.
 import { useMemo, type Dispatch, type ReactNode } from 'react';
 import { Check } from '../../core/ui/icons.ts';
+import { Separated } from '../../core/ui/Separated.tsx';
 import { Tabs } from '../../core/ui/Tabs.tsx';
 import type { StudioBootstrap, StudioTemplate } from '../records.ts';
 import { formatCountFa } from '../stage/studioValues.ts';
 import { SamplePreview } from './SamplePreview.tsx';
 import { studioSectionIds } from './studioScroll.ts';
 import { activeStyle, activeTemplate, type StudioMode, type StudioPageAction, type StudioPageState } from './studioPageState.ts';
-import { Separated } from '../../core/ui/Separated.tsx';
 import { studioTexts as texts } from './studioTexts.ts';
 import { ColourSwatches, FontPicker, StylePicker } from './SubtitleLookPickers.tsx';
 import { TemplateGallery } from './TemplateGallery.tsx';

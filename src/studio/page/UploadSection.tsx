@@ -5,13 +5,13 @@ import { errorMessage } from '../../core/api/apiError.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Check, Film, LoaderCircle, Upload } from '../../core/ui/icons.ts';
+import { Separated } from '../../core/ui/Separated.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { formatCountFa, formatMegabytesFa } from '../stage/studioValues.ts';
 import { uploadStudioVideo } from '../studioApi.ts';
 import { scrollToSection, studioSectionIds } from './studioScroll.ts';
 import { studioMediaUrl } from './studioMedia.ts';
 import type { StudioPageAction, StudioPageState } from './studioPageState.ts';
-import { Separated } from '../../core/ui/Separated.tsx';
 import { studioTexts as texts } from './studioTexts.ts';
 import { tooLargeToTake, uploadedToast, uploadProgressLine } from './uploadRules.ts';
 

@@ -1,12 +1,15 @@
-// Shared steps of the browser tests: one Chromium per test file, a fresh page per
-// test, the stand-in server's controls and the SMS sign-in road.
+// Shared steps of the browser tests: one Chromium per Vitest worker, a fresh context and
+// page per test, the worker's own stand-in server with its controls, and the SMS sign-in road.
 import fs from 'node:fs';
+import http from 'node:http';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest';
+import { beforeAll, beforeEach, afterEach } from 'vitest';
 import { findChromium, missingChromiumHelp } from './findChromium.mjs';
 import { DEV_ORIGIN } from '../devserver/config.mjs';
+import { workerServer } from './workerServer.ts';
 
+/** The console's origin as the page knows it (fixed in the build). */
 export const origin = DEV_ORIGIN;
 export const DEMO_NATIONAL = '09121234567';
 export const NEW_USER_NATIONAL = '09351112233';
@@ -45,12 +48,24 @@ export async function launchChromium(extraArgs: string[] = []): Promise<Browser>
   });
 }
 
-/** Starts Chromium for this file and gives each test a fresh context and page. */
+let workerBrowser: Promise<Browser> | undefined;
+
+/**
+ * This worker's Chromium, started once: it reaches the build's origin on this worker's
+ * server. It ends with the worker's process, which Playwright closes it with.
+ */
+async function browserOfWorker(): Promise<Browser> {
+  const { port } = await workerServer();
+  workerBrowser ??= launchChromium([`--host-resolver-rules=MAP ${new URL(DEV_ORIGIN).host} 127.0.0.1:${String(port)}`]);
+  return workerBrowser;
+}
+
+/** Gives each test of the file a fresh context and page of the worker's Chromium, on a reset server. */
 export function useBrowser(options: { viewport?: { width: number; height: number } } = {}): BrowserHarness {
   let browser: Browser;
   const harness = {} as BrowserHarness;
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await browserOfWorker();
   });
   beforeEach(async () => {
     await dev('POST', '/__dev/reset');
@@ -64,15 +79,42 @@ export function useBrowser(options: { viewport?: { width: number; height: number
   afterEach(async () => {
     await harness.context?.close();
   });
-  afterAll(async () => {
-    await browser?.close();
-  });
   return harness;
+}
+
+/**
+ * A request of the test itself to this worker's stand-in server, sent as the page sends
+ * it: to the build's origin by name (its Host header), whatever port the worker's server
+ * has. Takes a path or an address on the build's origin; answers as `fetch` does.
+ */
+export async function serverFetch(pathOrUrl: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Response> {
+  const { port } = await workerServer();
+  const target = new URL(pathOrUrl, origin);
+  return new Promise<Response>((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, method: init.method ?? 'GET', path: target.pathname + target.search, headers: { ...init.headers, host: target.host } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (value !== undefined) headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+          }
+          const status = response.statusCode ?? 0;
+          resolve(new Response(status === 204 || status === 304 ? null : Buffer.concat(chunks), { status, headers }));
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(init.body);
+  });
 }
 
 /** Calls a control of the stand-in server. */
 export async function dev<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(origin + path, {
+  const response = await serverFetch(path, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),

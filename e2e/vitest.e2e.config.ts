@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { browserWorkers } from './workers.ts';
 
@@ -7,6 +9,9 @@ import { browserWorkers } from './workers.ts';
 // (isolate: false), so its server and its Chromium start once.
 export default defineConfig({
   test: {
+    // The repository, also when this file is one project of e2e/vitest.browser.config.ts.
+    root: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'),
+    name: 'web',
     include: ['e2e/**/*.e2e.ts'],
     // The app's own tests run apart, on their own HTTPS servers (e2e/vitest.native.config.ts).
     exclude: [...configDefaults.exclude, 'e2e/native/**'],
@@ -15,7 +20,7 @@ export default defineConfig({
     setupFiles: ['e2e/workerSetup.ts'],
     pool: 'forks',
     isolate: false,
-    maxWorkers: browserWorkers(6),
+    maxWorkers: browserWorkers(),
     testTimeout: 45_000,
     hookTimeout: 45_000,
   },

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { beforeAll, beforeEach, afterEach } from 'vitest';
 import { findChromium, missingChromiumHelp } from './findChromium.mjs';
 import { DEV_ORIGIN } from '../devserver/config.mjs';
@@ -211,4 +211,73 @@ export async function requestsTo(method: string, path: string | RegExp): Promise
   return (await requestLog()).filter(
     (request) => request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)),
   );
+}
+
+/**
+ * Resolves once the page has drawn a frame after everything it had queued so far (key
+ * and network events, renders): what it was going to do about them is done. Not for a
+ * page whose clock is paused (its frames wait for the clock).
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+const pathMatches = (url: string, path: string | RegExp) => {
+  const { pathname } = new URL(url);
+  return typeof path === 'string' ? pathname === path : path.test(pathname);
+};
+
+export interface HeldRequest {
+  /** Resolves once the request is held in the browser, unanswered. */
+  held: Promise<void>;
+  /** Lets it go on to the server; resolves once the page has received the answer. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the page's next request to `method path` in the browser until released; later
+ * ones go on as usual. The page waits for the answer for as long as the test needs,
+ * with no time guessed.
+ */
+export async function holdNext(page: Page, method: string, path: string | RegExp): Promise<HeldRequest> {
+  let route: Route | undefined;
+  let markHeld = () => {};
+  const held = new Promise<void>((resolve) => (markHeld = resolve));
+  const matcher = (url: URL) => pathMatches(url.href, path);
+  const handler = async (next: Route) => {
+    if (route || next.request().method() !== method) return next.fallback();
+    route = next;
+    markHeld();
+  };
+  await page.route(matcher, handler);
+  return {
+    held,
+    async release() {
+      await held;
+      await page.unroute(matcher, handler);
+      const request = route!.request();
+      await route!.continue();
+      const answer = await request.response();
+      await answer?.finished();
+    },
+  };
+}
+
+/**
+ * Moves the page's clock on in steps of `step` ms until `done` holds, checking before
+ * each step; gives the page time that took. Used with `page.clock` installed, paused or
+ * not. Fails once `limit` ms of page time have gone by without it.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { step = 100, limit = 60_000 }: { step?: number; limit?: number } = {},
+): Promise<number> {
+  let elapsed = 0;
+  while (!(await done())) {
+    if (elapsed >= limit) throw new Error(`Still not there after ${String(limit)} ms of the page's time.`);
+    await page.clock.runFor(step);
+    elapsed += step;
+  }
+  return elapsed;
 }

@@ -254,9 +254,9 @@ export async function holdNext(page: Page, method: string, path: string | RegExp
     held,
     async release() {
       await held;
-      await page.unroute(matcher, handler);
       const request = route!.request();
       await route!.continue();
+      await page.unroute(matcher, handler);
       const answer = await request.response();
       await answer?.finished();
     },

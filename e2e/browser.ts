@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
-import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request, type Route } from 'playwright-core';
 import { beforeAll, beforeEach, afterEach } from 'vitest';
 import { findChromium, missingChromiumHelp } from './findChromium.mjs';
 import { DEV_ORIGIN } from '../devserver/config.mjs';
@@ -75,11 +75,37 @@ export function useBrowser(options: { viewport?: { width: number; height: number
       timezoneId: 'Asia/Tehran',
     });
     harness.page = await harness.context.newPage();
+    trackRequests(harness.page);
   });
   afterEach(async () => {
     await harness.context?.close();
   });
   return harness;
+}
+
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/** Keeps count of the page's requests that have not ended yet (see `quietNetwork`). */
+export function trackRequests(page: Page): void {
+  const open = new Set<Request>();
+  inFlight.set(page, open);
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/**
+ * Resolves once every request the page has sent has ended and a frame later none is
+ * open again: what the page set out to read so far is read.
+ */
+export async function quietNetwork(page: Page): Promise<void> {
+  const open = inFlight.get(page);
+  if (!open) throw new Error('quietNetwork needs a page of useBrowser.');
+  for (;;) {
+    await Promise.all([...open].map(async (request) => (await request.response())?.finished()));
+    await nextFrame(page);
+    if (open.size === 0) return;
+  }
 }
 
 /**

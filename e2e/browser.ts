@@ -56,6 +56,8 @@ let workerBrowser: Promise<Browser> | undefined;
  */
 async function browserOfWorker(): Promise<Browser> {
   const { port } = await workerServer();
+  // A browser that crashed is started again for the worker's next file.
+  if (workerBrowser && !(await workerBrowser).isConnected()) workerBrowser = undefined;
   workerBrowser ??= launchChromium([`--host-resolver-rules=MAP ${new URL(DEV_ORIGIN).host} 127.0.0.1:${String(port)}`]);
   return workerBrowser;
 }

@@ -24,6 +24,8 @@ let workerBrowser: Promise<Browser> | undefined;
 /** This worker's Chromium, started once; it ends with the worker's process. */
 async function browserOfWorker(): Promise<Browser> {
   const port = await nativeWorkerPort();
+  // A browser that crashed is started again for the worker's next file.
+  if (workerBrowser && !(await workerBrowser).isConnected()) workerBrowser = undefined;
   workerBrowser ??= launchChromium([`--host-resolver-rules=MAP ${NATIVE_HOST} ${NATIVE_LISTEN_HOST}:${String(port)}`]);
   return workerBrowser;
 }

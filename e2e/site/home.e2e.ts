@@ -50,7 +50,7 @@ describe('public landing page', () => {
     const before = scripts.length;
     // The scene asks for its drawing piece a moment after mounting.
     await expect.poll(() => scripts.length, { timeout: 5000 }).toBeGreaterThan(before);
-    // The piece has arrived once the scene draws on its canvas; the shift is read a frame later.
+    // The scene's code has arrived once it draws on its canvas; the shift is read a frame later.
     await page.locator('.depth-scene canvas').waitFor({ state: 'attached' });
     await nextFrame(page);
     await nextFrame(page);

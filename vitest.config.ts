@@ -32,6 +32,9 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       restoreMocks: true,
+      // A file's tests run in a few hundred milliseconds alone; the longer limit is for a
+      // machine busy with other work, where they take several times as long.
+      testTimeout: 15_000,
       projects: [
         {
           extends: true,

@@ -1,12 +1,15 @@
-// Shared steps of the browser tests: one Chromium per test file, a fresh page per
-// test, the stand-in server's controls and the SMS sign-in road.
+// Shared steps of the browser tests: one Chromium per Vitest worker, a fresh context and
+// page per test, the worker's own stand-in server with its controls, and the SMS sign-in road.
 import fs from 'node:fs';
+import http from 'node:http';
 import { createRequire } from 'node:module';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page, type Request, type Route } from 'playwright-core';
+import { beforeAll, beforeEach, afterEach } from 'vitest';
 import { findChromium, missingChromiumHelp } from './findChromium.mjs';
 import { DEV_ORIGIN } from '../devserver/config.mjs';
+import { workerServer } from './workerServer.ts';
 
+/** The console's origin as the page knows it (fixed in the build). */
 export const origin = DEV_ORIGIN;
 export const DEMO_NATIONAL = '09121234567';
 export const NEW_USER_NATIONAL = '09351112233';
@@ -45,12 +48,26 @@ export async function launchChromium(extraArgs: string[] = []): Promise<Browser>
   });
 }
 
-/** Starts Chromium for this file and gives each test a fresh context and page. */
+let workerBrowser: Promise<Browser> | undefined;
+
+/**
+ * This worker's Chromium, started once: it reaches the build's origin on this worker's
+ * server. It ends with the worker's process, which Playwright closes it with.
+ */
+async function browserOfWorker(): Promise<Browser> {
+  const { port } = await workerServer();
+  // A browser that crashed is started again for the worker's next file.
+  if (workerBrowser && !(await workerBrowser).isConnected()) workerBrowser = undefined;
+  workerBrowser ??= launchChromium([`--host-resolver-rules=MAP ${new URL(DEV_ORIGIN).host} 127.0.0.1:${String(port)}`]);
+  return workerBrowser;
+}
+
+/** Gives each test of the file a fresh context and page of the worker's Chromium, on a reset server. */
 export function useBrowser(options: { viewport?: { width: number; height: number } } = {}): BrowserHarness {
   let browser: Browser;
   const harness = {} as BrowserHarness;
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await browserOfWorker();
   });
   beforeEach(async () => {
     await dev('POST', '/__dev/reset');
@@ -60,19 +77,72 @@ export function useBrowser(options: { viewport?: { width: number; height: number
       timezoneId: 'Asia/Tehran',
     });
     harness.page = await harness.context.newPage();
+    trackRequests(harness.page);
   });
   afterEach(async () => {
     await harness.context?.close();
   });
-  afterAll(async () => {
-    await browser?.close();
-  });
   return harness;
+}
+
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/** Keeps count of the page's requests that have not ended yet (see `quietNetwork`). */
+export function trackRequests(page: Page): void {
+  const open = new Set<Request>();
+  inFlight.set(page, open);
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/**
+ * Resolves once every request the page has sent has ended and a frame later none is
+ * open again: what the page set out to read so far is read.
+ */
+export async function quietNetwork(page: Page): Promise<void> {
+  const open = inFlight.get(page);
+  if (!open) throw new Error('quietNetwork needs a page of useBrowser.');
+  for (;;) {
+    await Promise.all([...open].map(async (request) => (await request.response())?.finished()));
+    await nextFrame(page);
+    if (open.size === 0) return;
+  }
+}
+
+/**
+ * A request of the test itself to this worker's stand-in server, sent as the page sends
+ * it: to the build's origin by name (its Host header), whatever port the worker's server
+ * has. Takes a path or an address on the build's origin; answers as `fetch` does.
+ */
+export async function serverFetch(pathOrUrl: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Response> {
+  const { port } = await workerServer();
+  const target = new URL(pathOrUrl, origin);
+  return new Promise<Response>((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, method: init.method ?? 'GET', path: target.pathname + target.search, headers: { ...init.headers, host: target.host } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (value !== undefined) headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+          }
+          const status = response.statusCode ?? 0;
+          resolve(new Response(status === 204 || status === 304 ? null : Buffer.concat(chunks), { status, headers }));
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(init.body);
+  });
 }
 
 /** Calls a control of the stand-in server. */
 export async function dev<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(origin + path, {
+  const response = await serverFetch(path, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -169,4 +239,73 @@ export async function requestsTo(method: string, path: string | RegExp): Promise
   return (await requestLog()).filter(
     (request) => request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)),
   );
+}
+
+/**
+ * Resolves once the page has drawn a frame after everything it had queued so far (key
+ * and network events, renders): what it was going to do about them is done. Not for a
+ * page whose clock is paused (its frames wait for the clock).
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+const pathMatches = (url: string, path: string | RegExp) => {
+  const { pathname } = new URL(url);
+  return typeof path === 'string' ? pathname === path : path.test(pathname);
+};
+
+export interface HeldRequest {
+  /** Resolves once the request is held in the browser, unanswered. */
+  held: Promise<void>;
+  /** Lets it go on to the server; resolves once the page has received the answer. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the page's next request to `method path` in the browser until released; later
+ * ones go on as usual. The page waits for the answer for as long as the test needs,
+ * with no time guessed.
+ */
+export async function holdNext(page: Page, method: string, path: string | RegExp): Promise<HeldRequest> {
+  let route: Route | undefined;
+  let markHeld = () => {};
+  const held = new Promise<void>((resolve) => (markHeld = resolve));
+  const matcher = (url: URL) => pathMatches(url.href, path);
+  const handler = async (next: Route) => {
+    if (route || next.request().method() !== method) return next.fallback();
+    route = next;
+    markHeld();
+  };
+  await page.route(matcher, handler);
+  return {
+    held,
+    async release() {
+      await held;
+      const request = route!.request();
+      await route!.continue();
+      await page.unroute(matcher, handler);
+      const answer = await request.response();
+      await answer?.finished();
+    },
+  };
+}
+
+/**
+ * Moves the page's clock on in steps of `step` ms until `done` holds, checking before
+ * each step; gives the page time that took. Used with `page.clock` installed, paused or
+ * not. Fails once `limit` ms of page time have gone by without it.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { step = 100, limit = 60_000 }: { step?: number; limit?: number } = {},
+): Promise<number> {
+  let elapsed = 0;
+  while (!(await done())) {
+    if (elapsed >= limit) throw new Error(`Still not there after ${String(limit)} ms of the page's time.`);
+    await page.clock.runFor(step);
+    elapsed += step;
+  }
+  return elapsed;
 }

@@ -51,15 +51,16 @@ describe('the index page', () => {
       expect(csp).toContain(directive);
     }
 
-    const ran = await page.evaluate(async () => {
+    const ran = await page.evaluate(() => {
       const w = window as unknown as { inlineRan?: boolean };
       const script = document.createElement('script');
       script.textContent = 'window.inlineRan = true';
+      // An inline script added to the page runs as it is added, if it may run at all.
       document.head.append(script);
-      await new Promise((r) => setTimeout(r, 50));
       return w.inlineRan === true;
     });
     expect(ran).toBe(false);
-    expect(violations.length).toBeGreaterThan(0);
+    // The refusal is reported after.
+    await expect.poll(() => violations.length).toBeGreaterThan(0);
   });
 });

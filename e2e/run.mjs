@@ -1,4 +1,6 @@
-// npm run e2e: the browser tests, in Chromium against the stand-in server.
+// npm run e2e: the browser tests, in Chromium against the stand-in server: the web
+// console and the same client running as the Android app, in one Vitest run
+// (e2e/vitest.browser.config.ts), their files side by side in several workers.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { findChromium, missingChromiumHelp } from './findChromium.mjs';
@@ -11,10 +13,7 @@ if (!fs.existsSync('dist/index.html')) {
   console.error('The console is not built: run npm run build:dev first.');
   process.exit(1);
 }
-// The web tests, then the same client running as the Android app.
-for (const config of ['e2e/vitest.e2e.config.ts', 'e2e/vitest.native.config.ts']) {
-  const result = spawnSync('npx', ['vitest', 'run', '--config', config, '--passWithNoTests', ...process.argv.slice(2)], {
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
+const result = spawnSync('npx', ['vitest', 'run', '--config', 'e2e/vitest.browser.config.ts', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);

@@ -1,4 +1,5 @@
-// npm run bench: gzip sizes of the built JavaScript against the budgets.
+// npm run bench: gzip sizes of the built JavaScript against the budgets, and the stage's
+// drawing time against a yardstick drawn in the same run.
 //  - first load: everything the index page loads before the sign-in page is drawn
 //    (the entry, its static imports, and the chunks of the sign-in road, which the
 //    gates load beside the configuration: the sign-in page and the auth provider);
@@ -8,7 +9,8 @@
 //    with everything they import;
 //  - three.js and the catalogue of the server's error codes never in the first load;
 //  - the stage's drawing time: frames of the busiest draft in headless Chromium, on
-//    the stage's test page (scripts/stageTestPage.mjs).
+//    the stage's test page (scripts/stageTestPage.mjs), judged as a ratio to a fixed
+//    calibration scene drawn on a canvas of the same size in the same page and run.
 // Builds first when there is no build to read.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -31,8 +33,18 @@ const STAGE = 'src/studio/stage/SubtitleStage.tsx';
 const STAGE_PAGE = 'e2e/studio/stagePage/index.html';
 const STAGE_FRAMES = 300;
 const STAGE_ROUNDS = 3;
-/** A stage frame must take less than this at the 95th percentile. */
-const FRAME_BUDGET_MS = 8;
+/**
+ * The stage's frame p95 may take at most this many times the calibration scene's p95,
+ * both measured in this run on a canvas of the same size (e2e/studio/stagePage/calibrationScene.ts):
+ * an absolute line moves with the machine and whatever else runs on it, the ratio far less.
+ * On a 15-core machine shared with other builds (load 20 to 50) the ratio came out between
+ * 0.9 and 1.25 in most runs and 1.6 at worst; a stage that blurs its headlines' shadows at
+ * full size instead of on the quarter-size layers comes out at 5 to 7. Twice the yardstick
+ * leaves room for a busy machine and still fails a stage that draws twice as slowly.
+ */
+const STAGE_RATIO_BUDGET = 2;
+/** What a frame of the busiest draft should take on a phone-class GPU; printed, not judged. */
+const PHONE_FRAME_GOAL_MS = 8;
 
 const dist = path.resolve('dist');
 const manifestPath = path.join(dist, '.vite', 'manifest.json');
@@ -42,6 +54,13 @@ if (!fs.existsSync(manifestPath)) {
 }
 const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8'));
 
+const ms = (value) => `${value.toFixed(2)} ms`;
+/** The frame count, median and 95th percentile of frame times. */
+function summary(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  return { frames: sorted.length, median: at(0.5), p95: at(0.95) };
+}
 const gzip = (file) => zlib.gzipSync(fs.readFileSync(path.join(dist, file)), { level: 9 }).length;
 const fmt = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 
@@ -158,28 +177,40 @@ async function benchStage() {
     await page.goto(`${server.origin}/${STAGE_PAGE}`);
     await page.evaluate(() => window.stagePage.ready);
     for (const portrait of [true, false]) {
-      // Best of three rounds, so that a machine busy with other work does not decide;
-      // a slow stage is slow in every round.
-      let best = null;
+      const size = portrait ? 'portrait 540 × 960' : 'landscape 960 × 540';
+      // Rounds alternate the calibration scene and the stage, so a burst of other work on
+      // the machine falls on both; each keeps its best round (a slow stage is slow in every
+      // round).
+      let calibration = null;
+      let stage = null;
       for (let round = 0; round < STAGE_ROUNDS; round += 1) {
+        const scene = summary(await page.evaluate(([p, n]) => window.stagePage.calibrate(p, n), [portrait, STAGE_FRAMES]));
+        if (calibration === null || scene.p95 < calibration.p95) calibration = scene;
         const result = await page.evaluate(([p, n]) => window.stagePage.bench(p, n), [portrait, STAGE_FRAMES]);
-        const sorted = [...result.times].sort((a, b) => a - b);
-        const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-        const measured = { ...result, frames: sorted.length, median: at(0.5), p95: at(0.95) };
-        if (best === null || measured.p95 < best.p95) best = measured;
+        const measured = { ...result, ...summary(result.times) };
+        if (stage === null || measured.p95 < stage.p95) stage = measured;
       }
+      const ratio = stage.p95 / calibration.p95;
       // The frame must be the busiest one: everything visible, the chunk shrunk.
-      const busiest = best.shrunk && best.drawn.join() === '12,10,8,6';
-      const over = best.p95 >= FRAME_BUDGET_MS || !busiest;
+      const busiest = stage.shrunk && stage.drawn.join() === '12,10,8,6';
+      const over = ratio > STAGE_RATIO_BUDGET || !busiest;
       if (over) failed = true;
+      const rounds = `${String(stage.frames)} frames, best of ${String(STAGE_ROUNDS)} rounds`;
       rows.push([
-        `stage frame, ${portrait ? 'portrait 540 × 960' : 'landscape 960 × 540'}`,
-        `p95 ${best.p95.toFixed(2)} ms`,
-        `< ${String(FRAME_BUDGET_MS)} ms`,
+        `calibration scene, ${size}`,
+        `p95 ${ms(calibration.p95)}`,
+        '—',
+        '—',
+        `median ${ms(calibration.median)}, ${rounds}`,
+      ]);
+      rows.push([
+        `stage frame, ${size}`,
+        `p95 ${ms(stage.p95)} = ${ratio.toFixed(2)} × calibration`,
+        `≤ ${STAGE_RATIO_BUDGET.toFixed(2)} ×`,
         over ? 'OVER' : 'ok',
         busiest
-          ? `median ${best.median.toFixed(2)} ms, ${String(best.frames)} frames, best of ${String(STAGE_ROUNDS)} rounds`
-          : `not the busiest frame: drew ${best.drawn.join('/')}`,
+          ? `median ${ms(stage.median)}, ${rounds}; phone-class GPU goal ${String(PHONE_FRAME_GOAL_MS)} ms: ${stage.p95 < PHONE_FRAME_GOAL_MS ? 'under' : 'over'} here`
+          : `not the busiest frame: drew ${stage.drawn.join('/')}`,
       ]);
     }
   } finally {
@@ -188,9 +219,9 @@ async function benchStage() {
   }
 }
 
-const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...rows.map((r) => String(r[i]).length), ['chunk', 'gzip', 'budget', 'status', 'note'][i].length));
+const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...rows.map((r) => String(r[i]).length), ['what', 'figure', 'budget', 'status', 'note'][i].length));
 const line = (r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ');
-console.log(line(['chunk', 'gzip', 'budget', 'status', 'note']));
+console.log(line(['what', 'figure', 'budget', 'status', 'note']));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 rows.forEach((r) => console.log(line(r)));
 if (failed) {

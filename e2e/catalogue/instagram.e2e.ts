@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { axeViolations, dev, fault, openWorkspace, origin, requestsTo, useBrowser } from '../browser.ts';
+import { axeViolations, dev, fault, openWorkspace, origin, requestsTo, serverFetch, useBrowser } from '../browser.ts';
 import { clientErrorMessages } from '../../src/core/api/errorMessages.ts';
 import { boxapiCheckMessages, boxapiStatusLabels } from '../../src/catalogue/instagram/boxapiChecks.ts';
 import { boxapiCancelTexts } from '../../src/catalogue/instagram/AttemptCancelDialog.tsx';
@@ -32,7 +32,7 @@ async function routeSignInPages(context: BrowserContext): Promise<string[]> {
   for (const host of [SIGN_IN_ORIGIN, FOREIGN_ORIGIN, INSTAGRAM_ORIGIN]) {
     await context.route(`${host}/**`, async (route) => {
       asked.push(route.request().url());
-      const answer = await fetch(`${origin}/__dev/catalogue/instagram-sign-in${new URL(route.request().url()).search}`, { redirect: 'manual' });
+      const answer = await serverFetch(`/__dev/catalogue/instagram-sign-in${new URL(route.request().url()).search}`);
       await route.fulfill({ status: answer.status, headers: Object.fromEntries(answer.headers), body: await answer.text() });
     });
   }

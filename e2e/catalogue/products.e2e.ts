@@ -91,7 +91,7 @@ describe('the products page', () => {
     await page.getByText(texts.variantSaved).waitFor();
     const [patch] = await requestsTo('PATCH', /^\/api\/v1\/merchant\/variants\//);
     expect(patch.body).toMatchObject({ sku: 'ROSE-RED-12', total_stock: 25 });
-    expect(await card(page, 'دسته گل رز هلندی').textContent()).toContain(`${fa(27)}${productCardTexts.availableSuffix}`);
+    await expect.poll(() => card(page, 'دسته گل رز هلندی').textContent()).toContain(`${fa(27)}${productCardTexts.availableSuffix}`);
   });
 
   it('activates a product only after the confirmation is ticked', async () => {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { apiErrorMessages } from '../../src/core/api/errorMessages.ts';
 import { ideasTexts } from '../../src/growth-hub/dashboard/ideasRules.ts';
 import { formTexts } from '../../src/growth-hub/studio/studioRules.ts';
-import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
+import { axeViolations, fault, holdNext, nextFrame, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const IDEAS = '/api/v1/merchant/sorvek/daily-ideas';
 const toast = (page: Page, text: string) => page.locator('.toast').filter({ hasText: text });
@@ -24,10 +24,13 @@ describe('the daily ideas', () => {
     expect(await idea(page, 3).textContent()).toContain('امتیاز ۶۴ از ۱۰۰ · بالا');
     expect(await idea(page, 3).textContent()).not.toContain(ideasTexts.angleLabel);
 
-    await fault({ method: 'PATCH', path: `${IDEAS}/idea-shop-gol-1`, delayMs: 1200 });
+    // The answer is held back until the test has seen that no toast came before it.
+    const save = await holdNext(page, 'PATCH', `${IDEAS}/idea-shop-gol-1`);
     await idea(page, 1).getByRole('button', { name: ideasTexts.save, exact: true }).click();
-    await page.waitForTimeout(600);
+    await save.held;
+    await nextFrame(page);
     expect(await toast(page, ideasTexts.savedToast).count()).toBe(0);
+    await save.release();
     await toast(page, ideasTexts.savedToast).waitFor();
     await idea(page, 1).getByRole('button', { name: ideasTexts.saved }).waitFor();
     const kept = page.locator('.sorvek-kept-ideas');

@@ -76,9 +76,15 @@ describe('the growth dashboard', () => {
     const title = await row(page, 'post-gol-5').locator('strong').innerText();
     expect([...title].length).toBeGreaterThan(140);
 
+    const addresses: URL[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) addresses.push(new URL(frame.url()));
+    });
     await row(page, 'post-gol-5').getByRole('button', { name: dashboardTexts.postmortem }).click();
-    await page.waitForURL((url) => url.pathname === '/sorvek/viral-check');
-    const params = new URL(page.url()).searchParams;
+    // The viral check is done with its entry once it has taken it out of the address.
+    await page.waitForURL((url) => url.pathname === '/sorvek/viral-check' && url.search === '');
+    // The address the dashboard handed over.
+    const params = addresses.find((url) => url.pathname === '/sorvek/viral-check')?.searchParams ?? new URLSearchParams();
     expect([...params.keys()]).toEqual(['mode', 'title', 'caption']);
     expect(params.get('mode')).toBe('postmortem');
     expect(params.get('title')).toBe(chars(title, 140));

@@ -5,7 +5,7 @@ import { breakdownTexts } from '../../src/growth-hub/breakdown/breakdownRules.ts
 import { cardTexts } from '../../src/growth-hub/page/video/videoCardRules.ts';
 import { explorerTexts } from '../../src/growth-hub/explorer/explorerRules.ts';
 import { importerTexts } from '../../src/growth-hub/explorer/importerRules.ts';
-import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
+import { axeViolations, fault, nextFrame, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const OUTLIERS = '/api/v1/merchant/sorvek/outliers';
 const IMPORT = '/api/v1/merchant/sorvek/outliers/import-url';
@@ -43,6 +43,8 @@ describe('the viral-video explorer', () => {
 
   it('lists the bank, searches once after typing pauses, and finds live videos with a link only for https ones', async () => {
     const { page } = b;
+    // The page's clock, so the test can let the typing pause run out at once.
+    await page.clock.install();
     await openExplorer(page);
     expect(await page.locator('.sorvek-video-card').count()).toBeGreaterThanOrEqual(10);
     const first = await requestsTo('GET', OUTLIERS);
@@ -52,7 +54,9 @@ describe('the viral-video explorer', () => {
     await page.getByRole('searchbox', { name: explorerTexts.searchLabel }).pressSequentially('پوتوس', { delay: 40 });
     await card(page, 'vid-102').waitFor();
     await expect.poll(async () => (await requestsTo('GET', OUTLIERS)).length).toBe(2);
-    await page.waitForTimeout(400);
+    // Well past the pause after typing: no search is left to send.
+    await page.clock.runFor(2000);
+    await nextFrame(page);
     const reads = await requestsTo('GET', OUTLIERS);
     expect(reads).toHaveLength(2);
     expect(new URLSearchParams(reads[1].query).get('q')).toBe('پوتوس');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { clientErrorMessages } from '../../src/core/api/clientMessages.ts';
 import { editorTexts, hookStepTexts, scriptToasts } from '../../src/growth-hub/studio/scriptRules.ts';
 import { studioTexts } from '../../src/growth-hub/studio/studioRules.ts';
-import { axeViolations, fault, gotoInApp, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
+import { axeViolations, fault, gotoInApp, nextFrame, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const STORY = '/api/v1/merchant/sorvek/stories/5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42';
 const REMIX = '/api/v1/merchant/sorvek/stories/5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a41';
@@ -183,13 +183,17 @@ describe('the script editor', () => {
 
   it('a rewrite whose connection drops shows the unknown outcome, keeps the editor and sends nothing again', async () => {
     const { page } = b;
+    // The page's clock, so the test can let any retry's time pass at once.
+    await page.clock.install();
     await openStory(page, '5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42');
     const before = await editor(page).inputValue();
     await fault({ method: 'POST', path: `${STORY}/rewrite`, drop: true });
     await page.getByRole('button', { name: editorTexts.shorter }).click();
     await toast(page, clientErrorMessages.OUTCOME_UNKNOWN).waitFor();
     expect(await editor(page).inputValue()).toBe(before);
-    await page.waitForTimeout(500);
+    // A minute of the page's time, in which nothing may send the rewrite again.
+    await page.clock.runFor(60_000);
+    await nextFrame(page);
     const sent = await requestsTo('POST', `${STORY}/rewrite`);
     expect(sent.map((request) => request.body)).toEqual([{ mode: 'SHORTER' }]);
     expect(await page.getByRole('button', { name: editorTexts.shorter }).isDisabled()).toBe(false);

@@ -4,7 +4,7 @@ import { auditBannerTexts, editorTexts } from '../../src/growth-hub/studio/scrip
 import { formTexts } from '../../src/growth-hub/studio/studioRules.ts';
 import { modeTabs, viralCheckTexts as t } from '../../src/growth-hub/viral-check/viralCheckRules.ts';
 import { scorecardTexts as s } from '../../src/growth-hub/viral-check/viralScorecardRules.ts';
-import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
+import { axeViolations, fault, holdNext, nextFrame, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const CHECKS = '/api/v1/merchant/sorvek/viral-checks';
 const UPLOAD = '/api/v1/merchant/sorvek/viral-checks/upload-video';
@@ -165,12 +165,14 @@ describe('the viral check', () => {
     expect(await page.getByRole('textbox', { name: t.titleLabel }).inputValue()).toBe('gol.sansevieria');
     expect((await requestsTo('POST', UPLOAD)).length).toBe(1);
 
-    // The first drop answers late; the second drop is what the check must use.
-    await fault({ method: 'POST', path: UPLOAD, delayMs: 1500 });
+    // The first drop answers late, after the second; the second is what the check must use.
+    const late = await holdNext(page, 'POST', UPLOAD);
     await dropVideo(page, 'kond.mp4', 1000);
+    await late.held;
     await dropVideo(page, 'tond.mp4', 3000);
     await toast(page, t.uploadToast('tond.mp4')).waitFor();
-    await page.waitForTimeout(1800);
+    await late.release();
+    await nextFrame(page);
     expect(await page.locator('.vc-dropzone strong').innerText()).toBe('tond.mp4');
     expect(await toast(page, t.uploadToast('kond.mp4')).count()).toBe(0);
     expect((await requestsTo('POST', UPLOAD)).length).toBe(3);

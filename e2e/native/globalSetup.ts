@@ -1,17 +1,13 @@
-// The app's browser tests: builds the console as the app (dist-native) when stale and
-// serves it over HTTPS under the app's server name, with a certificate made for this
-// run only.
+// The app's browser tests: builds the console as the app (dist-native) and makes the
+// certificate for the app's server name, for this run only, that every worker's HTTPS
+// stand-in server presents.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildDevServer } from '../../devserver/app.mjs';
-import { buildNativeTest, nativeDistDir } from '../../scripts/build-native-test.mjs';
-import { NATIVE_HOST, NATIVE_LISTEN_HOST, NATIVE_ORIGIN, NATIVE_PORT } from './nativeServer.ts';
-
-let server: https.Server | undefined;
+import { buildNativeTest } from '../../scripts/build-native-test.mjs';
+import { NATIVE_HOST } from './nativeServer.ts';
 
 /** A self-signed certificate for the app's server name, from the openssl command. */
 function makeCertificate(): { key: string; cert: string } {
@@ -38,25 +34,10 @@ function makeCertificate(): { key: string; cert: string } {
   }
 }
 
-export async function setup(project: TestProject): Promise<void> {
+export function setup(project: TestProject): void {
   buildNativeTest();
   const { key, cert } = makeCertificate();
-  const { handler } = buildDevServer({ distDir: nativeDistDir, origin: NATIVE_ORIGIN, quiet: true });
-  const started = https.createServer({ key, cert }, handler);
-  await new Promise<void>((resolve, reject) => {
-    started.once('error', (error: NodeJS.ErrnoException) =>
-      reject(
-        error.code === 'EADDRINUSE'
-          ? new Error(`Port ${String(NATIVE_PORT)} is in use (are the app browser tests already running?); stop them and run again.`)
-          : error,
-      ),
-    );
-    started.listen(NATIVE_PORT, NATIVE_LISTEN_HOST, () => resolve());
-  });
-  server = started;
+  // Each worker serves the app over HTTPS with this certificate (e2e/native/nativeWorkerServer.ts).
   project.provide('nativeServerCert', cert);
-}
-
-export async function teardown(): Promise<void> {
-  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+  project.provide('nativeServerKey', key);
 }

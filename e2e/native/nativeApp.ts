@@ -1,12 +1,13 @@
-// Shared steps of the app's browser tests: one Chromium per file that reaches the
-// app's server name on the local stand-in server, and per test a fresh phone-sized
-// context with the fake Android shell, the stand-in server's controls and sign-in.
+// Shared steps of the app's browser tests: one Chromium per worker that reaches the
+// app's server name on the worker's own stand-in server, and per test a fresh
+// phone-sized context with the fake Android shell, the server's controls and sign-in.
 import https from 'node:https';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { DEMO_NATIONAL, launchChromium, requestCode, type LoggedRequest } from '../browser.ts';
 import { installFakeAndroidShell, type NativeCall, type NativeFake, type NativeWrittenFile } from './fakeAndroidShell.ts';
-import { NATIVE_HOST, NATIVE_LISTEN_HOST, NATIVE_ORIGIN, NATIVE_PORT } from './nativeServer.ts';
+import { NATIVE_HOST, NATIVE_LISTEN_HOST, NATIVE_ORIGIN } from './nativeServer.ts';
+import { nativeWorkerPort } from './nativeWorkerServer.ts';
 
 export { NATIVE_ORIGIN };
 
@@ -18,12 +19,23 @@ export interface NativeAppHarness {
   context: BrowserContext;
 }
 
-/** Starts Chromium for this file and gives each test a fresh app (context and page). */
+let workerBrowser: Promise<Browser> | undefined;
+
+/** This worker's Chromium, started once; it ends with the worker's process. */
+async function browserOfWorker(): Promise<Browser> {
+  const port = await nativeWorkerPort();
+  // A browser that crashed is started again for the worker's next file.
+  if (workerBrowser && !(await workerBrowser).isConnected()) workerBrowser = undefined;
+  workerBrowser ??= launchChromium([`--host-resolver-rules=MAP ${NATIVE_HOST} ${NATIVE_LISTEN_HOST}:${String(port)}`]);
+  return workerBrowser;
+}
+
+/** Gives each test of the file a fresh app (context and page) of the worker's Chromium, on a reset server. */
 export function useNativeApp(): NativeAppHarness {
   let browser: Browser;
   const harness = {} as NativeAppHarness;
   beforeAll(async () => {
-    browser = await launchChromium([`--host-resolver-rules=MAP ${NATIVE_HOST} ${NATIVE_LISTEN_HOST}:${String(NATIVE_PORT)}`]);
+    browser = await browserOfWorker();
   });
   beforeEach(async () => {
     await dev('POST', '/__dev/reset');
@@ -40,20 +52,18 @@ export function useNativeApp(): NativeAppHarness {
   afterEach(async () => {
     await harness.context?.close();
   });
-  afterAll(async () => {
-    await browser?.close();
-  });
   return harness;
 }
 
 /** Calls a control of the stand-in server, trusting exactly its certificate of this run. */
-export function dev<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+export async function dev<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
+  const port = await nativeWorkerPort();
   return new Promise<T>((resolve, reject) => {
     const request = https.request(
       {
         host: NATIVE_LISTEN_HOST,
-        port: NATIVE_PORT,
+        port,
         servername: NATIVE_HOST,
         ca: inject('nativeServerCert'),
         method,

@@ -7,7 +7,7 @@ import { conversationTexts as texts } from '../../src/sales/inbox/conversationRu
 import { conversationsTexts } from '../../src/sales/inbox/inboxRules.ts';
 import { orderFromChatTexts as orderTexts } from '../../src/sales/inbox/orderFromChatRules.ts';
 import { replyTexts } from '../../src/sales/inbox/replyRules.ts';
-import { axeViolations, fault, gotoInApp, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
+import { axeViolations, fault, gotoInApp, nextFrame, openWorkspace, requestsTo, runClockUntil, useBrowser } from '../browser.ts';
 
 const ALI = 'c0a80101-0002-4e6b-8f10-1a2b3c4d5e02';
 const MARYAM = 'c0a80101-0001-4e6b-8f10-1a2b3c4d5e01';
@@ -148,6 +148,8 @@ describe('the conversation screen', () => {
 
   it('shows a reply whose connection dropped as of unknown outcome and never sends it again by itself', async () => {
     const { page } = b;
+    // The page's clock, so the test can move it on to the next poll instead of waiting.
+    await page.clock.install();
     await openConversation(page, MARYAM, 'مریم احمدی');
     const path = `/api/v1/merchant/conversations/${MARYAM}/messages`;
     await fault({ method: 'POST', path, exact: true, drop: true });
@@ -157,7 +159,11 @@ describe('the conversation screen', () => {
     await screenOf(page).getByText(clientErrorMessages.OUTCOME_UNKNOWN).waitFor();
     expect(await composer(page).inputValue()).toBe('بستهٔ شما فردا صبح ارسال می\u200cشود.');
     // The screen keeps polling meanwhile; the reply itself is not repeated.
-    await page.waitForTimeout(1500);
+    const polls = (await requestsTo('GET', path)).length;
+    const polled = page.waitForResponse((answer) => answer.request().method() === 'GET' && new URL(answer.url()).pathname === path);
+    await runClockUntil(page, async () => (await requestsTo('GET', path)).length > polls, { step: 1000 });
+    await (await polled).finished();
+    await nextFrame(page);
     expect(await requestsTo('POST', path)).toHaveLength(1);
 
     await page.getByRole('button', { name: replyTexts.composer.send }).click();

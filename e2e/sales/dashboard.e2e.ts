@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { axeViolations, DEMO_SHOP_ID, fault, openWorkspace, requestLog, useBrowser } from '../browser.ts';
 import { chartTexts, dashboardTexts as texts } from '../../src/sales/dashboard/dashboardTexts.ts';
+import { axeViolations, DEMO_SHOP_ID, fault, openWorkspace, quietNetwork, requestLog, useBrowser } from '../browser.ts';
 
 const fa = (value: number) => new Intl.NumberFormat('fa-IR').format(value);
 const SHOP_PATHS = /^\/api\/v1\/merchant\//;
@@ -31,6 +31,8 @@ describe('the dashboard as the workspace home', () => {
     const { page } = b;
     await openWorkspace(page);
     await page.locator('.metrics').waitFor();
+    // The first shop's reads have all ended: whatever comes after was sent after the switch.
+    await quietNetwork(page);
     const before = (await requestLog()).length;
 
     await page.getByRole('combobox', { name: 'فروشگاه فعال' }).selectOption('shop-ketab');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { axeViolations, origin, requestLog, useBrowser } from '../browser.ts';
+import { axeViolations, nextFrame, origin, requestLog, useBrowser } from '../browser.ts';
 
 const BAR = 'دسترسی تاندرل';
 
@@ -33,21 +33,32 @@ describe('public landing page', () => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
     await page.addInitScript(() => {
-      const w = window as unknown as { shift: number };
+      const w = window as unknown as { shift: number; shifts: PerformanceObserver };
       w.shift = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) {
+      const add = (entries: PerformanceEntryList) => {
+        for (const entry of entries as unknown as { value: number; hadRecentInput: boolean }[]) {
           if (!entry.hadRecentInput) w.shift += entry.value;
         }
-      }).observe({ type: 'layout-shift', buffered: true });
+      };
+      w.shifts = new PerformanceObserver((list) => add(list.getEntries()));
+      w.shifts.observe({ type: 'layout-shift', buffered: true });
+      // The entries not yet handed to the observer, added when the test reads the sum.
+      Object.assign(w, { flushShifts: () => add(w.shifts.takeRecords()) });
     });
     await page.goto(origin + '/');
     await page.getByRole('heading', { level: 1, name: 'به تاندرل خوش آمدی' }).waitFor();
     const before = scripts.length;
     // The scene asks for its drawing piece a moment after mounting.
     await expect.poll(() => scripts.length, { timeout: 5000 }).toBeGreaterThan(before);
-    await page.waitForTimeout(800);
-    const shift = await page.evaluate(() => (window as unknown as { shift: number }).shift);
+    // The scene's code has arrived once it draws on its canvas; the shift is read a frame later.
+    await page.locator('.depth-scene canvas').waitFor({ state: 'attached' });
+    await nextFrame(page);
+    await nextFrame(page);
+    const shift = await page.evaluate(() => {
+      const w = window as unknown as { shift: number; flushShifts: () => void };
+      w.flushShifts();
+      return w.shift;
+    });
     expect(shift).toBeLessThan(0.1);
   });
 });
@@ -76,6 +87,8 @@ describe('public landing page with reduced motion', () => {
   it('moves neither the phone nor the floating labels', async () => {
     const { page } = b;
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    // The page's clock, so a second and more of its time passes at once.
+    await page.clock.install();
     await page.goto(origin + '/');
     await page.locator('.home-phone').waitFor();
     const animations = await page.evaluate(() =>
@@ -83,7 +96,11 @@ describe('public landing page with reduced motion', () => {
     );
     expect(animations).toEqual(['none', 'none', 'none', 'none']);
     const first = await page.locator('.home-phone').boundingBox();
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
+    await nextFrame(page);
     expect(await page.locator('.home-phone').boundingBox()).toEqual(first);
+    // Nor has anything started to move them meanwhile (a transition runs on the screen's own time).
+    const running = await page.evaluate(() => [...document.querySelectorAll('.home-phone, .home-float')].map((el) => el.getAnimations().length));
+    expect(running).toEqual([0, 0, 0, 0]);
   });
 });

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { sampleEnglishCues, samplePersianCues } from '../../src/studio/stage/sampleCues.ts';
 import { subtitleFontStacks } from '../../src/studio/stage/subtitleFonts.ts';
 import { studioTexts as texts } from '../../src/studio/page/studioTexts.ts';
-import { axeViolations, dev, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
+import { axeViolations, dev, fault, nextFrame, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const fa = (value: number) => new Intl.NumberFormat('fa-IR').format(value);
 const CLIP = fs.readFileSync('devserver/fixtures/studio-portrait.webm');
@@ -128,7 +128,7 @@ describe('the studio page', () => {
     const dialog = page.getByRole('dialog', { name: 'ریلز پرانرژی' });
     await dialog.waitFor();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(200);
+    await nextFrame(page);
     expect(await dialog.isVisible()).toBe(true);
 
     await dialog.getByRole('button', { name: texts.chooseThis }).click();

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { studioTexts } from '../../src/studio/page/studioTexts.ts';
 import { subtitleFontIds, subtitleFontStacks } from '../../src/studio/stage/subtitleFonts.ts';
-import { axeViolations, openWorkspace, origin, useBrowser } from '../browser.ts';
+import { axeViolations, openWorkspace, serverFetch, useBrowser } from '../browser.ts';
 
 const TRUETYPE = 0x00010000;
 const fonts = subtitleFontIds.map((id) => subtitleFontStacks[id]);
@@ -24,7 +24,7 @@ describe('the subtitle fonts of the studio', () => {
     const tracked = execFileSync('git', ['ls-files', '--', 'public/fonts', 'dist'], { encoding: 'utf8' });
     expect(tracked).toBe('');
 
-    const served = await fetch(`${origin}/fonts/subtitle/${fonts[0].file}`);
+    const served = await serverFetch(`/fonts/subtitle/${fonts[0].file}`);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('font/ttf');
   });

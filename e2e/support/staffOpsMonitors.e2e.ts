@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { axeViolations, dev, DEMO_NATIONAL, fault, requestLog, requestsTo, signIn, useBrowser, type LoggedRequest } from '../browser.ts';
+import { axeViolations, dev, DEMO_NATIONAL, fault, requestLog, requestsTo, runClockUntil, signIn, useBrowser } from '../browser.ts';
 
 const OPS = '/api/v1/support/staff/ops';
 const MOTION = '/api/v1/support/staff/motion-reviews';
@@ -37,9 +37,6 @@ const row = (scope: Page | Locator, text: string) => scope.getByRole('row').filt
 const successNotice = (page: Page) => page.locator('.ops-success');
 const bodyOf = (request: { body: unknown }) => request.body as Record<string, unknown>;
 const allDisabled = (buttons: Locator) => buttons.evaluateAll((list) => list.map((button) => (button as HTMLButtonElement).disabled));
-
-/** The time the stand-in server logged each request at. */
-const loggedAt = (request: LoggedRequest) => (request as LoggedRequest & { at: number }).at;
 
 describe('the console’s queues, monitors and system tab', () => {
   const b = useBrowser();
@@ -175,23 +172,41 @@ describe('the motion-order panel', () => {
     expect([lost.headers['idempotency-key'], repeat.headers['idempotency-key']]).toEqual([bodyOf(lost).request_id, bodyOf(lost).request_id]);
   });
 
-  it('reads the list every 12 seconds while an order is being rechecked, and stops once none is', { timeout: 80_000 }, async () => {
+  it('reads the list every 12 seconds while an order is being rechecked, and stops once none is', async () => {
     const { page } = b;
+    // On the page's own clock, paused before the list is first read: the test moves it on
+    // in steps of a tenth of a second, and each read is timed by the step that sent it.
+    await page.clock.install();
     await openConsole(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    let answered = 0;
+    page.on('requestfinished', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === MOTION) answered += 1;
+    });
+    const readCount = async () => (await requestsTo('GET', MOTION)).length;
     await pressTab(page, '۸. استودیو و موشن');
-    const order = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'معرفی کیک‌های تولد' }) });
-    await order.getByText('در حال استعلام').waitFor();
-    await order.getByText('تحویل تأیید شد').waitFor({ timeout: 35_000 });
 
-    const reads = (await requestsTo('GET', MOTION)).map(loggedAt);
-    expect(reads).toHaveLength(3);
-    const gaps = reads.slice(1).map((at, index) => at - reads[index]);
+    const order = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'معرفی کیک‌های تولد' }) });
+    const shows = (text: string) => async () => (await order.getByText(text).count()) > 0;
+    const reads: number[] = [];
+    let now = 0;
+    for (let n = 1; n <= 3; n += 1) {
+      now += await runClockUntil(page, async () => (await readCount()) >= n, { limit: 20_000 });
+      reads.push(now);
+      // The next read is timed from this answer: let it arrive before the clock moves on.
+      await expect.poll(() => answered).toBeGreaterThanOrEqual(n);
+      if (n === 1) now += await runClockUntil(page, shows('در حال استعلام'), { limit: 2000 });
+    }
+    await runClockUntil(page, shows('تحویل تأیید شد'), { limit: 2000 });
+
+    expect(await readCount()).toBe(3);
+    const gaps = reads.slice(1).map((time, index) => time - reads[index]);
     for (const gap of gaps) {
       expect(gap).toBeGreaterThanOrEqual(11_500);
       expect(gap).toBeLessThan(14_000);
     }
-    await page.waitForTimeout(13_000);
-    expect(await requestsTo('GET', MOTION)).toHaveLength(3);
+    await page.clock.runFor(13_000);
+    expect(await readCount()).toBe(3);
   });
 
   it('closes the console on a refused motion list and drops its cached data', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { axeViolations, dev, fault, lastCode, NEW_USER_NATIONAL, requestCode, requestsTo, signIn, useBrowser } from '../browser.ts';
+import { axeViolations, dev, fault, lastCode, nextFrame, NEW_USER_NATIONAL, requestCode, requestsTo, signIn, useBrowser } from '../browser.ts';
 
 const ME = '/api/v1/support/staff/me';
 
@@ -80,8 +80,12 @@ describe('the staff support page', () => {
     const { page } = b;
     await openConsole(page);
     expect(await requestsTo('GET', ME)).toHaveLength(1);
+    const read = page.waitForResponse((answer) => new URL(answer.url()).pathname === ME);
     await leaveAndReturn(page);
     await expect.poll(async () => (await requestsTo('GET', ME)).length).toBe(2);
+    // A read still running takes the next return of focus along: let this one end first.
+    await (await read).finished();
+    await nextFrame(page);
 
     await dev('POST', '/__dev/staff', { phone: '+989121234567', available: false });
     await leaveAndReturn(page);

@@ -1,7 +1,8 @@
 // The stage's test page. It loads the stage lazily, as the studio page does, and gives
 // the browser tests and the bench a small handle on `window.stagePage`: draw one frame
-// on a probe canvas and read its pixels, time frames of the busiest draft, and show the
-// stage over a short clip with a page-like owner that applies the reported moves.
+// on a probe canvas and read its pixels, time frames of the busiest draft and of the
+// calibration scene, and show the stage over a short clip with a page-like owner that
+// applies the reported moves.
 import '../../../src/core/ui/kit.css';
 import './stagePage.css';
 import { lazy, StrictMode, Suspense, useState } from 'react';
@@ -37,6 +38,8 @@ export interface StagePageHandle {
   layeredDifference(frame: StageFrame): { max: number; mean: number; over8: number };
   /** Milliseconds of each frame of the busiest draft (drawn and rasterised). */
   bench(portrait: boolean, frames: number): BenchResult;
+  /** Milliseconds of each frame of the fixed calibration scene, on a canvas of the same size, timed alike. */
+  calibrate(portrait: boolean, frames: number): number[];
   /** Shows the stage over a short recorded clip. */
   mount(demo: StageDemo): Promise<void>;
   /** Pixels of the shown stage's canvas at frame pixels. */
@@ -144,6 +147,7 @@ window.stagePage = {
   sameImage: (a, b) => probed().sameImage(a, b),
   layeredDifference: (frame) => probed().layeredDifference(frame),
   bench: (portrait, frames) => probed().benchFrames(portrait, frames),
+  calibrate: (portrait, frames) => probed().calibrationFrames(portrait, frames),
   async mount(demo) {
     const videoUrl = await recordClip(1);
     root.render(

@@ -1,9 +1,11 @@
 // The drawing side of the stage's test page: one frame on a probe canvas with its
-// pixels, and the timing of frames of the busiest draft. Loaded lazily beside the stage.
+// pixels, and the timing of frames of the busiest draft and of the calibration scene the
+// bench compares them with. Loaded lazily beside the stage.
 import { contextMeasure, drawStageFrame } from '../../../src/studio/stage/stagePainter.ts';
-import { layoutStageFrame, type StageFrame, type StageLayout } from '../../../src/studio/stage/stageLayout.ts';
+import { layoutStageFrame, stageFrameSize, type StageFrame, type StageLayout } from '../../../src/studio/stage/stageLayout.ts';
 import { subtitleFontIds, subtitleFontStacks } from '../../../src/studio/stage/subtitleFonts.ts';
 import { busiestFrame } from './busiestDraft.ts';
+import { calibrationCanvas, paintCalibrationScene } from './calibrationScene.ts';
 
 const probe = document.createElement('canvas');
 
@@ -85,28 +87,52 @@ export interface BenchResult {
   drawn: number[];
 }
 
-/** Milliseconds of each frame of the busiest draft, drawn and rasterised. */
-export function benchFrames(portrait: boolean, frames: number): BenchResult {
-  const canvas = document.createElement('canvas');
-  const frame = busiestFrame(portrait);
-  canvas.width = frame.width;
-  canvas.height = frame.height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2D canvas');
-  const check = layoutStageFrame(frame, contextMeasure(ctx));
+/**
+ * Milliseconds of each of `frames` frames painted by `paint` (after 20 frames of warm-up),
+ * each drawn and rasterised. The stage and the calibration scene are timed by this alone.
+ */
+function timeFrames(ctx: CanvasRenderingContext2D, frames: number, paint: (i: number) => void): number[] {
   const times: number[] = [];
   for (let i = -20; i < frames; i += 1) {
-    // Frames at 60 per second: the spoken word and the chunks move on.
-    frame.time = 1 + (Math.max(0, i) % 600) / 60;
     const start = performance.now();
-    drawStageFrame(ctx, frame);
+    paint(Math.max(0, i));
     // Reading a pixel makes the canvas rasterise what was drawn, inside the timing.
     ctx.getImageData(0, 0, 1, 1);
     if (i >= 0) times.push(performance.now() - start);
   }
+  return times;
+}
+
+function benchCanvas(width: number, height: number): CanvasRenderingContext2D {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2D canvas');
+  return ctx;
+}
+
+/** Milliseconds of each frame of the busiest draft, drawn and rasterised. */
+export function benchFrames(portrait: boolean, frames: number): BenchResult {
+  const frame = busiestFrame(portrait);
+  const ctx = benchCanvas(frame.width, frame.height);
+  const check = layoutStageFrame(frame, contextMeasure(ctx));
+  const times = timeFrames(ctx, frames, (i) => {
+    // Frames at 60 per second: the spoken word and the chunks move on.
+    frame.time = 1 + (i % 600) / 60;
+    drawStageFrame(ctx, frame);
+  });
   return {
     times,
     shrunk: check.subtitle?.shrunk ?? false,
     drawn: [check.headlines.length, check.cards.length, check.cutouts.length, check.subtitle?.words.length ?? 0],
   };
+}
+
+/** Milliseconds of each frame of the calibration scene, on a canvas of the busiest draft's size. */
+export function calibrationFrames(portrait: boolean, frames: number): number[] {
+  const { width, height } = stageFrameSize(portrait);
+  const scene = calibrationCanvas(benchCanvas(width, height));
+  // The spoken word moves on every 30 frames, as the stage's does at 60 frames a second.
+  return timeFrames(scene.ctx, frames, (i) => paintCalibrationScene(scene, Math.floor(i / 30)));
 }

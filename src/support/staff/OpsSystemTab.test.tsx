@@ -25,10 +25,19 @@ describe('the system tab', () => {
   it('shows the keys and audit cards loading until the first answer, never their empty-list texts', async () => {
     let release: (reply: RouteReply) => void = () => undefined;
     const stand = staffStand();
-    stand.server.on('GET', SYSTEM, () => new Promise<RouteReply>((resolve) => (release = resolve)));
+    // The loading state is drawn before the read leaves: answer only once it is held.
+    const held = new Promise<void>((arrived) =>
+      stand.server.on('GET', SYSTEM, () =>
+        new Promise<RouteReply>((resolve) => {
+          release = resolve;
+          arrived();
+        }),
+      ),
+    );
     renderStaffConsole(stand);
     openSystem();
     await screen.findByText(systemTexts.loading);
+    await held;
     for (const title of [systemTexts.keysTitle, systemTexts.auditTitle]) {
       expect(within(cardOf(title)).getByRole('status')).toBeTruthy();
     }
@@ -57,10 +66,17 @@ describe('the system tab', () => {
   it('draws breakers, keys and the audit log, and flips a stopped breaker with an empty banner', async () => {
     let release: (reply: RouteReply) => void = () => undefined;
     const stand = staffStand();
-    stand.server
-      .on('GET', SYSTEM, ok(opsSystem))
-      .on('POST', BREAKER, () => new Promise<RouteReply>((resolve) => (release = resolve)))
-      .on('POST', REVOKE, ok({}));
+    const held = new Promise<void>((arrived) =>
+      stand.server
+        .on('GET', SYSTEM, ok(opsSystem))
+        .on('POST', BREAKER, () =>
+          new Promise<RouteReply>((resolve) => {
+            release = resolve;
+            arrived();
+          }),
+        )
+        .on('POST', REVOKE, ok({})),
+    );
     renderStaffConsole(stand);
     openSystem();
     await screen.findByText('tdl_live_7Qx2…');
@@ -74,6 +90,7 @@ describe('the system tab', () => {
     fireEvent.click(within(rowOf('sorvek_ai')).getByRole('button', { name: systemTexts.reenable }));
     await waitFor(() => expect(screen.getAllByRole<HTMLButtonElement>('button', { name: /توقف اضطراری|فعال‌سازی مجدد/ }).every(refusesPress)).toBe(true));
     expect(within(rowOf('tdl_live_7Qx2…')).getByRole<HTMLButtonElement>('button', { name: systemTexts.revoke }).disabled).toBe(false);
+    await held;
     release(ok({}));
     expect(await screen.findByText(systemTexts.switched)).toBeTruthy();
     const [call] = stand.server.callsTo('POST', BREAKER);

@@ -8,20 +8,21 @@ import viteConfig from './vite.config.ts';
 // FileReader, canvas) and run in jsdom too. A .test.ts that fails in Node for want of
 // `document` or `window` belongs on this list.
 const LOGIC_TESTS_WITH_A_DOCUMENT = [
-  'src/automation/directRuleEditorRules.test.ts',
-  'src/automation/phonePreviewRules.test.ts',
-  'src/automation/saveCsvFile.test.ts',
+  'src/automation/direct/directRuleEditorRules.test.ts',
+  'src/automation/page/phonePreviewRules.test.ts',
+  'src/automation/builders/saveCsvFile.test.ts',
+  'src/core/base64.test.ts',
   'src/core/api/apiClient.test.ts',
   'src/core/auth/AuthSessionManager.test.ts',
   'src/core/auth/detectAuthCallback.test.ts',
   'src/core/native/openExternal.test.ts',
   'src/core/shared/depthSceneRenderer.test.ts',
+  'src/core/shared/fileSave.test.ts',
   'src/core/shell/authCallback.test.ts',
   'src/core/shell/legalDocumentUrl.test.ts',
   'src/core/shell/pageIndexing.test.ts',
   'src/core/ui/format.test.ts',
-  'src/growth-hub/breakdownRules.test.ts',
-  'src/growth-hub/readFileAsBase64.test.ts',
+  'src/growth-hub/breakdown/breakdownRules.test.ts',
   'src/studio/stage/stagePainter.test.ts',
 ];
 // A file that moved must be named here again: the run stops on a name that is not there.

@@ -23,9 +23,11 @@ export interface UploadSectionProps {
   editTemplateCount: number;
   /** The active run is queued or running: the video cannot change under it. */
   runRunning: boolean;
+  /** A draft is being asked for the current video: it cannot change under the request. */
+  drafting: boolean;
 }
 
-export function UploadSection({ state, dispatch, editTemplateCount, runRunning }: UploadSectionProps) {
+export function UploadSection({ state, dispatch, editTemplateCount, runRunning, drafting }: UploadSectionProps) {
   const { api } = useWorkspace();
   const toast = useToast();
   const input = useRef<HTMLInputElement>(null);
@@ -45,7 +47,7 @@ export function UploadSection({ state, dispatch, editTemplateCount, runRunning }
   };
 
   const take = (file: File | undefined) => {
-    if (!file || uploading) return;
+    if (!file || uploading || drafting) return;
     if (tooLargeToTake(file.size)) {
       toast(texts.tooLargeToast, 'error');
       return;
@@ -72,7 +74,7 @@ export function UploadSection({ state, dispatch, editTemplateCount, runRunning }
           <p className="muted">{texts.uploadLine}</p>
         </div>
         {upload ? (
-          <Button variant="secondary" disabled={uploading || runRunning} onClick={() => input.current?.click()}>
+          <Button variant="secondary" disabled={uploading || runRunning || drafting} onClick={() => input.current?.click()}>
             {texts.changeVideo}
           </Button>
         ) : null}

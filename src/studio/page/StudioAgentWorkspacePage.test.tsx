@@ -280,7 +280,7 @@ describe('a draft answer that comes late', () => {
     async (_, setUp, press) => {
       const { user, answer } = await draftAsked(setUp);
       await user.click(press());
-      await answer();
+      answer();
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(screen.queryByRole('heading', { name: renderTexts.draftTitle })).toBeNull();
       expect(screen.queryByText(draftReadyToast(makeDraft()))).toBeNull();
@@ -294,7 +294,7 @@ describe('a draft answer that comes late', () => {
     choose(videoFile(4_000_000, 'dovom.mp4'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(xhr.instances).toHaveLength(1);
-    await answer();
+    answer();
     await screen.findByRole('heading', { name: renderTexts.draftTitle });
     expect(refusesPress(screen.getByRole('button', { name: texts.changeVideo }))).toBe(false);
   });

@@ -201,6 +201,8 @@ describe('the upload', () => {
 
     act(() => xhr.latest().respond(201, answer(makeUpload({ filename: 'gol-roz.mp4', duration_sec: 24 }))));
     await screen.findByText('ویدیو با موفقیت آپلود و آماده شد (۲۴ ثانیه). حالا استایل زیرنویس یا قالب ادیت را انتخاب کنید.');
+    // The drop zone went away with its focus: the summary's «change video» takes it.
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: texts.changeVideo })));
     expect(screen.getByText('gol-roz.mp4')).toBeTruthy();
     expect(screen.getByText(texts.readyChip)).toBeTruthy();
     expect(screen.getByTestId('stage').dataset.video).toBe(loaded('/studio-previews/upload-portrait.mp4'));

@@ -4,6 +4,7 @@ import { useRef, type Dispatch, type DragEvent } from 'react';
 import { errorMessage } from '../../core/api/apiError.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
+import { useFocusReturn } from '../../core/ui/useFocusReturn.ts';
 import { Check, Film, LoaderCircle, Upload } from '../../core/ui/icons.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { formatCountFa, formatMegabytesFa } from '../stage/studioValues.ts';
@@ -14,6 +15,8 @@ import type { StudioPageAction, StudioPageState } from './studioPageState.ts';
 import { Separated } from '../../core/ui/Separated.tsx';
 import { studioTexts as texts } from './studioTexts.ts';
 import { tooLargeToTake, uploadedToast, uploadProgressLine } from './uploadRules.ts';
+
+const changeVideoId = 'studio-change-video';
 
 export const VIDEO_ACCEPT = 'video/mp4,video/quicktime,video/webm,video/*';
 
@@ -31,6 +34,7 @@ export function UploadSection({ state, dispatch, editTemplateCount, runRunning, 
   const { api } = useWorkspace();
   const toast = useToast();
   const input = useRef<HTMLInputElement>(null);
+  const focusReturn = useFocusReturn();
   const { upload, uploading, uploadProgress, dragging } = state;
 
   const send = async (file: File) => {
@@ -38,6 +42,8 @@ export function UploadSection({ state, dispatch, editTemplateCount, runRunning, 
     try {
       const kept = await uploadStudioVideo(api, file, (percent) => dispatch({ type: 'uploadProgress', percent }));
       dispatch({ type: 'uploadSucceeded', upload: kept });
+      // The drop zone that had focus is replaced by the summary: its «change video» takes it.
+      focusReturn.focusIfLost(() => document.getElementById(changeVideoId));
       toast(uploadedToast(kept), 'success');
       scrollToSection(studioSectionIds.processing, 150);
     } catch (error) {
@@ -74,7 +80,7 @@ export function UploadSection({ state, dispatch, editTemplateCount, runRunning, 
           <p className="muted">{texts.uploadLine}</p>
         </div>
         {upload ? (
-          <Button variant="secondary" disabled={uploading || runRunning || drafting} onClick={() => input.current?.click()}>
+          <Button id={changeVideoId} variant="secondary" disabled={uploading || runRunning || drafting} onClick={() => input.current?.click()}>
             {texts.changeVideo}
           </Button>
         ) : null}

@@ -12,13 +12,14 @@ import { isOutcomeUnknown } from '../../core/shared/keptRequest.ts';
 import { useSingleFlight } from '../../core/shared/useSingleFlight.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
+import { useFocusReturn } from '../../core/ui/useFocusReturn.ts';
 import { studioKeys } from '../queryKeys.ts';
 import { effectiveTemplateId, renderRunBody } from '../stage/renderRunRequest.ts';
 import { configAfterDraft, draftReadyToast, prepareDraftBody } from './draftRules.ts';
 import { confirmRunDelete, downloadRun, prepareDraft, startRenderRun } from './renderApi.ts';
 import { renderTexts as texts } from './renderTexts.ts';
 import { downloadRoute } from './runRules.ts';
-import { scrollToSection, studioSectionIds } from './studioScroll.ts';
+import { resultTitleId, scrollToSection, studioSectionIds } from './studioScroll.ts';
 import { renderRequestState, type StudioPageAction, type StudioPageState } from './studioPageState.ts';
 import { useKeptWrite } from './useKeptWrite.ts';
 
@@ -49,6 +50,7 @@ export function useRenderActions(state: StudioPageState, dispatch: Dispatch<Stud
   const deleteFlight = useSingleFlight();
   const keptDraft = useKeptWrite();
   const keptRender = useKeptWrite();
+  const focusReturn = useFocusReturn();
   // Counts renders started with the draft: a draft answer that arrives after one is late.
   const draftRenders = useRef(0);
   // A draft answer lands on the settings as they are then, not as they were at the press.
@@ -113,6 +115,8 @@ export function useRenderActions(state: StudioPageState, dispatch: Dispatch<Stud
       });
       if (!outcome.done) return;
       dispatch({ type: 'runStarted', runId: outcome.value.run_id });
+      // The pressed button's section goes away with the draft: the result's heading takes focus.
+      focusReturn.focus(() => document.getElementById(resultTitleId));
       void refreshBootstrap();
       toast(texts.renderStarted(outcome.value.template_title_fa), 'success');
       scrollToSection(studioSectionIds.result, 120);

@@ -27,7 +27,7 @@ export const docSections: readonly DocSection[] = [
 export function searchForm(text: string): string {
   return toLatinDigits(text)
     .toLowerCase()
-    .replace(/[\u200c\u200d\u0640\s]/g, '')
+    .replace(/\u200c|\u200d|\u0640|\s/g, '')
     .replace(/\u0643/g, '\u06a9')
     .replace(/[\u064a\u0649]/g, '\u06cc')
     .replace(/\u0629|\u06c0/g, '\u0647')

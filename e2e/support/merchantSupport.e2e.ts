@@ -85,4 +85,23 @@ describe('support tickets of a shop', () => {
     await page.getByRole('button', { name: 'بستن پنجره' }).click();
     expect(await axeViolations(page)).toEqual([]);
   });
+
+  it('keeps focus inside the dialog after a failed reply, on the form that keeps the text', async () => {
+    const { page } = b;
+    await openWorkspace(page, '/support');
+    await page.getByRole('button', { name: 'اتصال ربات تلگرام قطع شده است' }).click();
+    const ticket = page.getByRole('dialog', { name: 'اتصال ربات تلگرام قطع شده است' });
+    await ticket.getByRole('listitem').first().waitFor();
+    const reply = ticket.getByRole('textbox', { name: 'متن پاسخ' });
+    await reply.fill('فاکتور این ماه را نگرفتم.');
+    await fault({ method: 'POST', path: '/api/v1/merchant/support/tickets/', status: 500, delayMs: 400 });
+    await reply.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await ticket.getByText('ثبت پیام تأیید نشد').waitFor();
+    expect(await ticket.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    expect(await reply.inputValue()).toBe('فاکتور این ماه را نگرفتم.');
+    await page.keyboard.press('Tab');
+    expect(await ticket.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+  });
 });

@@ -104,4 +104,25 @@ describe('support tickets of a shop', () => {
     await page.keyboard.press('Tab');
     expect(await ticket.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
   });
+
+  it('keeps focus in the new-ticket dialog when a create sent from the subject field fails', async () => {
+    const { page } = b;
+    await openWorkspace(page, '/support');
+    await page.getByRole('button', { name: 'درخواست تازه' }).click();
+    const dialog = page.getByRole('dialog', { name: 'درخواست تازه' });
+    await dialog.getByRole('textbox', { name: 'شرح درخواست' }).fill('سفارش دیروز شکسته رسید.');
+    const subject = dialog.getByRole('textbox', { name: 'موضوع درخواست' });
+    await subject.fill('گلدان شکسته');
+    await fault({ method: 'POST', path: TICKETS, exact: true, status: 500, delayMs: 400 });
+    await subject.press('Enter');
+    await dialog.getByText('ثبت پیام تأیید نشد').waitFor();
+    expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    expect(await subject.inputValue()).toBe('گلدان شکسته');
+    // A one-letter subject gets the form's own Persian message, not the browser's bubble.
+    await subject.fill('a');
+    await subject.press('Enter');
+    await dialog.getByText('موضوع باید دست‌کم ۲ نویسه باشد.').waitFor();
+    expect(await subject.evaluate((input) => input === document.activeElement)).toBe(true);
+    expect(await requestsTo('POST', TICKETS)).toHaveLength(1);
+  });
 });

@@ -35,7 +35,7 @@ export function ConsentCard({ request, catalog }: { request: ConsentRequest; cat
     try {
       const outcome = await approval.run(() => approveConsent(api, approveBody(request, scopes)));
       if (!outcome.done) return;
-      const address = safeReturnAddress(outcome.value, request.redirect_uri);
+      const address = safeReturnAddress(outcome.value, request.redirect_uri, info.data?.redirect_uri_verified === true);
       if (!address) {
         notify(texts.approveFailed, 'error');
         return;

@@ -62,6 +62,14 @@ describe('DevelopersPage', () => {
     expect(second.idempotencyKey).toBe(first.idempotencyKey);
   });
 
+  it('marks no chosen scope or event as unoffered while the catalogue cannot be read', async () => {
+    const fake = server().on('GET', '/developers/catalog', apiFailure(403, 'FORBIDDEN'));
+    renderInWorkspace(<DevelopersPage />, { server: fake, path: '/developers', route: '/developers' });
+    await screen.findByRole('button', { name: 'تلاش دوباره' });
+    expect(screen.getAllByRole('checkbox', { checked: true }).length).toBeGreaterThan(0);
+    expect(screen.queryByText(texts.notOffered)).toBeNull();
+  });
+
   it('confirms a copy for 1800 ms and reports a refused clipboard', async () => {
     const writeText = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('denied'));
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText }, onLine: true });

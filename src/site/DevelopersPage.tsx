@@ -202,6 +202,7 @@ export function DevelopersPage() {
           { value: 'SORVEK', label: <ProductTabLabel product="SORVEK" /> },
         ]}
       >
+        {/* Without the catalogue the chosen scopes and events are shown as they are, not as unoffered. */}
         {catalog.isError ? <ErrorNotice error={catalog.error} retry={() => void catalog.refetch()} /> : null}
         <div className="dev-row">
           <KeyCreateCard
@@ -210,7 +211,7 @@ export function DevelopersPage() {
             onName={setKeyName}
             expiry={expiry}
             onExpiry={setExpiry}
-            offered={offeredScopes(catalog.data, product)}
+            offered={catalog.data ? offeredScopes(catalog.data, product) : scopes}
             scopes={scopes}
             onToggleScope={(id) => setScopes(toggleInList(scopes, id))}
             onSafePreset={() => setScopes(safePreset(catalog.data, product))}
@@ -231,7 +232,7 @@ export function DevelopersPage() {
           onName={setHookName}
           target={hookTarget}
           onTarget={setHookTarget}
-          offered={offeredEvents(catalog.data, product)}
+          offered={catalog.data ? offeredEvents(catalog.data, product) : events}
           events={events}
           onToggleEvent={(id) => setSelection((current) => ({ ...current, events: toggleInList(current.events, id) }))}
           creating={creatingHook.busy}

@@ -117,7 +117,11 @@ describe('DevelopersPage', () => {
     fireEvent.click(within(card).getByRole('button', { name: texts.approve }));
     expect(await screen.findByText(toast)).toBeTruthy();
     if (expected) expect(leaveTo).toHaveBeenCalledWith(expected);
-    else expect(leaveTo).not.toHaveBeenCalled();
+    else {
+      expect(leaveTo).not.toHaveBeenCalled();
+      // The server granted already: approval is not offered a second time.
+      expect(within(card).getByRole<HTMLButtonElement>('button', { name: texts.approve }).disabled).toBe(true);
+    }
     expect(fake.callsTo('POST', '/developers/mcp-oauth/approve')[0].body).toEqual({
       client_id: 'claude',
       redirect_uri: 'https://claude.ai/cb',

@@ -130,6 +130,8 @@ describe('developer access', () => {
     await page.getByText('تأیید اتصال OAuth ناموفق بود.').waitFor();
     expect(new URL(page.url()).pathname).toBe('/developers');
     await card.waitFor();
+    // The server granted already: a second approval would make a second grant.
+    expect(await card.getByRole('button', { name: 'تأیید و اتصال امن' }).isDisabled()).toBe(true);
 
     await gotoInApp(page, `/developers?oauth_consent=1&client_id=stranger&redirect_uri=${encodeURIComponent(redirectUri)}&code_challenge=c`);
     await page.getByText('کلاینت OAuth نامعتبر است').waitFor();

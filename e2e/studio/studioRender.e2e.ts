@@ -150,6 +150,33 @@ describe('the studio render', () => {
     expect(await recent.getByRole('button', { name: texts.follow }).count()).toBe(1);
   });
 
+  it('keeps the video while a slow draft is asked for: a second clip is refused and the draft opens for the first', async () => {
+    const { page } = b;
+    await openStudioWithUpload(page);
+    await fault({ method: 'POST', path: DRAFT_PATH, exact: true, delayMs: 2500 });
+    await page.getByRole('button', { name: texts.prepare }).click();
+    const change = page.getByRole('button', { name: studioTexts.changeVideo });
+    await expect.poll(() => change.isDisabled()).toBe(true);
+    // A clip handed to the picker anyway is not sent.
+    await page.getByLabel(studioTexts.chooseFile).setInputFiles({ name: 'dovom.webm', mimeType: 'video/webm', buffer: CLIP });
+    await page.getByRole('heading', { level: 2, name: texts.draftTitle }).waitFor();
+    expect(await requestsTo('POST', '/api/v1/merchant/studio/editor/upload')).toHaveLength(1);
+    expect(await page.getByText('gol-rose.webm').count()).toBeGreaterThan(0);
+    expect(await page.getByText('dovom.webm').count()).toBe(0);
+    expect(await change.isDisabled()).toBe(false);
+  });
+
+  it('drops a slow draft answer after a mode tab is pressed', async () => {
+    const { page } = b;
+    await openStudioWithUpload(page);
+    await fault({ method: 'POST', path: DRAFT_PATH, exact: true, delayMs: 1500 });
+    await page.getByRole('button', { name: texts.prepare }).click();
+    await page.getByRole('tab', { name: new RegExp(studioTexts.editModeLead.replace('(', '\\(')) }).click();
+    await expect.poll(async () => (await requestsTo('POST', DRAFT_PATH)).length).toBe(1);
+    await page.waitForTimeout(2000);
+    expect(await page.getByRole('heading', { level: 2, name: texts.draftTitle }).count()).toBe(0);
+  });
+
   it('shows the server’s Persian text when the wallet is short, and keeps the draft', async () => {
     const { page } = b;
     await runControls({ price_toman: 10 ** 15 });

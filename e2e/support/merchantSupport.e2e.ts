@@ -85,4 +85,44 @@ describe('support tickets of a shop', () => {
     await page.getByRole('button', { name: 'بستن پنجره' }).click();
     expect(await axeViolations(page)).toEqual([]);
   });
+
+  it('keeps focus inside the dialog after a failed reply, on the form that keeps the text', async () => {
+    const { page } = b;
+    await openWorkspace(page, '/support');
+    await page.getByRole('button', { name: 'اتصال ربات تلگرام قطع شده است' }).click();
+    const ticket = page.getByRole('dialog', { name: 'اتصال ربات تلگرام قطع شده است' });
+    await ticket.getByRole('listitem').first().waitFor();
+    const reply = ticket.getByRole('textbox', { name: 'متن پاسخ' });
+    await reply.fill('فاکتور این ماه را نگرفتم.');
+    await fault({ method: 'POST', path: '/api/v1/merchant/support/tickets/', status: 500, delayMs: 400 });
+    await reply.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await ticket.getByText('ثبت پیام تأیید نشد').waitFor();
+    expect(await ticket.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    expect(await reply.inputValue()).toBe('فاکتور این ماه را نگرفتم.');
+    await page.keyboard.press('Tab');
+    expect(await ticket.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+  });
+
+  it('keeps focus in the new-ticket dialog when a create sent from the subject field fails', async () => {
+    const { page } = b;
+    await openWorkspace(page, '/support');
+    await page.getByRole('button', { name: 'درخواست تازه' }).click();
+    const dialog = page.getByRole('dialog', { name: 'درخواست تازه' });
+    await dialog.getByRole('textbox', { name: 'شرح درخواست' }).fill('سفارش دیروز شکسته رسید.');
+    const subject = dialog.getByRole('textbox', { name: 'موضوع درخواست' });
+    await subject.fill('گلدان شکسته');
+    await fault({ method: 'POST', path: TICKETS, exact: true, status: 500, delayMs: 400 });
+    await subject.press('Enter');
+    await dialog.getByText('ثبت پیام تأیید نشد').waitFor();
+    expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    expect(await subject.inputValue()).toBe('گلدان شکسته');
+    // A one-letter subject gets the form's own Persian message, not the browser's bubble.
+    await subject.fill('a');
+    await subject.press('Enter');
+    await dialog.getByText('موضوع باید دست‌کم ۲ نویسه باشد.').waitFor();
+    expect(await subject.evaluate((input) => input === document.activeElement)).toBe(true);
+    expect(await requestsTo('POST', TICKETS)).toHaveLength(1);
+  });
 });

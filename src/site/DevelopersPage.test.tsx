@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiFailure, createFakeServer, ok, type FakeServer } from '../test/fakeServer.ts';
+import { apiFailure, createFakeServer, dropped, ok, type FakeServer } from '../test/fakeServer.ts';
 import { renderInWorkspace, testTenant } from '../test/renderInWorkspace.tsx';
 import { DevelopersPage } from './DevelopersPage.tsx';
 import { leaveTo } from './developers/leavePage.ts';
@@ -39,6 +39,35 @@ describe('DevelopersPage', () => {
     expect(cached).not.toContain(RAW);
     fireEvent.click(screen.getByRole('button', { name: texts.hideKey }));
     expect(screen.queryByText(RAW)).toBeNull();
+  });
+
+  it.each([
+    ['a key', '/developers/keys', '/developers/keys', { raw_secret_once: RAW }, texts.keyName, texts.createKey],
+    ['a webhook', '/developers/webhooks', '/developers/webhooks', { signing_secret_once: 'whsec_0123' }, texts.webhookName, texts.createWebhook],
+  ])('sends %s again under the same key after a lost answer, and reads the list again', async (_, path, list, answer, nameLabel, press) => {
+    const fake = server().once('POST', path, dropped()).on('POST', path, ok(answer, 201));
+    renderInWorkspace(<DevelopersPage />, { server: fake, path: '/developers', route: '/developers' });
+    fireEvent.change(await screen.findByRole('textbox', { name: nameLabel }), { target: { value: 'n8n سفارش‌ها' } });
+    if (path === '/developers/webhooks') {
+      fireEvent.change(screen.getByRole('textbox', { name: texts.webhookTarget }), { target: { value: 'https://n8n.example.com/hook' } });
+    }
+    const listReads = fake.callsTo('GET', list).length;
+    fireEvent.click(screen.getByRole('button', { name: press }));
+    await waitFor(() => expect(fake.callsTo('GET', list).length).toBeGreaterThan(listReads));
+    await waitFor(() => expect(screen.getByRole('button', { name: press }).getAttribute('aria-busy')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: press }));
+    await waitFor(() => expect(fake.callsTo('POST', path)).toHaveLength(2));
+    const [first, second] = fake.callsTo('POST', path);
+    expect(second.body).toEqual(first.body);
+    expect(second.idempotencyKey).toBe(first.idempotencyKey);
+  });
+
+  it('marks no chosen scope or event as unoffered while the catalogue cannot be read', async () => {
+    const fake = server().on('GET', '/developers/catalog', apiFailure(403, 'FORBIDDEN'));
+    renderInWorkspace(<DevelopersPage />, { server: fake, path: '/developers', route: '/developers' });
+    await screen.findByRole('button', { name: 'تلاش دوباره' });
+    expect(screen.getAllByRole('checkbox', { checked: true }).length).toBeGreaterThan(0);
+    expect(screen.queryByText(texts.notOffered)).toBeNull();
   });
 
   it('confirms a copy for 1800 ms and reports a refused clipboard', async () => {
@@ -88,7 +117,11 @@ describe('DevelopersPage', () => {
     fireEvent.click(within(card).getByRole('button', { name: texts.approve }));
     expect(await screen.findByText(toast)).toBeTruthy();
     if (expected) expect(leaveTo).toHaveBeenCalledWith(expected);
-    else expect(leaveTo).not.toHaveBeenCalled();
+    else {
+      expect(leaveTo).not.toHaveBeenCalled();
+      // The server granted already: approval is not offered a second time.
+      expect(within(card).getByRole<HTMLButtonElement>('button', { name: texts.approve }).disabled).toBe(true);
+    }
     expect(fake.callsTo('POST', '/developers/mcp-oauth/approve')[0].body).toEqual({
       client_id: 'claude',
       redirect_uri: 'https://claude.ai/cb',

@@ -5,6 +5,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Link, useSearchParams } from 'react-router';
 import { useSingleFlight } from '../core/shared/useSingleFlight.ts';
+import { useKeptWrite } from '../core/shared/useKeptWrite.ts';
 import { useWorkspace } from '../core/workspace/workspaceContext.ts';
 import { ErrorNotice } from '../core/ui/ErrorNotice.tsx';
 import { PageHeading } from '../core/ui/PageHeading.tsx';
@@ -73,9 +74,11 @@ export function DevelopersPage() {
   const webhooks = useQuery({ queryKey: developerKeys.webhooks(shopId), queryFn: ({ signal }) => listWebhooks(api, undefined, signal) });
   const sessions = useQuery({ queryKey: developerKeys.sessions(shopId), queryFn: ({ signal }) => listSessions(api, undefined, signal) });
 
-  const creatingKey = useSingleFlight();
+  // Each create mints a secret: a resend of the same form after a lost answer goes under
+  // the same key, so the server makes one key or one webhook, and the list is read again.
+  const creatingKey = useKeptWrite({ onUnknownOutcome: () => refetch(developerKeys.keys(shopId)) });
   const revoking = useSingleFlight();
-  const creatingHook = useSingleFlight();
+  const creatingHook = useKeptWrite({ onUnknownOutcome: () => refetch(developerKeys.webhooks(shopId)) });
   const pinging = useSingleFlight();
   const deleting = useSingleFlight();
   const disconnecting = useSingleFlight();
@@ -91,7 +94,7 @@ export function DevelopersPage() {
   const onCreateKey = async () => {
     const body = keyBody(product, keyName, scopes, expiry);
     try {
-      const outcome = await creatingKey.run(() => createKey(api, body));
+      const outcome = await creatingKey.send(body, (key) => createKey(api, body, key));
       refetch(developerKeys.keys(shopId));
       if (!outcome.done) return;
       if (outcome.value) setRevealed({ product: body.product, key: outcome.value });
@@ -116,7 +119,7 @@ export function DevelopersPage() {
   const onCreateWebhook = async () => {
     const body = webhookBody(product, hookName, hookTarget, events);
     try {
-      const outcome = await creatingHook.run(() => createWebhook(api, body));
+      const outcome = await creatingHook.send(body, (key) => createWebhook(api, body, key));
       refetch(developerKeys.webhooks(shopId));
       if (!outcome.done) return;
       if (outcome.value) setSecret(outcome.value);
@@ -199,6 +202,7 @@ export function DevelopersPage() {
           { value: 'SORVEK', label: <ProductTabLabel product="SORVEK" /> },
         ]}
       >
+        {/* Without the catalogue the chosen scopes and events are shown as they are, not as unoffered. */}
         {catalog.isError ? <ErrorNotice error={catalog.error} retry={() => void catalog.refetch()} /> : null}
         <div className="dev-row">
           <KeyCreateCard
@@ -207,7 +211,7 @@ export function DevelopersPage() {
             onName={setKeyName}
             expiry={expiry}
             onExpiry={setExpiry}
-            offered={offeredScopes(catalog.data, product)}
+            offered={catalog.data ? offeredScopes(catalog.data, product) : scopes}
             scopes={scopes}
             onToggleScope={(id) => setScopes(toggleInList(scopes, id))}
             onSafePreset={() => setScopes(safePreset(catalog.data, product))}
@@ -228,7 +232,7 @@ export function DevelopersPage() {
           onName={setHookName}
           target={hookTarget}
           onTarget={setHookTarget}
-          offered={offeredEvents(catalog.data, product)}
+          offered={catalog.data ? offeredEvents(catalog.data, product) : events}
           events={events}
           onToggleEvent={(id) => setSelection((current) => ({ ...current, events: toggleInList(current.events, id) }))}
           creating={creatingHook.busy}

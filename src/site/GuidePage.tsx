@@ -10,7 +10,7 @@ import { Separated } from '../core/ui/Separated.tsx';
 import { academyChapters } from './guide/academyChapters.ts';
 import { ChapterStage } from './guide/ChapterStage.tsx';
 import { continuousPlayReducer, initialContinuousPlay, type ContinuousPlayEvent } from './guide/continuousPlay.ts';
-import { academyMediaUrl, chapterAt, showsRouteButton } from './guide/guideRules.ts';
+import { academyMediaUrl, chapterAt, routeLabelFor, showsRouteButton } from './guide/guideRules.ts';
 import { courseVideo, texts } from './guide/guideTexts.ts';
 import './guide/guide.css';
 
@@ -145,6 +145,7 @@ export function GuidePage({ insideWorkspace = false }: { insideWorkspace?: boole
             index={state.selected}
             count={academyChapters.length}
             showRoute={showsRouteButton(chapter.route, insideWorkspace, native)}
+            routeLabel={routeLabelFor(chapter, insideWorkspace)}
             continuousPlay={state.on}
             audioRef={audioRef}
             onContinuousPlayChange={(on) => dispatch({ type: on ? 'tick' : 'clear' })}

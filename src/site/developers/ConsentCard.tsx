@@ -1,6 +1,7 @@
 // The OAuth consent card: which AI client asks, for which shop, line and scopes; the
 // approval sends the browser back to the client's verified return address.
 import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Link } from 'react-router';
 import { useSingleFlight } from '../../core/shared/useSingleFlight.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
@@ -23,6 +24,8 @@ export function ConsentCard({ request, catalog }: { request: ConsentRequest; cat
   const { tenant, api } = useWorkspace();
   const notify = useToast();
   const approval = useSingleFlight();
+  // The server has granted by then: a second approval would only make a second grant.
+  const [returnRefused, setReturnRefused] = useState(false);
   const info = useQuery({
     queryKey: developerKeys.clientInfo(tenant.id, request.client_id, request.redirect_uri),
     queryFn: ({ signal }) => getClientInfo(api, { clientId: request.client_id, redirectUri: request.redirect_uri }, signal),
@@ -35,8 +38,9 @@ export function ConsentCard({ request, catalog }: { request: ConsentRequest; cat
     try {
       const outcome = await approval.run(() => approveConsent(api, approveBody(request, scopes)));
       if (!outcome.done) return;
-      const address = safeReturnAddress(outcome.value, request.redirect_uri);
+      const address = safeReturnAddress(outcome.value, request.redirect_uri, info.data?.redirect_uri_verified === true);
       if (!address) {
+        setReturnRefused(true);
         notify(texts.approveFailed, 'error');
         return;
       }
@@ -84,7 +88,7 @@ export function ConsentCard({ request, catalog }: { request: ConsentRequest; cat
         ))}
       </ul>
       <div className="dev-actions">
-        <Button busy={approval.busy} disabled={info.isPending || info.data?.redirect_uri_verified !== true} onClick={() => void approve()}>
+        <Button busy={approval.busy} disabled={returnRefused || info.isPending || info.data?.redirect_uri_verified !== true} onClick={() => void approve()}>
           <Check size={18} aria-hidden="true" />
           {texts.approve}
         </Button>

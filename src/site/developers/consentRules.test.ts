@@ -67,14 +67,20 @@ describe('safeReturnAddress', () => {
     ['data:', 'data:text/html,hi', null],
     ['not an address', 'nonsense', null],
   ])('%s', (_name, target, expected) => {
-    expect(safeReturnAddress(target, uri)).toBe(expected);
+    expect(safeReturnAddress(target, uri, true)).toBe(expected);
   });
 
-  it('accepts a loopback or custom-scheme return address when it matches', () => {
-    expect(safeReturnAddress('http://127.0.0.1:33418/cb?code=1', 'http://127.0.0.1:33418/cb')).toBe('http://127.0.0.1:33418/cb?code=1');
-    expect(safeReturnAddress('cursor://anysphere.cursor-mcp/oauth/callback?code=1', 'cursor://anysphere.cursor-mcp/oauth/callback')).toBe(
-      'cursor://anysphere.cursor-mcp/oauth/callback?code=1',
-    );
-    expect(safeReturnAddress('javascript://claude.ai/api/callback', 'javascript://claude.ai/api/callback')).toBeNull();
+  it.each<[string, string, string, boolean, boolean]>([
+    ['loopback http', 'http://127.0.0.1:33418/cb?code=1', 'http://127.0.0.1:33418/cb', false, true],
+    ['http on another host', 'http://claude.ai/cb?code=1', 'http://claude.ai/cb', true, false],
+    ['an app scheme with a host, verified', 'cursor://anysphere.cursor-mcp/oauth/callback?code=1', 'cursor://anysphere.cursor-mcp/oauth/callback', true, true],
+    ['an app scheme without a host, verified', 'com.example.app:/cb?code=1', 'com.example.app:/cb', true, true],
+    ['an app scheme on another path', 'com.example.app:/other?code=1', 'com.example.app:/cb', true, false],
+    ['an app scheme the server did not verify', 'com.example.app:/cb?code=1', 'com.example.app:/cb', false, false],
+    ['javascript: even when it matches', 'javascript://claude.ai/api/callback', 'javascript://claude.ai/api/callback', true, false],
+    ['intent: even when it matches', 'intent://scan/#Intent;scheme=zxing;end', 'intent://scan/', true, false],
+    ['file: even when it matches', 'file:///etc/cb', 'file:///etc/cb', true, false],
+  ])('%s', (_name, target, registered, verified, accepted) => {
+    expect(safeReturnAddress(target, registered, verified)).toBe(accepted ? new URL(target).href : null);
   });
 });

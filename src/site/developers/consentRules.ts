@@ -68,13 +68,28 @@ export function approveBody(request: ConsentRequest, scopes: readonly string[]):
   };
 }
 
-const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'blob:', 'file:', 'vbscript:']);
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '[::1]', 'localhost']);
+// Schemes a browser or the system acts on itself: never an app's own return address.
+const SYSTEM_SCHEMES = new Set([
+  'javascript:', 'data:', 'blob:', 'file:', 'vbscript:', 'about:', 'filesystem:', 'intent:', 'chrome:',
+  'chrome-extension:', 'view-source:', 'ws:', 'wss:', 'ftp:', 'mailto:', 'tel:', 'sms:',
+]);
+const CUSTOM_SCHEME = /^[a-z][a-z0-9+.-]*:$/;
+
+/** Whether a return address may be opened at all: https, loopback http, or an app's verified scheme. */
+function allowedReturn(address: URL, verified: boolean): boolean {
+  if (address.protocol === 'https:') return address.host !== '';
+  if (address.protocol === 'http:') return LOOPBACK_HOSTS.has(address.hostname);
+  // An app's own scheme (com.example.app:/cb, cursor://…) only when the server verified the client's address.
+  return verified && CUSTOM_SCHEME.test(address.protocol) && !SYSTEM_SCHEMES.has(address.protocol);
+}
 
 /**
- * The server's return address, when it leads back to the verified `redirect_uri`:
- * same scheme, host, port and path; never a script or local scheme. Else null.
+ * The server's return address, when it leads back to the registered `redirect_uri`:
+ * same scheme, host, port and path, on an allowed scheme (`verified`: the server has
+ * verified that address for the client). Else null.
  */
-export function safeReturnAddress(redirectTo: string, redirectUri: string): string | null {
+export function safeReturnAddress(redirectTo: string, redirectUri: string, verified: boolean): string | null {
   let target: URL;
   let expected: URL;
   try {
@@ -83,12 +98,11 @@ export function safeReturnAddress(redirectTo: string, redirectUri: string): stri
   } catch {
     return null;
   }
-  if (REFUSED_SCHEMES.has(target.protocol) || REFUSED_SCHEMES.has(expected.protocol)) return null;
+  if (!allowedReturn(target, verified) || !allowedReturn(expected, verified)) return null;
   const same =
     target.protocol === expected.protocol &&
     target.hostname === expected.hostname &&
     target.port === expected.port &&
-    target.pathname === expected.pathname &&
-    target.host !== '';
+    target.pathname === expected.pathname;
   return same ? target.href : null;
 }

@@ -30,9 +30,9 @@ export async function listKeys(api: ApiClient, _args: void, signal?: AbortSignal
   return readKeyList(await api.get('/developers/keys', undefined, signal));
 }
 
-/** Gives the whole key, shown once; null when the answer has none. */
-export async function createKey(api: ApiClient, body: KeyBody): Promise<string | null> {
-  return readOnceSecret(await api.post('/developers/keys', body), 'raw_secret_once');
+/** Gives the whole key, shown once; null when the answer has none. `key`: the kept idempotency key. */
+export async function createKey(api: ApiClient, body: KeyBody, key?: string): Promise<string | null> {
+  return readOnceSecret(await api.post('/developers/keys', body, key), 'raw_secret_once');
 }
 
 export async function revokeKey(api: ApiClient, args: { id: string }): Promise<void> {
@@ -43,12 +43,13 @@ export async function listWebhooks(api: ApiClient, _args: void, signal?: AbortSi
   return readWebhookList(await api.get('/developers/webhooks', undefined, signal));
 }
 
-/** Gives the signing secret, shown once; null when the answer has none. */
+/** Gives the signing secret, shown once; null when the answer has none. `key`: the kept idempotency key. */
 export async function createWebhook(
   api: ApiClient,
   body: { product: string; name: string; target_url: string; events: string[]; is_active: true },
+  key?: string,
 ): Promise<string | null> {
-  return readOnceSecret(await api.post('/developers/webhooks', body), 'signing_secret_once');
+  return readOnceSecret(await api.post('/developers/webhooks', body, key), 'signing_secret_once');
 }
 
 export async function testWebhook(api: ApiClient, args: { id: string }): Promise<WebhookTestResult> {

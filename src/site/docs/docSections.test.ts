@@ -12,6 +12,16 @@ describe('matchingSections', () => {
     ['قلاب', ['sorvek']],
     ['کارت', ['quickstart', 'orders']],
     ['zzz', []],
+    // Typed without the half-space, with a space, or with the Arabic keyboard's letters.
+    ['وب‌هوک', ['api-mcp']],
+    ['وبهوک', ['api-mcp']],
+    ['وب هوک', ['api-mcp']],
+    ['دایرکتساز', ['automation']],
+    ['دایرکت ساز', ['automation']],
+    ['كارت', ['quickstart', 'orders']],
+    ['پشتيباني', ['faq']],
+    ['سوالات', ['faq']],
+    ['5.', ['api-mcp']],
     ['', docSections.map((s) => s.id)],
     ['   ', docSections.map((s) => s.id)],
   ])('"%s" lists %j', (search, expected) => {

@@ -1,3 +1,4 @@
+import { toLatinDigits } from '../../core/ui/numberText.ts';
 import { BotMessageSquare, CircleQuestionMark, Code, Receipt, Rocket, TrendingUp, type LucideIcon } from '../../core/ui/icons.ts';
 
 export type DocSectionId = 'quickstart' | 'automation' | 'orders' | 'sorvek' | 'api-mcp' | 'faq';
@@ -19,9 +20,24 @@ export const docSections: readonly DocSection[] = [
   { id: 'faq', label: '۶. امنیت، قوانین و سؤالات متداول', keywords: 'امنیت حریم خصوصی قوانین اشتراک پشتیبانی خطا سوال', icon: CircleQuestionMark },
 ];
 
-/** The sections whose label or keywords hold the trimmed search text, in any letter case. */
+/**
+ * Text as the search compares it: merchants type words with or without the half-space
+ * or a space, and with the Arabic keyboard's letters, so those differences are folded away.
+ */
+export function searchForm(text: string): string {
+  return toLatinDigits(text)
+    .toLowerCase()
+    .replace(/\u200c|\u200d|\u0640|\s/g, '')
+    .replace(/\u0643/g, '\u06a9')
+    .replace(/[\u064a\u0649]/g, '\u06cc')
+    .replace(/\u0629|\u06c0/g, '\u0647')
+    .replace(/[\u0623\u0625]/g, '\u0627')
+    .replace(/\u0624/g, '\u0648');
+}
+
+/** The sections whose label or keywords hold the search text, compared in their search form. */
 export function matchingSections(search: string, sections: readonly DocSection[] = docSections): readonly DocSection[] {
-  const needle = search.trim().toLowerCase();
+  const needle = searchForm(search);
   if (!needle) return sections;
-  return sections.filter((s) => s.label.toLowerCase().includes(needle) || s.keywords.toLowerCase().includes(needle));
+  return sections.filter((s) => searchForm(s.label).includes(needle) || searchForm(s.keywords).includes(needle));
 }

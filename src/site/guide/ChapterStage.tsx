@@ -13,6 +13,8 @@ export interface ChapterStageProps {
   index: number;
   count: number;
   showRoute: boolean;
+  /** The route button's label in this form of the guide. */
+  routeLabel: string;
   continuousPlay: boolean;
   audioRef: Ref<HTMLAudioElement>;
   onContinuousPlayChange: (on: boolean) => void;
@@ -25,6 +27,7 @@ export function ChapterStage({
   index,
   count,
   showRoute,
+  routeLabel,
   continuousPlay,
   audioRef,
   onContinuousPlayChange,
@@ -46,7 +49,7 @@ export function ChapterStage({
         <p className="muted">{chapter.subtitle}</p>
         {showRoute ? (
           <Link to={chapter.route} className="button button-secondary">
-            {chapter.routeLabel}
+            {routeLabel}
             <ArrowLeft size={16} aria-hidden="true" />
           </Link>
         ) : null}

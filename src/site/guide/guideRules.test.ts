@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { academyChapters } from './academyChapters.ts';
-import { academyMediaUrl, chapterAt, showsRouteButton, stageNavigation } from './guideRules.ts';
+import { academyMediaUrl, chapterAt, routeLabelFor, showsRouteButton, stageNavigation, WORKSPACE_HOME_LABEL } from './guideRules.ts';
 
 describe('academyMediaUrl', () => {
   it.each([
@@ -46,5 +46,16 @@ describe('stageNavigation', () => {
 describe('chapterAt', () => {
   it.each([[-1], [12], [Number.NaN]])('falls back to the first chapter for index %s', (index) => {
     expect(chapterAt(index).id).toBe('ch01');
+  });
+});
+
+describe('routeLabelFor', () => {
+  const [first, second] = academyChapters;
+  it.each([
+    ['sign-in in the public form', first, false, first.routeLabel],
+    ['sign-in inside the workspace leads home', first, true, WORKSPACE_HOME_LABEL],
+    ['another chapter inside the workspace', second, true, second.routeLabel],
+  ])('%s', (_case, chapter, insideWorkspace, label) => {
+    expect(routeLabelFor(chapter, insideWorkspace)).toBe(label);
   });
 });

@@ -25,6 +25,14 @@ export function showsRouteButton(route: string, insideWorkspace: boolean, native
   return insideWorkspace || route === '/login' || route === '/download';
 }
 
+/** Inside the workspace sign-in leads to the shop's home: its button says so. */
+export const WORKSPACE_HOME_LABEL = 'خانهٔ فروشگاه';
+
+/** The label of a chapter's route button in this form of the guide. */
+export function routeLabelFor(chapter: Pick<AcademyChapter, 'route' | 'routeLabel'>, insideWorkspace: boolean): string {
+  return insideWorkspace && chapter.route === '/login' ? WORKSPACE_HOME_LABEL : chapter.routeLabel;
+}
+
 export interface StageNavigation {
   previousDisabled: boolean;
   nextDisabled: boolean;

@@ -1,6 +1,6 @@
 // Step 2: subtitles only, on a live sample, or an edit template from the gallery.
 // The translate box and the launch bar close the section.
-import { useMemo, type Dispatch, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, type Dispatch, type ReactNode } from 'react';
 import { Check } from '../../core/ui/icons.ts';
 import { Separated } from '../../core/ui/Separated.tsx';
 import { Tabs } from '../../core/ui/Tabs.tsx';
@@ -24,6 +24,9 @@ export interface ProcessingSectionProps {
 
 export function ProcessingSection({ bootstrap, editTemplates, state, dispatch, children }: ProcessingSectionProps) {
   const { mode, selectedTemplateId, subtitleConfig } = state;
+  // A mode press marks its tab at once; the panel it opens (a stage, 22 style cards or the
+  // gallery's videos) is drawn after that paint, so the press answers without waiting for it.
+  const shownMode = useDeferredValue(mode);
   const template = useMemo(
     () => activeTemplate({ mode, selectedTemplateId }, bootstrap.templates),
     [mode, selectedTemplateId, bootstrap.templates],
@@ -77,7 +80,7 @@ export function ProcessingSection({ bootstrap, editTemplates, state, dispatch, c
         ) : null}
       </div>
       <Tabs label={texts.modeLabel} tabs={modeTabs} value={mode} onChange={(next) => dispatch({ type: 'setMode', mode: next })}>
-        {mode === 'SUBTITLE_ONLY' ? (
+        {shownMode === 'SUBTITLE_ONLY' ? (
           <div className="studio-columns">
             <SamplePreview
               upload={state.upload}

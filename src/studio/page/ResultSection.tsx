@@ -10,7 +10,7 @@ import type { StudioRunAnswer } from '../records.ts';
 import { readStudioRunDetail, type StudioRunDetail } from '../runRecords.ts';
 import { renderTexts as texts } from './renderTexts.ts';
 import { deliveryChips, isRefusal, liveStepTone, offersDelete, runProgress, runView } from './runRules.ts';
-import { scrollToSection, studioSectionIds } from './studioScroll.ts';
+import { resultTitleId, scrollToSection, studioSectionIds } from './studioScroll.ts';
 import type { StudioPageAction } from './studioPageState.ts';
 import type { RenderActions } from './useRenderActions.ts';
 import './render.css';
@@ -36,11 +36,14 @@ export function ResultSection({ runQuery, hasUpload, downloadedRunId, autoDelete
   const refused = runQuery.data === undefined && isRefusal(runQuery.error);
   const view = runView(run);
   return (
-    <section id={studioSectionIds.result} className="card studio-section" aria-labelledby="studio-result-title">
+    <section id={studioSectionIds.result} className="card studio-section" aria-labelledby={resultTitleId}>
       <div className="studio-section-head">
         <div>
-          <h2 id="studio-result-title">{texts.resultTitle}</h2>
-          <p className="muted">{run?.stage_label_fa ?? texts.stagePending}</p>
+          <h2 id={resultTitleId} tabIndex={-1}>
+            {texts.resultTitle}
+          </h2>
+          {/* A run that cannot be read has no stage to name: the notice below says why. */}
+          {refused ? null : <p className="muted">{run?.stage_label_fa ?? texts.stagePending}</p>}
         </div>
         <Button variant="secondary" onClick={() => startNewEdit(dispatch)}>
           {texts.newEdit}

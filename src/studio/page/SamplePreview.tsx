@@ -1,6 +1,6 @@
 // The live sample of the subtitle look: the stage looping the upload's preview (or the
 // default sample video) with sample words, and quick size and position controls.
-import { Suspense, type Dispatch } from 'react';
+import { memo, Suspense, type Dispatch } from 'react';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { ToggleGroup } from '../../core/ui/ToggleGroup.tsx';
 import type { SampleLanguage, StudioUpload, SubtitleConfig, SubtitleSize, SubtitleStyleEntry } from '../records.ts';
@@ -36,7 +36,7 @@ export interface SamplePreviewProps {
   dispatch: Dispatch<StudioPageAction>;
 }
 
-export function SamplePreview({ upload, config, sampleLanguage, activeStyle, dispatch }: SamplePreviewProps) {
+function SamplePreviewView({ upload, config, sampleLanguage, activeStyle, dispatch }: SamplePreviewProps) {
   const video = studioMediaUrl(upload?.preview_url || SAMPLE_PREVIEW_VIDEO) ?? '';
   const poster = studioMediaUrl(upload?.poster_url || SAMPLE_PREVIEW_POSTER);
   return (
@@ -78,3 +78,6 @@ export function SamplePreview({ upload, config, sampleLanguage, activeStyle, dis
     </div>
   );
 }
+
+/** The live sample, drawn again only when its own props change. */
+export const SamplePreview = memo(SamplePreviewView);

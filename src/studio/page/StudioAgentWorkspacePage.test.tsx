@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeXhr } from '../../core/api/testing/fakeXhr.ts';
-import { createFakeServer, ok, type FakeServer } from '../../test/fakeServer.ts';
+import { createFakeServer, ok, type FakeServer, type RouteReply } from '../../test/fakeServer.ts';
+import { refusesPress } from '../../test/refusesPress.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import type { StudioRunStatus } from '../records.ts';
+import { makeDraft } from '../testing/fixtures.ts';
 import { bootstrapAnswer, makeUpload } from '../testing/pageFixtures.ts';
+import { draftReadyToast } from './draftRules.ts';
+import { renderTexts } from './renderTexts.ts';
 import { StudioAgentWorkspacePage } from './StudioAgentWorkspacePage.tsx';
 import { SAMPLE_PREVIEW_VIDEO } from './studioAssetUrl.ts';
 import { studioTexts as texts } from './studioTexts.ts';
@@ -196,6 +201,8 @@ describe('the upload', () => {
 
     act(() => xhr.latest().respond(201, answer(makeUpload({ filename: 'gol-roz.mp4', duration_sec: 24 }))));
     await screen.findByText('ویدیو با موفقیت آپلود و آماده شد (۲۴ ثانیه). حالا استایل زیرنویس یا قالب ادیت را انتخاب کنید.');
+    // The drop zone went away with its focus: the summary's «change video» takes it.
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: texts.changeVideo })));
     expect(screen.getByText('gol-roz.mp4')).toBeTruthy();
     expect(screen.getByText(texts.readyChip)).toBeTruthy();
     expect(screen.getByTestId('stage').dataset.video).toBe(loaded('/studio-previews/upload-portrait.mp4'));
@@ -236,5 +243,61 @@ describe('the upload', () => {
     act(() => xhr.latest().respond(201, JSON.stringify({ ok: true })));
     await screen.findByText(texts.uploadFailed);
     expect(screen.getByText('avval.mp4')).toBeTruthy();
+  });
+});
+
+describe('a draft answer that comes late', () => {
+  let xhr: ReturnType<typeof installFakeXhr>;
+  beforeEach(() => {
+    xhr = installFakeXhr();
+  });
+
+  /** The page with an uploaded clip and a draft request held until the test answers it. */
+  async function draftAsked(setUp?: () => HTMLElement) {
+    let answerDraft: (reply: RouteReply) => void = () => {};
+    const server = createFakeServer()
+      .on('GET', BOOTSTRAP, ok(bootstrapAnswer()))
+      .on('POST', '/studio/editor/prepare-draft', () => new Promise<RouteReply>((resolve) => (answerDraft = resolve)));
+    studio(server);
+    await pageShown();
+    choose(videoFile(4_000_000, 'avval.mp4'));
+    await waitFor(() => expect(xhr.instances).toHaveLength(1));
+    act(() => xhr.latest().respond(201, JSON.stringify({ upload: makeUpload({ id: 'upl_avval', filename: 'avval.mp4' }) })));
+    await screen.findByText('avval.mp4');
+    const user = userEvent.setup();
+    if (setUp) await user.click(setUp());
+    await user.click(screen.getByRole('button', { name: renderTexts.prepare }));
+    await waitFor(() => expect(server.callsTo('POST', '/studio/editor/prepare-draft')).toHaveLength(1));
+    return { user, answer: () => act(() => answerDraft(ok({ draft: makeDraft() }))) };
+  }
+
+  const modeTab = (index: 0 | 1) => screen.getAllByRole('tab')[index];
+
+  it.each([
+    ['a mode tab', undefined, () => modeTab(1)],
+    ['the active mode tab pressed again', undefined, () => modeTab(0)],
+    ['a template choice', () => modeTab(1), () => screen.getAllByRole('button', { name: texts.choose })[0]],
+  ] as [string, (() => HTMLElement) | undefined, () => HTMLElement][])(
+    'pressed after %s, it does not reopen the draft the press closed',
+    async (_, setUp, press) => {
+      const { user, answer } = await draftAsked(setUp);
+      await user.click(press());
+      answer();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.queryByRole('heading', { name: renderTexts.draftTitle })).toBeNull();
+      expect(screen.queryByText(draftReadyToast(makeDraft()))).toBeNull();
+    },
+  );
+
+  it('keeps the video while the request runs, then opens the draft', async () => {
+    const { answer } = await draftAsked();
+    expect(refusesPress(screen.getByRole('button', { name: texts.changeVideo }))).toBe(true);
+    // A file that still reaches the hidden picker is not sent.
+    choose(videoFile(4_000_000, 'dovom.mp4'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(xhr.instances).toHaveLength(1);
+    answer();
+    await screen.findByRole('heading', { name: renderTexts.draftTitle });
+    expect(refusesPress(screen.getByRole('button', { name: texts.changeVideo }))).toBe(false);
   });
 });

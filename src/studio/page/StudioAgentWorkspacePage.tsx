@@ -85,7 +85,7 @@ function StudioWorkspace({ bootstrap, state, dispatch, run, runQuery }: StudioWo
           actions={actions}
         />
       ) : null}
-      <UploadSection state={state} dispatch={dispatch} editTemplateCount={edit.length} runRunning={runRunning} />
+      <UploadSection state={state} dispatch={dispatch} editTemplateCount={edit.length} runRunning={runRunning} drafting={actions.drafting} />
       <ProcessingSection bootstrap={bootstrap} editTemplates={edit} state={state} dispatch={dispatch}>
         <LaunchBar
           state={state}

@@ -1,6 +1,6 @@
 // The subtitle look: style cards, font chips and accent swatches, shared by the
 // subtitle-only controls and the folded panel of the full edit.
-import type { Dispatch } from 'react';
+import { memo, type Dispatch } from 'react';
 import { Check } from '../../core/ui/icons.ts';
 import { ToggleGroup } from '../../core/ui/ToggleGroup.tsx';
 import type { SubtitleColorEntry, SubtitleConfig, SubtitleFontEntry, SubtitleStyleEntry } from '../records.ts';
@@ -10,7 +10,7 @@ import { styleTintClass, swatchColours } from './processingRules.ts';
 import { activeStyle, fontsForFilter, isSwatchSelected, type FontFilter, type StudioPageAction } from './studioPageState.ts';
 import { studioTexts as texts } from './studioTexts.ts';
 
-export function StylePicker({
+function StylePickerView({
   styles,
   config,
   dispatch,
@@ -60,7 +60,7 @@ const fontFilterOptions: readonly { value: FontFilter; label: string }[] = [
  * also switches the sample to the font's language; without one (folded panel) it sets
  * the font alone.
  */
-export function FontPicker({
+function FontPickerView({
   fonts,
   config,
   filter,
@@ -109,7 +109,7 @@ export function FontPicker({
   );
 }
 
-export function ColourSwatches({
+function ColourSwatchesView({
   colours,
   config,
   dispatch,
@@ -143,3 +143,8 @@ export function ColourSwatches({
     </div>
   );
 }
+
+// Drawn again only when their own props change: a mode press or a draft answer leaves them as they are.
+export const StylePicker = memo(StylePickerView);
+export const FontPicker = memo(FontPickerView);
+export const ColourSwatches = memo(ColourSwatchesView);

@@ -4,6 +4,7 @@ import { useRef, type Dispatch, type DragEvent } from 'react';
 import { errorMessage } from '../../core/api/apiError.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
+import { useFocusReturn } from '../../core/ui/useFocusReturn.ts';
 import { Check, Film, LoaderCircle, Upload } from '../../core/ui/icons.ts';
 import { Separated } from '../../core/ui/Separated.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
@@ -15,6 +16,8 @@ import type { StudioPageAction, StudioPageState } from './studioPageState.ts';
 import { studioTexts as texts } from './studioTexts.ts';
 import { tooLargeToTake, uploadedToast, uploadProgressLine } from './uploadRules.ts';
 
+const changeVideoId = 'studio-change-video';
+
 export const VIDEO_ACCEPT = 'video/mp4,video/quicktime,video/webm,video/*';
 
 export interface UploadSectionProps {
@@ -23,12 +26,15 @@ export interface UploadSectionProps {
   editTemplateCount: number;
   /** The active run is queued or running: the video cannot change under it. */
   runRunning: boolean;
+  /** A draft is being asked for the current video: it cannot change under the request. */
+  drafting: boolean;
 }
 
-export function UploadSection({ state, dispatch, editTemplateCount, runRunning }: UploadSectionProps) {
+export function UploadSection({ state, dispatch, editTemplateCount, runRunning, drafting }: UploadSectionProps) {
   const { api } = useWorkspace();
   const toast = useToast();
   const input = useRef<HTMLInputElement>(null);
+  const focusReturn = useFocusReturn();
   const { upload, uploading, uploadProgress, dragging } = state;
 
   const send = async (file: File) => {
@@ -36,6 +42,8 @@ export function UploadSection({ state, dispatch, editTemplateCount, runRunning }
     try {
       const kept = await uploadStudioVideo(api, file, (percent) => dispatch({ type: 'uploadProgress', percent }));
       dispatch({ type: 'uploadSucceeded', upload: kept });
+      // The drop zone that had focus is replaced by the summary: its «change video» takes it.
+      focusReturn.focusIfLost(() => document.getElementById(changeVideoId));
       toast(uploadedToast(kept), 'success');
       scrollToSection(studioSectionIds.processing, 150);
     } catch (error) {
@@ -45,7 +53,7 @@ export function UploadSection({ state, dispatch, editTemplateCount, runRunning }
   };
 
   const take = (file: File | undefined) => {
-    if (!file || uploading) return;
+    if (!file || uploading || drafting) return;
     if (tooLargeToTake(file.size)) {
       toast(texts.tooLargeToast, 'error');
       return;
@@ -72,7 +80,7 @@ export function UploadSection({ state, dispatch, editTemplateCount, runRunning }
           <p className="muted">{texts.uploadLine}</p>
         </div>
         {upload ? (
-          <Button variant="secondary" disabled={uploading || runRunning} onClick={() => input.current?.click()}>
+          <Button id={changeVideoId} variant="secondary" disabled={uploading || runRunning || drafting} onClick={() => input.current?.click()}>
             {texts.changeVideo}
           </Button>
         ) : null}

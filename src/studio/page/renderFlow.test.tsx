@@ -143,8 +143,22 @@ describe('the run read', () => {
     expect(within(notice).getByText(texts.runUnreadable)).toBeTruthy();
     expect(within(notice).getByText('این رندر پیدا نشد.')).toBeTruthy();
     expect(screen.queryByText(texts.queued)).toBeNull();
+    // No stage line above a run that could not be read.
+    expect(screen.queryByText(texts.stagePending)).toBeNull();
     await userEvent.setup().click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
     await screen.findByText(texts.progress(40));
+  });
+});
+
+describe('focus after a render starts', () => {
+  it('moves from the confirm button of the closed draft to the result heading', async () => {
+    const server = studioServer()
+      .on('POST', '/studio/editor/runs', ok({ run_id: 'run-41', template_title_fa: 'سینمایی سه‌بعدی شش‌لایه' }, 201))
+      .on('GET', '/studio/editor/runs/:id', runAnswer('QUEUED'));
+    renderInWorkspace(<Harness initial={{ draft, mode: 'FULL_EDIT' }} />, { server });
+    await userEvent.setup().click(screen.getByRole('button', { name: texts.confirm('720p') }));
+    await screen.findByText(texts.renderStarted('سینمایی سه‌بعدی شش‌لایه'));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: texts.resultTitle })));
   });
 });
 

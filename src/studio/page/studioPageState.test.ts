@@ -205,7 +205,7 @@ describe('resume and the new-edit reset', () => {
       { type: 'setHeadlineHint', text: 'گل رز هلندی' },
       { type: 'uploadStarted' },
       { type: 'uploadSucceeded', upload: makeUpload() },
-      { type: 'draftArrived', draft: makeDraft() },
+      { type: 'draftArrived', draft: makeDraft(), epoch: 3 },
       { type: 'runStarted', runId: 'run-3' },
       { type: 'downloadStarted', runId: 'run-3' },
     );
@@ -219,6 +219,7 @@ describe('resume and the new-edit reset', () => {
       uploadProgress: 0,
       downloadedRunId: null,
       headlineHint: '',
+      draftEpoch: chosen.draftEpoch + 1,
     });
     expect(currentStep(reset)).toBe(1);
   });
@@ -276,17 +277,34 @@ describe('the subtitle look', () => {
 describe('a draft answer', () => {
   it('returns to the words with the subtitle selected and keeps where the stage stands', () => {
     const before = run(
-      { type: 'draftArrived', draft: makeDraft() },
+      { type: 'draftArrived', draft: makeDraft(), epoch: 0 },
       { type: 'setInspectorTab', tab: 'CARDS' },
       { type: 'selectTarget', target: null },
       { type: 'requestSeek', sec: 4.2 },
       { type: 'reportTime', sec: 4.25 },
     );
-    const after = reduce(before, { type: 'draftArrived', draft: makeDraft() });
+    const after = reduce(before, { type: 'draftArrived', draft: makeDraft(), epoch: 0 });
     expect(after.inspectorTab).toBe('WORDS');
     expect(after.selectedTarget).toEqual({ kind: 'subtitle' });
     expect(after.seekRequest).toEqual(before.seekRequest);
     expect(after.currentTime).toBe(4.25);
+  });
+
+  it.each([
+    ['a new upload', { type: 'uploadSucceeded', upload: makeUpload() }],
+    ['a mode tab', { type: 'setMode', mode: 'FULL_EDIT' }],
+    ['the active mode tab pressed again', { type: 'setMode', mode: 'SUBTITLE_ONLY' }],
+    ['a template choice', { type: 'chooseTemplate', templateId: 'reels_punch' }],
+    ['a template chosen in its preview', { type: 'chooseTemplateInPreview', template: makeTemplate() }],
+    ['closing the draft', { type: 'closeDraft' }],
+    ['a render start', { type: 'runStarted', runId: 'run-9' }],
+    ['a new-edit reset', { type: 'newEditReset' }],
+  ] as const)('asked for before %s, it is dropped', (_, press) => {
+    const asked = run({ type: 'uploadSucceeded', upload: makeUpload() });
+    const afterPress = reduce(asked, press);
+    const late = reduce(afterPress, { type: 'draftArrived', draft: makeDraft(), epoch: asked.draftEpoch });
+    expect(late).toBe(afterPress);
+    expect(late.draft).toBeNull();
   });
 });
 

@@ -59,6 +59,8 @@ export interface StudioPageState {
   unmutedTemplateId: string | null;
   previewTemplate: StudioTemplate | null;
   downloadedRunId: string | null;
+  /** Counts the presses that end the draft: a draft answer asked for before one of them is late. */
+  draftEpoch: number;
 }
 
 export const DEFAULT_TEMPLATE_ID = 'cinema_3d_6layer';
@@ -90,6 +92,7 @@ export const initialStudioPageState: StudioPageState = {
   unmutedTemplateId: null,
   previewTemplate: null,
   downloadedRunId: null,
+  draftEpoch: 0,
 };
 
 export type StudioPageAction =
@@ -124,7 +127,8 @@ export type StudioPageAction =
   | { type: 'setPianoMusic'; on: boolean }
   | { type: 'setHeadlineHint'; text: string }
   // Draft editor
-  | { type: 'draftArrived'; draft: StudioDraft }
+  /** `epoch`: the state's `draftEpoch` when the draft was asked for. */
+  | { type: 'draftArrived'; draft: StudioDraft; epoch: number }
   | { type: 'draftChanged'; draft: StudioDraft }
   | { type: 'closeDraft' }
   | { type: 'setSubtitleConfig'; config: SubtitleConfig }
@@ -179,6 +183,7 @@ export function studioPageReducer(state: StudioPageState, action: StudioPageActi
         uploadProgress: 100,
         upload: action.upload,
         draft: null,
+        draftEpoch: state.draftEpoch + 1,
         activeRunId: null,
         downloadedRunId: null,
       };
@@ -186,11 +191,11 @@ export function studioPageReducer(state: StudioPageState, action: StudioPageActi
       return { ...state, uploading: false, uploadProgress: 0 };
 
     case 'setMode':
-      return { ...state, mode: action.mode, draft: null };
+      return { ...state, mode: action.mode, draft: null, draftEpoch: state.draftEpoch + 1 };
     case 'setTemplateCategory':
       return { ...state, templateCategory: action.category };
     case 'chooseTemplate':
-      return { ...state, selectedTemplateId: action.templateId, draft: null };
+      return { ...state, selectedTemplateId: action.templateId, draft: null, draftEpoch: state.draftEpoch + 1 };
     case 'chooseTemplateInPreview':
       // An open draft stays, renamed to the chosen template so that what is rendered is
       // what the toast and the section head name.
@@ -200,6 +205,7 @@ export function studioPageReducer(state: StudioPageState, action: StudioPageActi
         selectedTemplateId: action.template.id,
         previewTemplate: null,
         draft: state.draft ? { ...state.draft, template_id: action.template.id } : null,
+        draftEpoch: state.draftEpoch + 1,
       };
     case 'openPreview':
       return { ...state, previewTemplate: action.template };
@@ -248,11 +254,13 @@ export function studioPageReducer(state: StudioPageState, action: StudioPageActi
 
     case 'draftArrived':
       // A new draft starts on the words with the subtitle selected; the stage keeps its place.
+      // An answer asked for before a new upload, a mode or template press or a close is dropped.
+      if (action.epoch !== state.draftEpoch) return state;
       return { ...state, draft: action.draft, inspectorTab: 'WORDS', selectedTarget: { kind: 'subtitle' } };
     case 'draftChanged':
       return state.draft ? { ...state, draft: action.draft } : state;
     case 'closeDraft':
-      return { ...state, draft: null };
+      return { ...state, draft: null, draftEpoch: state.draftEpoch + 1 };
     case 'setSubtitleConfig':
       return { ...state, subtitleConfig: action.config };
     case 'setInspectorTab':
@@ -265,7 +273,7 @@ export function studioPageReducer(state: StudioPageState, action: StudioPageActi
       return { ...state, currentTime: action.sec };
 
     case 'runStarted':
-      return { ...state, activeRunId: action.runId, downloadedRunId: null, draft: null };
+      return { ...state, activeRunId: action.runId, downloadedRunId: null, draft: null, draftEpoch: state.draftEpoch + 1 };
     case 'openRun':
       return { ...state, activeRunId: action.runId };
     case 'resume':
@@ -280,6 +288,7 @@ export function studioPageReducer(state: StudioPageState, action: StudioPageActi
         resumeHandled: true,
         upload: null,
         draft: null,
+        draftEpoch: state.draftEpoch + 1,
         activeRunId: null,
         uploadProgress: 0,
         downloadedRunId: null,

@@ -7,6 +7,9 @@ export const studioSectionIds = {
   draft: 'studio-draft',
 } as const;
 
+/** The result section's heading, which takes focus when a render starts. */
+export const resultTitleId = 'studio-result-title';
+
 export function scrollToSection(id: string, delayMs: number): void {
   window.setTimeout(() => {
     const section = document.getElementById(id);

@@ -2,7 +2,7 @@
 // result and delete it from the server. One of each at a time; the two paid writes
 // keep their key after an unknown outcome. They toast their own outcome and refresh
 // only the studio's reads.
-import { useEffect, useRef, type Dispatch } from 'react';
+import { useLayoutEffect, useRef, type Dispatch } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { errorMessage } from '../../core/api/apiError.ts';
 import { openExternal } from '../../core/native/openExternal.ts';
@@ -12,13 +12,14 @@ import { isOutcomeUnknown } from '../../core/shared/keptRequest.ts';
 import { useSingleFlight } from '../../core/shared/useSingleFlight.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
+import { useFocusReturn } from '../../core/ui/useFocusReturn.ts';
 import { studioKeys } from '../queryKeys.ts';
 import { effectiveTemplateId, renderRunBody } from '../stage/renderRunRequest.ts';
 import { configAfterDraft, draftReadyToast, prepareDraftBody } from './draftRules.ts';
 import { confirmRunDelete, downloadRun, prepareDraft, startRenderRun } from './renderApi.ts';
 import { renderTexts as texts } from './renderTexts.ts';
 import { downloadRoute } from './runRules.ts';
-import { scrollToSection, studioSectionIds } from './studioScroll.ts';
+import { resultTitleId, scrollToSection, studioSectionIds } from './studioScroll.ts';
 import { renderRequestState, type StudioPageAction, type StudioPageState } from './studioPageState.ts';
 import { useKeptWrite } from './useKeptWrite.ts';
 
@@ -49,11 +50,13 @@ export function useRenderActions(state: StudioPageState, dispatch: Dispatch<Stud
   const deleteFlight = useSingleFlight();
   const keptDraft = useKeptWrite();
   const keptRender = useKeptWrite();
+  const focusReturn = useFocusReturn();
   // Counts renders started with the draft: a draft answer that arrives after one is late.
   const draftRenders = useRef(0);
   // A draft answer lands on the settings as they are then, not as they were at the press.
+  // Kept up to date at commit, so an answer that lands after a press sees that press.
   const latest = useRef(state);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = state;
   });
 
@@ -78,17 +81,20 @@ export function useRenderActions(state: StudioPageState, dispatch: Dispatch<Stud
       language,
     );
     const rendersBefore = draftRenders.current;
+    // A new upload, a mode or template press or a close since the press makes the answer late.
+    const epoch = state.draftEpoch;
+    const late = () => draftRenders.current !== rendersBefore || latest.current.draftEpoch !== epoch;
     try {
       const outcome = await draftFlight.run(() => keptDraft(body, (key) => prepareDraft(api, { body, key })));
-      if (!outcome.done || draftRenders.current !== rendersBefore) return;
+      if (!outcome.done || late()) return;
       const draft = outcome.value;
-      dispatch({ type: 'draftArrived', draft });
+      dispatch({ type: 'draftArrived', draft, epoch });
       dispatch({ type: 'setSubtitleConfig', config: configAfterDraft(latest.current.subtitleConfig, draft) });
       dispatch({ type: 'setInspectorTab', tab: 'WORDS' });
       toast(draftReadyToast(draft), 'success');
       scrollToSection(studioSectionIds.draft, 120);
     } catch (error) {
-      if (draftRenders.current === rendersBefore) toast(errorMessage(error), 'error');
+      if (!late()) toast(errorMessage(error), 'error');
     }
   };
 
@@ -109,6 +115,8 @@ export function useRenderActions(state: StudioPageState, dispatch: Dispatch<Stud
       });
       if (!outcome.done) return;
       dispatch({ type: 'runStarted', runId: outcome.value.run_id });
+      // The pressed button's section goes away with the draft: the result's heading takes focus.
+      focusReturn.focus(() => document.getElementById(resultTitleId));
       void refreshBootstrap();
       toast(texts.renderStarted(outcome.value.template_title_fa), 'success');
       scrollToSection(studioSectionIds.result, 120);

@@ -68,6 +68,7 @@ describe('parseTopupAmount', () => {
 
   it.each([
     ['۱٬۰۰۰', '10000'],
+    ['۱۵۰،۰۰۰', '1500000'],
     ['1,000', '10000'],
     [' 25 000 ', '250000'],
     ['٥٠٠٠', '50000'],
@@ -76,7 +77,7 @@ describe('parseTopupAmount', () => {
     expect(parseTopupAmount(typed, min, max)).toBe(rial);
   });
 
-  it.each(['0', '0100', '12.5', '۱۲٫۵', '-5', '+5', '', '   ', '12a', '12345678901234567'])(
+  it.each(['0', '0100', '12k', '12.5', '۱۲٫۵', '-5', '+5', '', '   ', '12a', '12345678901234567'])(
     'refuses %j with the format text, whatever the bounds',
     (typed) => {
       expect(() => parseTopupAmount(typed, '0', '999999999999999999')).toThrow(texts.amountFormat);

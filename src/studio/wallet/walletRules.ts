@@ -4,7 +4,8 @@
 import { PaymentGatewayHost } from '../../core/settings.ts';
 import { isAbortError } from '../../core/shared/setupStatus.ts';
 import { isRecord } from '../../core/api/wireReader.ts';
-import { formatNumberFa, toLatinDigits } from '../../core/ui/format.ts';
+import { formatNumberFa } from '../../core/ui/format.ts';
+import { scanNumber } from '../../core/ui/numberReader.ts';
 import {
   topupResultStatuses,
   type RialAmount,
@@ -38,12 +39,14 @@ export function formatRialAsToman(value: unknown): string {
 const TYPED_TOMAN = /^[1-9][0-9]{0,15}$/;
 
 /**
- * A typed toman amount as rial, checked against the inclusive rial bounds. Persian and
- * Arabic-Indic digits are read, grouping commas and white space ignored. Throws an
- * Error whose message is shown under the field.
+ * A typed toman amount as rial, checked against the inclusive rial bounds. Persian,
+ * Arabic-Indic and Latin digits are read by the console's number reader, grouping marks
+ * («٬» «،» «,») and white space ignored. Throws an Error whose message is shown under the field.
  */
 export function parseTopupAmount(typed: string, minimumRial: unknown, maximumRial: unknown): RialAmount {
-  const digits = toLatinDigits(typed).replace(/[,\u066c\s]/g, '');
+  // The digits stay text: an amount may be longer than a safe JavaScript number.
+  const scanned = scanNumber(typed, { looseGroups: true });
+  const digits = scanned.ok && scanned.sign === '' ? scanned.whole : '';
   if (!TYPED_TOMAN.test(digits) || !isRialAmount(minimumRial) || !isRialAmount(maximumRial)) {
     throw new Error(texts.amountFormat);
   }

@@ -1,7 +1,8 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Button } from '../../core/ui/Button.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { Field } from '../../core/ui/Field.tsx';
+import { focusFirst, focusLost } from '../../core/ui/focusReturn.ts';
 import {
   BODY_MAX_LENGTH,
   requestIdentity,
@@ -18,6 +19,7 @@ export const ticketFormTexts = {
   errorTitle: 'ثبت پیام تأیید نشد',
   create: 'ثبت درخواست',
   send: 'ارسال پاسخ',
+  subjectTooShort: 'موضوع باید دست‌کم ۲ نویسه باشد.',
 };
 
 export interface SupportTicketFormProps {
@@ -28,6 +30,8 @@ export interface SupportTicketFormProps {
   initialBody?: string;
   /** Gets the trimmed texts and the request id; in reply mode the subject is empty. */
   onSave: (subject: string, body: string, requestId: string) => void;
+  /** A form renewed after a sent reply: its text field takes the focus the old form had. */
+  takeFocus?: boolean;
 }
 
 /**
@@ -41,45 +45,69 @@ export function SupportTicketForm({
   initialSubject = '',
   initialBody = '',
   onSave,
+  takeFocus = false,
 }: SupportTicketFormProps) {
   const [subject, setSubject] = useState(initialSubject);
   const [body, setBody] = useState(initialBody);
+  const [subjectError, setSubjectError] = useState<string | null>(null);
   const remembered = useRef<RememberedRequest | null>(null);
+  const subjectField = useRef<HTMLInputElement>(null);
+  const bodyField = useRef<HTMLTextAreaElement>(null);
   const trimmedSubject = create ? subject.trim() : '';
   const trimmedBody = body.trim();
   const ready = trimmedBody !== '' && (!create || trimmedSubject !== '');
 
+  useEffect(() => {
+    if (takeFocus && focusLost()) focusFirst([bodyField]);
+  }, [takeFocus]);
+  // The fields stay focusable while a write runs (read-only); should focus still have
+  // gone, a failed write puts it back on the text.
+  const wasBusy = useRef(busy);
+  useEffect(() => {
+    if (wasBusy.current && !busy && error && focusLost()) focusFirst([bodyField]);
+    wasBusy.current = busy;
+  }, [busy, error]);
+
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (busy || !ready) return;
+    if (create && [...trimmedSubject].length < SUBJECT_MIN_LENGTH) {
+      setSubjectError(ticketFormTexts.subjectTooShort);
+      subjectField.current?.focus();
+      return;
+    }
     const request = requestIdentity(remembered.current, trimmedSubject, trimmedBody);
     remembered.current = request;
     onSave(request.subject, request.body, request.id);
   };
 
   return (
-    <form className="ticket-form" onSubmit={submit}>
+    <form className="ticket-form" onSubmit={submit} noValidate>
       {create ? (
-        <Field label={ticketFormTexts.subject}>
+        <Field label={ticketFormTexts.subject} error={subjectError}>
           <input
+            ref={subjectField}
             type="text"
             value={subject}
-            onChange={(event) => setSubject(event.target.value)}
+            onChange={(event) => {
+              setSubject(event.target.value);
+              setSubjectError(null);
+            }}
             required
-            minLength={SUBJECT_MIN_LENGTH}
             maxLength={SUBJECT_MAX_LENGTH}
-            disabled={busy}
+            readOnly={busy}
           />
         </Field>
       ) : null}
       <Field label={create ? ticketFormTexts.description : ticketFormTexts.reply} hint={ticketFormTexts.bodyHint}>
         <textarea
+          ref={bodyField}
           rows={5}
           value={body}
           onChange={(event) => setBody(event.target.value)}
           required
           maxLength={BODY_MAX_LENGTH}
-          disabled={busy}
+          readOnly={busy}
         />
       </Field>
       {error ? <ErrorNotice error={error} title={ticketFormTexts.errorTitle} /> : null}

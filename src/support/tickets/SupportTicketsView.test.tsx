@@ -266,6 +266,44 @@ describe('SupportTicketsView: writes', () => {
   });
 });
 
+describe('SupportTicketsView: the forms check themselves and keep focus', () => {
+  it('refuses a one-letter subject with its own message next to the field, and sends nothing', async () => {
+    const server = createFakeServer().on('GET', '/support/tickets', ok(wirePage(1)));
+    renderView(server);
+    await screen.findByText('درخواست شمارهٔ 1');
+    fireEvent.click(screen.getByRole('button', { name: ticketsViewTexts.newTicket }));
+    const dialog = screen.getByRole('dialog', { name: ticketsViewTexts.newTicket });
+    const form = within(dialog).getByRole('button', { name: ticketFormTexts.create }).closest('form');
+    expect(form?.noValidate).toBe(true);
+    fireEvent.change(field(dialog, ticketFormTexts.subject), { target: { value: ' a ' } });
+    fireEvent.change(field(dialog, ticketFormTexts.description), { target: { value: 'سفارش دیروز شکسته رسید.' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: ticketFormTexts.create }));
+    expect(within(dialog).getByText(ticketFormTexts.subjectTooShort)).toBeTruthy();
+    expect(field(dialog, ticketFormTexts.subject).getAttribute('aria-invalid')).toBe('true');
+    expect(document.activeElement).toBe(field(dialog, ticketFormTexts.subject));
+    expect(server.callsTo('POST', '/support/tickets')).toHaveLength(0);
+    // Typing clears the message.
+    fireEvent.change(field(dialog, ticketFormTexts.subject), { target: { value: 'ab' } });
+    expect(within(dialog).queryByText(ticketFormTexts.subjectTooShort)).toBeNull();
+  });
+
+  it('gives the renewed reply field the focus after a sent reply', async () => {
+    const server = createFakeServer()
+      .on('GET', '/support/tickets', ok(wirePage(1)))
+      .on('GET', '/support/tickets/:id', ok(wireDetail({ subject: 'درخواست شمارهٔ 1' })))
+      .on('POST', '/support/tickets/:id/replies', ok(wireDetail({ subject: 'درخواست شمارهٔ 1' })));
+    renderView(server);
+    const dialog = await openFirstTicket('درخواست شمارهٔ 1');
+    fireEvent.change(field(dialog, ticketFormTexts.reply), { target: { value: 'ممنون.' } });
+    const send = within(dialog).getByRole('button', { name: ticketFormTexts.send });
+    send.focus();
+    fireEvent.click(send);
+    await waitFor(() => expect(server.callsTo('POST', '/support/tickets/:id/replies')).toHaveLength(1));
+    await waitFor(() => expect(document.activeElement).toBe(field(dialog, ticketFormTexts.reply)));
+    expect(field(dialog, ticketFormTexts.reply).value).toBe('');
+  });
+});
+
 describe('SupportTicketsView: the conversation', () => {
   it('shows a status other than OPEN or CLOSED without a label, a form or a close button', async () => {
     const server = createFakeServer()

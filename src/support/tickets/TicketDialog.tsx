@@ -129,6 +129,7 @@ function Conversation({
               create={false}
               busy={busy}
               error={error}
+              takeFocus={replyRound > 0}
               onSave={(_subject, body, requestId) => onReply(body, requestId)}
             />
             <Button variant="ghost" disabled={busy} onClick={onAskClose}>

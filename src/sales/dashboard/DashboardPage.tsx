@@ -6,7 +6,7 @@ import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
-import { formatDateTimeFa, formatNumberFa } from '../../core/ui/format.ts';
+import { formatDateTimeFa, formatNumberFa, toPersianDigits } from '../../core/ui/format.ts';
 import { MessageCircle, RefreshCw, TriangleAlert } from '../../core/ui/icons.ts';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { Money } from '../../core/ui/Money.tsx';
@@ -389,7 +389,7 @@ function CardCapacity({ stats }: { stats: DashboardStats }) {
             <li key={row.id}>
               <div className="capacity-head">
                 <span>{row.bank_name}</span>
-                <bdi dir="ltr">•••• {row.card_last4 ?? '—'}</bdi>
+                <bdi dir="ltr">•••• {row.card_last4 ? toPersianDigits(row.card_last4) : '—'}</bdi>
               </div>
               {row.perMille !== null ? (
                 <meter min={0} max={1000} value={row.perMille} aria-label={texts.capacityMeter(row.bank_name)} />

@@ -39,6 +39,7 @@ import {
 } from './conversationRules.ts';
 import { assistantStatusLabel, customerName, needsPerson } from './inboxRules.ts';
 import { ManualReplyComposer } from './ManualReplyComposer.tsx';
+import { keptOrderResult } from './lastOrderResults.ts';
 import { OrderFromChatDialog } from './OrderFromChatDialog.tsx';
 import { orderFromChatTexts, withPaymentMessage } from './orderFromChatRules.ts';
 import { QuickReplyDrawer, type QuickReplyTab } from './QuickReplyDrawer.tsx';
@@ -46,6 +47,7 @@ import type { Conversation, ConversationMessage, MessagePage } from './records.t
 import { deliveryWarning, withQuickReply } from './replyRules.ts';
 import { getConversation, listMessages, markConversationRead, MESSAGE_PAGE_SIZE } from './inboxApi.ts';
 import './ConversationDetail.css';
+import { Separated } from '../../core/ui/Separated.tsx';
 
 export const CONVERSATION_POLL_MS = 15_000;
 export const MESSAGES_POLL_MS = 10_000;
@@ -147,7 +149,14 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
       <div className="assistant-mode">
         <span className="assistant-mode-line">
           {action === 'pause' ? <BotMessageSquare size={18} aria-hidden="true" /> : <Hand size={18} aria-hidden="true" />}
-          {action === 'pause' ? `${texts.assistantActive} · ${aiModeLabel(tenant.ai_mode)}` : assistantStatusLabel(conversation)}
+          {action === 'pause' ? (
+            <Separated>
+              {texts.assistantActive}
+              {aiModeLabel(tenant.ai_mode)}
+            </Separated>
+          ) : (
+            assistantStatusLabel(conversation)
+          )}
         </span>
         <Button variant={action === 'start' ? 'secondary' : 'ghost'} onClick={() => setAssistantDialog(action)}>
           {texts.actions[action]}
@@ -159,7 +168,13 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
           {texts.startHint}
         </p>
       ) : null}
-      <CurrentOrderRow conversation={conversation} order={orderQuery} onOpenOrder={() => setOrderDialogOpen(true)} />
+      <CurrentOrderRow
+        conversation={conversation}
+        order={orderQuery}
+        onOpenOrder={() => setOrderDialogOpen(true)}
+        paymentMessage={keptOrderResult(tenant.id, conversation.id, activeOrderId)?.payment_message_preview ?? null}
+        onInsertPayment={insertPaymentMessage}
+      />
       {conversationQuery.isError ? (
         <ErrorNotice error={conversationQuery.error} retry={() => conversationQuery.refetch()} />
       ) : null}
@@ -167,7 +182,12 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
       {drafts.length > 0 ? (
         <div className="draft-cards">
           {drafts.map((draft) => (
-            <AssistantDraftCard key={draft.id} message={draft} onRefresh={refreshConversation} />
+            <AssistantDraftCard
+              key={draft.id}
+              message={draft}
+              onRefresh={refreshConversation}
+              onApproved={() => setFocusRequests((count) => count + 1)}
+            />
           ))}
         </div>
       ) : null}
@@ -257,10 +277,15 @@ function CurrentOrderRow({
   conversation,
   order,
   onOpenOrder,
+  paymentMessage,
+  onInsertPayment,
 }: {
   conversation: Conversation;
   order: UseQueryResult<OrderDetail>;
   onOpenOrder: () => void;
+  /** The ready payment message of the order made here, while the console is open. */
+  paymentMessage: string | null;
+  onInsertPayment: (text: string) => boolean;
 }) {
   if (!conversation.active_order_id) {
     return (
@@ -284,6 +309,11 @@ function CurrentOrderRow({
       </span>
       <StatusBadge value={detail.order.status} />
       <Link to={`/orders?order=${encodeURIComponent(orderId)}`}>{texts.orderDetails}</Link>
+      {paymentMessage ? (
+        <Button variant="secondary" onClick={() => onInsertPayment(paymentMessage)}>
+          {orderFromChatTexts.insert}
+        </Button>
+      ) : null}
       {allowsNewOrder(detail.order.status) ? (
         <Button variant="secondary" onClick={onOpenOrder}>
           {texts.newOrder}

@@ -9,6 +9,7 @@ import type { Order } from '../shared/records.ts';
 import { ordersTexts } from './orderRules.ts';
 import { markShipped } from './ordersApi.ts';
 import { useFreshKeyWrite } from './useDialogWrite.ts';
+import { Separator } from '../../core/ui/Separated.tsx';
 
 const texts = ordersTexts.handOver;
 
@@ -47,6 +48,7 @@ export function HandOverDialog({ order, onClose }: HandOverDialogProps) {
         <p>
           {texts.orderPrefix}
           <bdi dir="ltr">#{shortId(order.id)}</bdi>
+          <Separator />{' '}
           {texts.trackingPrefix}
           <bdi dir="ltr">{order.postal_tracking_code}</bdi>
         </p>

@@ -5,6 +5,7 @@ import type { SetupStatus } from '../../core/shared/setupStatus.ts';
 import { readBoolean, readRecord } from '../../core/api/wireReader.ts';
 import type { Order, OrderStatus, ShippingAddressRecord } from '../shared/records.ts';
 import type { CourierProvider } from './records.ts';
+import { separatedText } from '../../core/ui/separatedText.ts';
 
 export const ordersTexts = {
   title: 'سفارش‌ها',
@@ -35,7 +36,7 @@ export const ordersTexts = {
   previous: 'قبلی',
   next: 'بعدی',
   pagerLabel: 'صفحه‌بندی سفارش‌ها',
-  pageBar: (page: string) => `صفحهٔ ${page} · فیلتر روی همین صفحه است`,
+  pageBar: (page: string) => separatedText([`صفحهٔ ${page}`, 'فیلتر روی همین صفحه است']),
   notRecorded: 'ثبت نشده',
   courierNotRecorded: 'هنوز ثبت نشده',
   actions: {
@@ -108,7 +109,7 @@ export const ordersTexts = {
     title: 'ثبت تحویل واقعی بسته',
     description: 'این اقدام فقط پس از تحویل فیزیکی بسته به شرکت حمل انجام شود؛ صدور بارنامه به‌تنهایی کافی نیست.',
     orderPrefix: 'سفارش ',
-    trackingPrefix: ' · کد رهگیری ',
+    trackingPrefix: 'کد رهگیری ',
     tick: 'بسته واقعاً به شرکت حمل تحویل داده شده است.',
     confirm: 'ثبت تحویل بسته',
     done: 'تحویل بسته به شرکت حمل ثبت شد.',

@@ -2,11 +2,13 @@
 // checked in a fixed order; the first failure is the one message shown.
 import { toLatinDigits } from '../../core/ui/format.ts';
 import type { ShippingAddress } from './records.ts';
+import { separatedText } from '../../core/ui/separatedText.ts';
 
 export const shippingFormTexts = {
   address: {
     title: 'ثبت آدرس گیرنده',
-    description: (short: string) => `سفارش #${short} · پس از ثبت آدرس معتبر، وضعیت سفارش به «آمادهٔ ارسال» تغییر می‌کند.`,
+    description: (short: string) =>
+      separatedText([`سفارش #${short}`, 'پس از ثبت آدرس معتبر، وضعیت سفارش به «آمادهٔ ارسال» تغییر می‌کند.']),
     recipient: 'نام و نام خانوادگی گیرنده',
     phone: 'شمارهٔ موبایل گیرنده',
     province: 'استان',
@@ -19,7 +21,7 @@ export const shippingFormTexts = {
   tracking: {
     title: 'ثبت کد رهگیری مرسوله',
     description: (short: string) =>
-      `سفارش #${short} · کد رهگیری قبض صادرشده از پست، تیپاکس، چاپار یا آمادست را وارد کن.`,
+      separatedText([`سفارش #${short}`, 'کد رهگیری قبض صادرشده از پست، تیپاکس، چاپار یا آمادست را وارد کن.']),
     courier: 'شرکت حمل‌ونقل',
     code: 'کد رهگیری مرسوله',
     codeHint: '۵ تا ۱۰۰ نویسه؛ حروف انگلیسی، عدد یا خط تیره',

@@ -53,7 +53,13 @@ export function HandOverDialog({ order, onClose }: HandOverDialogProps) {
           <bdi dir="ltr">{order.postal_tracking_code}</bdi>
         </p>
         <div className="tick">
-          <input id={tickId} type="checkbox" checked={ticked} onChange={(event) => setTicked(event.target.checked)} />
+          <input
+            id={tickId}
+            type="checkbox"
+            checked={ticked}
+            disabled={write.busy}
+            onChange={(event) => setTicked(event.target.checked)}
+          />
           <label htmlFor={tickId}>{texts.tick}</label>
         </div>
       </div>

@@ -108,6 +108,8 @@ export const receiptReviewTexts = {
   openConfirm: 'بررسی و تأیید دستی',
   declaration: 'واریز به حساب را مستقلاً بررسی کرده‌ام و این پرداخت را تأیید می‌کنم.',
   confirm: 'تأیید نهایی پرداخت',
+  confirmFailedTitle: 'تأیید پرداخت انجام نشد',
+  confirmUnknownTitle: 'نتیجهٔ درخواست مشخص نیست',
   confirmRefused: 'وضعیت رسید و تأیید بررسی واریز لازم است.',
   confirmed: 'پرداخت با تأیید دستی شما ثبت شد.',
   imageWarning:

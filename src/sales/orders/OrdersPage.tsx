@@ -9,6 +9,7 @@ import { useSetupStatus } from '../../core/shared/useSetupStatus.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
+import { DataTable, type DataColumn } from '../../core/ui/DataTable.tsx';
 import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { formatDateTimeFa, formatNumberFa } from '../../core/ui/format.ts';
 import { ArrowLeft } from '../../core/ui/icons.ts';
@@ -158,31 +159,13 @@ export function OrdersPage() {
           }
         >
           {(data) => (
-            <div className="orders-table-frame">
-              <table className="orders-table" aria-label={texts.listTitle}>
-                <thead>
-                  <tr>
-                    <th scope="col">{texts.columns.order}</th>
-                    <th scope="col">{texts.columns.amount}</th>
-                    <th scope="col">{texts.columns.status}</th>
-                    <th scope="col">{texts.columns.created}</th>
-                    <th scope="col">{texts.columns.action}</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {visibleOrders(data.orders, filter, search).map((order) => (
-                    <OrderRow
-                      key={order.id}
-                      order={order}
-                      now={now}
-                      courierAvailable={courier}
-                      onOpen={openDetail}
-                      onAction={openAction}
-                    />
-                  ))}
-                </tbody>
-              </table>
-            </div>
+            <OrdersTable
+              orders={visibleOrders(data.orders, filter, search)}
+              now={now}
+              courierAvailable={courier}
+              onOpen={openDetail}
+              onAction={openAction}
+            />
           )}
         </QueryView>
         {list.isError ? null : (
@@ -240,30 +223,41 @@ function Figure({ term, value }: { term: string; value: number }) {
   );
 }
 
-interface OrderRowProps {
-  order: Order;
+interface OrdersTableProps {
+  orders: readonly Order[];
   now: number;
   courierAvailable: boolean;
   onOpen: (order: Order) => void;
   onAction: (action: OrderAction, order: Order) => void;
 }
 
-function OrderRow({ order, now, courierAvailable, onOpen, onAction }: OrderRowProps) {
-  const short = shortId(order.id);
-  return (
-    <tr>
-      <td>
-        <button type="button" className="link-button" aria-label={texts.orderButtonLabel(short)} onClick={() => onOpen(order)}>
-          <bdi dir="ltr">#{short}</bdi>
-        </button>
-        <div className="muted">
-          {order.shipping_address_jsonb ? addressText(order.shipping_address_jsonb, 'recipient_name') : texts.noAddressYet}
-        </div>
-      </td>
-      <td>
-        <Money value={order.total_amount_toman} />
-      </td>
-      <td>
+/** The orders of the page: a table on wide screens, one card per order on a phone with every action in reach. */
+function OrdersTable({ orders, now, courierAvailable, onOpen, onAction }: OrdersTableProps) {
+  const columns: DataColumn<Order>[] = [
+    {
+      key: 'order',
+      label: texts.columns.order,
+      role: 'title',
+      className: 'orders-cell-order',
+      cell: (order) => {
+        const short = shortId(order.id);
+        return (
+          <>
+            <button type="button" className="link-button" aria-label={texts.orderButtonLabel(short)} onClick={() => onOpen(order)}>
+              <bdi dir="ltr">#{short}</bdi>
+            </button>
+            <div className="muted">
+              {order.shipping_address_jsonb ? addressText(order.shipping_address_jsonb, 'recipient_name') : texts.noAddressYet}
+            </div>
+          </>
+        );
+      },
+    },
+    { key: 'amount', label: texts.columns.amount, cell: (order) => <Money value={order.total_amount_toman} /> },
+    {
+      key: 'status',
+      label: texts.columns.status,
+      cell: (order) => (
         <div className="order-status">
           <StatusBadge value={order.status} />
           {isReservationOver(order, now) ? <span className="order-note">{texts.reservationOver}</span> : null}
@@ -272,19 +266,25 @@ function OrderRow({ order, now, courierAvailable, onOpen, onAction }: OrderRowPr
           ) : null}
           {order.shipment_state === 'UNKNOWN' ? <span className="badge badge-warning">{texts.shipmentUnknown}</span> : null}
         </div>
-      </td>
-      <td>{formatDateTimeFa(order.created_at)}</td>
-      <td>
-        <div className="order-row-actions">
+      ),
+    },
+    { key: 'created', label: texts.columns.created, className: 'orders-cell-time', cell: (order) => formatDateTimeFa(order.created_at) },
+    {
+      key: 'action',
+      label: texts.columns.action,
+      role: 'actions',
+      cell: (order) => (
+        <>
           <Button variant="ghost" onClick={() => onOpen(order)}>
             <ArrowLeft size={18} aria-hidden="true" />
             {texts.details}
           </Button>
           <OrderActionButtons order={order} courierAvailable={courierAvailable} onAction={onAction} />
-        </div>
-      </td>
-    </tr>
-  );
+        </>
+      ),
+    },
+  ];
+  return <DataTable label={texts.listTitle} columns={columns} rows={orders} rowKey={(order) => order.id} className="orders-table" />;
 }
 
 export default OrdersPage;

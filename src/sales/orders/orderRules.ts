@@ -7,6 +7,9 @@ import type { Order, OrderStatus, ShippingAddressRecord } from '../shared/record
 import type { CourierProvider } from './records.ts';
 import { separatedText } from '../../core/ui/separatedText.ts';
 
+/** The four steps of an order, in the order it passes them. */
+export const orderSteps = ['رزرو موجودی', 'تأیید پرداخت', 'ثبت آدرس و آماده‌سازی', 'تحویل به حمل'] as const;
+
 export const ordersTexts = {
   title: 'سفارش‌ها',
   description: 'از رزرو تا تحویل؛ هر مرحله بر اساس وضعیت ثبت‌شدهٔ سفارش.',
@@ -55,7 +58,7 @@ export const ordersTexts = {
     SHIPPED: 'تحویل‌شده به حمل',
     CANCELLED_EXPIRED: 'رزرو منقضی‌شده',
   },
-  steps: ['رزرو موجودی', 'تأیید پرداخت', 'ثبت آدرس و آماده‌سازی', 'تحویل به حمل'],
+  steps: orderSteps,
   stepsLabel: 'مراحل سفارش',
   detail: {
     titlePrefix: 'سفارش ',

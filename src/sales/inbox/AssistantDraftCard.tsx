@@ -1,7 +1,7 @@
 // One reply the assistant drafted that waits for the merchant: approve it as it is,
 // or edit its text first. The card looks at its clock every few seconds, since a
 // draft grows old and a claimed approval holds it for a while.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { errorMessage } from '../../core/api/apiError.ts';
 import { useKeptWrite } from '../../core/shared/useKeptWrite.ts';
@@ -27,7 +27,8 @@ export interface AssistantDraftCardProps {
   onApproved?: () => void;
 }
 
-export function AssistantDraftCard({ message, onRefresh, onApproved }: AssistantDraftCardProps) {
+// Memoised: the conversation screen re-renders on every keystroke of the composer.
+export const AssistantDraftCard = memo(function AssistantDraftCard({ message, onRefresh, onApproved }: AssistantDraftCardProps) {
   const { tenant, api } = useWorkspace();
   const queryClient = useQueryClient();
   const notify = useToast();
@@ -143,4 +144,4 @@ export function AssistantDraftCard({ message, onRefresh, onApproved }: Assistant
       ) : null}
     </article>
   );
-}
+});

@@ -2,7 +2,7 @@
 // messages, the assistant's control and drafts, the current order and the reply
 // composer. Mounted anew for every id, so nothing carries from one conversation to
 // another.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { Link } from 'react-router';
 import { MediaImage } from '../../core/shared/MediaImage.tsx';
@@ -20,6 +20,7 @@ import { StatusBadge } from '../../core/ui/StatusBadge.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { conversationKeys, inboxKeys } from '../shared/queryKeys.ts';
 import type { OrderDetail } from '../shared/records.ts';
+import { useStableCallback } from '../shared/useStableCallback.ts';
 import { getOrderDetail } from '../shared/salesApi.ts';
 import { AssistantChangeDialog } from './AssistantChangeDialog.tsx';
 import { AssistantDraftCard } from './AssistantDraftCard.tsx';
@@ -102,17 +103,21 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
     markConversationRead(api, { conversationId: id }).catch(() => undefined);
   }, [api, id]);
 
-  const refreshConversation = () => {
+  // Stable callbacks: a keystroke in the composer re-renders this screen, and the thread,
+  // the drafts and the quick replies (memoised) must not be drawn again for it.
+  const refreshConversation = useStableCallback(() => {
     void messagesQuery.refetch();
     void conversationQuery.refetch();
     void queryClient.invalidateQueries({ queryKey: inboxKeys.conversations(tenant.id) });
-  };
+  });
+  const focusComposer = useCallback(() => setFocusRequests((count) => count + 1), []);
+  const toggleDrawer = useCallback(() => setDrawerOpen((open) => !open), []);
 
-  const insertQuickReply = (text: string) => {
+  const insertQuickReply = useCallback((text: string) => {
     setComposerText((current) => withQuickReply(current, text));
     setDrawerOpen(false);
     setFocusRequests((count) => count + 1);
-  };
+  }, []);
 
   const insertPaymentMessage = (text: string): boolean => {
     const next = withPaymentMessage(composerText, text, conversation?.provider ?? null);
@@ -186,7 +191,7 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
               key={draft.id}
               message={draft}
               onRefresh={refreshConversation}
-              onApproved={() => setFocusRequests((count) => count + 1)}
+              onApproved={focusComposer}
             />
           ))}
         </div>
@@ -207,7 +212,7 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
         text={composerText}
         onText={setComposerText}
         drawerOpen={drawerOpen}
-        onToggleDrawer={() => setDrawerOpen((open) => !open)}
+        onToggleDrawer={toggleDrawer}
         onQueued={refreshConversation}
         textareaRef={composerRef}
       />
@@ -356,19 +361,24 @@ function MessageThread({
         isEmpty={(data) => data.messages.length === 0}
         empty={<EmptyState title={texts.noMessages} />}
       >
-        {(data) => (
-          <ol className="message-list">
-            {threadMessages(data.messages).map((message, index) => (
-              <MessageBubble key={message.id || `message-${String(index)}`} message={message} />
-            ))}
-          </ol>
-        )}
+        {(data) => <MessageList messages={data.messages} />}
       </QueryView>
     </section>
   );
 }
 
-function MessageBubble({ message }: { message: ConversationMessage }) {
+/** The thread's bubbles; the page's messages keep their identity between polls that change nothing. */
+const MessageList = memo(function MessageList({ messages }: { messages: readonly ConversationMessage[] }) {
+  return (
+    <ol className="message-list">
+      {threadMessages(messages).map((message, index) => (
+        <MessageBubble key={message.id || `message-${String(index)}`} message={message} />
+      ))}
+    </ol>
+  );
+});
+
+const MessageBubble = memo(function MessageBubble({ message }: { message: ConversationMessage }) {
   const shopSide = isShopSide(message);
   const warning = deliveryWarning(message);
   return (
@@ -393,7 +403,7 @@ function MessageBubble({ message }: { message: ConversationMessage }) {
       {warning ? <p className="delivery-warning">{warning}</p> : null}
     </li>
   );
-}
+});
 
 function WaitingReceiptsRow({ conversation }: { conversation: Conversation }) {
   const count = conversation.pending_receipts.length;

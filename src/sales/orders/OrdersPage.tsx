@@ -1,7 +1,7 @@
 // The shop's orders, twenty at a time, from the stock reservation to the hand-over of
 // the parcel. Each order offers only the next shipping step its state allows; the
 // server makes every change of state.
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useSearchParams } from 'react-router';
 import { shortId } from '../../core/shared/shortId.ts';
@@ -20,6 +20,7 @@ import { SearchField } from '../../core/ui/SearchField.tsx';
 import { StatusBadge } from '../../core/ui/StatusBadge.tsx';
 import { orderKeys } from '../shared/queryKeys.ts';
 import type { Order } from '../shared/records.ts';
+import { useStableCallback } from '../shared/useStableCallback.ts';
 import { getOrderDetail } from '../shared/salesApi.ts';
 import { HandOverDialog } from './HandOverDialog.tsx';
 import { ManualTrackingDialog } from './ManualTrackingDialog.tsx';
@@ -95,7 +96,8 @@ export function OrdersPage() {
       },
       { replace: true },
     );
-  const openDetail = (order: Order) => {
+  // Stable, so the memoised table is not drawn again when a detail opens or closes.
+  const openDetail = useStableCallback((order: Order) => {
     setClicked(order);
     setParams(
       (current) => {
@@ -105,17 +107,19 @@ export function OrdersPage() {
       },
       { replace: true },
     );
-  };
+  });
   const closeDetail = () => {
     setClicked(null);
     withoutOrder();
   };
-  const openAction = (action: OrderAction, order: Order) => {
+  const openAction = useStableCallback((action: OrderAction, order: Order) => {
     closeDetail();
     setDialog({ action, order });
-  };
+  });
   const closeDialog = () => setDialog(null);
 
+  // The list follows the search box a moment later, so typing stays quick on a long page.
+  const deferredSearch = useDeferredValue(search);
   const figures = orderFigures(rows, now);
   const filtered = search.trim() !== '' || filter !== 'ALL';
   const dialogOrder = dialog ? (rows?.find((order) => order.id === dialog.order.id) ?? dialog.order) : null;
@@ -149,7 +153,7 @@ export function OrdersPage() {
         <QueryView
           query={list}
           loadingLabel={texts.loading}
-          isEmpty={(data) => visibleOrders(data.orders, filter, search).length === 0}
+          isEmpty={(data) => visibleOrders(data.orders, filter, deferredSearch).length === 0}
           empty={
             filtered ? (
               <EmptyState title={texts.emptyFilteredTitle} description={texts.emptyFilteredDescription} />
@@ -160,7 +164,9 @@ export function OrdersPage() {
         >
           {(data) => (
             <OrdersTable
-              orders={visibleOrders(data.orders, filter, search)}
+              orders={data.orders}
+              filter={filter}
+              search={deferredSearch}
               now={now}
               courierAvailable={courier}
               onOpen={openDetail}
@@ -224,7 +230,10 @@ function Figure({ term, value }: { term: string; value: number }) {
 }
 
 interface OrdersTableProps {
+  /** The page's orders, filtered here by status and search. */
   orders: readonly Order[];
+  filter: OrderStatusFilter;
+  search: string;
   now: number;
   courierAvailable: boolean;
   onOpen: (order: Order) => void;
@@ -232,8 +241,9 @@ interface OrdersTableProps {
 }
 
 /** The orders of the page: a table on wide screens, one card per order on a phone with every action in reach. */
-function OrdersTable({ orders, now, courierAvailable, onOpen, onAction }: OrdersTableProps) {
-  const columns: DataColumn<Order>[] = [
+const OrdersTable = memo(function OrdersTable({ orders, filter, search, now, courierAvailable, onOpen, onAction }: OrdersTableProps) {
+  const shown = useMemo(() => visibleOrders(orders, filter, search), [orders, filter, search]);
+  const columns = useMemo((): DataColumn<Order>[] => [
     {
       key: 'order',
       label: texts.columns.order,
@@ -283,8 +293,12 @@ function OrdersTable({ orders, now, courierAvailable, onOpen, onAction }: Orders
         </>
       ),
     },
-  ];
-  return <DataTable label={texts.listTitle} columns={columns} rows={orders} rowKey={(order) => order.id} className="orders-table" />;
+  ], [now, courierAvailable, onOpen, onAction]);
+  return <DataTable label={texts.listTitle} columns={columns} rows={shown} rowKey={orderKey} className="orders-table" />;
+});
+
+function orderKey(order: Order): string {
+  return order.id;
 }
 
 export default OrdersPage;

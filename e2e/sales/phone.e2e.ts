@@ -62,6 +62,15 @@ describe('the sales pages on a 390×844 phone', () => {
     await expectFitsPhone(page);
   });
 
+  it("opens an order's detail with its steps and actions inside the screen", async () => {
+    const { page } = b;
+    await openWorkspace(page, `/orders?order=${READY_TO_SHIP}`);
+    const detail = page.getByRole('dialog', { name: `${ordersTexts.detail.titlePrefix}${shortId(READY_TO_SHIP)}` });
+    await detail.getByRole('list', { name: ordersTexts.stepsLabel }).waitFor();
+    expect(await inScreenWidth(detail.getByRole('button', { name: ordersTexts.actions.waybill }))).toBe(true);
+    await expectFitsPhone(page);
+  });
+
   it('shows the dashboard date in Persian order, the chart and the recent orders as cards', async () => {
     const { page } = b;
     await openWorkspace(page, '/');

@@ -17,6 +17,7 @@ const ALI_DRAFT = 'سلام علی جان، گلدان سفالی دست\u200cس
 const screenOf = (page: Page) => page.getByRole('region', { name: texts.screenLabel });
 const thread = (page: Page) => page.getByRole('region', { name: texts.messagesLabel });
 const composer = (page: Page) => page.getByRole('textbox', { name: replyTexts.composer.label });
+const composerFocused = (page: Page) => composer(page).evaluate((element) => element === document.activeElement);
 const bubble = (page: Page, text: string): Locator => thread(page).getByRole('listitem').filter({ hasText: text });
 
 async function openConversation(page: Page, id: string, name: string) {
@@ -45,6 +46,8 @@ describe('the conversation screen', () => {
     await page.getByText(replyTexts.draft.approved).waitFor();
     await bubble(page, ALI_DRAFT).waitFor();
     expect(await card.count()).toBe(0);
+    // The card that opened the dialog is gone: the reply box takes the focus, never the page body.
+    expect(await composerFocused(page)).toBe(true);
 
     await screenOf(page).getByRole('button', { name: texts.refresh }).click();
     await bubble(page, ALI_DRAFT).getByText(statusLabels.SENT ?? '').waitFor();
@@ -88,15 +91,24 @@ describe('the conversation screen', () => {
     await page.getByText(replyTexts.composer.queued).waitFor();
     expect(await composer(page).inputValue()).toBe('');
     await bubble(page, 'با پیک در تهران').waitFor();
+
     const replies = await requestsTo('POST', `/api/v1/merchant/conversations/${MARYAM}/messages`);
     expect(replies.map((reply) => reply.body)).toEqual([{ content: text }]);
+    // A second message by keyboard: the focus stays in the box through the send.
+    await composer(page).fill('ممنون از خریدت');
+    await composer(page).press('Control+Enter');
+    await bubble(page, 'ممنون از خریدت').waitFor();
+    expect(await composer(page).inputValue()).toBe('');
+    expect(await composerFocused(page)).toBe(true);
   });
 
   it('pauses the assistant and lets it go on after the review is ticked', async () => {
     const { page } = b;
     await openConversation(page, MARYAM, 'مریم احمدی');
     const copilot = statusLabels.COPILOT ?? '';
-    await screenOf(page).getByText(`${texts.assistantActive} · ${copilot}`).waitFor();
+    const modeLine = screenOf(page).locator('.assistant-mode-line .separated');
+    await modeLine.getByText(copilot).waitFor();
+    expect(await modeLine.textContent()).toBe(`${texts.assistantActive} ${copilot}`);
     await screenOf(page).getByRole('button', { name: texts.actions.pause }).click();
     const pause = page.getByRole('dialog', { name: texts.dialog.pauseTitle });
     await pause.getByRole('button', { name: texts.dialog.confirmChange }).click();
@@ -109,7 +121,7 @@ describe('the conversation screen', () => {
     expect(await confirm.isDisabled()).toBe(true);
     await resume.getByRole('checkbox', { name: texts.dialog.acknowledgeResume }).check();
     await confirm.click();
-    await screenOf(page).getByText(`${texts.assistantActive} · ${copilot}`).waitFor();
+    await modeLine.getByText(copilot).waitFor();
     expect(await screenOf(page).getByText(texts.needsPersonLead, { exact: false }).count()).toBe(0);
 
     const handoffs = await requestsTo('POST', `/api/v1/merchant/conversations/${MARYAM}/handoff`);
@@ -130,7 +142,7 @@ describe('the conversation screen', () => {
     await dialog.locator('.order-chat-total').getByText(formatNumberFa(1_700_000)).waitFor();
     await dialog.getByRole('button', { name: orderTexts.create }).click();
     await page.getByText(orderTexts.created).waitFor();
-    await dialog.getByText('•••• 4321').waitFor();
+    await dialog.getByText('•••• ۴۳۲۱').waitFor();
     expect(await axeViolations(page)).toEqual([]);
 
     await dialog.getByRole('button', { name: orderTexts.insert }).click();
@@ -144,6 +156,29 @@ describe('the conversation screen', () => {
     const orders = await requestsTo('POST', `/api/v1/merchant/conversations/${MOHAMMAD}/orders`);
     expect(orders.map((order) => order.body)).toEqual([{ items: [{ variant_id: rose, quantity: 2 }] }]);
     expect(await requestsTo('POST', `/api/v1/merchant/conversations/${MOHAMMAD}/messages`)).toHaveLength(0);
+  });
+
+  it('offers the payment message again from the order row after the result view was closed', async () => {
+    const { page } = b;
+    await openConversation(page, MOHAMMAD, 'محمد یزدانی');
+    await screenOf(page).getByRole('button', { name: texts.firstOrder }).click();
+    const dialog = page.getByRole('dialog', { name: orderTexts.title });
+    const choice = dialog.getByRole('combobox', { name: orderTexts.item(formatNumberFa(1)) });
+    await choice.waitFor();
+    const rose = await choice.locator('option', { hasText: 'دسته گل رز هلندی — قرمز' }).getAttribute('value');
+    await choice.selectOption(rose ?? '');
+    await dialog.getByRole('textbox', { name: orderTexts.quantity(formatNumberFa(1)) }).fill('1');
+    await dialog.getByRole('button', { name: orderTexts.create }).click();
+    await page.getByText(orderTexts.created).waitFor();
+    await dialog.locator('.modal-footer').getByRole('button', { name: orderTexts.close, exact: true }).click();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    await screenOf(page).getByText(statusLabels.INVENTORY_RESERVED_AWAITING_PAYMENT ?? '').waitFor();
+    await screenOf(page).getByRole('button', { name: orderTexts.insert }).click();
+    const payment = await composer(page).inputValue();
+    expect(payment).toContain('6219-8610-3456-4321');
+    expect(await composerFocused(page)).toBe(true);
+    expect(await requestsTo('POST', `/api/v1/merchant/conversations/${MOHAMMAD}/orders`)).toHaveLength(1);
   });
 
   it('shows a reply whose connection dropped as of unknown outcome and never sends it again by itself', async () => {

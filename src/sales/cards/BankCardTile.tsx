@@ -6,6 +6,7 @@ import type { CardUsageRow } from '../shared/records.ts';
 import { cardCapacity, maskedCardNumber } from './cardRules.ts';
 import { cardTileTexts as texts } from './cardTexts.ts';
 import type { BankCard } from './records.ts';
+import { Separated } from '../../core/ui/Separated.tsx';
 
 export interface BankCardTileProps {
   card: BankCard;
@@ -64,11 +65,10 @@ export function BankCardTile({ card, figures, onEdit, onSwitch }: BankCardTilePr
       {capacity.fill !== null ? (
         <meter className="usage-meter" min={0} max={100} value={capacity.fill} aria-label={texts.fillName(card.bank_name)} />
       ) : null}
-      <p className="muted">
+      <Separated as="p" className="muted">
         {texts.priority(card.priority_order)}
-        {texts.separator}
         {card.allowed_sms_senders.length > 0 ? texts.senders(card.allowed_sms_senders.length) : texts.bankSenders}
-      </p>
+      </Separated>
       <div className="actions">
         <Button variant="secondary" onClick={onEdit}>
           <Pencil size={18} aria-hidden="true" />

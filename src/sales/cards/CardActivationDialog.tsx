@@ -4,6 +4,7 @@ import { ConfirmDialog } from '../../core/ui/ConfirmDialog.tsx';
 import { cardActivationTexts as texts } from './cardTexts.ts';
 import type { BankCard } from './records.ts';
 import { updateBankCard } from './cardsApi.ts';
+import { Separated } from '../../core/ui/Separated.tsx';
 
 export interface CardActivationDialogProps {
   card: BankCard;
@@ -34,11 +35,10 @@ export function CardActivationDialog({ card, onClose }: CardActivationDialogProp
         if (!busy) onClose();
       }}
     >
-      <p>
+      <Separated as="p">
         <strong>{card.bank_name}</strong>
-        {texts.separator}
         {card.account_holder_name}
-      </p>
+      </Separated>
     </ConfirmDialog>
   );
 }

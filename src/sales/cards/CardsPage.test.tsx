@@ -48,14 +48,17 @@ describe('CardsPage figures', () => {
     expect(fact(saman, cardTileTexts.usage)).toBe(`${fa(690000)} تومان`);
     expect(fact(saman, cardTileTexts.allocatable)).toBe(`${fa(48060000)} تومان`);
     expect(within(saman).getByRole<HTMLMeterElement>('meter', { name: cardTileTexts.fillName('بانک سامان') }).value).toBe(3.88);
-    expect(within(saman).getByRole('img', { name: cardTileTexts.maskedName('4321') }).textContent).toBe('••••  ••••  ••••  4321');
+    expect(within(saman).getByRole('img', { name: cardTileTexts.maskedName('4321') }).textContent).toBe('••••  ••••  ••••  ۴۳۲۱');
 
     const tejarat = tile('بانک تجارت');
     expect(fact(tejarat, cardTileTexts.usage)).toBe('—');
     expect(within(tejarat).queryByRole('meter')).toBeNull();
     expect(within(tejarat).getByRole('img', { name: cardTileTexts.hiddenNumber })).toBeTruthy();
     expect(within(tejarat).getByText(cardTileTexts.inactive)).toBeTruthy();
-    expect(within(tejarat).getByText(`${cardTileTexts.priority(1)}${cardTileTexts.separator}${cardTileTexts.senders(1)}`)).toBeTruthy();
+    // Priority and senders stand apart by the drawn bar, never a dot that reads «۱۰» beside the figure.
+    const line = within(tejarat).getByText((_, element) => element?.tagName === 'P' && element.classList.contains('separated'));
+    expect(line.textContent).toBe(`${cardTileTexts.priority(1)} ${cardTileTexts.senders(1)}`);
+    expect(line.querySelector('.separated-sep[aria-hidden="true"]')).not.toBeNull();
 
     const figure = (label: string) => (screen.getByText(label).nextElementSibling as HTMLElement).textContent;
     expect(figure(texts.activeCards)).toBe(fa(1));

@@ -92,7 +92,7 @@ describe('cardCapacity', () => {
   });
 
   it('masks the number in four groups, with bullets where the last digits are unknown', () => {
-    expect(maskedCardNumber('4321')).toBe('••••  ••••  ••••  4321');
+    expect(maskedCardNumber('4321')).toBe('••••  ••••  ••••  ۴۳۲۱');
     expect(maskedCardNumber(null)).toBe('••••  ••••  ••••  ••••');
   });
 });

@@ -2,7 +2,7 @@
 // and each card's capacity for today. Money is big integers on digit strings throughout.
 import { parseTomanAmount } from '../../core/shared/amountParsers.ts';
 import { detectCardBank } from '../../core/shared/bankCards.ts';
-import { toLatinDigits } from '../../core/ui/format.ts';
+import { toLatinDigits, toPersianDigits } from '../../core/ui/format.ts';
 import type { CardUsageRow, WireAmount } from '../shared/records.ts';
 import { readWholeAmount } from '../shared/wholeAmounts.ts';
 import type { BankCard, BankCardBody, NewBankCardBody } from './records.ts';
@@ -59,9 +59,9 @@ export function cardCapacity(limitValue: WireAmount, figures: CardUsageRow | und
   return { usage, held, allocatable, fill: Math.min(100, Number(quotient) / 100) };
 }
 
-/** The masked number, left to right: twelve bullets and the last four digits in groups of four. */
+/** The masked number, left to right: twelve bullets and the last four digits (in Persian digits) in groups of four. */
 export function maskedCardNumber(last4: string | null): string {
-  const groups = ['••••', '••••', '••••', last4 ?? '••••'];
+  const groups = ['••••', '••••', '••••', last4 === null ? '••••' : toPersianDigits(last4)];
   return groups.join('  ');
 }
 

@@ -1,5 +1,5 @@
 // Texts of the bank cards page and its dialogs.
-import { formatNumberFa } from '../../core/ui/format.ts';
+import { formatNumberFa, toPersianDigits } from '../../core/ui/format.ts';
 
 export const cardsTexts = {
   title: 'کارت‌های بانکی',
@@ -24,7 +24,7 @@ export const cardsTexts = {
 export const cardTileTexts = {
   active: 'فعال',
   inactive: 'غیرفعال',
-  maskedName: (last4: string) => `کارت با چهار رقم پایانی ${last4}`,
+  maskedName: (last4: string) => `کارت با چهار رقم پایانی ${toPersianDigits(last4)}`,
   hiddenNumber: 'شمارهٔ کارت پنهان',
   dailyLimit: 'سقف روزانه',
   usage: 'مصرف قطعی امروز',
@@ -32,7 +32,6 @@ export const cardTileTexts = {
   allocatable: 'ظرفیت قابل تخصیص',
   fillName: (bank: string) => `مصرف و رزرو کارت ${bank}`,
   priority: (priority: number | null) => `اولویت ${formatNumberFa(priority)}`,
-  separator: ' · ',
   senders: (count: number) => `${formatNumberFa(count)} شناسهٔ پیامک مجاز`,
   bankSenders: 'تطبیق فرستنده بر اساس نام بانک',
   edit: 'ویرایش سقف و تنظیمات',
@@ -89,7 +88,6 @@ export const cardActivationTexts = {
   activateTitle: 'فعال کردن کارت',
   activateDescription: 'این کارت با رعایت سقف روزانه و اولویت، برای رزروهای تازه قابل انتخاب می‌شود.',
   activate: 'تأیید و فعال‌سازی',
-  separator: ' · ',
   changed: 'وضعیت کارت تغییر کرد.',
   cancel: 'انصراف',
 };

@@ -6,7 +6,8 @@ import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
-import { formatDateTimeFa, formatNumberFa } from '../../core/ui/format.ts';
+import { DataTable, type DataColumn } from '../../core/ui/DataTable.tsx';
+import { formatDateTimeFa, formatNumberFa, toPersianDigits } from '../../core/ui/format.ts';
 import { MessageCircle, RefreshCw, TriangleAlert } from '../../core/ui/icons.ts';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { Money } from '../../core/ui/Money.tsx';
@@ -303,71 +304,63 @@ function WorkBlock({ stats, activity, orders }: WorkBlockProps) {
   );
 }
 
+function conversationPath(order: Order): string {
+  return order.conversation_id ? `/conversations/${encodeURIComponent(order.conversation_id)}` : '/conversations/';
+}
+
+/** The latest orders: a table on wide screens, one card per order on a phone with its links in reach. */
 function RecentOrdersTable({ rows }: { rows: Order[] }) {
-  const columns = texts.columns;
-  return (
-    <div className="table-scroll">
-      <table className="recent-orders">
-        <thead>
-          <tr>
-            <th scope="col">{columns.order}</th>
-            <th scope="col">{columns.product}</th>
-            <th scope="col">{columns.amount}</th>
-            <th scope="col">{columns.status}</th>
-            <th scope="col">{columns.time}</th>
-            <th scope="col">
-              <span className="visually-hidden">{columns.details}</span>
-            </th>
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((order) => {
-            const short = shortOrderId(order.id);
-            const conversation = order.conversation_id
-              ? `/conversations/${encodeURIComponent(order.conversation_id)}`
-              : '/conversations/';
-            return (
-              <tr key={order.id}>
-                <td>
-                  <Link to={`/orders?order=${encodeURIComponent(order.id)}`}>
-                    <bdi dir="ltr">#{short}</bdi>
-                  </Link>
-                  <div className="muted">{customerDisplayName(order.customer, texts.customerUnknown)}</div>
-                </td>
-                <td>
-                  {order.first_product ? (
-                    <span className="order-product">
-                      <MediaImage
-                        key={order.first_product.image_url ?? ''}
-                        source={order.first_product.image_url}
-                        alt={order.first_product.title ?? ''}
-                        className="order-product-image"
-                      />
-                      <span>{order.first_product.title}</span>
-                    </span>
-                  ) : (
-                    <span className="muted">{texts.productUnknown}</span>
-                  )}
-                </td>
-                <td>
-                  <Money value={order.total_amount_toman} />
-                </td>
-                <td>
-                  <StatusBadge value={order.status} />
-                </td>
-                <td className="muted">{formatDateTimeFa(order.created_at)}</td>
-                <td>
-                  <Link className="icon-button" to={conversation} aria-label={texts.orderConversation(short)} title={texts.orderConversation(short)}>
-                    <MessageCircle size={18} aria-hidden="true" />
-                  </Link>
-                </td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
-    </div>
-  );
+  const labels = texts.columns;
+  const columns: DataColumn<Order>[] = [
+    {
+      key: 'order',
+      label: labels.order,
+      role: 'title',
+      cell: (order) => (
+        <>
+          <Link to={`/orders?order=${encodeURIComponent(order.id)}`}>
+            <bdi dir="ltr">#{shortOrderId(order.id)}</bdi>
+          </Link>
+          <div className="muted">{customerDisplayName(order.customer, texts.customerUnknown)}</div>
+        </>
+      ),
+    },
+    {
+      key: 'product',
+      label: labels.product,
+      cell: (order) =>
+        order.first_product ? (
+          <span className="order-product">
+            <MediaImage
+              key={order.first_product.image_url ?? ''}
+              source={order.first_product.image_url}
+              alt={order.first_product.title ?? ''}
+              className="order-product-image"
+            />
+            <span>{order.first_product.title}</span>
+          </span>
+        ) : (
+          <span className="muted">{texts.productUnknown}</span>
+        ),
+    },
+    { key: 'amount', label: labels.amount, cell: (order) => <Money value={order.total_amount_toman} /> },
+    { key: 'status', label: labels.status, cell: (order) => <StatusBadge value={order.status} /> },
+    { key: 'time', label: labels.time, className: 'muted', cell: (order) => formatDateTimeFa(order.created_at) },
+    {
+      key: 'details',
+      label: labels.details,
+      role: 'actions',
+      cell: (order) => {
+        const short = shortOrderId(order.id);
+        return (
+          <Link className="icon-button" to={conversationPath(order)} aria-label={texts.orderConversation(short)} title={texts.orderConversation(short)}>
+            <MessageCircle size={18} aria-hidden="true" />
+          </Link>
+        );
+      },
+    },
+  ];
+  return <DataTable label={texts.ordersTitle} columns={columns} rows={rows} rowKey={(order) => order.id} className="recent-orders" />;
 }
 
 function CardCapacity({ stats }: { stats: DashboardStats }) {
@@ -389,7 +382,7 @@ function CardCapacity({ stats }: { stats: DashboardStats }) {
             <li key={row.id}>
               <div className="capacity-head">
                 <span>{row.bank_name}</span>
-                <bdi dir="ltr">•••• {row.card_last4 ?? '—'}</bdi>
+                <bdi dir="ltr">•••• {row.card_last4 ? toPersianDigits(row.card_last4) : '—'}</bdi>
               </div>
               {row.perMille !== null ? (
                 <meter min={0} max={1000} value={row.perMille} aria-label={texts.capacityMeter(row.bank_name)} />

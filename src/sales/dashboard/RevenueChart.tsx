@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { formatDateTimeFa, formatNumberFa, weekdayFa } from '../../core/ui/format.ts';
-import { chartGeometry, noonOf } from './dashboardRules.ts';
+import { chartGeometry, narrowWeekdayFa, noonOf } from './dashboardRules.ts';
 import { chartTexts as texts } from './dashboardTexts.ts';
 import type { DailyRevenueRow } from './records.ts';
 
@@ -43,7 +43,11 @@ export function RevenueChart({ rows }: { rows: readonly DailyRevenueRow[] }) {
       <figcaption className="visually-hidden">{texts.caption}</figcaption>
       <ol className="revenue-chart-days" dir="ltr" aria-hidden="true">
         {rows.map((row, index) => (
-          <li key={index}>{weekdayFa(row.date)}</li>
+          <li key={index}>
+            {/* The whole name where seven fit, one letter on a phone. */}
+            <span className="revenue-chart-day-long">{weekdayFa(row.date)}</span>
+            <span className="revenue-chart-day-short">{narrowWeekdayFa(row.date)}</span>
+          </li>
         ))}
       </ol>
       <details className="revenue-chart-numbers">

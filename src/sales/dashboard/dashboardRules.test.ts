@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readDashboardStats, readOrderPage } from '../shared/records.ts';
 import { cardUsageWire, dashboardStatsWire, wireOrder } from '../shared/testing/fixtures.ts';
-import { capacityRows, chartGeometry, isNotYetSelling, noonOf, sumCounts, todayFa } from './dashboardRules.ts';
+import { capacityRows, chartGeometry, isNotYetSelling, narrowWeekdayFa, noonOf, sumCounts, todayFa } from './dashboardRules.ts';
 import { readDashboardActivity, type DailyRevenueRow } from './records.ts';
 import { quietStatsWire } from './testing/fixtures.ts';
 
@@ -127,8 +127,19 @@ describe('capacityRows', () => {
   });
 });
 
-it('dates the page with today in the Persian calendar, Tehran time', () => {
-  const at = new Date('2025-05-10T21:00:00Z');
-  expect(todayFa(at)).toBe(new Intl.DateTimeFormat('fa-IR', { dateStyle: 'full', timeZone: 'Asia/Tehran' }).format(at));
-  expect(todayFa(at)).toContain(new Intl.DateTimeFormat('fa-IR', { weekday: 'long', timeZone: 'Asia/Tehran' }).format(at));
+it.each([
+  // Weekday, day, month, year, with no Latin comma; Tehran's clock decides the day.
+  ['2026-12-28T08:00:00Z', 'دوشنبه ۷ دی ۱۴۰۵'],
+  ['2025-05-10T21:00:00Z', 'یکشنبه ۲۱ اردیبهشت ۱۴۰۴'],
+])('dates the page %s as «%s»', (instant, shown) => {
+  expect(todayFa(new Date(instant))).toBe(shown);
+});
+
+it.each([
+  ['2026-12-28', 'د'],
+  ['2026-12-29', 'س'],
+  ['2026-12-26T23:30:00+03:30', 'ش'],
+  ['not a date', ''],
+])('gives %s the one-letter weekday «%s»', (date, letter) => {
+  expect(narrowWeekdayFa(date)).toBe(letter);
 });

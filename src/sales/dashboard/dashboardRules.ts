@@ -1,16 +1,26 @@
 // Rules of the dashboard: whether the shop has started selling, the revenue chart's
 // geometry and the card capacity rows. A figure the server sent malformed becomes
 // "not known" here; it never throws, so one bad value cannot blank the home page.
+import { formatFullDateFa } from '../../core/ui/format.ts';
 import { readWholeAmount, sumWholeAmounts } from '../shared/wholeAmounts.ts';
 import type { CardUsageRow, DashboardStats, Order, WireAmount } from '../shared/records.ts';
 import type { DailyRevenueRow } from './records.ts';
 
 const TIME_ZONE = 'Asia/Tehran';
-const fullDate = new Intl.DateTimeFormat('fa-IR', { dateStyle: 'full', timeZone: TIME_ZONE });
+const narrowWeekday = new Intl.DateTimeFormat('fa-IR', { weekday: 'narrow', timeZone: TIME_ZONE });
 
-/** Today in the Persian calendar, Tehran time: weekday, day, month name and year. */
+/** Today in the Persian calendar, Tehran time, in Persian order: «دوشنبه ۷ دی ۱۴۰۵». */
 export function todayFa(now: Date = new Date()): string {
-  return fullDate.format(now);
+  return formatFullDateFa(now);
+}
+
+/** The one-letter weekday of a calendar date (`2026-12-28`), for the chart on a phone; '' when unreadable. */
+export function narrowWeekdayFa(value: string): string {
+  const date = value.slice(0, 10);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return '';
+  // Noon in Tehran, so no offset can move it to another day.
+  const instant = new Date(`${date}T12:00:00+03:30`);
+  return Number.isNaN(instant.getTime()) ? '' : narrowWeekday.format(instant);
 }
 
 /** A sum of two counts, or null when either is not known. */

@@ -1,5 +1,6 @@
 // Texts of the dashboard, its revenue chart and the getting-started checklist.
 import { formatNumberFa } from '../../core/ui/format.ts';
+import { separatedText } from '../../core/ui/separatedText.ts';
 
 export const dashboardTexts = {
   title: 'امروزِ فروشگاه',
@@ -28,7 +29,7 @@ export const dashboardTexts = {
     },
   },
   bridgeLabel: 'تحلیل رشد پیج در سورک',
-  bridgeLead: 'سورک · تحلیل رشد پیج متصل و کشف ویدیوهای وایرال',
+  bridgeLead: separatedText(['سورک', 'تحلیل رشد پیج متصل و کشف ویدیوهای وایرال']),
   bridgeText:
     'پیج اینستاگرام متصل‌شده شما خودکار در سورک شناسایی می‌شود؛ ضریب جهش پست‌ها، بانک ویدیوهای میلیونی و استودیو سناریونویسی را ببینید.',
   bridgeAction: 'ورود به سورک',

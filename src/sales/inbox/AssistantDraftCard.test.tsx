@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { apiErrorMessages } from '../../core/api/errorMessages.ts';
 import { formatNumberFa } from '../../core/ui/format.ts';
-import { apiFailure, createFakeServer, ok } from '../../test/fakeServer.ts';
+import { apiFailure, createFakeServer, dropped, ok } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { AssistantDraftCard } from './AssistantDraftCard.tsx';
 import { readConversationMessage, type ConversationMessage } from './records.ts';
@@ -72,6 +72,23 @@ describe('AssistantDraftCard', () => {
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(view.onRefresh).not.toHaveBeenCalled();
     expect(screen.queryByText(texts.approved)).toBeNull();
+  });
+
+  it('after a dropped answer re-reads the conversation, sends nothing by itself, and approves again under the same key', async () => {
+    const server = createFakeServer()
+      .once('POST', '/messages/:id/approve-copilot', dropped())
+      .on('POST', '/messages/:id/approve-copilot', ok({ approved: true }));
+    const view = renderCard(draft(), server);
+    fireEvent.click(approveButton());
+    const dialog = screen.getByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: texts.approve }));
+    await waitFor(() => expect(view.onRefresh).toHaveBeenCalledTimes(1));
+    expect(server.callsTo('POST', '/messages/:id/approve-copilot')).toHaveLength(1);
+
+    fireEvent.click(within(dialog).getByRole('button', { name: texts.approve }));
+    expect(await screen.findByText(texts.approved)).toBeTruthy();
+    const [first, second] = server.callsTo('POST', '/messages/:id/approve-copilot');
+    expect(second.idempotencyKey).toBe(first.idempotencyKey);
   });
 
   it('saves an edited text trimmed, and refuses an empty one', async () => {

@@ -1,9 +1,10 @@
 // One reply the assistant drafted that waits for the merchant: approve it as it is,
 // or edit its text first. The card looks at its clock every few seconds, since a
 // draft grows old and a claimed approval holds it for a while.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { errorMessage } from '../../core/api/apiError.ts';
+import { useKeptWrite } from '../../core/shared/useKeptWrite.ts';
 import { useSingleFlight } from '../../core/shared/useSingleFlight.ts';
 import { merchantPrefix } from '../../core/workspace/queryKeys.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
@@ -22,13 +23,20 @@ const texts = replyTexts.draft;
 export interface AssistantDraftCardProps {
   message: ConversationMessage;
   onRefresh: () => void;
+  /** Runs after an approval, once the card is about to leave: focus goes on from there. */
+  onApproved?: () => void;
 }
 
-export function AssistantDraftCard({ message, onRefresh }: AssistantDraftCardProps) {
+// Memoised: the conversation screen re-renders on every keystroke of the composer.
+export const AssistantDraftCard = memo(function AssistantDraftCard({ message, onRefresh, onApproved }: AssistantDraftCardProps) {
   const { tenant, api } = useWorkspace();
   const queryClient = useQueryClient();
   const notify = useToast();
   const flight = useSingleFlight();
+  // An approval queues a message and may reserve an order: one key per draft until a
+  // success or a known refusal; after an unknown outcome the conversation is read again.
+  const approval = useKeptWrite({ name: `draft-approval:${message.id}`, onUnknownOutcome: onRefresh });
+  const busy = flight.busy || approval.busy;
   const [now, setNow] = useState(() => Date.now());
   const [dialog, setDialog] = useState<'approve' | 'edit' | null>(null);
   const [editText, setEditText] = useState('');
@@ -51,12 +59,16 @@ export function AssistantDraftCard({ message, onRefresh }: AssistantDraftCardPro
 
   const approve = async () => {
     try {
-      const outcome = await flight.run(() => approveDraft(api, { messageId: message.id }));
+      if (flight.busy) return;
+      const outcome = await approval.send({ messageId: message.id }, (key) =>
+        approveDraft(api, { messageId: message.id, key }),
+      );
       if (!outcome.done || !outcome.value) return;
       setDialog(null);
       notify(texts.approved, 'success');
       void queryClient.invalidateQueries({ queryKey: merchantPrefix(tenant.id) });
       onRefresh();
+      onApproved?.();
     } catch (error) {
       setFailure(error);
       notify(errorMessage(error), 'error');
@@ -65,6 +77,7 @@ export function AssistantDraftCard({ message, onRefresh }: AssistantDraftCardPro
 
   const save = async () => {
     try {
+      if (approval.busy) return;
       const outcome = await flight.run(() => saveDraft(api, { messageId: message.id, content: editText.trim() }));
       if (!outcome.done || !outcome.value) return;
       setDialog(null);
@@ -97,12 +110,12 @@ export function AssistantDraftCard({ message, onRefresh }: AssistantDraftCardPro
       ) : null}
       {status.old ? <p className="draft-warning">{texts.old}</p> : null}
       <div className="draft-actions">
-        <Button disabled={!status.canApprove} busy={flight.busy && dialog === 'approve'} onClick={() => open('approve')}>
+        <Button disabled={!status.canApprove} busy={busy && dialog === 'approve'} onClick={() => open('approve')}>
           <Check size={18} aria-hidden="true" />
           {status.approveLabel}
         </Button>
         {status.canEdit ? (
-          <Button variant="ghost" disabled={flight.busy} onClick={() => open('edit')}>
+          <Button variant="ghost" disabled={busy} onClick={() => open('edit')}>
             <Pencil size={18} aria-hidden="true" />
             {texts.edit}
           </Button>
@@ -114,7 +127,7 @@ export function AssistantDraftCard({ message, onRefresh }: AssistantDraftCardPro
           text={text}
           summary={summary}
           failure={failure}
-          busy={flight.busy}
+          busy={busy}
           onConfirm={() => void approve()}
           onClose={() => setDialog(null)}
         />
@@ -124,11 +137,11 @@ export function AssistantDraftCard({ message, onRefresh }: AssistantDraftCardPro
           text={editText}
           onText={setEditText}
           failure={failure}
-          busy={flight.busy}
+          busy={busy}
           onSave={() => void save()}
           onClose={() => setDialog(null)}
         />
       ) : null}
     </article>
   );
-}
+});

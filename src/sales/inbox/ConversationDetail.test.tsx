@@ -236,7 +236,9 @@ describe('assistant control', () => {
 
   it('names the automatic mode in the line of a running assistant', async () => {
     renderDetail(conversationServer(zahra()), ID, { id: 'shop-gol', name: 'گلخانه', ai_mode: 'AUTOPILOT' });
-    expect(await screen.findByText(`${texts.assistantActive} · ${statusLabels.AUTOPILOT ?? ''}`)).toBeTruthy();
+    const line = await screen.findByText((_, element) => element?.classList.contains('separated') === true);
+    expect(line.textContent).toBe(`${texts.assistantActive} ${statusLabels.AUTOPILOT ?? ''}`);
+    expect(line.querySelector('.separated-sep')).not.toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@
 // messages, the assistant's control and drafts, the current order and the reply
 // composer. Mounted anew for every id, so nothing carries from one conversation to
 // another.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { Link } from 'react-router';
 import { MediaImage } from '../../core/shared/MediaImage.tsx';
@@ -20,6 +20,7 @@ import { StatusBadge } from '../../core/ui/StatusBadge.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { conversationKeys, inboxKeys } from '../shared/queryKeys.ts';
 import type { OrderDetail } from '../shared/records.ts';
+import { useStableCallback } from '../shared/useStableCallback.ts';
 import { getOrderDetail } from '../shared/salesApi.ts';
 import { AssistantChangeDialog } from './AssistantChangeDialog.tsx';
 import { AssistantDraftCard } from './AssistantDraftCard.tsx';
@@ -39,6 +40,7 @@ import {
 } from './conversationRules.ts';
 import { assistantStatusLabel, customerName, needsPerson } from './inboxRules.ts';
 import { ManualReplyComposer } from './ManualReplyComposer.tsx';
+import { keptOrderResult } from './lastOrderResults.ts';
 import { OrderFromChatDialog } from './OrderFromChatDialog.tsx';
 import { orderFromChatTexts, withPaymentMessage } from './orderFromChatRules.ts';
 import { QuickReplyDrawer, type QuickReplyTab } from './QuickReplyDrawer.tsx';
@@ -46,6 +48,7 @@ import type { Conversation, ConversationMessage, MessagePage } from './records.t
 import { deliveryWarning, withQuickReply } from './replyRules.ts';
 import { getConversation, listMessages, markConversationRead, MESSAGE_PAGE_SIZE } from './inboxApi.ts';
 import './ConversationDetail.css';
+import { Separated } from '../../core/ui/Separated.tsx';
 
 export const CONVERSATION_POLL_MS = 15_000;
 export const MESSAGES_POLL_MS = 10_000;
@@ -100,17 +103,21 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
     markConversationRead(api, { conversationId: id }).catch(() => undefined);
   }, [api, id]);
 
-  const refreshConversation = () => {
+  // Stable callbacks: a keystroke in the composer re-renders this screen, and the thread,
+  // the drafts and the quick replies (memoised) must not be drawn again for it.
+  const refreshConversation = useStableCallback(() => {
     void messagesQuery.refetch();
     void conversationQuery.refetch();
     void queryClient.invalidateQueries({ queryKey: inboxKeys.conversations(tenant.id) });
-  };
+  });
+  const focusComposer = useCallback(() => setFocusRequests((count) => count + 1), []);
+  const toggleDrawer = useCallback(() => setDrawerOpen((open) => !open), []);
 
-  const insertQuickReply = (text: string) => {
+  const insertQuickReply = useCallback((text: string) => {
     setComposerText((current) => withQuickReply(current, text));
     setDrawerOpen(false);
     setFocusRequests((count) => count + 1);
-  };
+  }, []);
 
   const insertPaymentMessage = (text: string): boolean => {
     const next = withPaymentMessage(composerText, text, conversation?.provider ?? null);
@@ -147,7 +154,14 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
       <div className="assistant-mode">
         <span className="assistant-mode-line">
           {action === 'pause' ? <BotMessageSquare size={18} aria-hidden="true" /> : <Hand size={18} aria-hidden="true" />}
-          {action === 'pause' ? `${texts.assistantActive} · ${aiModeLabel(tenant.ai_mode)}` : assistantStatusLabel(conversation)}
+          {action === 'pause' ? (
+            <Separated>
+              {texts.assistantActive}
+              {aiModeLabel(tenant.ai_mode)}
+            </Separated>
+          ) : (
+            assistantStatusLabel(conversation)
+          )}
         </span>
         <Button variant={action === 'start' ? 'secondary' : 'ghost'} onClick={() => setAssistantDialog(action)}>
           {texts.actions[action]}
@@ -159,7 +173,13 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
           {texts.startHint}
         </p>
       ) : null}
-      <CurrentOrderRow conversation={conversation} order={orderQuery} onOpenOrder={() => setOrderDialogOpen(true)} />
+      <CurrentOrderRow
+        conversation={conversation}
+        order={orderQuery}
+        onOpenOrder={() => setOrderDialogOpen(true)}
+        paymentMessage={keptOrderResult(tenant.id, conversation.id, activeOrderId)?.payment_message_preview ?? null}
+        onInsertPayment={insertPaymentMessage}
+      />
       {conversationQuery.isError ? (
         <ErrorNotice error={conversationQuery.error} retry={() => conversationQuery.refetch()} />
       ) : null}
@@ -167,7 +187,12 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
       {drafts.length > 0 ? (
         <div className="draft-cards">
           {drafts.map((draft) => (
-            <AssistantDraftCard key={draft.id} message={draft} onRefresh={refreshConversation} />
+            <AssistantDraftCard
+              key={draft.id}
+              message={draft}
+              onRefresh={refreshConversation}
+              onApproved={focusComposer}
+            />
           ))}
         </div>
       ) : null}
@@ -187,7 +212,7 @@ export function ConversationDetail({ id }: ConversationDetailProps) {
         text={composerText}
         onText={setComposerText}
         drawerOpen={drawerOpen}
-        onToggleDrawer={() => setDrawerOpen((open) => !open)}
+        onToggleDrawer={toggleDrawer}
         onQueued={refreshConversation}
         textareaRef={composerRef}
       />
@@ -257,10 +282,15 @@ function CurrentOrderRow({
   conversation,
   order,
   onOpenOrder,
+  paymentMessage,
+  onInsertPayment,
 }: {
   conversation: Conversation;
   order: UseQueryResult<OrderDetail>;
   onOpenOrder: () => void;
+  /** The ready payment message of the order made here, while the console is open. */
+  paymentMessage: string | null;
+  onInsertPayment: (text: string) => boolean;
 }) {
   if (!conversation.active_order_id) {
     return (
@@ -284,6 +314,11 @@ function CurrentOrderRow({
       </span>
       <StatusBadge value={detail.order.status} />
       <Link to={`/orders?order=${encodeURIComponent(orderId)}`}>{texts.orderDetails}</Link>
+      {paymentMessage ? (
+        <Button variant="secondary" onClick={() => onInsertPayment(paymentMessage)}>
+          {orderFromChatTexts.insert}
+        </Button>
+      ) : null}
       {allowsNewOrder(detail.order.status) ? (
         <Button variant="secondary" onClick={onOpenOrder}>
           {texts.newOrder}
@@ -326,19 +361,24 @@ function MessageThread({
         isEmpty={(data) => data.messages.length === 0}
         empty={<EmptyState title={texts.noMessages} />}
       >
-        {(data) => (
-          <ol className="message-list">
-            {threadMessages(data.messages).map((message, index) => (
-              <MessageBubble key={message.id || `message-${String(index)}`} message={message} />
-            ))}
-          </ol>
-        )}
+        {(data) => <MessageList messages={data.messages} />}
       </QueryView>
     </section>
   );
 }
 
-function MessageBubble({ message }: { message: ConversationMessage }) {
+/** The thread's bubbles; the page's messages keep their identity between polls that change nothing. */
+const MessageList = memo(function MessageList({ messages }: { messages: readonly ConversationMessage[] }) {
+  return (
+    <ol className="message-list">
+      {threadMessages(messages).map((message, index) => (
+        <MessageBubble key={message.id || `message-${String(index)}`} message={message} />
+      ))}
+    </ol>
+  );
+});
+
+const MessageBubble = memo(function MessageBubble({ message }: { message: ConversationMessage }) {
   const shopSide = isShopSide(message);
   const warning = deliveryWarning(message);
   return (
@@ -363,7 +403,7 @@ function MessageBubble({ message }: { message: ConversationMessage }) {
       {warning ? <p className="delivery-warning">{warning}</p> : null}
     </li>
   );
-}
+});
 
 function WaitingReceiptsRow({ conversation }: { conversation: Conversation }) {
   const count = conversation.pending_receipts.length;

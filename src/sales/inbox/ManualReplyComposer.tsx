@@ -11,6 +11,7 @@ import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import { MessageSquareText, Send } from '../../core/ui/icons.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
+import { useFocusReturn } from '../../core/ui/useFocusReturn.ts';
 import { composerState, REPLY_MAX_CHARS, replyByteRefusal, replyTexts, writeFailureTitle } from './replyRules.ts';
 import { sendManualReply } from './inboxApi.ts';
 
@@ -46,6 +47,7 @@ export function ManualReplyComposer({
   const inputId = useId();
   const counterId = useId();
   const state = composerState(text, provider);
+  const focusReturn = useFocusReturn();
 
   const send = async () => {
     if (!state.canSend || flight.busy) return;
@@ -70,6 +72,9 @@ export function ManualReplyComposer({
     } catch (error) {
       notify(errorMessage(error), 'error');
       setFailure(error);
+    } finally {
+      // The next message is typed in the same box, whatever the outcome.
+      focusReturn.focusIfLost(textareaRef);
     }
   };
 
@@ -98,11 +103,15 @@ export function ManualReplyComposer({
           ref={textareaRef}
           id={inputId}
           rows={1}
-          dir="auto"
+          // An empty box has no strong letter, so "auto" would lay the Persian placeholder
+          // out left to right; typed text still picks its own direction.
+          dir={text === '' ? 'rtl' : 'auto'}
           placeholder={texts.placeholder}
           maxLength={REPLY_MAX_CHARS}
           value={text}
-          disabled={flight.busy}
+          // Read-only rather than disabled while sending: a disabled box drops the focus.
+          readOnly={flight.busy}
+          aria-disabled={flight.busy || undefined}
           aria-invalid={state.tooLong ? true : undefined}
           aria-describedby={counterId}
           onChange={(event) => onText(event.target.value)}

@@ -111,8 +111,13 @@ describe('the order from the chat', () => {
     expect(calls[1].idempotencyKey).toBe(calls[0].idempotencyKey);
     expect(calls[2].idempotencyKey).not.toBe(calls[0].idempotencyKey);
     expect(await screen.findByText(texts.created)).toBeTruthy();
-    expect(within(dialog).getByText('بانک ملت · نیلوفر رحیمی')).toBeTruthy();
-    expect(within(dialog).getByText('•••• 8890')).toBeTruthy();
+    // The confirmation is one sentence, never split into the notice's flex columns.
+    const notice = within(dialog).getByRole('status');
+    expect(notice.children).toHaveLength(1);
+    expect(notice.firstElementChild?.textContent).toMatch(/^سفارش #E1F2A3B4 به مبلغ .+ رزرو شد\.$/);
+    const bankLine = within(dialog).getByText((_, element) => element?.classList.contains('separated') === true);
+    expect(bankLine.textContent).toBe('بانک ملت نیلوفر رحیمی');
+    expect(within(dialog).getByText('•••• ۸۸۹۰')).toBeTruthy();
     await waitFor(() => expect(server.callsTo('GET', '/conversations/:id').length).toBeGreaterThan(1));
   });
 

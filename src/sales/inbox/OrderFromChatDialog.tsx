@@ -18,7 +18,10 @@ import { IconButton } from '../../core/ui/IconButton.tsx';
 import { Plus, Trash2 } from '../../core/ui/icons.ts';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { Modal } from '../../core/ui/Modal.tsx';
+import { Ltr } from '../../core/ui/Ltr.tsx';
 import { Money } from '../../core/ui/Money.tsx';
+import { toPersianDigits } from '../../core/ui/numberText.ts';
+import { Separated } from '../../core/ui/Separated.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { conversationKeys } from '../shared/queryKeys.ts';
 import {
@@ -34,6 +37,7 @@ import {
   type OrderDraftRow,
   type SellableVariantOption,
 } from './orderFromChatRules.ts';
+import { keepOrderResult } from './lastOrderResults.ts';
 import type { OrderFromChatResult } from './records.ts';
 import { createOrderFromChat, listBankCardStates, listProducts, ORDER_PRODUCT_LIMIT } from './inboxApi.ts';
 
@@ -84,6 +88,7 @@ export function OrderFromChatDialog({ conversationId, onClose, onCreated, onInse
       const outcome = await flight.run(() => createOrderFromChat(api, { conversationId, items: checked.items, key }));
       if (!outcome.done) return;
       setResult(outcome.value);
+      keepOrderResult(tenant.id, conversationId, outcome.value);
       kept.current = null;
       notify(texts.created, 'success');
       void queryClient.invalidateQueries({ queryKey: merchantPrefix(tenant.id) });
@@ -249,23 +254,29 @@ function OrderResult({ result }: { result: OrderFromChatResult }) {
   return (
     <div className="order-chat-result">
       <p className="notice notice-success" role="status">
-        {texts.resultBefore}
-        <bdi dir="ltr">{resultOrderNumber(result.order_id)}</bdi>
-        {texts.resultAmount}
-        <Money value={result.total_amount_toman} />
-        {texts.resultAfter}
+        {/* One sentence: the notice lays its children out as flex items. */}
+        <span>
+          {texts.resultBefore}
+          <bdi dir="ltr">{resultOrderNumber(result.order_id)}</bdi>
+          {texts.resultAmount}
+          <Money value={result.total_amount_toman} />
+          {texts.resultAfter}
+        </span>
       </p>
       <dl className="order-chat-facts">
         <div>
           <dt>{texts.bankAndHolder}</dt>
           <dd>
-            {result.bank_name} · {result.account_holder}
+            <Separated>
+              {result.bank_name}
+              {result.account_holder}
+            </Separated>
           </dd>
         </div>
         <div>
           <dt>{texts.assignedCard}</dt>
           <dd>
-            <bdi dir="ltr">•••• {result.card_last4}</bdi>
+            <Ltr>•••• {toPersianDigits(result.card_last4)}</Ltr>
           </dd>
         </div>
         <div>

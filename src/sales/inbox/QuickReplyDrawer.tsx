@@ -1,5 +1,6 @@
 // Ready texts for the composer: a product's summary, or the text of a saved automation
 // rule. Each tab reads its list only while it is open, and keeps it for a minute.
+import { memo } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { productQuickReply } from '../../core/shared/quickReplies.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
@@ -31,7 +32,8 @@ export interface QuickReplyDrawerProps {
   onInsert: (text: string) => void;
 }
 
-export function QuickReplyDrawer({ tab, onTab, search, onSearch, onInsert }: QuickReplyDrawerProps) {
+// Memoised: the conversation screen re-renders on every keystroke of the composer.
+export const QuickReplyDrawer = memo(function QuickReplyDrawer({ tab, onTab, search, onSearch, onInsert }: QuickReplyDrawerProps) {
   return (
     <section className="quick-reply-drawer" aria-label={texts.label}>
       <div className="quick-reply-tools">
@@ -41,7 +43,7 @@ export function QuickReplyDrawer({ tab, onTab, search, onSearch, onInsert }: Qui
       {tab === 'products' ? <ProductReplies search={search} onInsert={onInsert} /> : <RuleReplies search={search} onInsert={onInsert} />}
     </section>
   );
-}
+});
 
 function ProductReplies({ search, onInsert }: { search: string; onInsert: (text: string) => void }) {
   const { tenant, api } = useWorkspace();

@@ -77,8 +77,8 @@ export async function handOff(api: ApiClient, args: { conversationId: string; hu
   await api.post(conversationPath(args.conversationId, 'handoff'), { human: args.human });
 }
 
-export async function approveDraft(api: ApiClient, args: { messageId: string }): Promise<boolean> {
-  return readAnswerFlag(await api.post(messagePath(args.messageId, 'approve-copilot'), {}), 'approved');
+export async function approveDraft(api: ApiClient, args: { messageId: string; key: string }): Promise<boolean> {
+  return readAnswerFlag(await api.post(messagePath(args.messageId, 'approve-copilot'), {}, args.key), 'approved');
 }
 
 export async function saveDraft(api: ApiClient, args: { messageId: string; content: string }): Promise<boolean> {

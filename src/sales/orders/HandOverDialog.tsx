@@ -9,6 +9,7 @@ import type { Order } from '../shared/records.ts';
 import { ordersTexts } from './orderRules.ts';
 import { markShipped } from './ordersApi.ts';
 import { useFreshKeyWrite } from './useDialogWrite.ts';
+import { Separator } from '../../core/ui/Separated.tsx';
 
 const texts = ordersTexts.handOver;
 
@@ -47,11 +48,18 @@ export function HandOverDialog({ order, onClose }: HandOverDialogProps) {
         <p>
           {texts.orderPrefix}
           <bdi dir="ltr">#{shortId(order.id)}</bdi>
+          <Separator />{' '}
           {texts.trackingPrefix}
           <bdi dir="ltr">{order.postal_tracking_code}</bdi>
         </p>
         <div className="tick">
-          <input id={tickId} type="checkbox" checked={ticked} onChange={(event) => setTicked(event.target.checked)} />
+          <input
+            id={tickId}
+            type="checkbox"
+            checked={ticked}
+            disabled={write.busy}
+            onChange={(event) => setTicked(event.target.checked)}
+          />
           <label htmlFor={tickId}>{texts.tick}</label>
         </div>
       </div>

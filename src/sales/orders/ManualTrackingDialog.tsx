@@ -39,30 +39,39 @@ export function ManualTrackingDialog({ order, onClose }: ManualTrackingDialogPro
       write={(api, body: ManualTrackingBody, key) => recordManualTracking(api, { orderId: order.id, body, key })}
       onClose={onClose}
     >
-      <Field label={texts.courier}>
-        <select value={courier} onChange={(event) => setCourier(event.target.value as CourierProvider)}>
-          {courierProviders.map((provider) => (
-            <option key={provider} value={provider}>
-              {courierLabels[provider]}
-            </option>
-          ))}
-        </select>
-      </Field>
-      <Field label={texts.code} hint={texts.codeHint}>
-        <input
-          type="text"
-          dir="ltr"
-          required
-          maxLength={TRACKING_CODE_MAX}
-          autoComplete="off"
-          value={code}
-          onChange={(event) => setCode(event.target.value)}
-        />
-      </Field>
-      <div className="tick">
-        <input id={tickId} type="checkbox" checked={ticked} onChange={(event) => setTicked(event.target.checked)} />
-        <label htmlFor={tickId}>{texts.tick}</label>
-      </div>
+      {(message, busy) => (
+        <>
+          <Field label={texts.courier}>
+            <select value={courier} onChange={(event) => setCourier(event.target.value as CourierProvider)}>
+              {courierProviders.map((provider) => (
+                <option key={provider} value={provider}>
+                  {courierLabels[provider]}
+                </option>
+              ))}
+            </select>
+          </Field>
+          <Field label={texts.code} hint={texts.codeHint} error={message('code')}>
+            <input
+              type="text"
+              dir="ltr"
+              maxLength={TRACKING_CODE_MAX}
+              autoComplete="off"
+              value={code}
+              onChange={(event) => setCode(event.target.value)}
+            />
+          </Field>
+          <div className="tick">
+            <input
+              id={tickId}
+              type="checkbox"
+              checked={ticked}
+              disabled={busy}
+              onChange={(event) => setTicked(event.target.checked)}
+            />
+            <label htmlFor={tickId}>{texts.tick}</label>
+          </div>
+        </>
+      )}
     </ShippingFormDialog>
   );
 }

@@ -20,6 +20,7 @@ import { useToast } from '../../core/ui/Toast.tsx';
 import { customerDisplayName, type Order, type OrderDetail } from '../shared/records.ts';
 import { OrderActionButtons } from './OrderActionButtons.tsx';
 import { addressText, courierLabel, isReservation, ordersTexts, stepStates, type OrderAction } from './orderRules.ts';
+import { Separator } from '../../core/ui/Separated.tsx';
 
 const texts = ordersTexts.detail;
 
@@ -203,10 +204,8 @@ function DetailSections({ customer, items, receipts, orderId }: Omit<OrderDetail
           {items.map((item, index) => (
             <li key={item.id || index}>
               <strong>{item.variant.product.title ?? '—'}</strong>
-              {' · '}
-              <span>{variantLabel(item.variant)}</span>
-              {' · '}
-              <span>{texts.quantity(formatNumberFa(item.quantity))}</span>
+              <Separator /> <span>{variantLabel(item.variant)}</span>
+              <Separator /> <span>{texts.quantity(formatNumberFa(item.quantity))}</span>
               {item.variant.sku ? (
                 <>
                   {' '}

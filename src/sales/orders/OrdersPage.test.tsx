@@ -42,6 +42,16 @@ function renderOrders(path = '/orders', server = ordersServer()) {
   return renderInWorkspace(<OrdersPage />, { server, path, route: '/orders' });
 }
 
+/** The form's own message stands beside the field, which takes the focus; the browser's checks are off. */
+async function expectFieldMessage(dialog: HTMLElement, label: string, message: string) {
+  const field = within(dialog).getByRole('textbox', { name: label });
+  expect(field.closest('form')?.noValidate).toBe(true);
+  expect(field.getAttribute('aria-invalid')).toBe('true');
+  const notes = (field.getAttribute('aria-describedby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent);
+  expect(notes).toContain(message);
+  await waitFor(() => expect(document.activeElement).toBe(field));
+}
+
 /** The table row of an order. */
 async function row(order: Record<string, unknown>) {
   const button = await screen.findByRole('button', { name: texts.orderButtonLabel(shortId(String(order.id))) });
@@ -76,7 +86,8 @@ describe('the address dialog', () => {
     type(dialog, formTexts.address.phone, '+44 7700 900123');
     type(dialog, formTexts.address.postalCode, '0000000000');
     press(dialog, formTexts.address.submit);
-    expect(within(dialog).getByRole('alert').textContent).toBe(formTexts.errors.phone);
+    await expectFieldMessage(dialog, formTexts.address.phone, formTexts.errors.phone);
+    expect(within(dialog).queryByText(formTexts.errors.postalCode)).toBeNull();
     expect(view.server.callsTo('POST', '/orders/:id/shipping-address')).toHaveLength(0);
 
     view.server.on('POST', '/orders/:id/shipping-address', ok({ order: {} }));
@@ -176,7 +187,7 @@ describe('the tracking dialog', () => {
     fireEvent.click(within(dialog).getByRole('checkbox', { name: formTexts.tracking.tick }));
     type(dialog, formTexts.tracking.code, 'TPX 40517');
     press(dialog, formTexts.tracking.submit);
-    expect(within(dialog).getByRole('alert').textContent).toBe(formTexts.errors.trackingCode);
+    await expectFieldMessage(dialog, formTexts.tracking.code, formTexts.errors.trackingCode);
     expect(view.server.callsTo('POST', '/orders/:id/manual-tracking')).toHaveLength(0);
 
     fireEvent.change(within(dialog).getByRole('combobox', { name: formTexts.tracking.courier }), { target: { value: 'CHAPAR' } });

@@ -1,7 +1,7 @@
 // The shop's orders, twenty at a time, from the stock reservation to the hand-over of
 // the parcel. Each order offers only the next shipping step its state allows; the
 // server makes every change of state.
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useSearchParams } from 'react-router';
 import { shortId } from '../../core/shared/shortId.ts';
@@ -9,6 +9,7 @@ import { useSetupStatus } from '../../core/shared/useSetupStatus.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
+import { DataTable, type DataColumn } from '../../core/ui/DataTable.tsx';
 import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { formatDateTimeFa, formatNumberFa } from '../../core/ui/format.ts';
 import { ArrowLeft } from '../../core/ui/icons.ts';
@@ -19,6 +20,7 @@ import { SearchField } from '../../core/ui/SearchField.tsx';
 import { StatusBadge } from '../../core/ui/StatusBadge.tsx';
 import { orderKeys } from '../shared/queryKeys.ts';
 import type { Order } from '../shared/records.ts';
+import { useStableCallback } from '../shared/useStableCallback.ts';
 import { getOrderDetail } from '../shared/salesApi.ts';
 import { HandOverDialog } from './HandOverDialog.tsx';
 import { ManualTrackingDialog } from './ManualTrackingDialog.tsx';
@@ -94,7 +96,8 @@ export function OrdersPage() {
       },
       { replace: true },
     );
-  const openDetail = (order: Order) => {
+  // Stable, so the memoised table is not drawn again when a detail opens or closes.
+  const openDetail = useStableCallback((order: Order) => {
     setClicked(order);
     setParams(
       (current) => {
@@ -104,17 +107,19 @@ export function OrdersPage() {
       },
       { replace: true },
     );
-  };
+  });
   const closeDetail = () => {
     setClicked(null);
     withoutOrder();
   };
-  const openAction = (action: OrderAction, order: Order) => {
+  const openAction = useStableCallback((action: OrderAction, order: Order) => {
     closeDetail();
     setDialog({ action, order });
-  };
+  });
   const closeDialog = () => setDialog(null);
 
+  // The list follows the search box a moment later, so typing stays quick on a long page.
+  const deferredSearch = useDeferredValue(search);
   const figures = orderFigures(rows, now);
   const filtered = search.trim() !== '' || filter !== 'ALL';
   const dialogOrder = dialog ? (rows?.find((order) => order.id === dialog.order.id) ?? dialog.order) : null;
@@ -148,7 +153,7 @@ export function OrdersPage() {
         <QueryView
           query={list}
           loadingLabel={texts.loading}
-          isEmpty={(data) => visibleOrders(data.orders, filter, search).length === 0}
+          isEmpty={(data) => visibleOrders(data.orders, filter, deferredSearch).length === 0}
           empty={
             filtered ? (
               <EmptyState title={texts.emptyFilteredTitle} description={texts.emptyFilteredDescription} />
@@ -158,31 +163,15 @@ export function OrdersPage() {
           }
         >
           {(data) => (
-            <div className="orders-table-frame">
-              <table className="orders-table" aria-label={texts.listTitle}>
-                <thead>
-                  <tr>
-                    <th scope="col">{texts.columns.order}</th>
-                    <th scope="col">{texts.columns.amount}</th>
-                    <th scope="col">{texts.columns.status}</th>
-                    <th scope="col">{texts.columns.created}</th>
-                    <th scope="col">{texts.columns.action}</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {visibleOrders(data.orders, filter, search).map((order) => (
-                    <OrderRow
-                      key={order.id}
-                      order={order}
-                      now={now}
-                      courierAvailable={courier}
-                      onOpen={openDetail}
-                      onAction={openAction}
-                    />
-                  ))}
-                </tbody>
-              </table>
-            </div>
+            <OrdersTable
+              orders={data.orders}
+              filter={filter}
+              search={deferredSearch}
+              now={now}
+              courierAvailable={courier}
+              onOpen={openDetail}
+              onAction={openAction}
+            />
           )}
         </QueryView>
         {list.isError ? null : (
@@ -240,30 +229,45 @@ function Figure({ term, value }: { term: string; value: number }) {
   );
 }
 
-interface OrderRowProps {
-  order: Order;
+interface OrdersTableProps {
+  /** The page's orders, filtered here by status and search. */
+  orders: readonly Order[];
+  filter: OrderStatusFilter;
+  search: string;
   now: number;
   courierAvailable: boolean;
   onOpen: (order: Order) => void;
   onAction: (action: OrderAction, order: Order) => void;
 }
 
-function OrderRow({ order, now, courierAvailable, onOpen, onAction }: OrderRowProps) {
-  const short = shortId(order.id);
-  return (
-    <tr>
-      <td>
-        <button type="button" className="link-button" aria-label={texts.orderButtonLabel(short)} onClick={() => onOpen(order)}>
-          <bdi dir="ltr">#{short}</bdi>
-        </button>
-        <div className="muted">
-          {order.shipping_address_jsonb ? addressText(order.shipping_address_jsonb, 'recipient_name') : texts.noAddressYet}
-        </div>
-      </td>
-      <td>
-        <Money value={order.total_amount_toman} />
-      </td>
-      <td>
+/** The orders of the page: a table on wide screens, one card per order on a phone with every action in reach. */
+const OrdersTable = memo(function OrdersTable({ orders, filter, search, now, courierAvailable, onOpen, onAction }: OrdersTableProps) {
+  const shown = useMemo(() => visibleOrders(orders, filter, search), [orders, filter, search]);
+  const columns = useMemo((): DataColumn<Order>[] => [
+    {
+      key: 'order',
+      label: texts.columns.order,
+      role: 'title',
+      className: 'orders-cell-order',
+      cell: (order) => {
+        const short = shortId(order.id);
+        return (
+          <>
+            <button type="button" className="link-button" aria-label={texts.orderButtonLabel(short)} onClick={() => onOpen(order)}>
+              <bdi dir="ltr">#{short}</bdi>
+            </button>
+            <div className="muted">
+              {order.shipping_address_jsonb ? addressText(order.shipping_address_jsonb, 'recipient_name') : texts.noAddressYet}
+            </div>
+          </>
+        );
+      },
+    },
+    { key: 'amount', label: texts.columns.amount, cell: (order) => <Money value={order.total_amount_toman} /> },
+    {
+      key: 'status',
+      label: texts.columns.status,
+      cell: (order) => (
         <div className="order-status">
           <StatusBadge value={order.status} />
           {isReservationOver(order, now) ? <span className="order-note">{texts.reservationOver}</span> : null}
@@ -272,19 +276,29 @@ function OrderRow({ order, now, courierAvailable, onOpen, onAction }: OrderRowPr
           ) : null}
           {order.shipment_state === 'UNKNOWN' ? <span className="badge badge-warning">{texts.shipmentUnknown}</span> : null}
         </div>
-      </td>
-      <td>{formatDateTimeFa(order.created_at)}</td>
-      <td>
-        <div className="order-row-actions">
+      ),
+    },
+    { key: 'created', label: texts.columns.created, className: 'orders-cell-time', cell: (order) => formatDateTimeFa(order.created_at) },
+    {
+      key: 'action',
+      label: texts.columns.action,
+      role: 'actions',
+      cell: (order) => (
+        <>
           <Button variant="ghost" onClick={() => onOpen(order)}>
             <ArrowLeft size={18} aria-hidden="true" />
             {texts.details}
           </Button>
           <OrderActionButtons order={order} courierAvailable={courierAvailable} onAction={onAction} />
-        </div>
-      </td>
-    </tr>
-  );
+        </>
+      ),
+    },
+  ], [now, courierAvailable, onOpen, onAction]);
+  return <DataTable label={texts.listTitle} columns={columns} rows={shown} rowKey={orderKey} className="orders-table" />;
+});
+
+function orderKey(order: Order): string {
+  return order.id;
 }
 
 export default OrdersPage;

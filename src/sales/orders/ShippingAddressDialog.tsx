@@ -40,48 +40,47 @@ export function ShippingAddressDialog({ order, onClose }: ShippingAddressDialogP
       write={(api, address: ShippingAddress, key) => recordShippingAddress(api, { orderId: order.id, address, key })}
       onClose={onClose}
     >
-      <Field label={texts.recipient}>
-        <input
-          type="text"
-          required
-          minLength={limits.recipient_name.min}
-          maxLength={limits.recipient_name.max}
-          autoComplete="name"
-          {...bind('recipient_name')}
-        />
-      </Field>
-      <Field label={texts.phone}>
-        <input type="tel" inputMode="tel" dir="ltr" required maxLength={limits.phone.max} autoComplete="tel" {...bind('phone')} />
-      </Field>
-      <Field label={texts.province}>
-        <input type="text" required maxLength={limits.province.max} autoComplete="address-level1" {...bind('province')} />
-      </Field>
-      <Field label={texts.city}>
-        <input type="text" required maxLength={limits.city.max} autoComplete="address-level2" {...bind('city')} />
-      </Field>
-      <Field label={texts.postalCode}>
-        <input
-          type="text"
-          inputMode="numeric"
-          dir="ltr"
-          required
-          maxLength={limits.postal_code.max}
-          autoComplete="postal-code"
-          {...bind('postal_code')}
-        />
-      </Field>
-      <div className="form-wide">
-        <Field label={texts.addressLine}>
-          <textarea
-            rows={3}
-            required
-            minLength={limits.address_line.min}
-            maxLength={limits.address_line.max}
-            autoComplete="street-address"
-            {...bind('address_line')}
-          />
-        </Field>
-      </div>
+      {(message) => (
+        <>
+          <Field label={texts.recipient} error={message('recipient_name')}>
+            <input
+              type="text"
+              maxLength={limits.recipient_name.max}
+              autoComplete="name"
+              {...bind('recipient_name')}
+            />
+          </Field>
+          <Field label={texts.phone} error={message('phone')}>
+            <input type="tel" inputMode="tel" dir="ltr" maxLength={limits.phone.max} autoComplete="tel" {...bind('phone')} />
+          </Field>
+          <Field label={texts.province} error={message('province')}>
+            <input type="text" maxLength={limits.province.max} autoComplete="address-level1" {...bind('province')} />
+          </Field>
+          <Field label={texts.city} error={message('city')}>
+            <input type="text" maxLength={limits.city.max} autoComplete="address-level2" {...bind('city')} />
+          </Field>
+          <Field label={texts.postalCode} error={message('postal_code')}>
+            <input
+              type="text"
+              inputMode="numeric"
+              dir="ltr"
+              maxLength={limits.postal_code.max}
+              autoComplete="postal-code"
+              {...bind('postal_code')}
+            />
+          </Field>
+          <div className="form-wide">
+            <Field label={texts.addressLine} error={message('address_line')}>
+              <textarea
+                rows={3}
+                maxLength={limits.address_line.max}
+                autoComplete="street-address"
+                {...bind('address_line')}
+              />
+            </Field>
+          </div>
+        </>
+      )}
     </ShippingFormDialog>
   );
 }

@@ -1,12 +1,13 @@
 // The frame of an order's shipping forms (the recipient's address, a tracking code typed
 // by hand): one kept-key write, the first failing check as the one message, and the offer
 // to resend after an unknown outcome.
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/apiClient.ts';
-import { InlineWarning } from '../../core/shared/InlineWarning.tsx';
 import { shortId } from '../../core/shared/shortId.ts';
 import { Button } from '../../core/ui/Button.tsx';
+import { firstInvalidIn } from '../../core/ui/focusReturn.ts';
 import { Modal } from '../../core/ui/Modal.tsx';
+import { useFocusReturn } from '../../core/ui/useFocusReturn.ts';
 import { OutcomeUnknownNotice } from './OutcomeUnknownNotice.tsx';
 import { shippingFormTexts, type FormCheck } from './shippingForms.ts';
 import { useKeptDialogWrite } from './useDialogWrite.ts';
@@ -22,7 +23,8 @@ export interface ShippingFormDialogProps<TBody> {
   /** The message and the resend offer span the form's columns. */
   wideNotices?: boolean;
   onClose: () => void;
-  children: ReactNode;
+  /** The fields; `message(field)` is the message to show beside that field, if any; `busy` while the write runs. */
+  children: (message: (field: string) => string | undefined, busy: boolean) => ReactNode;
 }
 
 export function ShippingFormDialog<TBody>({
@@ -37,26 +39,25 @@ export function ShippingFormDialog<TBody>({
   children,
 }: ShippingFormDialogProps<TBody>) {
   const formId = useId();
-  const [error, setError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<{ field: string; error: string } | null>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  const focusReturn = useFocusReturn();
   const write = useKeptDialogWrite(send, { successMessage: texts.saved, onSuccess: () => onClose() });
 
   const submit = () => {
     const checked = check();
     if (checked === null) return;
-    setError(null);
+    setFailure(null);
     if (!checked.ok) {
-      setError(checked.error);
+      // The message stands beside its field, and the field takes the focus.
+      setFailure({ field: checked.field, error: checked.error });
+      focusReturn.focus(firstInvalidIn(formRef));
       return;
     }
     write.send(checked.value);
   };
 
-  const notices = (
-    <>
-      <InlineWarning error={error} />
-      {write.outcomeUnknown ? <OutcomeUnknownNotice onResend={submit} busy={write.busy} /> : null}
-    </>
-  );
+  const notices = write.outcomeUnknown ? <OutcomeUnknownNotice onResend={submit} busy={write.busy} /> : null;
 
   return (
     <Modal
@@ -75,16 +76,19 @@ export function ShippingFormDialog<TBody>({
         </>
       }
     >
+      {/* The form's own Persian checks speak; no browser validation bubble. */}
       <form
+        ref={formRef}
         id={formId}
         className={className}
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           submit();
         }}
       >
         {wideNotices ? <div className="form-wide">{notices}</div> : notices}
-        {children}
+        {children((field) => (failure?.field === field ? failure.error : undefined), write.busy)}
       </form>
     </Modal>
   );

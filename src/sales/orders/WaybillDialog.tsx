@@ -70,7 +70,13 @@ export function WaybillDialog({ order, onClose }: WaybillDialogProps) {
         {write.outcomeUnknown ? <OutcomeUnknownNotice onResend={send} busy={write.busy} /> : null}
         {mode === 'book' ? (
           <div className="tick">
-            <input id={tickId} type="checkbox" checked={ticked} onChange={(event) => setTicked(event.target.checked)} />
+            <input
+              id={tickId}
+              type="checkbox"
+              checked={ticked}
+              disabled={write.busy}
+              onChange={(event) => setTicked(event.target.checked)}
+            />
             <label htmlFor={tickId}>{texts.tick}</label>
           </div>
         ) : null}

@@ -5,6 +5,10 @@ import type { SetupStatus } from '../../core/shared/setupStatus.ts';
 import { readBoolean, readRecord } from '../../core/api/wireReader.ts';
 import type { Order, OrderStatus, ShippingAddressRecord } from '../shared/records.ts';
 import type { CourierProvider } from './records.ts';
+import { separatedText } from '../../core/ui/separatedText.ts';
+
+/** The four steps of an order, in the order it passes them. */
+export const orderSteps = ['رزرو موجودی', 'تأیید پرداخت', 'ثبت آدرس و آماده‌سازی', 'تحویل به حمل'] as const;
 
 export const ordersTexts = {
   title: 'سفارش‌ها',
@@ -35,7 +39,7 @@ export const ordersTexts = {
   previous: 'قبلی',
   next: 'بعدی',
   pagerLabel: 'صفحه‌بندی سفارش‌ها',
-  pageBar: (page: string) => `صفحهٔ ${page} · فیلتر روی همین صفحه است`,
+  pageBar: (page: string) => separatedText([`صفحهٔ ${page}`, 'فیلتر روی همین صفحه است']),
   notRecorded: 'ثبت نشده',
   courierNotRecorded: 'هنوز ثبت نشده',
   actions: {
@@ -54,7 +58,7 @@ export const ordersTexts = {
     SHIPPED: 'تحویل‌شده به حمل',
     CANCELLED_EXPIRED: 'رزرو منقضی‌شده',
   },
-  steps: ['رزرو موجودی', 'تأیید پرداخت', 'ثبت آدرس و آماده‌سازی', 'تحویل به حمل'],
+  steps: orderSteps,
   stepsLabel: 'مراحل سفارش',
   detail: {
     titlePrefix: 'سفارش ',
@@ -108,7 +112,7 @@ export const ordersTexts = {
     title: 'ثبت تحویل واقعی بسته',
     description: 'این اقدام فقط پس از تحویل فیزیکی بسته به شرکت حمل انجام شود؛ صدور بارنامه به‌تنهایی کافی نیست.',
     orderPrefix: 'سفارش ',
-    trackingPrefix: ' · کد رهگیری ',
+    trackingPrefix: 'کد رهگیری ',
     tick: 'بسته واقعاً به شرکت حمل تحویل داده شده است.',
     confirm: 'ثبت تحویل بسته',
     done: 'تحویل بسته به شرکت حمل ثبت شد.',

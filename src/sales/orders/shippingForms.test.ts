@@ -61,24 +61,24 @@ describe('checkShippingAddress', () => {
   });
 
   it.each([
-    ['two letters inside spaces', { recipient_name: ' ab ' }, errors.recipient],
-    ['another country prefix', { phone: '+447700900123' }, errors.phone],
-    ['nine digits', { phone: '091212345' }, errors.phone],
-    ['a landline', { phone: '02188776655' }, errors.phone],
-    ['a one-letter province', { province: 'ت' }, errors.place],
-    ['a one-letter city', { city: 'ق' }, errors.place],
-    ['a province of 71 letters', { province: 'ا'.repeat(71) }, errors.place],
-    ['a city of 81 letters', { city: 'ا'.repeat(81) }, errors.place],
-    ['ten zeros', { postal_code: '0000000000' }, errors.postalCode],
-    ['ten equal digits in Persian', { postal_code: '۷۷۷۷۷۷۷۷۷۷' }, errors.postalCode],
-    ['nine digits', { postal_code: '141675384' }, errors.postalCode],
-    ['a letter inside', { postal_code: '14167A3841' }, errors.postalCode],
-    ['twelve characters only with the spaces around', { address_line: '   خیابان ۱۲ پ  ' }, errors.addressLine],
+    ['two letters inside spaces', { recipient_name: ' ab ' }, errors.recipient, 'recipient_name'],
+    ['another country prefix', { phone: '+447700900123' }, errors.phone, 'phone'],
+    ['nine digits', { phone: '091212345' }, errors.phone, 'phone'],
+    ['a landline', { phone: '02188776655' }, errors.phone, 'phone'],
+    ['a one-letter province', { province: 'ت' }, errors.place, 'province'],
+    ['a one-letter city', { city: 'ق' }, errors.place, 'city'],
+    ['a province of 71 letters', { province: 'ا'.repeat(71) }, errors.place, 'province'],
+    ['a city of 81 letters', { city: 'ا'.repeat(81) }, errors.place, 'city'],
+    ['ten zeros', { postal_code: '0000000000' }, errors.postalCode, 'postal_code'],
+    ['ten equal digits in Persian', { postal_code: '۷۷۷۷۷۷۷۷۷۷' }, errors.postalCode, 'postal_code'],
+    ['nine digits', { postal_code: '141675384' }, errors.postalCode, 'postal_code'],
+    ['a letter inside', { postal_code: '14167A3841' }, errors.postalCode, 'postal_code'],
+    ['twelve characters only with the spaces around', { address_line: '   خیابان ۱۲ پ  ' }, errors.addressLine, 'address_line'],
     // Only the first failing check speaks.
-    ['a bad phone and a bad postal code', { phone: '123', postal_code: '0' }, errors.phone],
-    ['everything wrong', { recipient_name: 'a', phone: '1', province: '', city: '', postal_code: '', address_line: '' }, errors.recipient],
-  ])('%s', (_case, changes, message) => {
-    expect(checkShippingAddress({ ...valid, ...changes })).toEqual({ ok: false, error: message });
+    ['a bad phone and a bad postal code', { phone: '123', postal_code: '0' }, errors.phone, 'phone'],
+    ['everything wrong', { recipient_name: 'a', phone: '1', province: '', city: '', postal_code: '', address_line: '' }, errors.recipient, 'recipient_name'],
+  ])('%s', (_case, changes, message, field) => {
+    expect(checkShippingAddress({ ...valid, ...changes })).toEqual({ ok: false, error: message, field });
   });
 
   it('counts lengths in UTF-16 units', () => {
@@ -98,6 +98,6 @@ describe('checkTrackingCode', () => {
   });
 
   it.each([['TPX 40517'], ['ABCD'], ['A'.repeat(101)], ['کد۱۲۳۴۵'], ['TPX_40517'], ['']])('%s is refused', (typed) => {
-    expect(checkTrackingCode(typed)).toEqual({ ok: false, error: errors.trackingCode });
+    expect(checkTrackingCode(typed)).toEqual({ ok: false, error: errors.trackingCode, field: 'code' });
   });
 });

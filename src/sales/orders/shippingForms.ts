@@ -2,11 +2,13 @@
 // checked in a fixed order; the first failure is the one message shown.
 import { toLatinDigits } from '../../core/ui/format.ts';
 import type { ShippingAddress } from './records.ts';
+import { separatedText } from '../../core/ui/separatedText.ts';
 
 export const shippingFormTexts = {
   address: {
     title: 'ثبت آدرس گیرنده',
-    description: (short: string) => `سفارش #${short} · پس از ثبت آدرس معتبر، وضعیت سفارش به «آمادهٔ ارسال» تغییر می‌کند.`,
+    description: (short: string) =>
+      separatedText([`سفارش #${short}`, 'پس از ثبت آدرس معتبر، وضعیت سفارش به «آمادهٔ ارسال» تغییر می‌کند.']),
     recipient: 'نام و نام خانوادگی گیرنده',
     phone: 'شمارهٔ موبایل گیرنده',
     province: 'استان',
@@ -19,7 +21,7 @@ export const shippingFormTexts = {
   tracking: {
     title: 'ثبت کد رهگیری مرسوله',
     description: (short: string) =>
-      `سفارش #${short} · کد رهگیری قبض صادرشده از پست، تیپاکس، چاپار یا آمادست را وارد کن.`,
+      separatedText([`سفارش #${short}`, 'کد رهگیری قبض صادرشده از پست، تیپاکس، چاپار یا آمادست را وارد کن.']),
     courier: 'شرکت حمل‌ونقل',
     code: 'کد رهگیری مرسوله',
     codeHint: '۵ تا ۱۰۰ نویسه؛ حروف انگلیسی، عدد یا خط تیره',
@@ -38,7 +40,7 @@ export const shippingFormTexts = {
   },
 } as const;
 
-/** Limits of the input fields themselves (the browser holds them before the checks run). */
+/** Limits of the input fields themselves (the lengths the checks below hold them to). */
 export const addressFieldLimits = {
   recipient_name: { min: 3, max: 120 },
   phone: { max: 20 },
@@ -86,7 +88,8 @@ export function normalizeAddress(inputs: AddressInputs): ShippingAddress {
   };
 }
 
-export type FormCheck<T> = { ok: true; value: T } | { ok: false; error: string };
+/** A failure names the field its message belongs beside. */
+export type FormCheck<T> = { ok: true; value: T } | { ok: false; error: string; field: string };
 
 const within = (text: string, min: number, max: number) => text.length >= min && text.length <= max;
 
@@ -94,18 +97,19 @@ const within = (text: string, min: number, max: number) => text.length >= min &&
 export function checkShippingAddress(inputs: AddressInputs): FormCheck<ShippingAddress> {
   const address = normalizeAddress(inputs);
   const { errors } = shippingFormTexts;
-  if (address.recipient_name.length < 3) return { ok: false, error: errors.recipient };
-  if (!/^09[0-9]{9}$/.test(address.phone)) return { ok: false, error: errors.phone };
-  if (!within(address.province, 2, 70) || !within(address.city, 2, 80)) return { ok: false, error: errors.place };
+  if (address.recipient_name.length < 3) return { ok: false, error: errors.recipient, field: 'recipient_name' };
+  if (!/^09[0-9]{9}$/.test(address.phone)) return { ok: false, error: errors.phone, field: 'phone' };
+  if (!within(address.province, 2, 70)) return { ok: false, error: errors.place, field: 'province' };
+  if (!within(address.city, 2, 80)) return { ok: false, error: errors.place, field: 'city' };
   if (!/^[0-9]{10}$/.test(address.postal_code) || /^([0-9])\1{9}$/.test(address.postal_code)) {
-    return { ok: false, error: errors.postalCode };
+    return { ok: false, error: errors.postalCode, field: 'postal_code' };
   }
-  if (address.address_line.length < 12) return { ok: false, error: errors.addressLine };
+  if (address.address_line.length < 12) return { ok: false, error: errors.addressLine, field: 'address_line' };
   return { ok: true, value: address };
 }
 
 /** The code to send (trimmed, Latin digits), or the tracking message. */
 export function checkTrackingCode(text: string): FormCheck<string> {
   const code = toLatinDigits(text.trim());
-  return /^[A-Za-z0-9-]{5,100}$/.test(code) ? { ok: true, value: code } : { ok: false, error: shippingFormTexts.errors.trackingCode };
+  return /^[A-Za-z0-9-]{5,100}$/.test(code) ? { ok: true, value: code } : { ok: false, error: shippingFormTexts.errors.trackingCode, field: 'code' };
 }

@@ -70,8 +70,12 @@ describe('ReceiptReviewDialog confirmation', () => {
 
     await user.click(screen.getByRole('button', { name: texts.confirm }));
     expect(await within(dialog()).findAllByText(apiErrorMessages.RESERVATION_EXPIRED ?? '')).toHaveLength(2);
+    // Headed by what happened, never by the button's label.
+    expect(within(dialog()).getByText(texts.confirmFailedTitle)).toBeTruthy();
     await user.click(screen.getByRole('button', { name: texts.confirm }));
     expect(await within(dialog()).findAllByText(clientErrorMessages.OUTCOME_UNKNOWN)).toHaveLength(2);
+    expect(within(dialog()).getByText(texts.confirmUnknownTitle)).toBeTruthy();
+    expect(within(dialog()).queryByText(texts.confirmFailedTitle)).toBeNull();
     expect(view.onClose).not.toHaveBeenCalled();
     await user.click(screen.getByRole('button', { name: texts.confirm }));
     await waitFor(() => expect(view.onClose).toHaveBeenCalled());
@@ -113,6 +117,8 @@ describe('ReceiptReviewDialog details', () => {
     expect(screen.getByText(texts.last4Hint('7788'))).toBeTruthy();
     const orderCard = screen.getByText(texts.orderCard).nextElementSibling as HTMLElement;
     expect(orderCard.textContent).toBe('— •••• —');
+    // No amount read: the dash alone.
+    expect((screen.getByText(texts.readAmount).nextElementSibling as HTMLElement).textContent).toBe('—');
     expect(screen.getByText(`${texts.fraudPrefix}SOMETHING_NEW`)).toBeTruthy();
     expect(screen.getByText(texts.trackingUnread)).toBeTruthy();
     expect(screen.getByText(texts.amountHint(12500000n, 1250000n))).toBeTruthy();
@@ -132,6 +138,7 @@ describe('ReceiptReviewDialog details', () => {
     await view.user.click(screen.getByRole('checkbox', { name: texts.declaration }));
     await view.user.click(screen.getByRole('button', { name: texts.confirm }));
     await waitFor(() => expect(dialog().getAttribute('aria-busy')).toBe('true'));
+    expect(screen.getByRole<HTMLInputElement>('checkbox', { name: texts.declaration }).disabled).toBe(true);
     await view.user.click(screen.getByRole('link', { name: texts.conversation }));
     expect(view.location().pathname).toBe('/');
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'بستن پنجره' }).disabled).toBe(true);

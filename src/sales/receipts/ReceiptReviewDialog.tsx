@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Link } from 'react-router';
 import { errorMessage } from '../../core/api/apiError.ts';
 import { InlineWarning } from '../../core/shared/InlineWarning.tsx';
+import { isOutcomeUnknown } from '../../core/shared/keptRequest.ts';
 import { MediaImage } from '../../core/shared/MediaImage.tsx';
 import { useSingleFlight } from '../../core/shared/useSingleFlight.ts';
 import { merchantPrefix } from '../../core/workspace/queryKeys.ts';
@@ -10,7 +11,7 @@ import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { Field } from '../../core/ui/Field.tsx';
-import { formatDateTimeFa, formatNumberFa } from '../../core/ui/format.ts';
+import { formatDateTimeFa, formatNumberFa, toPersianDigits } from '../../core/ui/format.ts';
 import { CircleCheck, CircleExclamationPoint, Clock, TriangleAlert } from '../../core/ui/icons.ts';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
 import { Modal } from '../../core/ui/Modal.tsx';
@@ -218,12 +219,23 @@ export function ReceiptReviewDialog({ id, onClose }: ReceiptReviewDialogProps) {
         {confirmOpen && confirmable ? (
           <div className="notice notice-warning">
             <label className="check-line">
-              <input type="checkbox" checked={declared} onChange={(event) => setDeclared(event.target.checked)} />
+              <input
+                type="checkbox"
+                checked={declared}
+                disabled={flight.busy}
+                onChange={(event) => setDeclared(event.target.checked)}
+              />
               <span>{texts.declaration}</span>
             </label>
           </div>
         ) : null}
-        {confirmError !== null ? <ErrorNotice error={confirmError} title={texts.confirm} /> : null}
+        {confirmError !== null ? (
+          // Headed by what happened, never by the button's own label, which reads like a success.
+          <ErrorNotice
+            error={confirmError}
+            title={isOutcomeUnknown(confirmError) ? texts.confirmUnknownTitle : texts.confirmFailedTitle}
+          />
+        ) : null}
         {read.isError ? <ErrorNotice error={read.error} retry={() => read.refetch()} /> : null}
       </div>
     );
@@ -276,9 +288,16 @@ function ReceiptDetails({ receipt }: { receipt: Receipt }) {
       </div>
       <div>
         <dt>{texts.readAmount}</dt>
+        {/* No amount read: the dash alone, not «— ریال». */}
         <dd>
-          <bdi>{formatNumberFa(read)}</bdi>
-          {texts.rialSuffix}
+          {read === null ? (
+            '—'
+          ) : (
+            <>
+              <bdi>{formatNumberFa(read)}</bdi>
+              {texts.rialSuffix}
+            </>
+          )}
         </dd>
       </div>
       <div>
@@ -287,14 +306,14 @@ function ReceiptDetails({ receipt }: { receipt: Receipt }) {
           {receipt.card?.bank_name ?? '—'}{' '}
           <bdi dir="ltr">
             {texts.maskedPrefix}
-            {receipt.card?.card_last4 ?? '—'}
+            {receipt.card?.card_last4 ? toPersianDigits(receipt.card.card_last4) : '—'}
           </bdi>
         </dd>
       </div>
       <div>
         <dt>{texts.readCard}</dt>
         <dd>
-          <bdi dir="ltr">{receipt.ocr_dest_card_last4 ? `${texts.maskedPrefix}${receipt.ocr_dest_card_last4}` : '—'}</bdi>
+          <bdi dir="ltr">{receipt.ocr_dest_card_last4 ? `${texts.maskedPrefix}${toPersianDigits(receipt.ocr_dest_card_last4)}` : '—'}</bdi>
         </dd>
       </div>
       <div>

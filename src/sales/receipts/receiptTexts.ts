@@ -1,6 +1,7 @@
 // Texts of the receipts page and the receipt review.
 import { formatNumberFa } from '../../core/ui/format.ts';
 import type { ReceiptStatus } from './records.ts';
+import { separatedText } from '../../core/ui/separatedText.ts';
 
 export const receiptsTexts = {
   title: 'بررسی رسیدها',
@@ -53,7 +54,7 @@ export const fraudReasonLabels: Readonly<Record<string, string>> = Object.freeze
 export const receiptReviewTexts = {
   title: 'بررسی رسید',
   loadingDescription: 'در حال دریافت اطلاعات رسید',
-  description: (shortOrderId: string, name: string) => `سفارش #${shortOrderId} • ${name}`,
+  description: (shortOrderId: string, name: string) => separatedText([`سفارش #${shortOrderId}`, name]),
   customerFallback: 'مشتری',
   imageAlt: 'تصویر رسید مشتری',
   orderTotal: 'مبلغ سفارش',
@@ -107,6 +108,8 @@ export const receiptReviewTexts = {
   openConfirm: 'بررسی و تأیید دستی',
   declaration: 'واریز به حساب را مستقلاً بررسی کرده‌ام و این پرداخت را تأیید می‌کنم.',
   confirm: 'تأیید نهایی پرداخت',
+  confirmFailedTitle: 'تأیید پرداخت انجام نشد',
+  confirmUnknownTitle: 'نتیجهٔ درخواست مشخص نیست',
   confirmRefused: 'وضعیت رسید و تأیید بررسی واریز لازم است.',
   confirmed: 'پرداخت با تأیید دستی شما ثبت شد.',
   imageWarning:

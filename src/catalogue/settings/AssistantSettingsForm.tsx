@@ -96,7 +96,7 @@ export function AssistantSettingsForm({ initial }: { initial: ShopSettings }) {
       setPending(check.body);
       return;
     }
-    save.mutate(check.body);
+    save.send(check.body);
   };
 
   const revert = () => {
@@ -185,7 +185,7 @@ export function AssistantSettingsForm({ initial }: { initial: ShopSettings }) {
           ) : null}
         </div>
       </form>
-      {pending ? <AutopilotConfirmDialog busy={saving} onConfirm={() => save.mutate(pending)} onClose={() => setPending(null)} /> : null}
+      {pending ? <AutopilotConfirmDialog busy={saving} onConfirm={() => save.send(pending)} onClose={() => setPending(null)} /> : null}
     </Card>
   );
 }

@@ -113,7 +113,7 @@ describe('SettingsPage: the assistant section', () => {
     expect(name.value).toBe('گلخانهٔ نیلوفر من');
     await user.click(screen.getByRole('button', { name: assistantSettingsTexts.reloadNewer }));
     expect(name.value).toBe('گلخانهٔ دیگر');
-    expect(screen.getByRole<HTMLInputElement>('textbox', { name: assistantSettingsTexts.reservationLabel }).value).toBe('60');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: assistantSettingsTexts.reservationLabel }).value).toBe('۶۰');
     expect(screen.queryByText(assistantSettingsTexts.newerVersion)).toBeNull();
   });
 

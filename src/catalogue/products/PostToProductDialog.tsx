@@ -49,6 +49,7 @@ export const postToProductTexts = {
   title: 'تبدیل پست به محصول',
   description: 'پست فروشگاه را انتخاب کن، نام و توضیحات را آماده کن و قیمت و موجودی واقعی را خودت بنویس.',
   review: 'بازبینی محصول از پست',
+  pickPost: 'یک پست را از فهرست انتخاب کن؛ بازبینی آن همین‌جا باز می‌شود.',
   photo: 'عکس پست انتخاب‌شده',
   photoNote: 'عکس محصول را پیش از ثبت ببین؛ دیدن عکس از سهمیهٔ هوش مصنوعی استفاده نمی‌کند.',
   showPhoto: 'دیدن عکس پست',
@@ -165,7 +166,22 @@ export function PostToProductDialog({ onClose, onCreated, onManualCreate }: Post
     generation.current += 1;
     current.current?.abort();
     dispatch({ type: 'select', source, keys: freshReviewKeys(), form: emptyPostReviewForm() });
+    revealReview.current = true;
   };
+
+  // On a phone the review is drawn below the whole list: a tapped post would seem to do
+  // nothing, so its review is brought into view and its heading takes the focus.
+  const revealReview = useRef(false);
+  const reviewHeading = useRef<HTMLHeadingElement>(null);
+  const selectedId = selected?.id ?? null;
+  useEffect(() => {
+    if (!revealReview.current || selectedId === null) return;
+    revealReview.current = false;
+    const heading = reviewHeading.current;
+    if (!heading || !reviewBelowList()) return;
+    heading.focus({ preventScroll: true });
+    heading.scrollIntoView({ block: 'start' });
+  }, [selectedId]);
 
   const edit = (update: (form: PostReviewForm) => PostReviewForm) => {
     if (busy.current || state.pendingCreate !== null) return;
@@ -265,8 +281,15 @@ export function PostToProductDialog({ onClose, onCreated, onManualCreate }: Post
       <div className="post-review">
         <StoredPostList sources={sources} onReadSources={readSources} selected={selected} locked={locked} onSelect={select} onManualCreate={onManualCreate} />
 
-        {selected !== null ? (
-          <section className="post-review-column" aria-label={texts.review}>
+        {selected === null ? (
+          <section className="post-review-column post-review-prompt" aria-label={texts.review}>
+            <p className="muted">{texts.pickPost}</p>
+          </section>
+        ) : (
+          <section className="post-review-column" aria-labelledby={`${id}-review`}>
+            <h3 id={`${id}-review`} ref={reviewHeading} tabIndex={-1} className="post-review-heading">
+              {texts.review}
+            </h3>
             <MediaImage key={photoAddress ?? ''} source={photoAddress} alt={texts.photo} className="post-review-photo" />
 
             {hasImage ? (
@@ -427,8 +450,13 @@ export function PostToProductDialog({ onClose, onCreated, onManualCreate }: Post
               </div>
             ) : null}
           </section>
-        ) : null}
+        )}
       </div>
     </Modal>
   );
+}
+
+/** The review stands below the list (one column, a phone): two columns start at 48rem. */
+function reviewBelowList(): boolean {
+  return typeof window.matchMedia === 'function' && !window.matchMedia('(min-width: 48rem)').matches;
 }

@@ -1,0 +1,73 @@
+// Products and settings on a 390×844 phone: nothing wider than the screen, figures kept
+// apart by the drawn bar rather than a dot, and a tapped post's review brought into view.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { axeViolations, gotoInApp, openWorkspace, useBrowser } from '../browser.ts';
+import { PHONE, phoneLayoutReport } from '../core/phoneLayout.ts';
+import { storedPostsTexts } from '../../src/catalogue/products/StoredPostList.tsx';
+
+const settled = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => new Promise((resolve) => requestAnimationFrame(resolve))));
+
+async function fitsTheScreen(page: Page): Promise<void> {
+  await settled(page);
+  const report = await phoneLayoutReport(page);
+  expect(report).toEqual({ documentWidth: PHONE.width, windowWidth: PHONE.width, cutControls: [], hiddenTabs: [] });
+}
+
+/** The element's box lies at least partly inside the window. */
+async function inView(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((target) => {
+    const box = document.querySelector(target)?.getBoundingClientRect();
+    return box !== undefined && box.height > 0 && box.top >= 0 && box.top < window.innerHeight;
+  }, selector);
+}
+
+describe('products and settings on a 390×844 phone', () => {
+  const b = useBrowser({ viewport: PHONE });
+
+  it('shows the products without a dot beside a figure, and a tapped post opens its review in view', async () => {
+    const { page } = b;
+    await openWorkspace(page, '/products');
+    await page.getByRole('heading', { level: 1, name: 'محصولات' }).waitFor();
+    const firstCard = page.locator('.product-card').first();
+    await firstCard.waitFor();
+    await fitsTheScreen(page);
+    const main = page.locator('main');
+    expect(await main.textContent()).not.toContain('·');
+    // The stock line reads as two figures apart, with the bar drawn between them.
+    expect(await firstCard.locator('.product-card-stock').textContent()).toMatch(/^[۰-۹٬]+ قابل فروش [۰-۹٬]+ رزروشده$/);
+    expect(await firstCard.locator('.product-card-stock .separated-sep').count()).toBe(1);
+
+    await page.getByRole('button', { name: 'تبدیل پست به محصول' }).click();
+    const dialog = page.getByRole('dialog');
+    const post = dialog.getByRole('button', { name: storedPostsTexts.select(3) });
+    await post.waitFor();
+    expect(await dialog.getByText('یک پست را از فهرست انتخاب کن؛ بازبینی آن همین‌جا باز می‌شود.').count()).toBe(1);
+    await post.click();
+    const heading = dialog.getByRole('heading', { name: 'بازبینی محصول از پست' });
+    await heading.waitFor();
+    await page.waitForFunction(() => document.activeElement?.classList.contains('post-review-heading') === true);
+    expect(await inView(page, '.post-review-heading')).toBe(true);
+    await fitsTheScreen(page);
+  });
+
+  it('shows the settings within the screen, with bot ids in Persian digits and open-close markers', async () => {
+    const { page } = b;
+    await openWorkspace(page, '/');
+    await gotoInApp(page, '/settings');
+    await page.getByRole('heading', { level: 1, name: 'تنظیمات' }).waitFor();
+    await page.locator('.channel-row').first().waitFor();
+    await fitsTheScreen(page);
+    const channels = await page.locator('.channel-row').allTextContents();
+    expect(channels.join(' ')).not.toMatch(/[0-9]/);
+    expect(channels.join(' ')).not.toContain('·');
+    // Every disclosure shows whether it is open.
+    const markers = await page.locator('.settings-disclosure > summary').evaluateAll((summaries) =>
+      summaries.map((summary) => getComputedStyle(summary.querySelector('.disclosure-marker') ?? summary).content !== 'none' || summary.querySelector('svg') !== null),
+    );
+    expect(markers.length).toBeGreaterThan(0);
+    expect(markers.every(Boolean)).toBe(true);
+    expect(await page.getByRole('textbox', { name: /مهلت رزرو|زمان رزرو/ }).inputValue()).not.toMatch(/[0-9]/);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});

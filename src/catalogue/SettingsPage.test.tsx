@@ -22,6 +22,13 @@ import { readinessFixture, settingsFixture } from './settings/testing/fixtures.t
 import { channelFixture } from './shared/testing/fixtures.ts';
 import { SignedIn } from './instagram/testing/signedIn.tsx';
 
+/** Two presses in one burst: no render between them, as a fast double click can land. */
+const pressTwiceAtOnce = (button: HTMLElement) =>
+  act(() => {
+    button.click();
+    button.click();
+  });
+
 afterEach(() => vi.unstubAllGlobals());
 
 const texts = settingsTexts;
@@ -194,7 +201,8 @@ describe('SettingsPage: channels', () => {
     expect(within(dialog()).getByRole('heading', { name: channelToggleTexts.stopTitle })).toBeTruthy();
     await user.click(within(dialog()).getByRole('button', { name: channelToggleTexts.stop }));
     expect(await within(dialog()).findByText(apiErrorMessages.INTERNAL_ERROR ?? '')).toBeTruthy();
-    await user.click(within(dialog()).getByRole('button', { name: channelToggleTexts.stop }));
+    // Two presses in one burst send one write.
+    await pressTwiceAtOnce(within(dialog()).getByRole('button', { name: channelToggleTexts.stop }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(server.callsTo('PATCH', '/channels/:id').map((call) => [new URL(call.raw.url).pathname.split('/').pop(), call.body])).toEqual([
       ['bot%2F1', { is_active: false }],

@@ -20,6 +20,13 @@ import { variantsDialogTexts } from './VariantsDialog.tsx';
 import { TOMAN_RANGE_MESSAGE } from '../../core/shared/amountParsers.ts';
 import type { Product } from './records.ts';
 
+/** Two presses in one burst: no render between them, as a fast double click can land. */
+const pressTwiceAtOnce = (button: HTMLElement) =>
+  act(() => {
+    button.click();
+    button.click();
+  });
+
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -418,7 +425,7 @@ describe('ProductsPage: bulk import', () => {
 
     server.on('GET', '/jobs/:id', ok(jobFixture({ id: 'job/7' })));
     // Two presses in one burst send one retry.
-    await user.dblClick(screen.getByRole('button', { name: importJobTexts.retry }));
+    await pressTwiceAtOnce(screen.getByRole('button', { name: importJobTexts.retry }));
     expect(await screen.findByText(texts.jobRequeued)).toBeTruthy();
     expect(await screen.findByText(importJobTexts.running)).toBeTruthy();
     const [retry, ...more] = server.callsTo('POST', '/jobs/:id/retry');

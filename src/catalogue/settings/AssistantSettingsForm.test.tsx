@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { apiErrorMessages } from '../../core/api/errorMessages.ts';
 import { assistantTonePresets } from '../../core/shared/quickReplies.ts';
@@ -10,6 +10,13 @@ import { AssistantSettingsForm, assistantSettingsTexts } from './AssistantSettin
 import { autopilotConfirmTexts } from './AutopilotConfirmDialog.tsx';
 import type { ShopSettings } from './records.ts';
 import { settingsFixture } from './testing/fixtures.ts';
+
+/** Two presses in one burst: no render between them, as a fast double click can land. */
+const pressTwiceAtOnce = (button: HTMLElement) =>
+  act(() => {
+    button.click();
+    button.click();
+  });
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -105,7 +112,7 @@ describe('AssistantSettingsForm: the automatic-replies confirmation', () => {
     expect(server.calls()).toEqual([]);
     await user.click(within(confirm).getByRole('checkbox', { name: autopilotConfirmTexts.acknowledge }));
     // Two presses in one burst send one save.
-    await user.dblClick(activate);
+    await pressTwiceAtOnce(activate);
 
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     // The save button has nothing left to save: the focus goes to the mode chosen, not the page.

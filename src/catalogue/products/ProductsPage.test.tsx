@@ -179,7 +179,7 @@ describe('ProductsPage: the product form', () => {
     await screen.findByRole('heading', { name: texts.noProductsTitle });
     await user.click(screen.getByRole('button', { name: texts.newProduct }));
     await user.click(within(dialog()).getByRole('button', { name: '۸۵۰ هزار' }));
-    expect(textbox(productFormTexts.priceLabel)).toHaveProperty('value', '850000');
+    expect(textbox(productFormTexts.priceLabel)).toHaveProperty('value', '۸۵۰٬۰۰۰');
     await user.clear(textbox(productFormTexts.priceLabel));
     await user.type(textbox(productFormTexts.priceLabel), '0');
     await user.click(within(dialog()).getByRole('button', { name: productFormTexts.save }));
@@ -234,7 +234,7 @@ describe('ProductsPage: the product form', () => {
     await user.click(await screen.findByRole('button', { name: productCardTexts.edit('دسته گل رز هلندی') }));
     expect(within(dialog()).getByRole('heading', { name: productFormTexts.editTitle })).toBeTruthy();
     expect(within(dialog()).queryByText(productFormTexts.variantsHeading)).toBeNull();
-    expect(textbox(productFormTexts.priceLabel)).toHaveProperty('value', '850000');
+    expect(textbox(productFormTexts.priceLabel)).toHaveProperty('value', '۸۵۰٬۰۰۰');
     await user.clear(textbox(productFormTexts.codeLabel));
     await user.click(within(dialog()).getByRole('button', { name: productFormTexts.save }));
     await screen.findByText(texts.productSaved);

@@ -5,7 +5,6 @@ import { apiErrorMessages } from '../../core/api/errorMessages.ts';
 import { assistantTonePresets } from '../../core/shared/quickReplies.ts';
 import { apiFailure, createFakeServer, ok, type FakeServer } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
-import { assistantSettingsMessages } from './assistantSettings.ts';
 import { AssistantSettingsForm, assistantSettingsTexts } from './AssistantSettingsForm.tsx';
 import { autopilotConfirmTexts } from './AutopilotConfirmDialog.tsx';
 import type { ShopSettings } from './records.ts';

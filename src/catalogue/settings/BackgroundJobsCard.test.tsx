@@ -77,7 +77,7 @@ describe('BackgroundJobsCard', () => {
       .on('GET', '/jobs', ok({ jobs }))
       .on('POST', '/jobs/:id/retry', ok({ ok: true }))
       .on('POST', '/jobs/:id/dismiss', ok({ ok: true }));
-    const { user } = openCard(server);
+    openCard(server);
     await screen.findByText(jobKindLabels.AGENT);
 
     // Two presses in one burst send one write each time.

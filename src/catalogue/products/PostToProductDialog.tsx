@@ -13,6 +13,7 @@ import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { Field } from '../../core/ui/Field.tsx';
+import { ChevronDown } from '../../core/ui/icons.ts';
 import { Modal } from '../../core/ui/Modal.tsx';
 import { fetchCatalogSources, sendPostReviewWrite, type PostReviewAction } from './productsApi.ts';
 import { REVIEW_READ_RETRY_MS, retryAfterAbort } from './postRefreshRules.ts';
@@ -346,7 +347,10 @@ export function PostToProductDialog({ onClose, onCreated, onManualCreate }: Post
             ) : null}
 
             <details className="post-review-disclosure" open>
-              <summary>{texts.caption}</summary>
+              <summary>
+                <ChevronDown size={16} className="disclosure-marker" aria-hidden="true" />
+                {texts.caption}
+              </summary>
               {captionEmpty ? <p>{texts.noCaption}</p> : <p className="post-review-caption" dir="auto">{selected.caption}</p>}
             </details>
 
@@ -398,7 +402,10 @@ export function PostToProductDialog({ onClose, onCreated, onManualCreate }: Post
                 ) : null}
                 {state.proposal.proposal.attributes.length > 0 ? (
                   <details className="post-review-disclosure">
-                    <summary>{texts.proposedAttributes}</summary>
+                    <summary>
+                      <ChevronDown size={16} className="disclosure-marker" aria-hidden="true" />
+                      {texts.proposedAttributes}
+                    </summary>
                     <ul>
                       {state.proposal.proposal.attributes.map((attribute, index) => (
                         <li key={index} dir="auto">

@@ -28,7 +28,7 @@ describe('products and settings on a 390×844 phone', () => {
   it('shows the products without a dot beside a figure, and a tapped post opens its review in view', async () => {
     const { page } = b;
     await openWorkspace(page, '/products');
-    await page.getByRole('heading', { level: 1, name: 'محصولات' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'محصولات فروشگاه' }).waitFor();
     const firstCard = page.locator('.product-card').first();
     await firstCard.waitFor();
     await fitsTheScreen(page);
@@ -55,7 +55,7 @@ describe('products and settings on a 390×844 phone', () => {
     const { page } = b;
     await openWorkspace(page, '/');
     await gotoInApp(page, '/settings');
-    await page.getByRole('heading', { level: 1, name: 'تنظیمات' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'تنظیمات فروشگاه' }).waitFor();
     await page.locator('.channel-row').first().waitFor();
     await fitsTheScreen(page);
     const channels = await page.locator('.channel-row').allTextContents();
@@ -63,11 +63,16 @@ describe('products and settings on a 390×844 phone', () => {
     expect(channels.join(' ')).not.toContain('·');
     // Every disclosure shows whether it is open.
     const markers = await page.locator('.settings-disclosure > summary').evaluateAll((summaries) =>
-      summaries.map((summary) => getComputedStyle(summary.querySelector('.disclosure-marker') ?? summary).content !== 'none' || summary.querySelector('svg') !== null),
+      summaries.map((summary) => {
+        const box = summary.querySelector('.disclosure-marker')?.getBoundingClientRect();
+        return box !== undefined && box.width > 0 && box.height > 0;
+      }),
     );
     expect(markers.length).toBeGreaterThan(0);
     expect(markers.every(Boolean)).toBe(true);
-    expect(await page.getByRole('textbox', { name: /مهلت رزرو|زمان رزرو/ }).inputValue()).not.toMatch(/[0-9]/);
+    await page.locator('details#assistant > summary').click();
+    expect(await page.getByRole('textbox', { name: 'مهلت رزرو، دقیقه' }).inputValue()).toMatch(/^[۰-۹]+$/);
+    await fitsTheScreen(page);
     expect(await axeViolations(page)).toEqual([]);
   });
 });

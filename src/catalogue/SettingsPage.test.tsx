@@ -159,7 +159,7 @@ describe('SettingsPage: the Telegram webhook', () => {
     const { user } = openPage(server, '/settings#jobs');
     await screen.findByText(salesChannelsTexts.webhook);
     await user.click(within(rowIn(channelsCard(), '\u2066۷۰۱۲۳۴۵۶۷۸\u2069')).getByRole('button', { name: salesChannelsTexts.webhook }));
-    expect(dialog().textContent).toContain(`${telegramWebhookTexts.bot}7012345678`);
+    expect(dialog().textContent).toContain(`${telegramWebhookTexts.bot}\u2066۷۰۱۲۳۴۵۶۷۸\u2069`);
     await user.click(within(dialog()).getByRole('button', { name: telegramWebhookTexts.confirm }));
     expect(await screen.findByText(telegramWebhookTexts.registered)).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -2,7 +2,7 @@
 // apart by the drawn bar rather than a dot, and a tapped post's review brought into view.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { axeViolations, gotoInApp, openWorkspace, useBrowser } from '../browser.ts';
+import { axeViolations, dev, gotoInApp, openWorkspace, useBrowser } from '../browser.ts';
 import { PHONE, phoneLayoutReport } from '../core/phoneLayout.ts';
 import { storedPostsTexts } from '../../src/catalogue/products/StoredPostList.tsx';
 
@@ -48,6 +48,29 @@ describe('products and settings on a 390×844 phone', () => {
     await heading.waitFor();
     await page.waitForFunction(() => document.activeElement?.classList.contains('post-review-heading') === true);
     expect(await inView(page, '.post-review-heading')).toBe(true);
+    await fitsTheScreen(page);
+  });
+
+  it('announces a stopped import at once and leads to its card below the list', async () => {
+    const { page } = b;
+    await dev('POST', '/__dev/catalogue/next-import', { reads: 1, dead_letter: 'CHANNEL_GONE' });
+    await openWorkspace(page, '/products');
+    await page.locator('.product-card').first().waitFor();
+    await page.getByRole('button', { name: 'واردکردن گروهی' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('combobox', { name: 'کانال فروشگاه' }).selectOption({ index: 1 });
+    await dialog.getByRole('button', { name: 'شروع پردازش' }).click();
+
+    const stopped = 'پردازش پست‌ها متوقف شد؛ وضعیت و دکمهٔ تلاش دوباره در کارت «پردازش پست‌ها» است.';
+    await page.locator('.toast', { hasText: stopped }).waitFor({ timeout: 15_000 });
+    const lead = page.getByRole('button', { name: 'رفتن به وضعیت پردازش' });
+    await lead.click();
+    const retry = page.getByRole('button', { name: 'تلاش دوبارهٔ پردازش' });
+    await page.waitForFunction(() => document.activeElement?.textContent?.includes('تلاش دوبارهٔ پردازش') === true);
+    expect(await retry.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    })).toBe(true);
     await fitsTheScreen(page);
   });
 

@@ -18,37 +18,44 @@ async function fitsTheScreen(page: Page): Promise<void> {
 async function inView(page: Page, selector: string): Promise<boolean> {
   return page.evaluate((target) => {
     const box = document.querySelector(target)?.getBoundingClientRect();
-    return box !== undefined && box.height > 0 && box.top >= 0 && box.top < window.innerHeight;
+    return box !== undefined && box.height > 0 && box.top >= 0 && box.top < window.innerHeight / 2;
   }, selector);
 }
 
 describe('products and settings on a 390×844 phone', () => {
   const b = useBrowser({ viewport: PHONE });
 
-  it('shows the products without a dot beside a figure, and a tapped post opens its review in view', async () => {
+  it('shows the products within the screen, without a dot beside a figure', async () => {
     const { page } = b;
     await openWorkspace(page, '/products');
     await page.getByRole('heading', { level: 1, name: 'محصولات فروشگاه' }).waitFor();
     const firstCard = page.locator('.product-card').first();
     await firstCard.waitFor();
     await fitsTheScreen(page);
-    const main = page.locator('main');
-    expect(await main.textContent()).not.toContain('·');
+    expect(await page.locator('main').textContent()).not.toContain('·');
     // The stock line reads as two figures apart, with the bar drawn between them.
     expect(await firstCard.locator('.product-card-stock').textContent()).toMatch(/^[۰-۹٬]+ قابل فروش [۰-۹٬]+ رزروشده$/);
     expect(await firstCard.locator('.product-card-stock .separated-sep').count()).toBe(1);
+  });
 
+  it('brings a tapped post’s review into view, below the list of posts', async () => {
+    const { page } = b;
+    await openWorkspace(page, '/products');
+    await page.locator('.product-card').first().waitFor();
     await page.getByRole('button', { name: 'تبدیل پست به محصول' }).click();
     const dialog = page.getByRole('dialog');
     const post = dialog.getByRole('button', { name: storedPostsTexts.select(3) });
     await post.waitFor();
-    expect(await dialog.getByText('یک پست را از فهرست انتخاب کن؛ بازبینی آن همین‌جا باز می‌شود.').count()).toBe(1);
+    const prompts = await dialog.getByText('یک پست را از فهرست انتخاب کن؛ بازبینی آن همین‌جا باز می‌شود.').count();
     await post.click();
-    const heading = dialog.getByRole('heading', { name: 'بازبینی محصول از پست' });
-    await heading.waitFor();
-    await page.waitForFunction(() => document.activeElement?.classList.contains('post-review-heading') === true);
-    expect(await inView(page, '.post-review-heading')).toBe(true);
+    const review = '.post-review-column:not(.post-review-prompt)';
+    await page.locator(review).waitFor();
+    await page.waitForFunction((target) => document.querySelector(target)?.contains(document.activeElement) === true, review);
+    expect(await inView(page, review)).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('بازبینی محصول از پست');
     await fitsTheScreen(page);
+    // Before a post was picked, the review's place said what to do.
+    expect(prompts).toBe(1);
   });
 
   it('announces a stopped import at once and leads to its card below the list', async () => {

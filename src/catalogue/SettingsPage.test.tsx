@@ -202,7 +202,7 @@ describe('SettingsPage: channels', () => {
     await user.click(within(dialog()).getByRole('button', { name: channelToggleTexts.stop }));
     expect(await within(dialog()).findByText(apiErrorMessages.INTERNAL_ERROR ?? '')).toBeTruthy();
     // Two presses in one burst send one write.
-    await pressTwiceAtOnce(within(dialog()).getByRole('button', { name: channelToggleTexts.stop }));
+    pressTwiceAtOnce(within(dialog()).getByRole('button', { name: channelToggleTexts.stop }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(server.callsTo('PATCH', '/channels/:id').map((call) => [new URL(call.raw.url).pathname.split('/').pop(), call.body])).toEqual([
       ['bot%2F1', { is_active: false }],

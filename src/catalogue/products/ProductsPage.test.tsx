@@ -425,7 +425,7 @@ describe('ProductsPage: bulk import', () => {
 
     server.on('GET', '/jobs/:id', ok(jobFixture({ id: 'job/7' })));
     // Two presses in one burst send one retry.
-    await pressTwiceAtOnce(screen.getByRole('button', { name: importJobTexts.retry }));
+    pressTwiceAtOnce(screen.getByRole('button', { name: importJobTexts.retry }));
     expect(await screen.findByText(texts.jobRequeued)).toBeTruthy();
     expect(await screen.findByText(importJobTexts.running)).toBeTruthy();
     const [retry, ...more] = server.callsTo('POST', '/jobs/:id/retry');

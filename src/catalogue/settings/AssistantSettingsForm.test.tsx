@@ -111,7 +111,7 @@ describe('AssistantSettingsForm: the automatic-replies confirmation', () => {
     expect(server.calls()).toEqual([]);
     await user.click(within(confirm).getByRole('checkbox', { name: autopilotConfirmTexts.acknowledge }));
     // Two presses in one burst send one save.
-    await pressTwiceAtOnce(activate);
+    pressTwiceAtOnce(activate);
 
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     // The save button has nothing left to save: the focus goes to the mode chosen, not the page.

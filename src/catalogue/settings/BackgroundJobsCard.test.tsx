@@ -81,9 +81,9 @@ describe('BackgroundJobsCard', () => {
     await screen.findByText(jobKindLabels.AGENT);
 
     // Two presses in one burst send one write each time.
-    await pressTwiceAtOnce(within(rowOf(jobKindLabels.RECEIPT_VERIFY)).getByRole('button', { name: texts.retry }));
+    pressTwiceAtOnce(within(rowOf(jobKindLabels.RECEIPT_VERIFY)).getByRole('button', { name: texts.retry }));
     expect(await screen.findByText('کار برای بررسی دوباره در صف قرار گرفت.')).toBeTruthy();
-    await pressTwiceAtOnce(within(rowOf(jobKindLabels.CATALOG)).getByRole('button', { name: texts.dismiss }));
+    pressTwiceAtOnce(within(rowOf(jobKindLabels.CATALOG)).getByRole('button', { name: texts.dismiss }));
     expect(await screen.findByText('خطای قدیمی از فهرست بسته شد.')).toBeTruthy();
 
     const [retry, ...moreRetries] = server.callsTo('POST', '/jobs/:id/retry');

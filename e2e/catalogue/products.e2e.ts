@@ -119,8 +119,9 @@ describe('the products page', () => {
     const select = dialog(page).getByRole('combobox', { name: bulkImportTexts.channelLabel });
     await select.waitFor();
     // The provider whose posts go through the review is not offered, nor an inactive bot.
-    expect(await select.locator('option').allTextContents()).toEqual([bulkImportTexts.chooseChannel, `${bulkImportTexts.telegram} · 7012345678`]);
-    await select.selectOption({ label: `${bulkImportTexts.telegram} · 7012345678` });
+    const bot = 'تلگرام، \u2066۷۰۱۲۳۴۵۶۷۸\u2069';
+    expect(await select.locator('option').allTextContents()).toEqual([bulkImportTexts.chooseChannel, bot]);
+    await select.selectOption({ label: bot });
     await dialog(page).getByRole('button', { name: bulkImportTexts.start }).click();
 
     await page.getByText(texts.importQueued).waitFor();

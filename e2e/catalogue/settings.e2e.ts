@@ -69,16 +69,25 @@ describe('the settings page', () => {
     expect(await activate.isDisabled()).toBe(true);
     expect(await requestsTo('PATCH', `${SHOP}/settings`)).toEqual([]);
     await confirm.getByRole('checkbox', { name: autopilotConfirmTexts.acknowledge }).check();
-    await activate.click();
+    // Two presses in one burst, as a fast double click lands: one save.
+    await activate.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
 
     await page.getByText(assistantSettingsTexts.saved).waitFor();
     await dialog(page).waitFor({ state: 'detached' });
+    // The save button has nothing left to save; the focus stays on the chosen mode, not the page.
+    await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.type === 'radio');
+    expect(await form.getByRole('radio', { name: assistantSettingsTexts.modes.AUTOPILOT }).evaluate((radio) => radio === document.activeElement)).toBe(true);
+    expect(await page.getByText(assistantSettingsTexts.saved).count()).toBe(1);
     const shopPicker = page.getByRole('combobox', { name: 'فروشگاه فعال' });
     await page.waitForFunction(() => document.querySelector('.mode-pill')?.textContent === 'پاسخگویی خودکار');
     expect(await shopPicker.locator('option:checked').textContent()).toBe('گلخانهٔ نیلوفر آبی');
     expect(await form.getByRole('button', { name: assistantSettingsTexts.revert }).count()).toBe(0);
 
-    const [patch] = await requestsTo('PATCH', `${SHOP}/settings`);
+    const [patch, ...more] = await requestsTo('PATCH', `${SHOP}/settings`);
+    expect(more).toEqual([]);
     expect(patch.body).toEqual({
       name: 'گلخانهٔ نیلوفر آبی',
       ai_mode: 'AUTOPILOT',
@@ -86,6 +95,27 @@ describe('the settings page', () => {
       reservation_ttl_minutes: 30,
     });
     expect((await requestsTo('GET', '/api/v1/tenants')).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('checks an empty shop name and an empty manual connection itself, in Persian, with no browser bubble', async () => {
+    const { page } = b;
+    await openSettings(page, '#assistant');
+    const form = disclosure(page, 'assistant');
+    const name = form.getByRole('textbox', { name: assistantSettingsTexts.nameLabel });
+    await name.fill('');
+    await form.getByRole('button', { name: assistantSettingsTexts.save }).click();
+    await form.getByRole('alert').getByText('نام فروشگاه باید بین ۲ تا ۱۲۰ نویسه باشد.').waitFor();
+    expect(await name.evaluate((input) => input === document.activeElement)).toBe(true);
+
+    await page.getByRole('navigation', { name: texts.jumpBar }).getByRole('link', { name: texts.jumps[3].label }).click();
+    await page.getByRole('button', { name: salesChannelsTexts.manualConnect }).click();
+    await dialog(page).getByRole('button', { name: manualConnectTexts.submit }).click();
+    await dialog(page).getByText('شناسهٔ عددی حساب یا ربات را وارد کن.').waitFor();
+    // The form checks itself: the browser's own validation never runs, so no English bubble shows.
+    const checkedByBrowser = await page.evaluate(() => [...document.querySelectorAll('form')].some((form) => !form.noValidate));
+    expect(checkedByBrowser).toBe(false);
+    expect(await requestsTo('PATCH', `${SHOP}/settings`)).toEqual([]);
+    expect(await requestsTo('POST', `${SHOP}/channels`)).toEqual([]);
   });
 
   it('adds a Telegram bot by hand, lands on the advanced section and sets the new bot’s webhook', async () => {
@@ -105,9 +135,11 @@ describe('the settings page', () => {
     await page.getByText(manualConnectTexts.connected).waitFor();
     await dialog(page).waitFor({ state: 'detached' });
     await page.waitForFunction(() => window.location.hash === '#jobs');
-    const row = channelRow(page, '7123456789');
+    const row = channelRow(page, '۷۱۲۳۴۵۶۷۸۹');
     await row.waitFor();
-    expect(await row.textContent()).toContain(' · کانال کالا -1009876543210');
+    // The bot's product channel in Persian digits, set apart by the drawn bar rather than a dot.
+    expect(await row.textContent()).toContain('کانال کالا \u2066-۱۰۰۹۸۷۶۵۴۳۲۱۰\u2069');
+    expect(await row.textContent()).not.toContain('·');
 
     const [connect] = await requestsTo('POST', `${SHOP}/channels`);
     expect(connect.body).toEqual({
@@ -120,7 +152,7 @@ describe('the settings page', () => {
     await row.getByRole('button', { name: salesChannelsTexts.webhook }).click();
     const confirm = dialog(page);
     await confirm.getByText(telegramWebhookTexts.redirectNotice).waitFor();
-    expect(await confirm.textContent()).toContain('7123456789');
+    expect(await confirm.textContent()).toContain('۷۱۲۳۴۵۶۷۸۹');
     await confirm.getByRole('button', { name: telegramWebhookTexts.confirm }).click();
     await page.getByText(telegramWebhookTexts.registered).waitFor();
     await dialog(page).waitFor({ state: 'detached' });
@@ -133,7 +165,7 @@ describe('the settings page', () => {
   it('stops a channel and activates it again, each after its confirmation', async () => {
     const { page } = b;
     await openSettings(page, '#jobs');
-    const row = channelRow(page, '7012345678');
+    const row = channelRow(page, '۷۰۱۲۳۴۵۶۷۸');
     await row.getByRole('button', { name: salesChannelsTexts.stop }).click();
     await dialog(page).getByRole('heading', { name: channelToggleTexts.stopTitle }).waitFor();
     await dialog(page).getByRole('button', { name: channelToggleTexts.stop }).click();
@@ -156,7 +188,7 @@ describe('the settings page', () => {
     await dev('POST', '/__dev/catalogue/next-webhook', { configured: false });
     await openSettings(page, '#connection');
     await page.waitForFunction(() => document.activeElement?.id === 'connection');
-    const bot = page.locator('.telegram-bot-card li', { hasText: '7012345678' });
+    const bot = page.locator('.telegram-bot-card li', { hasText: '۷۰۱۲۳۴۵۶۷۸' });
     await bot.getByRole('button', { name: telegramBotTexts.receive }).click();
     await dialog(page).getByRole('button', { name: telegramWebhookTexts.confirm }).click();
     await dialog(page).getByText(telegramWebhookTexts.refused).waitFor();
@@ -191,7 +223,7 @@ describe('the settings page', () => {
       await page.getByRole('navigation', { name: texts.jumpBar }).getByRole('link', { name: jump.label }).click();
     }
     await page.getByText(capabilityTexts.title).waitFor();
-    await channelRow(page, '7012345678').waitFor();
+    await channelRow(page, '۷۰۱۲۳۴۵۶۷۸').waitFor();
     expect(await axeViolations(page)).toEqual([]);
   });
 });

@@ -22,6 +22,13 @@ import { readinessFixture, settingsFixture } from './settings/testing/fixtures.t
 import { channelFixture } from './shared/testing/fixtures.ts';
 import { SignedIn } from './instagram/testing/signedIn.tsx';
 
+/** Two presses in one burst: no render between them, as a fast double click can land. */
+const pressTwiceAtOnce = (button: HTMLElement) =>
+  act(() => {
+    button.click();
+    button.click();
+  });
+
 afterEach(() => vi.unstubAllGlobals());
 
 const texts = settingsTexts;
@@ -113,7 +120,7 @@ describe('SettingsPage: the assistant section', () => {
     expect(name.value).toBe('گلخانهٔ نیلوفر من');
     await user.click(screen.getByRole('button', { name: assistantSettingsTexts.reloadNewer }));
     expect(name.value).toBe('گلخانهٔ دیگر');
-    expect(screen.getByRole<HTMLInputElement>('textbox', { name: assistantSettingsTexts.reservationLabel }).value).toBe('60');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: assistantSettingsTexts.reservationLabel }).value).toBe('۶۰');
     expect(screen.queryByText(assistantSettingsTexts.newerVersion)).toBeNull();
   });
 
@@ -151,8 +158,8 @@ describe('SettingsPage: the Telegram webhook', () => {
     const server = shopServer().on('POST', '/channels/:id/telegram-webhook', ok({ configured: true }));
     const { user } = openPage(server, '/settings#jobs');
     await screen.findByText(salesChannelsTexts.webhook);
-    await user.click(within(rowIn(channelsCard(), '7012345678')).getByRole('button', { name: salesChannelsTexts.webhook }));
-    expect(dialog().textContent).toContain(`${telegramWebhookTexts.bot}7012345678`);
+    await user.click(within(rowIn(channelsCard(), '\u2066۷۰۱۲۳۴۵۶۷۸\u2069')).getByRole('button', { name: salesChannelsTexts.webhook }));
+    expect(dialog().textContent).toContain(`${telegramWebhookTexts.bot}\u2066۷۰۱۲۳۴۵۶۷۸\u2069`);
     await user.click(within(dialog()).getByRole('button', { name: telegramWebhookTexts.confirm }));
     expect(await screen.findByText(telegramWebhookTexts.registered)).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -167,13 +174,13 @@ describe('SettingsPage: channels', () => {
     const providerBot = channelFixture({ id: 'bot-social', external_account_id: '6001', metadata_jsonb: { provider: 'SOCIALAPI' } });
     const stoppedPage = { ...page, is_active: false };
     openPage(shopServer([stoppedPage, providerBot]), '/settings#jobs');
-    await screen.findByText('6001', { selector: '.sales-channels-card span' });
+    await screen.findByText('\u2066۶۰۰۱\u2069', { selector: '.sales-channels-card span' });
     expect(screen.queryByRole('button', { name: telegramBotTexts.receive })).toBeNull();
     expect(screen.queryByRole('button', { name: salesChannelsTexts.webhook })).toBeNull();
     const pageRow = rowIn(channelsCard(), '@golkhaneh');
     expect(within(pageRow).getByRole('link', { name: salesChannelsTexts.reconnect }).getAttribute('href')).toBe('/settings#connection');
     expect(within(pageRow).queryByRole('button')).toBeNull();
-    expect(within(rowIn(channelsCard(), '6001')).getByRole('button', { name: salesChannelsTexts.stop })).toBeTruthy();
+    expect(within(rowIn(channelsCard(), '\u2066۶۰۰۱\u2069')).getByRole('button', { name: salesChannelsTexts.stop })).toBeTruthy();
   });
 
   it('shows the second provider’s panel only for a shop with such an Instagram page, and the main panel’s facts', async () => {
@@ -190,11 +197,12 @@ describe('SettingsPage: channels', () => {
     const server = shopServer().once('PATCH', '/channels/:id', apiFailure(503, 'INTERNAL_ERROR')).on('PATCH', '/channels/:id', ok({}));
     const { user } = openPage(server, '/settings#jobs');
     await screen.findByText(salesChannelsTexts.webhook);
-    await user.click(within(rowIn(channelsCard(), '7012345678')).getByRole('button', { name: salesChannelsTexts.stop }));
+    await user.click(within(rowIn(channelsCard(), '\u2066۷۰۱۲۳۴۵۶۷۸\u2069')).getByRole('button', { name: salesChannelsTexts.stop }));
     expect(within(dialog()).getByRole('heading', { name: channelToggleTexts.stopTitle })).toBeTruthy();
     await user.click(within(dialog()).getByRole('button', { name: channelToggleTexts.stop }));
     expect(await within(dialog()).findByText(apiErrorMessages.INTERNAL_ERROR ?? '')).toBeTruthy();
-    await user.click(within(dialog()).getByRole('button', { name: channelToggleTexts.stop }));
+    // Two presses in one burst send one write.
+    pressTwiceAtOnce(within(dialog()).getByRole('button', { name: channelToggleTexts.stop }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(server.callsTo('PATCH', '/channels/:id').map((call) => [new URL(call.raw.url).pathname.split('/').pop(), call.body])).toEqual([
       ['bot%2F1', { is_active: false }],

@@ -118,7 +118,7 @@ export function SettingsPage() {
     }
     setManual({ ...manual, warning: null });
     connectRequest.current = requestFor(connectRequest.current, check.body);
-    connect.mutate({ body: check.body, key: connectRequest.current.key });
+    connect.send({ body: check.body, key: connectRequest.current.key });
   };
 
   const channelList = channels.data;
@@ -203,10 +203,10 @@ export function SettingsPage() {
         />
       ) : null}
       {toggleTarget ? (
-        <ChannelToggleDialog channel={toggleTarget} busy={toggle.isPending} onConfirm={() => toggle.mutate(toggleTarget)} onClose={() => setToggleTarget(null)} />
+        <ChannelToggleDialog channel={toggleTarget} busy={toggle.isPending} onConfirm={() => toggle.send(toggleTarget)} onClose={() => setToggleTarget(null)} />
       ) : null}
       {webhookTarget ? (
-        <TelegramWebhookDialog channel={webhookTarget} busy={webhook.isPending} onConfirm={() => webhook.mutate(webhookTarget)} onClose={() => setWebhookTarget(null)} />
+        <TelegramWebhookDialog channel={webhookTarget} busy={webhook.isPending} onConfirm={() => webhook.send(webhookTarget)} onClose={() => setWebhookTarget(null)} />
       ) : null}
     </div>
   );

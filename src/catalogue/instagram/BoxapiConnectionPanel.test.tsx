@@ -106,8 +106,11 @@ describe('BoxapiConnectionPanel: starting on the web', () => {
     await within(panel()).findByText(boxapiStatusLabels.READY);
     expect(popup.close).not.toHaveBeenCalled();
 
+    expect(within(panel()).getByText(texts.continueSignIn)).toBeTruthy();
     await user.click(within(panel()).getByRole('button', { name: texts.refresh }));
     await within(panel()).findByText(boxapiStatusLabels.COMPLETED);
+    // The instruction to keep signing in goes once the connection is done.
+    expect(within(panel()).queryByText(/^ورود را تا پایان تأیید/)).toBeNull();
     expect(panel().querySelector('.attempt-notice p')?.textContent).toBe(`${texts.completedAccount}@golkhaneh_niloufar${texts.completedNote}`);
     expect(popup.close).toHaveBeenCalled();
     expect(cache.getQueryState(sharedShopKeys.channels(tenant.id))?.isInvalidated).toBe(true);

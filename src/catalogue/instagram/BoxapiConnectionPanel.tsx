@@ -253,7 +253,8 @@ export function BoxapiConnectionPanel(props: BoxapiConnectionPanelProps) {
           ) : current ? (
             <AttemptNotice connection={current} />
           ) : null}
-          <AttemptMessages unclear={unclear ? texts.unclear : null} info={info} error={error} />
+          {/* Once the connection is done, the sign-in instruction has served its turn. */}
+          <AttemptMessages unclear={unclear ? texts.unclear : null} info={current?.status === 'COMPLETED' ? null : info} error={error} />
           <div className="instagram-panel-actions">
             <Button
               onClick={start}

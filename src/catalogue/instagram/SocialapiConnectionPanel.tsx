@@ -181,7 +181,8 @@ export function SocialapiConnectionPanel({ hasRegisteredChannel }: SocialapiConn
           ) : current ? (
             <AttemptNotice connection={current} />
           ) : null}
-          <AttemptMessages unclear={unclear ? texts.unclear : null} info={info} error={error} />
+          {/* Once the connection is done, the sign-in instruction has served its turn. */}
+          <AttemptMessages unclear={unclear ? texts.unclear : null} info={current?.status === 'COMPLETED' ? null : info} error={error} />
           <div className="instagram-panel-actions">
             <Button
               onClick={start}

@@ -5,6 +5,7 @@ import { variantLabel } from '../../core/shared/quickReplies.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Modal } from '../../core/ui/Modal.tsx';
 import { Money } from '../../core/ui/Money.tsx';
+import { Separated } from '../../core/ui/Separated.tsx';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { variantPrice } from './productsPageRules.ts';
 import type { Product } from './records.ts';
@@ -71,10 +72,10 @@ export function ActivationDialog({ product, busy, onConfirm, onClose }: Activati
           <ul className="activation-variants">
             {product.product_variants.map((variant) => (
               <li key={variant.id}>
-                <span>
-                  {variantLabel(variant)} · {formatNumberFa(variant.available_stock)}
-                  {texts.availableSuffix}
-                </span>
+                <Separated>
+                  {variantLabel(variant)}
+                  {`${formatNumberFa(variant.available_stock)}${texts.availableSuffix}`}
+                </Separated>
                 <Money value={variantPrice(variant, product)} />
               </li>
             ))}

@@ -1,5 +1,7 @@
 // Starting a bulk import of a channel's posts. It is offered only where the shop's
 // readiness says so, and only for channels whose posts the server can fetch itself.
+import { separatedText } from '../../core/ui/separatedText.ts';
+import { shownAccountLabel } from '../shared/salesChannelRules.ts';
 import { useQuery } from '@tanstack/react-query';
 import { Link } from 'react-router';
 import { useSetupStatus } from '../../core/shared/useSetupStatus.ts';
@@ -33,7 +35,7 @@ export const bulkImportTexts = {
 
 export function channelOptionLabel(channel: SalesChannel): string {
   const platform = channel.platform === 'INSTAGRAM' ? bulkImportTexts.instagram : bulkImportTexts.telegram;
-  return `${platform} · ${channel.external_account_id}`;
+  return separatedText([platform, shownAccountLabel(channel)]);
 }
 
 export interface BulkImportDialogProps {

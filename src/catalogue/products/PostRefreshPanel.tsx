@@ -2,6 +2,7 @@
 // taken; the posts themselves appear later in the stored list. So the panel keeps
 // one request, resends exactly that request while its posts are not in sight, and
 // watches the list for a minute after the server took it.
+import { shownAccountLabel } from '../shared/salesChannelRules.ts';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { Link } from 'react-router';
@@ -12,7 +13,6 @@ import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { Field } from '../../core/ui/Field.tsx';
 import { RefreshCw } from '../../core/ui/icons.ts';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
-import { channelAccountLabel } from '../../core/ui/format.ts';
 import { channelsQuery } from '../../core/shared/channels.ts';
 import { requestPostRefresh } from './productsApi.ts';
 import {
@@ -169,7 +169,7 @@ export function PostRefreshPanel({ sources, sourcesReady, onReadSources, disable
             <select value={chosen ?? ''} disabled={controls.selectDisabled} onChange={(event) => setPicked(event.target.value)}>
               {eligible.map((channel) => (
                 <option key={channel.id} value={channel.id}>
-                  {channelAccountLabel(channel)}
+                  {shownAccountLabel(channel)}
                 </option>
               ))}
             </select>

@@ -46,9 +46,9 @@ export const postReviewFieldTexts = {
   addAttribute: 'افزودن ویژگی',
   attributesNote: 'ویژگی‌های تکمیلی اختیاری‌اند؛ فقط موارد واقعی و کاربردی را ثبت کن. ردیف کاملاً خالی نادیده گرفته می‌شود.',
   attributeRow: (number: number) => `ویژگی ${formatNumberFa(number)}`,
-  removeAttribute: (number: number) => `حذف ویژگی ${String(number)}`,
-  attributeName: (number: number) => `نام ویژگی ${String(number)}`,
-  attributeValue: (number: number) => `مقدار ویژگی ${String(number)}`,
+  removeAttribute: (number: number) => `حذف ویژگی ${formatNumberFa(number)}`,
+  attributeName: (number: number) => `نام ویژگی ${formatNumberFa(number)}`,
+  attributeValue: (number: number) => `مقدار ویژگی ${formatNumberFa(number)}`,
   approval: 'نام، ویژگی‌ها، قیمت و موجودی را با پست اصلی بررسی کرده‌ام. محصول ابتدا غیرفعال ثبت شود.',
 };
 

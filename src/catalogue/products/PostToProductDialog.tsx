@@ -13,6 +13,7 @@ import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { Field } from '../../core/ui/Field.tsx';
+import { ChevronDown } from '../../core/ui/icons.ts';
 import { Modal } from '../../core/ui/Modal.tsx';
 import { fetchCatalogSources, sendPostReviewWrite, type PostReviewAction } from './productsApi.ts';
 import { REVIEW_READ_RETRY_MS, retryAfterAbort } from './postRefreshRules.ts';
@@ -49,6 +50,7 @@ export const postToProductTexts = {
   title: 'تبدیل پست به محصول',
   description: 'پست فروشگاه را انتخاب کن، نام و توضیحات را آماده کن و قیمت و موجودی واقعی را خودت بنویس.',
   review: 'بازبینی محصول از پست',
+  pickPost: 'یک پست را از فهرست انتخاب کن؛ بازبینی آن همین‌جا باز می‌شود.',
   photo: 'عکس پست انتخاب‌شده',
   photoNote: 'عکس محصول را پیش از ثبت ببین؛ دیدن عکس از سهمیهٔ هوش مصنوعی استفاده نمی‌کند.',
   showPhoto: 'دیدن عکس پست',
@@ -165,7 +167,22 @@ export function PostToProductDialog({ onClose, onCreated, onManualCreate }: Post
     generation.current += 1;
     current.current?.abort();
     dispatch({ type: 'select', source, keys: freshReviewKeys(), form: emptyPostReviewForm() });
+    revealReview.current = true;
   };
+
+  // On a phone the review is drawn below the whole list: a tapped post would seem to do
+  // nothing, so its review is brought into view and its heading takes the focus.
+  const revealReview = useRef(false);
+  const reviewHeading = useRef<HTMLHeadingElement>(null);
+  const selectedId = selected?.id ?? null;
+  useEffect(() => {
+    if (!revealReview.current || selectedId === null) return;
+    revealReview.current = false;
+    const heading = reviewHeading.current;
+    if (!heading || !reviewBelowList()) return;
+    heading.focus({ preventScroll: true });
+    heading.scrollIntoView({ block: 'start' });
+  }, [selectedId]);
 
   const edit = (update: (form: PostReviewForm) => PostReviewForm) => {
     if (busy.current || state.pendingCreate !== null) return;
@@ -265,8 +282,15 @@ export function PostToProductDialog({ onClose, onCreated, onManualCreate }: Post
       <div className="post-review">
         <StoredPostList sources={sources} onReadSources={readSources} selected={selected} locked={locked} onSelect={select} onManualCreate={onManualCreate} />
 
-        {selected !== null ? (
-          <section className="post-review-column" aria-label={texts.review}>
+        {selected === null ? (
+          <section className="post-review-column post-review-prompt" aria-label={texts.review}>
+            <p className="muted">{texts.pickPost}</p>
+          </section>
+        ) : (
+          <section className="post-review-column" aria-labelledby={`${id}-review`}>
+            <h3 id={`${id}-review`} ref={reviewHeading} tabIndex={-1} className="post-review-heading">
+              {texts.review}
+            </h3>
             <MediaImage key={photoAddress ?? ''} source={photoAddress} alt={texts.photo} className="post-review-photo" />
 
             {hasImage ? (
@@ -323,7 +347,10 @@ export function PostToProductDialog({ onClose, onCreated, onManualCreate }: Post
             ) : null}
 
             <details className="post-review-disclosure" open>
-              <summary>{texts.caption}</summary>
+              <summary>
+                <ChevronDown size={16} className="disclosure-marker" aria-hidden="true" />
+                {texts.caption}
+              </summary>
               {captionEmpty ? <p>{texts.noCaption}</p> : <p className="post-review-caption" dir="auto">{selected.caption}</p>}
             </details>
 
@@ -375,7 +402,10 @@ export function PostToProductDialog({ onClose, onCreated, onManualCreate }: Post
                 ) : null}
                 {state.proposal.proposal.attributes.length > 0 ? (
                   <details className="post-review-disclosure">
-                    <summary>{texts.proposedAttributes}</summary>
+                    <summary>
+                      <ChevronDown size={16} className="disclosure-marker" aria-hidden="true" />
+                      {texts.proposedAttributes}
+                    </summary>
                     <ul>
                       {state.proposal.proposal.attributes.map((attribute, index) => (
                         <li key={index} dir="auto">
@@ -427,8 +457,13 @@ export function PostToProductDialog({ onClose, onCreated, onManualCreate }: Post
               </div>
             ) : null}
           </section>
-        ) : null}
+        )}
       </div>
     </Modal>
   );
+}
+
+/** The review stands below the list (one column, a phone): two columns start at 48rem. */
+function reviewBelowList(): boolean {
+  return typeof window.matchMedia === 'function' && !window.matchMedia('(min-width: 48rem)').matches;
 }

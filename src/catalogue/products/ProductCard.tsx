@@ -4,6 +4,7 @@ import { IconButton } from '../../core/ui/IconButton.tsx';
 import { Pencil, Power } from '../../core/ui/icons.ts';
 import { Money } from '../../core/ui/Money.tsx';
 import { formatNumberFa } from '../../core/ui/format.ts';
+import { Separated } from '../../core/ui/Separated.tsx';
 import { originOf, stockTotals } from './productsPageRules.ts';
 import type { Product } from './records.ts';
 
@@ -48,25 +49,22 @@ export function ProductCard({ product, onVariants, onEdit, onToggleSale }: Produ
           {origin ? <small className="muted">{origin === 'manual' ? texts.manual : texts.channel}</small> : null}
         </div>
         <h2 dir="auto">{product.title}</h2>
-        <p className="muted">
+        <Separated as="p" className="muted">
           {code ? (
-            <>
+            <span>
               {texts.codePrefix}
               <bdi dir="ltr">{code}</bdi>
-            </>
+            </span>
           ) : (
             texts.noCode
           )}
-          {' · '}
-          {formatNumberFa(product.product_variants.length)}
-          {texts.variantsSuffix}
-        </p>
+          {`${formatNumberFa(product.product_variants.length)}${texts.variantsSuffix}`}
+        </Separated>
         <Money value={product.base_price_toman} />
-        <p className="product-card-stock">
-          {formatNumberFa(totals.available)}
-          {texts.availableSuffix} · {formatNumberFa(totals.reserved)}
-          {texts.reservedSuffix}
-        </p>
+        <Separated as="p" className="product-card-stock">
+          {`${formatNumberFa(totals.available)}${texts.availableSuffix}`}
+          {`${formatNumberFa(totals.reserved)}${texts.reservedSuffix}`}
+        </Separated>
       </div>
       <div className="product-card-actions">
         <Button variant="secondary" onClick={onVariants}>

@@ -19,6 +19,7 @@ import {
   emptyProductForm,
   newVariantRow,
   productFormFor,
+  prefilledFigure,
   quickBasePrices,
   submitProductForm,
   type ProductFormState,
@@ -36,7 +37,7 @@ export const productFormTexts = {
   titleLabel: 'نام محصول',
   titlePlaceholder: 'مثلاً شومیز لینن تابستانی',
   priceLabel: 'قیمت پایه، تومان',
-  pricePlaceholder: '850000',
+  pricePlaceholder: '۸۵۰٬۰۰۰',
   priceReadingPrefix: 'معادل: ',
   priceHint: 'مبلغ کامل به تومان؛ مثلاً ۸۵۰٬۰۰۰',
   quickGroup: 'مبالغ آماده',
@@ -141,7 +142,7 @@ export function ProductFormDialog({ product, error, busy, onError, onSave, onClo
           <div className="quick-amounts" role="group" aria-label={texts.quickGroup}>
             <span className="muted">{texts.quickLead}</span>
             {quickBasePrices.map((chip) => (
-              <button key={chip.value} type="button" className="chip" onClick={() => set('base_price_toman', chip.value)}>
+              <button key={chip.value} type="button" className="chip" onClick={() => set('base_price_toman', prefilledFigure(chip.value))}>
                 {chip.label}
               </button>
             ))}

@@ -20,6 +20,13 @@ import { variantsDialogTexts } from './VariantsDialog.tsx';
 import { TOMAN_RANGE_MESSAGE } from '../../core/shared/amountParsers.ts';
 import type { Product } from './records.ts';
 
+/** Two presses in one burst: no render between them, as a fast double click can land. */
+const pressTwiceAtOnce = (button: HTMLElement) =>
+  act(() => {
+    button.click();
+    button.click();
+  });
+
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -62,9 +69,13 @@ describe('ProductsPage: the list', () => {
     expect(server.callsTo('GET', '/products')[0].query.toString()).toBe('limit=12&offset=0');
     expect(within(card).getByText(productCardTexts.inactive)).toBeTruthy();
     expect(within(card).getByText(productCardTexts.manual)).toBeTruthy();
-    expect(card.textContent).toContain(`${productCardTexts.noCode} · ${fa(2)}${productCardTexts.variantsSuffix}`);
+    // The parts of a line are kept apart by the drawn bar, never by a dot that reads as «۰» beside a figure.
+    expect(card.textContent).not.toContain('·');
+    expect(card.textContent).toContain('بدون کد محصول ۲ گونه');
     expect(card.textContent).toContain(fa(850000));
-    expect(card.textContent).toContain(`${fa(22)}${productCardTexts.availableSuffix} · ${fa(3)}${productCardTexts.reservedSuffix}`);
+    const stock = card.querySelector('.product-card-stock') as HTMLElement;
+    expect(stock.textContent).toBe('۲۲ قابل فروش ۳ رزروشده');
+    expect(stock.querySelectorAll('.separated-sep[aria-hidden="true"]')).toHaveLength(1);
     const postCard = screen.getByRole('heading', { name: 'باکس گل رز' }).closest('article') as HTMLElement;
     expect(within(postCard).getByText(productCardTexts.channel)).toBeTruthy();
     expect(postCard.textContent).toContain(`${productCardTexts.codePrefix}ROSE-01`);
@@ -168,7 +179,7 @@ describe('ProductsPage: the product form', () => {
     await screen.findByRole('heading', { name: texts.noProductsTitle });
     await user.click(screen.getByRole('button', { name: texts.newProduct }));
     await user.click(within(dialog()).getByRole('button', { name: '۸۵۰ هزار' }));
-    expect(textbox(productFormTexts.priceLabel)).toHaveProperty('value', '850000');
+    expect(textbox(productFormTexts.priceLabel)).toHaveProperty('value', '۸۵۰٬۰۰۰');
     await user.clear(textbox(productFormTexts.priceLabel));
     await user.type(textbox(productFormTexts.priceLabel), '0');
     await user.click(within(dialog()).getByRole('button', { name: productFormTexts.save }));
@@ -223,7 +234,7 @@ describe('ProductsPage: the product form', () => {
     await user.click(await screen.findByRole('button', { name: productCardTexts.edit('دسته گل رز هلندی') }));
     expect(within(dialog()).getByRole('heading', { name: productFormTexts.editTitle })).toBeTruthy();
     expect(within(dialog()).queryByText(productFormTexts.variantsHeading)).toBeNull();
-    expect(textbox(productFormTexts.priceLabel)).toHaveProperty('value', '850000');
+    expect(textbox(productFormTexts.priceLabel)).toHaveProperty('value', '۸۵۰٬۰۰۰');
     await user.clear(textbox(productFormTexts.codeLabel));
     await user.click(within(dialog()).getByRole('button', { name: productFormTexts.save }));
     await screen.findByText(texts.productSaved);
@@ -316,7 +327,7 @@ describe('ProductsPage: switching a product for sale', () => {
 describe('ProductsPage: bulk import', () => {
   const channels = [
     channelFixture({ id: 'tg-1', external_account_id: '7012345678' }),
-    channelFixture({ id: 'ig-social', platform: 'INSTAGRAM', external_account_id: '1784', metadata_jsonb: { provider: 'SOCIALAPI' } }),
+    channelFixture({ id: 'ig-social', platform: 'INSTAGRAM', external_account_id: 'socialapi:17841400000000001', metadata_jsonb: { provider: 'SOCIALAPI' } }),
     channelFixture({ id: 'ig-box', platform: 'INSTAGRAM', external_account_id: 'boxapi:9', metadata_jsonb: { provider: 'BOXAPI' } }),
     channelFixture({ id: 'tg-off', is_active: false, external_account_id: '555' }),
   ];
@@ -333,8 +344,9 @@ describe('ProductsPage: bulk import', () => {
     const select = await within(dialog()).findByRole('combobox', { name: bulkImportTexts.channelLabel });
     expect(within(select).getAllByRole('option').map((option) => option.textContent)).toEqual([
       bulkImportTexts.chooseChannel,
-      `${bulkImportTexts.telegram} · 7012345678`,
-      `${bulkImportTexts.instagram} · 1784`,
+      'تلگرام، \u2066۷۰۱۲۳۴۵۶۷۸\u2069',
+      // A provider's account id never reaches the merchant.
+      'اینستاگرام، حساب اینستاگرام فروشگاه',
     ]);
     const start = within(dialog()).getByRole<HTMLButtonElement>('button', { name: bulkImportTexts.start });
     expect(start.disabled).toBe(true);
@@ -405,13 +417,21 @@ describe('ProductsPage: bulk import', () => {
     await user.click(within(dialog()).getByRole('button', { name: bulkImportTexts.start }));
     expect(await screen.findByText(importJobTexts.stopped)).toBeTruthy();
     expect(screen.queryByText(texts.importFinished)).toBeNull();
+    // The stop is said at once, in the toast and above the list, since the card sits below the list.
+    const stoppedNote = 'پردازش پست‌ها متوقف شد؛ وضعیت و دکمهٔ تلاش دوباره در کارت «پردازش پست‌ها» است.';
+    expect(screen.getAllByText(stoppedNote)).toHaveLength(2);
+    await user.click(screen.getByRole('button', { name: 'رفتن به وضعیت پردازش' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: importJobTexts.retry }));
 
     server.on('GET', '/jobs/:id', ok(jobFixture({ id: 'job/7' })));
-    await user.click(screen.getByRole('button', { name: importJobTexts.retry }));
+    // Two presses in one burst send one retry.
+    pressTwiceAtOnce(screen.getByRole('button', { name: importJobTexts.retry }));
     expect(await screen.findByText(texts.jobRequeued)).toBeTruthy();
     expect(await screen.findByText(importJobTexts.running)).toBeTruthy();
-    const [retry] = server.callsTo('POST', '/jobs/:id/retry');
+    const [retry, ...more] = server.callsTo('POST', '/jobs/:id/retry');
+    expect(more).toHaveLength(0);
     expect(retry.path).toBe('/jobs/job%2F7/retry');
+    expect(screen.queryByRole('button', { name: 'رفتن به وضعیت پردازش' })).toBeNull();
     expect(retry.body).toEqual({});
   });
 

@@ -16,6 +16,7 @@ import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { PageHeading } from '../../core/ui/PageHeading.tsx';
 import { QueryView } from '../../core/ui/QueryView.tsx';
 import { SearchField } from '../../core/ui/SearchField.tsx';
+import { Separated } from '../../core/ui/Separated.tsx';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { ActivationDialog } from './ActivationDialog.tsx';
@@ -31,6 +32,7 @@ import {
   afterPostCreated,
   emptyListKind,
   importAvailable,
+  importJobView,
   jobStillRunning,
   jobToAnnounce,
   productPager,
@@ -72,12 +74,15 @@ export const productsTexts = {
   pagerLabel: 'صفحه‌های محصولات',
   previous: 'قبلی',
   next: 'بعدی',
-  page: (page: number) => `صفحهٔ ${formatNumberFa(page)} · جستجو روی همین صفحه است`,
+  page: (page: number) => `صفحهٔ ${formatNumberFa(page)}`,
+  pageNote: 'جستجو روی همین صفحه است',
   productSaved: 'اطلاعات محصول ذخیره شد.',
   variantSaved: 'گونهٔ محصول به‌روز شد.',
   saleSwitched: 'وضعیت فروش محصول تغییر کرد.',
   importQueued: 'پردازش پست‌ها در صف قرار گرفت.',
   jobRequeued: 'پردازش دوباره در صف قرار گرفت.',
+  importStopped: 'پردازش پست‌ها متوقف شد؛ وضعیت و دکمهٔ تلاش دوباره در کارت «پردازش پست‌ها» است.',
+  toStoppedJob: 'رفتن به وضعیت پردازش',
   importFinished: 'پردازش پست‌ها پایان یافت؛ نتیجه را در فهرست محصولات بررسی کن.',
   postCreated: 'محصول پست ثبت شد؛ قبل از فروش، اطلاعاتش را بررسی و فعال کن.',
   postExisted: 'این پست قبلاً به محصول تبدیل شده است؛ محصول قبلی تغییر نکرد.',
@@ -147,11 +152,16 @@ export function ProductsPage() {
     refetchInterval: pollWhile(JOB_POLL_MS, jobStillRunning),
   });
 
-  // Each finished job is announced once, however often it is read again.
+  // The end of the followed job is announced once, however often it is read again: a
+  // stop as loudly as a finish, since its card sits below the whole list.
   const announceFinished = useEffectEvent((read: BackgroundJob | undefined) => {
-    const jobId = jobToAnnounce(read, announcedJob.current);
-    if (jobId === null) return;
-    announcedJob.current = jobId;
+    const announcement = jobToAnnounce(read, announcedJob.current);
+    if (announcement === null) return;
+    announcedJob.current = announcement.key;
+    if (announcement.outcome === 'stopped') {
+      notify(texts.importStopped, 'error');
+      return;
+    }
     void queryClient.invalidateQueries({ queryKey: catalogueKeys.products(tenant.id) });
     notify(texts.importFinished, 'success');
   });
@@ -193,7 +203,20 @@ export function ProductsPage() {
   );
   const retryFollowedJob = useTenantMutation((client, jobId: string) => retryJob(client, { jobId }), {
     successMessage: texts.jobRequeued,
+    // A retried job that stops again is announced again.
+    onSuccess: () => {
+      announcedJob.current = null;
+    },
   });
+  const jobCard = useRef<HTMLDivElement>(null);
+  const followedStopped = followedJob !== null && importJobView(job) === 'stopped';
+  const showStoppedJob = () => {
+    const card = jobCard.current;
+    if (!card) return;
+    // Focus first (it scrolls the button into view where smooth scrolling is missing), then centre the card.
+    card.querySelector<HTMLElement>('.notice-warning button')?.focus();
+    if (typeof card.scrollIntoView === 'function') card.scrollIntoView({ block: 'center' });
+  };
 
   const openProductForm = (product: Product | null) => {
     formSerial.current += 1;
@@ -257,6 +280,14 @@ export function ProductsPage() {
           </select>
         </div>
         <p className="muted">{texts.inactiveNote}</p>
+        {followedStopped ? (
+          <div className="notice notice-warning products-job-stopped">
+            <p>{texts.importStopped}</p>
+            <Button variant="secondary" onClick={showStoppedJob}>
+              {texts.toStoppedJob}
+            </Button>
+          </div>
+        ) : null}
         {!products.isError && showsAllInactiveWarning(offset, products.data?.products) ? (
           <p className="notice notice-warning" role="status">
             {texts.allInactive}
@@ -294,7 +325,10 @@ export function ProductsPage() {
             <Button variant="secondary" disabled={pager.previousDisabled} onClick={() => setOffset(pager.previousOffset)}>
               {texts.previous}
             </Button>
-            <span className="muted">{texts.page(pager.page)}</span>
+            <Separated className="muted">
+              <span>{texts.page(pager.page)}</span>
+              <span>{texts.pageNote}</span>
+            </Separated>
             <Button variant="secondary" disabled={pager.nextDisabled} onClick={() => setOffset(pager.nextOffset)}>
               {texts.next}
             </Button>
@@ -303,14 +337,16 @@ export function ProductsPage() {
       </Card>
 
       {followedJob !== null ? (
+        <div ref={jobCard}>
         <ImportJobCard
           job={job}
           retrying={retryFollowedJob.isPending}
           onRetry={(jobId) => {
-            if (!retryFollowedJob.isPending) retryFollowedJob.mutate(jobId);
+            retryFollowedJob.send(jobId);
           }}
           onClose={() => setFollowedJob(null)}
         />
+        </div>
       ) : null}
 
       {productForm ? (
@@ -322,7 +358,7 @@ export function ProductsPage() {
           onError={setFormError}
           onSave={(save) => {
             if (saveProduct.isPending) return;
-            saveProduct.mutate({ ...save, key: save.productId === null ? keyFor(save.body) : '' });
+            saveProduct.send({ ...save, key: save.productId === null ? keyFor(save.body) : '' });
           }}
           onClose={() => setProductForm(null)}
         />
@@ -350,7 +386,7 @@ export function ProductsPage() {
           busy={saveVariant.isPending}
           onError={setFormError}
           onSave={(save) => {
-            if (!saveVariant.isPending) saveVariant.mutate(save);
+            saveVariant.send(save);
           }}
           onClose={() => setVariantForm(null)}
         />
@@ -362,7 +398,7 @@ export function ProductsPage() {
           product={activationTarget}
           busy={switchSale.isPending}
           onConfirm={() => {
-            if (!switchSale.isPending) switchSale.mutate(activationTarget);
+            switchSale.send(activationTarget);
           }}
           onClose={() => setActivationTarget(null)}
         />
@@ -375,7 +411,7 @@ export function ProductsPage() {
           busy={startImport.isPending}
           onStart={(channelId) => {
             if (startImport.isPending) return;
-            startImport.mutate({ channelId, key: keyFor({ channel_id: channelId }) });
+            startImport.send({ channelId, key: keyFor({ channel_id: channelId }) });
           }}
           onManualCreate={() => {
             setImportOpen(false);

@@ -40,7 +40,8 @@ function errorOf(state: ProductFormState, productId: string | null = null): stri
 describe('submitProductForm: the checks in their order', () => {
   it.each<[string, Partial<ProductFormState>, string]>([
     ['a base price of 0 fails before the empty title is looked at', { base_price_toman: '0', title: '' }, TOMAN_RANGE_MESSAGE],
-    ['an empty base price fails with the whole-number message', { base_price_toman: '', title: '' }, NOT_AN_INTEGER_MESSAGE],
+    ['an empty base price is named as missing, before the title', { base_price_toman: '', title: '' }, 'قیمت را وارد کن.'],
+    ['a base price of spaces is missing too', { base_price_toman: '  ' }, 'قیمت را وارد کن.'],
     ['a fractional price fails with the whole-number message', { base_price_toman: '12.5' }, NOT_AN_INTEGER_MESSAGE],
     ['a price over nine trillion fails with the range message', { base_price_toman: '9000000000001' }, OUT_OF_RANGE_MESSAGE],
     ['a title of spaces fails', { title: '   ' }, productFormMessages.title],
@@ -144,7 +145,7 @@ describe('submitProductForm: the checks in their order', () => {
       title: 'دسته گل رز هلندی',
       code: '',
       description: '',
-      base_price_toman: '1500000',
+      base_price_toman: '۱٬۵۰۰٬۰۰۰',
       variants: [],
     });
   });
@@ -194,7 +195,7 @@ describe('submitVariantForm', () => {
 
   it('opens a colour saved as «نامشخص» as empty, so it is saved as empty', () => {
     const state = variantFormFor(variantFixture({ color: 'نامشخص', size: 'مشخص نشده', total_stock: 7, price_override_toman: '120000' }));
-    expect(state).toEqual({ sku: 'ROSE-RED-12', color: '', size: '', total_stock: '7', price_override_toman: '120000' });
+    expect(state).toEqual({ sku: 'ROSE-RED-12', color: '', size: '', total_stock: '۷', price_override_toman: '۱۲۰٬۰۰۰' });
     const result = submitVariantForm(state, target);
     expect(result.ok && result.body).toMatchObject({ color: '', size: '' });
   });

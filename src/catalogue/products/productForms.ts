@@ -4,7 +4,7 @@
 import { errorMessage } from '../../core/api/apiError.ts';
 import { parseStock, parseTomanAmount } from '../../core/shared/amountParsers.ts';
 import { normalizeAttribute } from '../../core/shared/quickReplies.ts';
-import { toLatinDigits } from '../../core/ui/format.ts';
+import { formatNumberFa, toLatinDigits } from '../../core/ui/format.ts';
 import type { NewProductBody, NewVariantBody, ProductMainBody, VariantBody } from './productsApi.ts';
 import type { Product, ProductVariant } from './records.ts';
 
@@ -23,7 +23,13 @@ export const productFormMessages = {
   rowSku: 'برای هر گونه یک کد انبار یکتا و حداکثر ۱۰۰ نویسه وارد کن.',
   belowReserved: 'موجودی کل نمی‌تواند از تعداد رزروشده کمتر باشد.',
   variantSku: 'کد انبار معتبر لازم است.',
+  priceMissing: 'قیمت را وارد کن.',
 };
+
+/** A stored figure as the form shows it: Persian digits, grouped; anything else as it came. */
+export function prefilledFigure(text: string): string {
+  return /^[0-9]+$/.test(text) ? formatNumberFa(text) : text;
+}
 
 export interface ProductFormVariantRow {
   /** Identifies the row and seeds its generated SKU. */
@@ -75,7 +81,7 @@ export function productFormFor(product: Product): ProductFormState {
     title: product.title,
     code: product.code ?? '',
     description: product.description ?? '',
-    base_price_toman: product.base_price_toman ?? '',
+    base_price_toman: prefilledFigure(product.base_price_toman ?? ''),
     variants: [],
   };
 }
@@ -85,8 +91,8 @@ export function variantFormFor(variant: ProductVariant): VariantFormState {
     sku: variant.sku,
     color: normalizeAttribute(variant.color),
     size: normalizeAttribute(variant.size),
-    total_stock: variant.total_stock === null ? '' : String(variant.total_stock),
-    price_override_toman: variant.price_override_toman ?? '',
+    total_stock: variant.total_stock === null ? '' : prefilledFigure(String(variant.total_stock)),
+    price_override_toman: prefilledFigure(variant.price_override_toman ?? ''),
   };
 }
 
@@ -129,7 +135,9 @@ function mainFields(form: ProductFormState): ProductMainBody {
   const title = form.title.trim();
   const code = form.code.trim();
   const description = form.description.trim();
-  // The price is read first, so its message comes before the title's.
+  // The price is read first, so its message comes before the title's; a missing price is
+  // named as missing rather than as a malformed number.
+  if (toLatinDigits(form.base_price_toman).trim() === '') fail(productFormMessages.priceMissing);
   const basePrice = parseTomanAmount(form.base_price_toman);
   if (title.length < 1 || title.length > TITLE_MAX) fail(productFormMessages.title);
   if (form.code.length > CODE_MAX || form.description.length > DESCRIPTION_MAX) fail(productFormMessages.tooLong);

@@ -147,12 +147,17 @@ describe('bulk import', () => {
     expect(jobStillRunning(jobFixture({ last_error: 'DEAD_LETTER:X' }))).toBe(false);
   });
 
-  it('announces a finished job once, and never a stopped one', () => {
+  it('announces a finished job and a stopped one, each once; a running job is not announced', () => {
     const done = jobFixture({ id: 'job-7', completed_at: '2025-05-10T09:20:00Z' });
-    expect(jobToAnnounce(done, null)).toBe('job-7');
-    expect(jobToAnnounce(done, 'job-6')).toBe('job-7');
-    expect(jobToAnnounce(done, 'job-7')).toBeNull();
-    expect(jobToAnnounce(jobFixture({ last_error: 'DEAD_LETTER:X' }), null)).toBeNull();
+    const stopped = jobFixture({ id: 'job-7', last_error: 'DEAD_LETTER:CHANNEL_GONE' });
+    expect(jobToAnnounce(done, null)).toEqual({ key: 'job-7:finished', outcome: 'finished' });
+    expect(jobToAnnounce(done, 'job-6:finished')).toEqual({ key: 'job-7:finished', outcome: 'finished' });
+    expect(jobToAnnounce(done, 'job-7:finished')).toBeNull();
+    expect(jobToAnnounce(stopped, null)).toEqual({ key: 'job-7:stopped', outcome: 'stopped' });
+    expect(jobToAnnounce(stopped, 'job-7:stopped')).toBeNull();
+    // A stopped job that finished after a retry is announced as finished.
+    expect(jobToAnnounce(done, 'job-7:stopped')).toEqual({ key: 'job-7:finished', outcome: 'finished' });
+    expect(jobToAnnounce(jobFixture({ last_error: 'TIMEOUT' }), null)).toBeNull();
     expect(jobToAnnounce(undefined, null)).toBeNull();
   });
 

@@ -126,10 +126,24 @@ export function importJobView(read: { data: BackgroundJob | undefined; isError: 
   return 'running';
 }
 
-/** The id of a finished job still to be announced, or null (each job is announced once). */
-export function jobToAnnounce(job: BackgroundJob | undefined, announced: string | null): string | null {
-  if (!job || job.completed_at === null || job.id === announced) return null;
-  return job.id;
+/** What is said once about the followed job: that it finished, or that it stopped. */
+export interface JobAnnouncement {
+  /** Said once per key; a retried job that stops again is announced again. */
+  key: string;
+  outcome: 'finished' | 'stopped';
+}
+
+/**
+ * The announcement the latest read of the followed job calls for, or null. `announced` is
+ * the key of the last one made; a stop is keyed by its error, so a retry that stops anew
+ * is said again only when the server's answer changed or the page cleared the key.
+ */
+export function jobToAnnounce(job: BackgroundJob | undefined, announced: string | null): JobAnnouncement | null {
+  if (!job) return null;
+  const view = importJobView({ data: job, isError: false });
+  if (view !== 'finished' && view !== 'stopped') return null;
+  const key = `${job.id}:${view}`;
+  return key === announced ? null : { key, outcome: view };
 }
 
 /** The list the page shows after a post was turned into a product. */

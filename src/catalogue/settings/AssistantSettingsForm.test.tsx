@@ -1,15 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { apiErrorMessages } from '../../core/api/errorMessages.ts';
 import { assistantTonePresets } from '../../core/shared/quickReplies.ts';
 import { apiFailure, createFakeServer, ok, type FakeServer } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
-import { assistantSettingsMessages } from './assistantSettings.ts';
 import { AssistantSettingsForm, assistantSettingsTexts } from './AssistantSettingsForm.tsx';
 import { autopilotConfirmTexts } from './AutopilotConfirmDialog.tsx';
 import type { ShopSettings } from './records.ts';
 import { settingsFixture } from './testing/fixtures.ts';
+
+/** Two presses in one burst: no render between them, as a fast double click can land. */
+const pressTwiceAtOnce = (button: HTMLElement) =>
+  act(() => {
+    button.click();
+    button.click();
+  });
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -60,7 +66,17 @@ describe('AssistantSettingsForm: the draft against the baseline', () => {
     await user.clear(field(texts.nameLabel));
     await user.type(field(texts.nameLabel), 'ن');
     await user.click(saveButton());
-    expect(screen.getByRole('alert').textContent).toBe(assistantSettingsMessages.reservation);
+    expect(screen.getByRole('alert').textContent).toBe('مهلت رزرو باید بین ۱ تا ۱۲۰ دقیقه باشد.');
+    await waitFor(() => expect(document.activeElement).toBe(field(texts.reservationLabel)));
+    expect(server.calls()).toEqual([]);
+  });
+
+  it('checks an empty shop name itself, in Persian, and puts the focus on the name', async () => {
+    const { user, server } = openForm();
+    await user.clear(field(texts.nameLabel));
+    await user.click(saveButton());
+    expect(screen.getByRole('alert').textContent).toBe('نام فروشگاه باید بین ۲ تا ۱۲۰ نویسه باشد.');
+    await waitFor(() => expect(document.activeElement).toBe(field(texts.nameLabel)));
     expect(server.calls()).toEqual([]);
   });
 
@@ -77,7 +93,7 @@ describe('AssistantSettingsForm: the draft against the baseline', () => {
     expect(save.body).toEqual({ name: 'گلخانهٔ نیلوفر', ai_mode: 'COPILOT', brand_voice_prompt: '', reservation_ttl_minutes: 45 });
     expect(save.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
     await waitFor(() => expect(reloadTenants).toHaveBeenCalledTimes(1));
-    expect(field(texts.reservationLabel).value).toBe('45');
+    expect(field(texts.reservationLabel).value).toBe('۴۵');
     expect(saveButton().disabled).toBe(true);
   });
 });
@@ -94,9 +110,12 @@ describe('AssistantSettingsForm: the automatic-replies confirmation', () => {
     expect(activate.disabled).toBe(true);
     expect(server.calls()).toEqual([]);
     await user.click(within(confirm).getByRole('checkbox', { name: autopilotConfirmTexts.acknowledge }));
-    await user.click(activate);
+    // Two presses in one burst send one save.
+    pressTwiceAtOnce(activate);
 
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The save button has nothing left to save: the focus goes to the mode chosen, not the page.
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('radio', { name: texts.modes.AUTOPILOT })));
     expect(server.callsTo('PATCH', '/settings').map((call) => call.body)).toEqual([{ ...settingsFixture(), brand_voice_prompt: 'گرم و کوتاه جواب بده.', ai_mode: 'AUTOPILOT' }]);
     await waitFor(() => expect(reloadTenants).toHaveBeenCalled());
     expect(screen.getByRole<HTMLInputElement>('radio', { name: texts.modes.AUTOPILOT }).checked).toBe(true);

@@ -1,7 +1,7 @@
 // The four shop-wide settings that steer the sales assistant and reservations. The
 // form edits a draft against the last loaded or saved record (the baseline); a newer
 // record fetched meanwhile is offered, never forced over the merchant's edits.
-import { useId, useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { InlineWarning } from '../../core/shared/InlineWarning.tsx';
 import { assistantTonePresets } from '../../core/shared/quickReplies.ts';
@@ -12,6 +12,7 @@ import { Card } from '../../core/ui/Card.tsx';
 import { Field } from '../../core/ui/Field.tsx';
 import { Check, Save, TriangleAlert } from '../../core/ui/icons.ts';
 import { formatNumberFa } from '../../core/ui/format.ts';
+import { useFocusReturn } from '../../core/ui/useFocusReturn.ts';
 import {
   SHOP_NAME_MAX,
   TONE_MAX,
@@ -62,6 +63,15 @@ export function AssistantSettingsForm({ initial }: { initial: ShopSettings }) {
   const [baseline, setBaseline] = useState<SettingsFormValue>(() => formValueOf(initial));
   const [error, setError] = useState<string | null>(null);
   const [pending, setPending] = useState<ShopSettingsBody | null>(null);
+  const form = useRef<HTMLFormElement>(null);
+  const { focus } = useFocusReturn();
+  // After a save the save button is disabled (nothing left to save): the focus goes to
+  // the mode choice, unless the merchant is in a field that stays.
+  const afterSave = () => {
+    const active = document.activeElement;
+    const stays = active instanceof HTMLElement && form.current?.contains(active) && active.tagName !== 'BUTTON';
+    return stays ? active : form.current?.querySelector<HTMLElement>('input[type="radio"]:checked');
+  };
 
   const save = useTenantMutation((client, body: ShopSettingsBody) => saveShopSettings(client, { body }), {
     successMessage: texts.saved,
@@ -73,6 +83,7 @@ export function AssistantSettingsForm({ initial }: { initial: ShopSettings }) {
       setBaseline(value);
       setPending(null);
       setError(null);
+      focus(afterSave);
       await reloadTenants();
     },
   });
@@ -90,13 +101,14 @@ export function AssistantSettingsForm({ initial }: { initial: ShopSettings }) {
     const check = checkSettingsForm(draft);
     if (!check.ok) {
       setError(check.error);
+      focus(() => form.current?.querySelector<HTMLElement>(`[name="${check.field}"]`));
       return;
     }
     if (needsAutopilotConfirmation(check.body, baseline)) {
       setPending(check.body);
       return;
     }
-    save.mutate(check.body);
+    save.send(check.body);
   };
 
   const revert = () => {
@@ -112,7 +124,7 @@ export function AssistantSettingsForm({ initial }: { initial: ShopSettings }) {
 
   return (
     <Card className="assistant-settings" title={texts.title} description={texts.description}>
-      <form id={formId} className="catalogue-form settings-form" onSubmit={submit}>
+      <form ref={form} id={formId} className="catalogue-form settings-form" onSubmit={submit} noValidate>
         <InlineWarning error={error} />
         {newerArrived ? (
           <div className="notice notice-warning settings-newer" role="status">
@@ -123,11 +135,12 @@ export function AssistantSettingsForm({ initial }: { initial: ShopSettings }) {
           </div>
         ) : null}
         <Field label={texts.nameLabel}>
-          <input required maxLength={SHOP_NAME_MAX} value={draft.name} onChange={(event) => set('name', event.target.value)} />
+          <input name="name" aria-required="true" maxLength={SHOP_NAME_MAX} value={draft.name} onChange={(event) => set('name', event.target.value)} />
         </Field>
         <Field label={texts.reservationLabel} hint={texts.reservationHint}>
           <input
-            required
+            name="reservation_ttl_minutes"
+            aria-required="true"
             inputMode="numeric"
             value={draft.reservation_ttl_minutes}
             onChange={(event) => set('reservation_ttl_minutes', event.target.value)}
@@ -163,6 +176,7 @@ export function AssistantSettingsForm({ initial }: { initial: ShopSettings }) {
         </div>
         <Field label={texts.toneLabel} hint={texts.toneHint}>
           <textarea
+            name="brand_voice_prompt"
             rows={5}
             maxLength={TONE_MAX}
             value={draft.brand_voice_prompt}
@@ -185,7 +199,7 @@ export function AssistantSettingsForm({ initial }: { initial: ShopSettings }) {
           ) : null}
         </div>
       </form>
-      {pending ? <AutopilotConfirmDialog busy={saving} onConfirm={() => save.mutate(pending)} onClose={() => setPending(null)} /> : null}
+      {pending ? <AutopilotConfirmDialog busy={saving} onConfirm={() => save.send(pending)} onClose={() => setPending(null)} /> : null}
     </Card>
   );
 }

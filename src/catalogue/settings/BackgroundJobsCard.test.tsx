@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { apiErrorMessages } from '../../core/api/errorMessages.ts';
 import { formatDateTimeFa } from '../../core/ui/format.ts';
@@ -9,6 +9,13 @@ import { jobKindLabels, jobStateLabels, OTHER_JOB_KIND_LABEL } from '../shared/b
 import { BackgroundJobsCard, backgroundJobsTexts, useBackgroundJobs } from './BackgroundJobsCard.tsx';
 import { jobFixture } from '../shared/testing/fixtures.ts';
 import { refusesPress } from '../../test/refusesPress.ts';
+
+/** Two presses in one burst: no render between them, as a fast double click can land. */
+const pressTwiceAtOnce = (button: HTMLElement) =>
+  act(() => {
+    button.click();
+    button.click();
+  });
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -70,16 +77,18 @@ describe('BackgroundJobsCard', () => {
       .on('GET', '/jobs', ok({ jobs }))
       .on('POST', '/jobs/:id/retry', ok({ ok: true }))
       .on('POST', '/jobs/:id/dismiss', ok({ ok: true }));
-    const { user } = openCard(server);
+    openCard(server);
     await screen.findByText(jobKindLabels.AGENT);
 
-    await user.click(within(rowOf(jobKindLabels.RECEIPT_VERIFY)).getByRole('button', { name: texts.retry }));
-    expect(await screen.findByText(texts.retried)).toBeTruthy();
-    await user.click(within(rowOf(jobKindLabels.CATALOG)).getByRole('button', { name: texts.dismiss }));
-    expect(await screen.findByText(texts.dismissed)).toBeTruthy();
+    // Two presses in one burst send one write each time.
+    pressTwiceAtOnce(within(rowOf(jobKindLabels.RECEIPT_VERIFY)).getByRole('button', { name: texts.retry }));
+    expect(await screen.findByText('کار برای بررسی دوباره در صف قرار گرفت.')).toBeTruthy();
+    pressTwiceAtOnce(within(rowOf(jobKindLabels.CATALOG)).getByRole('button', { name: texts.dismiss }));
+    expect(await screen.findByText('خطای قدیمی از فهرست بسته شد.')).toBeTruthy();
 
-    const [retry] = server.callsTo('POST', '/jobs/:id/retry');
-    const [dismiss] = server.callsTo('POST', '/jobs/:id/dismiss');
+    const [retry, ...moreRetries] = server.callsTo('POST', '/jobs/:id/retry');
+    const [dismiss, ...moreDismissals] = server.callsTo('POST', '/jobs/:id/dismiss');
+    expect([moreRetries, moreDismissals]).toEqual([[], []]);
     expect([retry.path, retry.body, dismiss.path, dismiss.body]).toEqual(['/jobs/j-stuck/retry', {}, '/jobs/j-post/dismiss', {}]);
     expect(retry.idempotencyKey).not.toBe(dismiss.idempotencyKey);
     await waitFor(() => expect(server.callsTo('GET', '/jobs').length).toBeGreaterThanOrEqual(3));

@@ -71,8 +71,8 @@ export function BackgroundJobsCard({ jobs }: { jobs: UseQueryResult<BackgroundJo
                 job={job}
                 retrying={retry.isPending && retry.variables === job.id}
                 dismissing={dismiss.isPending && dismiss.variables === job.id}
-                onRetry={() => retry.mutate(job.id)}
-                onDismiss={() => dismiss.mutate(job.id)}
+                onRetry={() => retry.send(job.id)}
+                onDismiss={() => dismiss.send(job.id)}
               />
             ))}
           </ul>

@@ -5,13 +5,11 @@ import { apiErrorMessages } from '../../core/api/errorMessages.ts';
 import { formatDateTimeFa } from '../../core/ui/format.ts';
 import { apiFailure, createFakeServer, ok, type FakeServer } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
-import { capabilityTexts } from './capabilityRules.ts';
 import { CapabilityPanel } from './CapabilityPanel.tsx';
 import { readinessFixture } from './testing/fixtures.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
-const texts = capabilityTexts;
 
 function openPanel(server: FakeServer, onConnectTelegram?: () => void) {
   const view = renderInWorkspace(<CapabilityPanel onConnectTelegram={onConnectTelegram} />, { server, path: '/settings#capabilities' });
@@ -24,18 +22,18 @@ describe('CapabilityPanel', () => {
   it('shows the budget notice, the rows with their badges and links, and when the record was checked', async () => {
     const readiness = readinessFixture({ workers: { enabled: false } });
     openPanel(createFakeServer().on('GET', '/setup-status', ok({ readiness, courier: { configured: false } })));
-    await screen.findByText(texts.turnCredit);
+    await screen.findByText('پاسخ هوش مصنوعی بر اساس نوبت و اعتبار همان فروشگاه است؛ مدیریت دستی محصولات و کارت‌ها به این سهمیه وابسته نیست.');
 
     const cards = rowOf('کارت دریافت وجه');
-    expect(within(cards).getByText(texts.available).className).toBe('badge badge-success');
+    expect(within(cards).getByText('در دسترس').className).toBe('badge badge-success');
     expect(within(cards).getByRole('link').getAttribute('href')).toBe('/cards');
     const receipts = rowOf('خواندن تصویر رسید');
-    expect(within(receipts).getByText(texts.unavailable).className).toBe('badge badge-neutral');
+    expect(within(receipts).getByText('فعلاً در دسترس نیست').className).toBe('badge badge-neutral');
     expect(within(receipts).getByRole('link').getAttribute('href')).toBe('/receipts');
-    expect(within(rowOf(texts.walletTitle)).getByRole('link', { name: texts.walletLink }).getAttribute('href')).toBe('/wallet');
-    expect(screen.getByText(texts.workersWarning)).toBeTruthy();
-    expect(screen.queryByText(texts.deliveryWarning)).toBeNull();
-    expect(screen.getByText(`${texts.checkedAt}${formatDateTimeFa(readiness.checked_at)}`)).toBeTruthy();
+    expect(within(rowOf('شارژ کیف پول خدمات')).getByRole('link', { name: 'باز کردن کیف پول' }).getAttribute('href')).toBe('/wallet');
+    expect(screen.getByText('پردازش پیام‌ها و رزروها متوقف است؛ مدیریت تاندرل باید آن را راه‌اندازی کند.')).toBeTruthy();
+    expect(screen.queryByText('وضعیت تحویل هر پیام اینستاگرام را داخل همان گفتگو ببین. اگر وضعیت نامشخص است، ابتدا دریافت آن را در اینستاگرام بررسی کن.')).toBeNull();
+    expect(screen.getByText(`${'آخرین بررسی: '}${formatDateTimeFa(readiness.checked_at)}`)).toBeTruthy();
   });
 
   it.each([
@@ -44,23 +42,23 @@ describe('CapabilityPanel', () => {
   ] as const)('with no bot, %s', async (_case, canAdd, control) => {
     const onConnect = vi.fn();
     const { user } = openPanel(createFakeServer().on('GET', '/setup-status', ok({ readiness: readinessFixture() })), canAdd ? onConnect : undefined);
-    await screen.findByText(texts.telegramTitle);
-    const row = rowOf(texts.telegramTitle);
-    expect(within(row).getByText(texts.telegramMissing)).toBeTruthy();
+    await screen.findByText('دریافت پیام تلگرام');
+    const row = rowOf('دریافت پیام تلگرام');
+    expect(within(row).getByText('ربات فعال ثبت نشده')).toBeTruthy();
     if (control === 'button') {
-      await user.click(within(row).getByRole('button', { name: texts.addTelegram }));
+      await user.click(within(row).getByRole('button', { name: 'افزودن ربات تلگرام' }));
       expect(onConnect).toHaveBeenCalledTimes(1);
     } else {
-      expect(within(row).getByRole('link', { name: texts.manageChannels }).getAttribute('href')).toBe('/settings#jobs');
+      expect(within(row).getByRole('link', { name: 'مدیریت کانال‌های فروش' }).getAttribute('href')).toBe('/settings#jobs');
     }
   });
 
   it('shows only the warning for an answer without readiness, and the refresh still fetches again', async () => {
     const server = createFakeServer().on('GET', '/setup-status', ok({ readiness: null }));
     const { user } = openPanel(server);
-    expect((await screen.findByText(texts.noReadiness)).getAttribute('role')).toBe('status');
-    expect(screen.queryByText(texts.telegramTitle)).toBeNull();
-    await user.click(screen.getByRole('button', { name: texts.refreshLabel }));
+    expect((await screen.findByText('وضعیت دقیق امکانات دریافت نشده است. تازه‌سازی کن؛ اگر ادامه داشت، با مدیریت تاندرل پیگیری کن.')).getAttribute('role')).toBe('status');
+    expect(screen.queryByText('دریافت پیام تلگرام')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'تازه‌سازی وضعیت امکانات تاندرل' }));
     await waitFor(() => expect(server.callsTo('GET', '/setup-status')).toHaveLength(2));
   });
 
@@ -70,8 +68,8 @@ describe('CapabilityPanel', () => {
       .on('GET', '/setup-status', ok({ readiness: readinessFixture() }));
     const { user } = openPanel(server);
     expect(await screen.findByText(apiErrorMessages.INTERNAL_ERROR ?? '')).toBeTruthy();
-    expect(screen.queryByText(texts.telegramTitle)).toBeNull();
+    expect(screen.queryByText('دریافت پیام تلگرام')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
-    expect(await screen.findByText(texts.telegramTitle)).toBeTruthy();
+    expect(await screen.findByText('دریافت پیام تلگرام')).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
 // Confirms stopping or activating a sales channel. The state sent is the opposite of
 // the one the channel had when the confirmation opened.
-import { channelAccountLabel } from '../../core/ui/format.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Modal } from '../../core/ui/Modal.tsx';
+import { Separated } from '../../core/ui/Separated.tsx';
 import type { SalesChannel } from '../../core/shared/channels.ts';
-import { platformName } from '../shared/salesChannelRules.ts';
+import { platformName, shownAccountLabel } from '../shared/salesChannelRules.ts';
 
 export const channelToggleTexts = {
   stopTitle: 'توقف کانال فروش',
@@ -44,11 +44,10 @@ export function ChannelToggleDialog({ channel, busy, onConfirm, onClose }: Chann
         </>
       }
     >
-      <p className="channel-summary">
+      <Separated as="p" className="channel-summary">
         {platformName(channel.platform)}
-        {' · '}
-        <bdi>{channelAccountLabel(channel)}</bdi>
-      </p>
+        <bdi>{shownAccountLabel(channel)}</bdi>
+      </Separated>
     </Modal>
   );
 }

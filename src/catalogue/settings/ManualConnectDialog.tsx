@@ -69,7 +69,7 @@ export function ManualConnectDialog({ form, warning, busy, onChange, onSubmit, o
         </>
       }
     >
-      <form id={formId} className="catalogue-form manual-connect-form" onSubmit={submit}>
+      <form id={formId} className="catalogue-form manual-connect-form" onSubmit={submit} noValidate>
         <InlineWarning error={warning} />
         <div className="manual-connect-fields">
           <Field label={texts.platformLabel}>
@@ -91,7 +91,7 @@ export function ManualConnectDialog({ form, warning, busy, onChange, onSubmit, o
             hint={!telegram && form.login_method === 'FACEBOOK_PAGE' ? texts.facebookIdHint : texts.idHint}
           >
             <input
-              required
+              aria-required="true"
               dir="ltr"
               inputMode="numeric"
               autoComplete="off"
@@ -101,7 +101,7 @@ export function ManualConnectDialog({ form, warning, busy, onChange, onSubmit, o
           </Field>
           <Field label={texts.tokenLabel} hint={texts.tokenHint}>
             <input
-              required
+              aria-required="true"
               type="password"
               dir="ltr"
               autoComplete="off"

@@ -1,5 +1,6 @@
 // The shop's registered sales channels, with their webhook, stop and activate actions
 // and the manual connection for advanced accounts.
+import { Separated } from '../../core/ui/Separated.tsx';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Link } from 'react-router';
 import { Button } from '../../core/ui/Button.tsx';
@@ -7,9 +8,9 @@ import { Card } from '../../core/ui/Card.tsx';
 import { EmptyState } from '../../core/ui/EmptyState.tsx';
 import { Camera, Send } from '../../core/ui/icons.ts';
 import { QueryView } from '../../core/ui/QueryView.tsx';
-import { channelAccountLabel, formatDateTimeFa } from '../../core/ui/format.ts';
+import { formatDateTimeFa } from '../../core/ui/format.ts';
 import type { SalesChannel } from '../../core/shared/channels.ts';
-import { channelConnectionNote, channelSwitch, offersWebhook, platformName } from '../shared/salesChannelRules.ts';
+import { channelConnectionNote, channelSwitch, offersWebhook, platformName, shownAccountLabel } from '../shared/salesChannelRules.ts';
 import '../shared/settings.css';
 
 export const salesChannelsTexts = {
@@ -79,16 +80,18 @@ function ChannelRow({ channel, onWebhook, onToggle }: { channel: SalesChannel; o
         <div className="channel-row-name">
           <strong>{platformName(channel.platform)}</strong>
           <span className="muted" dir="auto">
-            {channelAccountLabel(channel)}
+            {shownAccountLabel(channel)}
           </span>
         </div>
         <span className={channel.is_active ? 'badge badge-neutral' : 'badge badge-warning'}>{channel.is_active ? texts.active : texts.stopped}</span>
       </div>
-      <p className="muted channel-row-note">
-        {texts.connectedAt}
-        {formatDateTimeFa(channel.created_at)}
+      <Separated as="p" className="muted channel-row-note">
+        <span>
+          {texts.connectedAt}
+          {formatDateTimeFa(channel.created_at)}
+        </span>
         {channelConnectionNote(channel)}
-      </p>
+      </Separated>
       <div className="channel-actions">
         {offersWebhook(channel) ? (
           <Button variant="secondary" disabled={!channel.is_active} onClick={onWebhook}>

@@ -1,5 +1,6 @@
 // A closed section of the settings page that opens on demand or by its fragment.
 import { useRef, useState, type ReactNode } from 'react';
+import { ChevronDown } from '../../core/ui/icons.ts';
 import { revealSection, useSectionJump } from './useSectionJump.ts';
 
 export interface SettingsDisclosureProps {
@@ -24,8 +25,11 @@ export function SettingsDisclosure({ id, title, description, children }: Setting
   return (
     <details id={id} ref={sectionRef} className="settings-disclosure settings-anchor" open={open} onToggle={(event) => setOpen(event.currentTarget.open)}>
       <summary ref={summaryRef}>
-        <strong>{title}</strong>
-        <span className="muted">{description}</span>
+        <ChevronDown size={20} className="disclosure-marker" aria-hidden="true" />
+        <span className="settings-disclosure-title">
+          <strong>{title}</strong>
+          <span className="muted">{description}</span>
+        </span>
       </summary>
       <div className="settings-disclosure-body">{children}</div>
     </details>

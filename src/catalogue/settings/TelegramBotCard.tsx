@@ -4,9 +4,8 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { QueryView } from '../../core/ui/QueryView.tsx';
-import { channelAccountLabel } from '../../core/ui/format.ts';
 import type { SalesChannel } from '../../core/shared/channels.ts';
-import { offersWebhook, telegramChannels } from '../shared/salesChannelRules.ts';
+import { offersWebhook, telegramChannels, shownAccountLabel } from '../shared/salesChannelRules.ts';
 import '../shared/settings.css';
 
 export const telegramBotTexts = {
@@ -61,7 +60,7 @@ export function TelegramBotCard({ channels, onAddBot, onWebhook }: TelegramBotCa
                   <div className="channel-row-name">
                     <strong>{texts.bot}</strong>
                     <span className="muted" dir="ltr">
-                      {channelAccountLabel(channel)}
+                      {shownAccountLabel(channel)}
                     </span>
                   </div>
                   <span className={channel.is_active ? 'badge badge-success' : 'badge badge-warning'}>{channel.is_active ? texts.active : texts.stopped}</span>

@@ -1,5 +1,6 @@
 // Confirms registering the shop's message address as a bot's webhook. The server
 // registers its own address with Telegram; the client names only the channel.
+import { telegramIdText } from '../shared/salesChannelRules.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Check } from '../../core/ui/icons.ts';
 import { Modal } from '../../core/ui/Modal.tsx';
@@ -47,7 +48,7 @@ export function TelegramWebhookDialog({ channel, busy, onConfirm, onClose }: Tel
     >
       <p className="channel-summary">
         {texts.bot}
-        <bdi>{channel.external_account_id}</bdi>
+        <bdi>{telegramIdText(channel.external_account_id)}</bdi>
       </p>
       <p className="notice notice-warning">{texts.redirectNotice}</p>
     </Modal>

@@ -27,7 +27,7 @@ const bodyOf = (value: SettingsFormValue) => {
 describe('checkSettingsForm', () => {
   it.each([
     ['Persian digits with a leading zero', '۰۴۵', 45],
-    ['a comma inside', '1,20', 120],
+    ['Persian digits, as the form shows them', '۱۲۰', 120],
     ['Arabic-Indic digits and spaces', ' ١٥ ', 15],
     ['the smallest', '1', 1],
   ])('reads a reservation time in %s', (_case, typed, minutes) => {
@@ -38,6 +38,11 @@ describe('checkSettingsForm', () => {
     ['0 with a valid name', draft({ reservation_ttl_minutes: '0' }), assistantSettingsMessages.reservation],
     ['letters, even with an invalid name', draft({ reservation_ttl_minutes: 'سی', name: 'x' }), assistantSettingsMessages.reservation],
     ['200, even with an invalid name', draft({ reservation_ttl_minutes: '200', name: '' }), assistantSettingsMessages.reservation],
+    // A separator that stands between no group of three is a slip, never read as 120.
+    ['a misplaced separator', draft({ reservation_ttl_minutes: '1,20' }), assistantSettingsMessages.reservation],
+    ['a misplaced Persian separator', draft({ reservation_ttl_minutes: '۱٬۲۰' }), assistantSettingsMessages.reservation],
+    ['a decimal', draft({ reservation_ttl_minutes: '12.5' }), assistantSettingsMessages.reservation],
+    ['an empty field', draft({ reservation_ttl_minutes: '' }), 'مهلت رزرو باید بین ۱ تا ۱۲۰ دقیقه باشد.'],
     ['0 with an invalid name: the name is checked first', draft({ reservation_ttl_minutes: '0', name: ' ا ' }), assistantSettingsMessages.name],
     ['a one-letter name inside spaces', draft({ name: '   گ   ' }), assistantSettingsMessages.name],
     ['a 121-character name', draft({ name: 'گ'.repeat(121) }), assistantSettingsMessages.name],
@@ -59,12 +64,12 @@ describe('checkSettingsForm', () => {
 });
 
 describe('the form value of a record', () => {
-  it('shows a missing tone as the empty text and the minutes as digits', () => {
+  it('shows a missing tone as the empty text and the minutes in Persian digits', () => {
     expect(formValueOf({ name: 'گل', ai_mode: 'AUTOPILOT', brand_voice_prompt: null, reservation_ttl_minutes: 15 })).toEqual({
       name: 'گل',
       ai_mode: 'AUTOPILOT',
       brand_voice_prompt: '',
-      reservation_ttl_minutes: '15',
+      reservation_ttl_minutes: '۱۵',
     });
     expect(formValueOf({ name: 'گل', ai_mode: 'COPILOT', brand_voice_prompt: '', reservation_ttl_minutes: null }).reservation_ttl_minutes).toBe('');
   });

@@ -1,21 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Readiness } from '../../core/shared/setupStatus.ts';
-import { aiTextNote, capabilityRows, capabilityTexts, showsDeliveryWarning, showsWorkersWarning, telegramRow } from './capabilityRules.ts';
+import { aiTextNote, capabilityRows, showsDeliveryWarning, showsWorkersWarning, telegramRow } from './capabilityRules.ts';
 import { readinessFixture } from './testing/fixtures.ts';
 
-const texts = capabilityTexts;
 const fa = (value: number) => new Intl.NumberFormat('fa-IR').format(value);
 const budget = (fields: Record<string, unknown>) => readinessFixture({ ai: { ...readinessFixture().ai, budget: { ...readinessFixture().ai.budget, ...fields } } });
 const rowOf = (readiness: Readiness, title: string) => capabilityRows(readiness).find((row) => row.title === title);
 
 describe('the note of the assistant’s text replies', () => {
   it.each([
-    ['an exhausted quota, whatever is left', { status: 'EXHAUSTED', remaining_turns: 40 }, texts.aiExhausted],
-    ['a busy request, even on turn credit', { kind: 'TURN_CREDIT', status: 'BUSY', remaining_turns: 40 }, texts.aiBusy],
-    ['a request under review', { status: 'REVIEW_REQUIRED' }, texts.aiReview],
-    ['turn credit with a count', { kind: 'TURN_CREDIT', status: 'OK', remaining_turns: 1200 }, fa(1200) + texts.aiTurnsLeft],
-    ['turn credit with the count as text', { kind: 'TURN_CREDIT', status: 'OK', remaining_turns: '1200' }, texts.aiGeneric],
-    ['another budget with a count', { kind: 'MONTHLY', status: 'OK', remaining_turns: 1200 }, texts.aiGeneric],
+    ['an exhausted quota, whatever is left', { status: 'EXHAUSTED', remaining_turns: 40 }, 'سهمیهٔ نوبت هوش مصنوعی تمام شده است؛ برای ادامه، بستهٔ مازاد لازم است.'],
+    ['a busy request, even on turn credit', { kind: 'TURN_CREDIT', status: 'BUSY', remaining_turns: 40 }, 'یک درخواست در حال پردازش است. کمی بعد وضعیت را تازه کن.'],
+    ['a request under review', { status: 'REVIEW_REQUIRED' }, 'نتیجهٔ یک درخواست روشن نیست؛ مدیریت تاندرل باید آن را بررسی کند.'],
+    ['turn credit with a count', { kind: 'TURN_CREDIT', status: 'OK', remaining_turns: 1200 }, fa(1200) + ' نوبت هوش مصنوعی باقی مانده است. هر نوبت فقط یک بار از سهمیه کم می‌شود.'],
+    ['turn credit with the count as text', { kind: 'TURN_CREDIT', status: 'OK', remaining_turns: '1200' }, 'پاسخ‌های متنی بر اساس محصولات و موجودی ثبت‌شده ساخته می‌شوند.'],
+    ['another budget with a count', { kind: 'MONTHLY', status: 'OK', remaining_turns: 1200 }, 'پاسخ‌های متنی بر اساس محصولات و موجودی ثبت‌شده ساخته می‌شوند.'],
   ])('%s', (_case, fields, note) => {
     expect(aiTextNote(budget(fields))).toBe(note);
   });
@@ -54,7 +53,7 @@ describe('capabilityRows', () => {
   it('reads a missing group as not available instead of failing', () => {
     const partial = { version: 1, checked_at: '2025-05-10T09:00:00Z' } as unknown as Readiness;
     expect(capabilityRows(partial).every((row) => !row.available)).toBe(true);
-    expect(aiTextNote(partial)).toBe(texts.aiGeneric);
+    expect(aiTextNote(partial)).toBe('پاسخ‌های متنی بر اساس محصولات و موجودی ثبت‌شده ساخته می‌شوند.');
     expect(telegramRow(partial, true)).toMatchObject({ registered: false, action: 'add' });
     expect([showsDeliveryWarning(partial), showsWorkersWarning(partial)]).toEqual([false, false]);
   });
@@ -62,9 +61,9 @@ describe('capabilityRows', () => {
 
 describe('the Telegram row and the warnings', () => {
   it.each([
-    ['no bot, the page can add one', 0, true, { registered: false, note: texts.telegramMissingNote, action: 'add' }],
-    ['no bot, the channel list not loaded', 0, false, { registered: false, note: texts.telegramMissingNote, action: 'manage' }],
-    ['a bot', 1, false, { registered: true, note: texts.telegramRegisteredNote, action: 'manage' }],
+    ['no bot, the page can add one', 0, true, { registered: false, note: 'مالک فروشگاه می‌تواند ربات اختصاصی تلگرام را ثبت کند. پس از ثبت، وب‌هوک همان ربات را در کانال‌های فروش فعال کن.', action: 'add' }],
+    ['no bot, the channel list not loaded', 0, false, { registered: false, note: 'مالک فروشگاه می‌تواند ربات اختصاصی تلگرام را ثبت کند. پس از ثبت، وب‌هوک همان ربات را در کانال‌های فروش فعال کن.', action: 'manage' }],
+    ['a bot', 1, false, { registered: true, note: 'وضعیت دریافت را با ثبت وب‌هوک و ارسال یک پیام آزمایشی از حساب خودت بررسی کن.', action: 'manage' }],
   ] as const)('%s', (_case, bots, canAdd, row) => {
     const readiness = readinessFixture({ channels: { ...readinessFixture().channels, telegram: bots } });
     expect(telegramRow(readiness, canAdd)).toEqual(row);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   boxapiPanelInputs,
   channelConnectionNote,
-  channelNoteTexts,
+  shownAccountLabel,
   channelSwitch,
   hasSocialapiInstagram,
   offersTelegramBot,
@@ -15,15 +15,25 @@ const instagram = (metadata: Record<string, unknown>, isActive = true, id = `ig-
   channelFixture({ id, platform: 'INSTAGRAM', external_account_id: '17841400001', is_active: isActive, metadata_jsonb: metadata });
 const telegram = (metadata: Record<string, unknown> = {}, isActive = true) => channelFixture({ metadata_jsonb: metadata, is_active: isActive });
 
+describe('the account a channel is named by', () => {
+  it.each([
+    ['a bot: its id in Persian digits, left to right', telegram(), '\u2066۷۰۱۲۳۴۵۶۷۸\u2069'],
+    ['a page with a handle', instagram({ username: 'golkhaneh' }), '@golkhaneh'],
+    ['a provider account: never its internal id', channelFixture({ platform: 'INSTAGRAM', external_account_id: 'socialapi:1784', metadata_jsonb: {} }), 'حساب اینستاگرام فروشگاه'],
+  ])('%s', (_case, channel, label) => {
+    expect(shownAccountLabel(channel)).toBe(label);
+  });
+});
+
 describe('the line under a channel', () => {
   it.each([
-    ['a main-provider page', instagram({ provider: 'BOXAPI', instagram_login: true }), channelNoteTexts.providerAccount],
-    ['a second-provider page', instagram({ provider: 'SOCIALAPI' }), channelNoteTexts.providerAccount],
-    ['a bot run by a provider, even with a product channel', telegram({ provider: 'SOCIALAPI', catalog_chat_id: '-100' }), channelNoteTexts.providerAccount],
-    ['an account signed in directly', instagram({ instagram_login: true }), channelNoteTexts.instagramLogin],
-    ['an account linked through a Facebook page', instagram({ instagram_login: false }), channelNoteTexts.facebookPage],
-    ['an account with no login flag', instagram({}), channelNoteTexts.facebookPage],
-    ['a bot with a product channel', telegram({ catalog_chat_id: '-1001234567890' }), `${channelNoteTexts.catalogChat}-1001234567890`],
+    ['a main-provider page', instagram({ provider: 'BOXAPI', instagram_login: true }), 'حساب اینستاگرام فروشگاه'],
+    ['a second-provider page', instagram({ provider: 'SOCIALAPI' }), 'حساب اینستاگرام فروشگاه'],
+    ['a bot run by a provider, even with a product channel', telegram({ provider: 'SOCIALAPI', catalog_chat_id: '-100' }), 'حساب اینستاگرام فروشگاه'],
+    ['an account signed in directly', instagram({ instagram_login: true }), 'ورود مستقیم اینستاگرام'],
+    ['an account linked through a Facebook page', instagram({ instagram_login: false }), 'متصل از صفحهٔ فیسبوک'],
+    ['an account with no login flag', instagram({}), 'متصل از صفحهٔ فیسبوک'],
+    ['a bot with a product channel', telegram({ catalog_chat_id: '-1001234567890' }), 'کانال کالا \u2066-۱۰۰۱۲۳۴۵۶۷۸۹۰\u2069'],
     ['a bot without one', telegram({}), ''],
     ['an unknown provider counts as none', telegram({ provider: 'OTHER' }), ''],
   ])('%s', (_case, channel, note) => {

@@ -2,6 +2,9 @@
 // the inputs of the two Instagram connection panels, the line under each channel and
 // which actions a channel offers.
 import type { SalesChannel } from '../../core/shared/channels.ts';
+import { ltrText } from '../../core/ui/bidiText.ts';
+import { channelAccountLabel } from '../../core/ui/format.ts';
+import { toPersianDigits } from '../../core/ui/numberText.ts';
 
 export type MessagingProvider = 'BOXAPI' | 'SOCIALAPI';
 
@@ -68,11 +71,25 @@ export function platformName(platform: string): string {
 }
 
 export const channelNoteTexts = {
-  providerAccount: ' · حساب اینستاگرام فروشگاه',
-  instagramLogin: ' · ورود مستقیم اینستاگرام',
-  facebookPage: ' · متصل از صفحهٔ فیسبوک',
-  catalogChat: ' · کانال کالا ',
+  providerAccount: 'حساب اینستاگرام فروشگاه',
+  instagramLogin: 'ورود مستقیم اینستاگرام',
+  facebookPage: 'متصل از صفحهٔ فیسبوک',
+  catalogChat: 'کانال کالا ',
 };
+
+/**
+ * A Telegram bot or chat id as the merchant reads it: Persian digits, kept left to right
+ * so the minus sign of a channel id stays in front.
+ */
+export function telegramIdText(id: string): string {
+  return /^-?[0-9]+$/.test(id) ? ltrText(toPersianDigits(id)) : id;
+}
+
+/** The account a channel is named by on screen; a bot's numeric id in Persian digits. */
+export function shownAccountLabel(channel: SalesChannel): string {
+  const label = channelAccountLabel(channel);
+  return channel.platform === 'TELEGRAM' ? telegramIdText(label) : label;
+}
 
 /** What follows the connection date under a channel: how it is connected, or its product channel. */
 export function channelConnectionNote(channel: SalesChannel): string {
@@ -80,7 +97,7 @@ export function channelConnectionNote(channel: SalesChannel): string {
   if (channelProvider(channel) !== null) return texts.providerAccount;
   if (isInstagram(channel)) return channel.metadata_jsonb.instagram_login === true ? texts.instagramLogin : texts.facebookPage;
   const chatId = channel.metadata_jsonb.catalog_chat_id;
-  if ((typeof chatId === 'string' && chatId !== '') || typeof chatId === 'number') return texts.catalogChat + String(chatId);
+  if ((typeof chatId === 'string' && chatId !== '') || typeof chatId === 'number') return texts.catalogChat + telegramIdText(String(chatId));
   return '';
 }
 

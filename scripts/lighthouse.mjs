@@ -1,9 +1,10 @@
 // npm run lighthouse: builds the console for the stand-in server, serves it (gzip, as a
-// real host does) and runs Lighthouse's mobile preset on /login and / in the local
-// Chromium. Prints the scores and fails (non-zero) when one misses its goal:
-// performance 95 or more, accessibility and best practices 100. Not part of npm test:
-// the figures depend on the machine it runs on. LIGHTHOUSE_REPORTS=<folder> keeps each
-// page's full report there (login.json, home.json).
+// real host does) and runs Lighthouse's mobile preset on every public page in the local
+// Chromium. Prints a table of the scores and the main timings and fails (non-zero) when
+// one misses its goal: performance 95 or more; accessibility, best practices and SEO 100.
+// Not part of npm test: the figures depend on the machine it runs on (the table's last
+// line gives Lighthouse's own measure of the machine's speed). LIGHTHOUSE_REPORTS=<folder>
+// keeps each page's full report there (home.json, login.json, plans.json, ...).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,9 +16,20 @@ import { DEV_HOST, DEV_ORIGIN, DEV_PORT } from '../devserver/config.mjs';
 import { findChromium, missingChromiumHelp } from '../e2e/findChromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const PAGES = ['/login', '/'];
-const GOALS = { performance: 95, accessibility: 100, 'best-practices': 100 };
+const PAGES = ['/', '/login', '/plans', '/terms', '/docs', '/guide', '/download'];
+const GOALS = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 };
+/** The table's columns after the address: a category's score or an audit's figure. */
+const COLUMNS = [
+  { title: 'performance', category: 'performance' },
+  { title: 'LCP', audit: 'largest-contentful-paint' },
+  { title: 'TBT', audit: 'total-blocking-time' },
+  { title: 'accessibility', category: 'accessibility' },
+  { title: 'best practices', category: 'best-practices' },
+  { title: 'SEO', category: 'seo' },
+];
+/** Shown under the table for a page that misses a goal. */
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
+const reportName = (page) => `${page === '/' ? 'home' : page.slice(1)}.json`;
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -79,7 +91,13 @@ async function startChromium() {
   };
 }
 
+/** Pads to a width as the terminal shows it (Persian-free, so length is width). */
+const pad = (value, width) => String(value).padEnd(width);
+
 let missed = false;
+const rows = [];
+const notes = [];
+let benchmark = null;
 const chromium = await startChromium();
 try {
   for (const page of PAGES) {
@@ -90,21 +108,28 @@ try {
       logLevel: 'error',
       onlyCategories: Object.keys(GOALS),
     });
-    const { categories, audits } = result.lhr;
+    const { categories, audits, environment } = result.lhr;
+    benchmark ??= environment?.benchmarkIndex ?? null;
     const reports = process.env.LIGHTHOUSE_REPORTS;
-    if (reports) fs.writeFileSync(path.join(reports, page === '/' ? 'home.json' : 'login.json'), JSON.stringify(result.lhr));
-    const scores = Object.keys(GOALS).map((id) => {
-      const score = Math.round((categories[id]?.score ?? 0) * 100);
-      if (score < GOALS[id]) missed = true;
-      return `${categories[id]?.title ?? id} ${String(score)}${score < GOALS[id] ? ` (goal ${String(GOALS[id])})` : ''}`;
+    if (reports) fs.writeFileSync(path.join(reports, reportName(page)), JSON.stringify(result.lhr));
+    let pageMissed = false;
+    const cells = COLUMNS.map((column) => {
+      if (column.audit) return audits[column.audit]?.displayValue ?? '—';
+      const score = Math.round((categories[column.category]?.score ?? 0) * 100);
+      const goal = GOALS[column.category];
+      if (score < goal) pageMissed = true;
+      return score < goal ? `${String(score)} (<${String(goal)})` : String(score);
     });
-    console.log(`${page.padEnd(7)} ${scores.join('  ')}`);
-    console.log(`        ${METRICS.map((id) => `${audits[id].title}: ${audits[id].displayValue}`).join(' · ')}`);
+    rows.push([page, ...cells]);
+    console.log(`${page}: done`);
+    if (!pageMissed) continue;
+    missed = true;
+    notes.push(`${page}: ${METRICS.map((id) => `${audits[id].title} ${audits[id].displayValue}`).join(' · ')}`);
     for (const id of Object.keys(GOALS)) {
       for (const ref of categories[id]?.auditRefs ?? []) {
         const audit = audits[ref.id];
         if (ref.weight > 0 && audit.score !== null && audit.score < 0.9) {
-          console.log(`        ${id}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
+          notes.push(`  ${id}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
         }
       }
     }
@@ -113,6 +138,16 @@ try {
   await chromium.stop();
   await new Promise((resolve) => server.close(resolve));
 }
+
+const header = ['page', ...COLUMNS.map((column) => column.title)];
+const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => String(row[i]).length)));
+const line = (cells) => `| ${cells.map((cell, i) => pad(cell, widths[i])).join(' | ')} |`;
+console.log('');
+console.log(line(header));
+console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+for (const row of rows) console.log(line(row));
+if (benchmark !== null) console.log(`\nLighthouse's benchmark index of this machine: ${String(Math.round(benchmark))}`);
+for (const note of notes) console.log(note);
 if (missed) {
   console.error('\nA Lighthouse goal is missed.');
   process.exit(1);

@@ -1,10 +1,13 @@
-// npm run lighthouse: builds the console for the stand-in server, serves it (gzip, as a
-// real host does) and runs Lighthouse's mobile preset on every public page in the local
-// Chromium. Prints a table of the scores and the main timings and fails (non-zero) when
-// one misses its goal: performance 95 or more; accessibility, best practices and SEO 100.
-// Not part of npm test: the figures depend on the machine it runs on (the table's last
-// line gives Lighthouse's own measure of the machine's speed). LIGHTHOUSE_REPORTS=<folder>
-// keeps each page's full report there (home.json, login.json, plans.json, ...).
+// npm run lighthouse: builds the console for the stand-in server, serves it (gzip and
+// kept-open connections, as a real host does) and runs Lighthouse's mobile preset on
+// every public page in the local Chromium. Prints a table of the scores and the main
+// timings and fails (non-zero) when one misses its goal: performance 95 or more;
+// accessibility, best practices and SEO 100.
+// Each page runs three times (LIGHTHOUSE_RUNS=<n> changes it) and the run with the median
+// performance score stands for it. Not part of npm test: the figures depend on the
+// machine it runs on (the table's last line gives Lighthouse's own measure of the
+// machine's speed). LIGHTHOUSE_REPORTS=<folder> keeps each page's median report there
+// (home.json, login.json, plans.json, ...).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -29,6 +32,8 @@ const COLUMNS = [
 ];
 /** Shown under the table for a page that misses a goal. */
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
+/** Runs per page (LIGHTHOUSE_RUNS, 3 unless told): a shared machine moves single runs a lot. */
+const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3) || 3);
 const reportName = (page) => `${page === '/' ? 'home' : page.slice(1)}.json`;
 
 const chromiumPath = findChromium();
@@ -44,7 +49,9 @@ const built = spawnSync('npx', ['vite', 'build', '--mode', 'devserver', '--logLe
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
-const { server } = buildDevServer({ distDir: path.join(root, 'dist'), origin: DEV_ORIGIN, quiet: true });
+// Connections are kept open as a real host keeps them (the tests' server closes each one
+// so that its dropped-connection faults work; none is injected here).
+const { server } = buildDevServer({ distDir: path.join(root, 'dist'), origin: DEV_ORIGIN, quiet: true, keepAlive: true });
 await new Promise((resolve, reject) => {
   server.once('error', reject);
   server.listen(DEV_PORT, DEV_HOST, resolve);
@@ -101,17 +108,24 @@ let benchmark = null;
 const chromium = await startChromium();
 try {
   for (const page of PAGES) {
-    await fetch(`${DEV_ORIGIN}/__dev/reset`, { method: 'POST' });
-    const result = await lighthouse(`${DEV_ORIGIN}${page}`, {
-      port: chromium.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: Object.keys(GOALS),
-    });
-    const { categories, audits, environment } = result.lhr;
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) {
+      await fetch(`${DEV_ORIGIN}/__dev/reset`, { method: 'POST' });
+      const result = await lighthouse(`${DEV_ORIGIN}${page}`, {
+        port: chromium.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: Object.keys(GOALS),
+      });
+      runs.push(result.lhr);
+    }
+    // The run with the median performance score stands for the page.
+    runs.sort((a, b) => (a.categories.performance?.score ?? 0) - (b.categories.performance?.score ?? 0));
+    const lhr = runs[Math.floor(runs.length / 2)];
+    const { categories, audits, environment } = lhr;
     benchmark ??= environment?.benchmarkIndex ?? null;
     const reports = process.env.LIGHTHOUSE_REPORTS;
-    if (reports) fs.writeFileSync(path.join(reports, reportName(page)), JSON.stringify(result.lhr));
+    if (reports) fs.writeFileSync(path.join(reports, reportName(page)), JSON.stringify(lhr));
     let pageMissed = false;
     const cells = COLUMNS.map((column) => {
       if (column.audit) return audits[column.audit]?.displayValue ?? '—';
@@ -121,7 +135,7 @@ try {
       return score < goal ? `${String(score)} (<${String(goal)})` : String(score);
     });
     rows.push([page, ...cells]);
-    console.log(`${page}: done`);
+    console.log(`${page}: ${String(RUNS)} run${RUNS === 1 ? '' : 's'} done`);
     if (!pageMissed) continue;
     missed = true;
     notes.push(`${page}: ${METRICS.map((id) => `${audits[id].title} ${audits[id].displayValue}`).join(' · ')}`);

@@ -1,17 +1,20 @@
 // A decorative, slowly swaying 3D backdrop. Only this thin wrapper is in the page's
-// own code: the drawing piece (with three.js) is requested 350 ms after mounting, once
-// the main thread is idle and the placeholder is shown at all (the sign-in page hides
-// it on phones), so the page's form never waits for it. Until the piece arrives, or
-// for good when it cannot load or draw, a static placeholder shows.
+// own code: the drawing piece (with three.js) is requested only when it cannot slow the
+// page (see depthScenePlan.ts): after the page's load event and its largest paint, at
+// an idle moment, once the placeholder is shown at all (the sign-in page hides it on
+// phones), and on a phone only after the visitor has touched the page. Until then, or
+// for good when it cannot load or draw, the still placeholder is the poster.
 import { Component, lazy, Suspense, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { DepthSceneVariant } from './depthSceneRenderer.ts';
+import { planDepthScene, readDepthSceneSettings } from './depthScenePlan.ts';
 import './DepthScene.css';
 
 export type { DepthSceneVariant };
 
-const LOAD_DELAY_MS = 350;
-/** The longest wait for an idle moment after the delay. */
+/** The longest wait for an idle moment. */
 const IDLE_TIMEOUT_MS = 3000;
+/** After the load event, the longest wait for a largest-paint entry (a hidden tab reports none). */
+const LARGEST_PAINT_WAIT_MS = 4000;
 
 const DepthCanvas = lazy(() => import('./depthSceneRenderer.ts').then((module) => ({ default: module.DepthCanvas })));
 
@@ -27,6 +30,55 @@ function whenIdle(task: () => void): () => void {
   }
   const timer = setTimeout(task, 0);
   return () => clearTimeout(timer);
+}
+
+/**
+ * Runs `task` after the document's load event and the first largest-paint entry (at
+ * once when the browser does not report them); gives its cancel.
+ */
+function afterLargestPaint(task: () => void): () => void {
+  let observer: PerformanceObserver | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let over = false;
+  const stop = () => {
+    over = true;
+    window.removeEventListener('load', loaded);
+    observer?.disconnect();
+    clearTimeout(timer);
+  };
+  const finish = () => {
+    if (over) return;
+    stop();
+    task();
+  };
+  function loaded() {
+    const reported =
+      typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('largest-contentful-paint');
+    if (!reported) return finish();
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntries().length > 0) finish();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    timer = setTimeout(finish, LARGEST_PAINT_WAIT_MS);
+  }
+  if (document.readyState === 'complete') loaded();
+  else window.addEventListener('load', loaded);
+  return stop;
+}
+
+/** Runs `task` at the visitor's first tap, click or key press anywhere on the page; gives its cancel. */
+function whenInteracted(task: () => void): () => void {
+  const events = ['pointerdown', 'keydown'] as const;
+  const options = { capture: true, passive: true } as const;
+  const once = () => {
+    stop();
+    task();
+  };
+  const stop = () => {
+    for (const name of events) window.removeEventListener(name, once, options);
+  };
+  for (const name of events) window.addEventListener(name, once, options);
+  return stop;
 }
 
 /** Runs `task` once the element takes room on the screen (a hidden one waits until it is shown); gives its cancel. */
@@ -63,28 +115,36 @@ export class DepthSceneErrorBoundary extends Component<BoundaryProps, { failed: 
 }
 
 export function DepthScene({ variant = 'hero' }: { variant?: DepthSceneVariant }) {
-  const [ready, setReady] = useState(false);
+  const [settings] = useState(() => readDepthSceneSettings(window));
+  const [settled, setSettled] = useState(false);
+  const [interacted, setInteracted] = useState(false);
   const placeholderRef = useRef<HTMLDivElement>(null);
+  const plan = planDepthScene({ ...settings, settled, interacted });
+  const waitingFor = plan.show === 'poster' ? plan.until : null;
 
   useEffect(() => {
-    let cancelNext = () => {};
-    const timer = setTimeout(() => {
-      cancelNext = whenIdle(() => {
-        cancelNext = whenShown(placeholderRef.current, () => setReady(true));
+    let cancel = () => {};
+    if (waitingFor === 'settled') {
+      cancel = afterLargestPaint(() => {
+        cancel = whenIdle(() => {
+          cancel = whenShown(placeholderRef.current, () => setSettled(true));
+        });
       });
-    }, LOAD_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      cancelNext();
-    };
-  }, []);
+    } else if (waitingFor === 'interaction') {
+      // The tap itself is answered first; the piece is asked for at the next idle moment.
+      cancel = whenInteracted(() => {
+        cancel = whenIdle(() => setInteracted(true));
+      });
+    }
+    return () => cancel();
+  }, [waitingFor]);
 
   const placeholder = <Placeholder variant={variant} />;
-  if (!ready) return <Placeholder variant={variant} ref={placeholderRef} />;
+  if (plan.show === 'poster') return <Placeholder variant={variant} ref={placeholderRef} />;
   return (
     <DepthSceneErrorBoundary fallback={placeholder}>
       <Suspense fallback={placeholder}>
-        <DepthCanvas variant={variant} />
+        <DepthCanvas variant={variant} maxPixelRatio={plan.maxPixelRatio} />
       </Suspense>
     </DepthSceneErrorBoundary>
   );

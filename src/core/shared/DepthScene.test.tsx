@@ -18,8 +18,15 @@ function mockDrawingPiece() {
   });
 }
 
+/** Loading the drawing piece evaluates three.js, which takes the test runner a while. */
+const LOADING = { timeout: 8000 };
+
 async function sceneModule() {
   return import('./DepthScene.tsx');
+}
+
+async function loaderModule() {
+  return import('./DepthSceneLoader.tsx');
 }
 
 /** Idle callbacks wait here until a test runs them. */
@@ -68,14 +75,76 @@ beforeEach(() => {
 afterEach(() => {
   // Unmounted while the stubs still stand: a pending wait is cancelled through them.
   cleanup();
+  vi.doUnmock('./DepthSceneLoader.tsx');
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 describe('DepthScene', () => {
-  it('asks for the drawing piece only after the largest paint, an idle moment and a shown placeholder', async () => {
+  it('asks for the deciding piece only after the load event, and draws nothing before it', async () => {
     const { DepthScene } = await sceneModule();
+    const paints = stubLargestPaint();
+    const loading = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    const { container } = render(<DepthScene />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(paints).toHaveLength(0);
+    expect(container.querySelectorAll('.depth-scene.depth-scene-hero')).toHaveLength(1);
+
+    loading.mockReturnValue('complete');
+    act(() => {
+      window.dispatchEvent(new Event('load'));
+    });
+    await waitFor(() => expect(paints.map((p) => p.type)).toEqual(['largest-contentful-paint']));
+    expect(loads.count).toBe(0);
+  });
+
+  it.each([
+    ['reduced motion', () => stubMedia(['(prefers-reduced-motion: reduce)'])],
+    ['saved data', () => vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } })],
+  ])('never even asks for the deciding piece under %s', async (_name, arrange) => {
+    arrange();
+    let asked = 0;
+    vi.doMock('./DepthSceneLoader.tsx', async (importOriginal) => {
+      asked += 1;
+      return importOriginal();
+    });
+    const { DepthScene } = await sceneModule();
+    render(<DepthScene />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(asked).toBe(0);
+    expect(loads.count).toBe(0);
+  });
+
+  it('shows only the empty placeholder, without an error, on a device without WebGL', async () => {
+    const { DepthScene } = await sceneModule();
+    const paints = stubLargestPaint();
+    const getContext = vi.mocked(HTMLCanvasElement.prototype.getContext);
+    const { container } = render(
+      <div>
+        <DepthScene />
+        <button type="button">ورود</button>
+      </div>,
+    );
+    const scene = container.querySelector('.depth-scene.depth-scene-hero');
+    expect(scene?.getAttribute('aria-hidden')).toBe('true');
+    expect(getContext).not.toHaveBeenCalled();
+
+    await waitFor(() => expect(paints).toHaveLength(1));
+    act(() => paints[0].report());
+    await waitFor(() => expect(getContext).toHaveBeenCalled(), LOADING);
+    expect(loads.count).toBe(1);
+    const scenes = container.querySelectorAll('.depth-scene');
+    expect(scenes).toHaveLength(1);
+    expect(scenes[0].childElementCount).toBe(0);
+    expect(scenes[0].getAttribute('aria-hidden')).toBe('true');
+    expect(container.querySelector('button')?.textContent).toBe('ورود');
+  });
+});
+
+describe('DepthSceneLoader', () => {
+  it('asks for the drawing piece only after the largest paint, an idle moment and a shown placeholder', async () => {
+    const { DepthSceneLoader } = await loaderModule();
     vi.useFakeTimers();
     const idle = stubIdle();
     const paints = stubLargestPaint();
@@ -93,7 +162,7 @@ describe('DepthScene', () => {
     // Hidden by the page's style sheet (a phone's sign-in page): it takes no room.
     vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([] as unknown as DOMRectList);
 
-    render(<DepthScene variant="auth" />);
+    render(<DepthSceneLoader variant="auth" />);
     act(() => {
       vi.advanceTimersByTime(3000);
     });
@@ -111,16 +180,16 @@ describe('DepthScene', () => {
 
     act(() => resizes[0]([{ contentRect: { width: 480, height: 600 } }]));
     vi.useRealTimers();
-    await waitFor(() => expect(loads.count).toBe(1));
+    await waitFor(() => expect(loads.count).toBe(1), LOADING);
     await waitFor(() => expect(loads.props).toContainEqual({ variant: 'auth', maxPixelRatio: 1.5 }));
   });
 
   it('goes on after 4 s without a largest-paint entry (a hidden tab reports none)', async () => {
-    const { DepthScene } = await sceneModule();
+    const { DepthSceneLoader } = await loaderModule();
     vi.useFakeTimers();
     const idle = stubIdle();
     stubLargestPaint();
-    render(<DepthScene />);
+    render(<DepthSceneLoader variant="hero" />);
     act(() => {
       vi.advanceTimersByTime(3900);
     });
@@ -132,11 +201,11 @@ describe('DepthScene', () => {
   });
 
   it('never loads the drawing piece when it goes away before the page settles', async () => {
-    const { DepthScene } = await sceneModule();
+    const { DepthSceneLoader } = await loaderModule();
     vi.useFakeTimers();
     const idle = stubIdle();
     const paints = stubLargestPaint();
-    const view = render(<DepthScene variant="auth" />);
+    const view = render(<DepthSceneLoader variant="auth" />);
     view.unmount();
     expect(paints[0].disconnected).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
@@ -149,11 +218,11 @@ describe('DepthScene', () => {
     ['saved data', () => vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } })],
   ])('keeps the still poster and waits for nothing under %s', async (_name, arrange) => {
     arrange();
-    const { DepthScene } = await sceneModule();
+    const { DepthSceneLoader } = await loaderModule();
     vi.useFakeTimers();
     const idle = stubIdle();
     const paints = stubLargestPaint();
-    const { container } = render(<DepthScene />);
+    const { container } = render(<DepthSceneLoader variant="hero" />);
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     act(() => {
       window.dispatchEvent(new Event('pointerdown'));
@@ -167,10 +236,10 @@ describe('DepthScene', () => {
 
   it('on a phone keeps the poster until the visitor taps, then draws at one pixel per CSS pixel', async () => {
     stubMedia(['(pointer: coarse)']);
-    const { DepthScene } = await sceneModule();
+    const { DepthSceneLoader } = await loaderModule();
     const idle = stubIdle();
     const paints = stubLargestPaint();
-    render(<DepthScene />);
+    render(<DepthSceneLoader variant="hero" />);
     act(() => paints[0].report());
     act(() => idle.splice(0).forEach((task) => task()));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -184,31 +253,10 @@ describe('DepthScene', () => {
     expect(loads.count).toBe(0);
     expect(idle).toHaveLength(1);
     act(() => idle[0]());
-    await waitFor(() => expect(loads.count).toBe(1));
+    await waitFor(() => expect(loads.count).toBe(1), LOADING);
     await waitFor(() => expect(loads.props).toContainEqual({ variant: 'hero', maxPixelRatio: 1 }));
   });
 
-  it('shows only the empty placeholder, without an error, on a device without WebGL', async () => {
-    const { DepthScene } = await sceneModule();
-    const getContext = vi.mocked(HTMLCanvasElement.prototype.getContext);
-    const { container } = render(
-      <div>
-        <DepthScene />
-        <button type="button">ورود</button>
-      </div>,
-    );
-    const scene = container.querySelector('.depth-scene.depth-scene-hero');
-    expect(scene?.getAttribute('aria-hidden')).toBe('true');
-    expect(getContext).not.toHaveBeenCalled();
-
-    await waitFor(() => expect(getContext).toHaveBeenCalled());
-    expect(loads.count).toBe(1);
-    const scenes = container.querySelectorAll('.depth-scene');
-    expect(scenes).toHaveLength(1);
-    expect(scenes[0].childElementCount).toBe(0);
-    expect(scenes[0].getAttribute('aria-hidden')).toBe('true');
-    expect(container.querySelector('button')?.textContent).toBe('ورود');
-  });
 });
 
 describe('DepthSceneErrorBoundary', () => {
@@ -217,7 +265,7 @@ describe('DepthSceneErrorBoundary', () => {
   }
 
   it('keeps showing the fallback once a child failed', async () => {
-    const { DepthSceneErrorBoundary } = await sceneModule();
+    const { DepthSceneErrorBoundary } = await loaderModule();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const fallback = <div className="depth-scene depth-scene-hero" aria-hidden="true" data-testid="fallback" />;
     const view = render(

@@ -1,151 +1,40 @@
-// A decorative, slowly swaying 3D backdrop. Only this thin wrapper is in the page's
-// own code: the drawing piece (with three.js) is requested only when it cannot slow the
-// page (see depthScenePlan.ts): after the page's load event and its largest paint, at
-// an idle moment, once the placeholder is shown at all (the sign-in page hides it on
-// phones), and on a phone only after the visitor has touched the page. Until then, or
-// for good when it cannot load or draw, the still placeholder is the poster.
-import { Component, lazy, Suspense, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+// A decorative, slowly swaying 3D backdrop. Only this stub is in the page's own code: it
+// shows the still placeholder and, once the page's load event has passed, asks for the
+// piece that decides when the scene may draw (DepthSceneLoader.tsx), which in turn asks
+// for the drawing piece with three.js. The page never waits for either; when they cannot
+// load, the placeholder stays. A visitor who asked for less motion or for saved data
+// gets neither.
+import { useEffect, useState, type Ref } from 'react';
+import type { DepthSceneLoader } from './DepthSceneLoader.tsx';
 import type { DepthSceneVariant } from './depthSceneRenderer.ts';
-import { planDepthScene, readDepthSceneSettings } from './depthScenePlan.ts';
+import { readDepthSceneSettings } from './depthScenePlan.ts';
 import './DepthScene.css';
 
 export type { DepthSceneVariant };
 
-/** The longest wait for an idle moment. */
-const IDLE_TIMEOUT_MS = 3000;
-/** After the load event, the longest wait for a largest-paint entry (a hidden tab reports none). */
-const LARGEST_PAINT_WAIT_MS = 4000;
-
-const DepthCanvas = lazy(() => import('./depthSceneRenderer.ts').then((module) => ({ default: module.DepthCanvas })));
-
-function Placeholder({ variant, ref }: { variant: DepthSceneVariant; ref?: Ref<HTMLDivElement> }) {
+/** The still poster: a rounded square drawn by the style sheet while the element is empty. */
+export function DepthScenePlaceholder({ variant, ref }: { variant: DepthSceneVariant; ref?: Ref<HTMLDivElement> }) {
   return <div ref={ref} className={`depth-scene depth-scene-${variant}`} aria-hidden="true" />;
 }
 
-/** Runs `task` once the main thread is idle, at the latest after `IDLE_TIMEOUT_MS`; gives its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
-
-/**
- * Runs `task` after the document's load event and the first largest-paint entry (at
- * once when the browser does not report them); gives its cancel.
- */
-function afterLargestPaint(task: () => void): () => void {
-  let observer: PerformanceObserver | null = null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let over = false;
-  const stop = () => {
-    over = true;
-    window.removeEventListener('load', loaded);
-    observer?.disconnect();
-    clearTimeout(timer);
-  };
-  const finish = () => {
-    if (over) return;
-    stop();
-    task();
-  };
-  function loaded() {
-    const reported =
-      typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('largest-contentful-paint');
-    if (!reported) return finish();
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntries().length > 0) finish();
-    });
-    observer.observe({ type: 'largest-contentful-paint', buffered: true });
-    timer = setTimeout(finish, LARGEST_PAINT_WAIT_MS);
-  }
-  if (document.readyState === 'complete') loaded();
-  else window.addEventListener('load', loaded);
-  return stop;
-}
-
-/** Runs `task` at the visitor's first tap, click or key press anywhere on the page; gives its cancel. */
-function whenInteracted(task: () => void): () => void {
-  const events = ['pointerdown', 'keydown'] as const;
-  const options = { capture: true, passive: true } as const;
-  const once = () => {
-    stop();
-    task();
-  };
-  const stop = () => {
-    for (const name of events) window.removeEventListener(name, once, options);
-  };
-  for (const name of events) window.addEventListener(name, once, options);
-  return stop;
-}
-
-/** Runs `task` once the element takes room on the screen (a hidden one waits until it is shown); gives its cancel. */
-function whenShown(element: HTMLElement | null, task: () => void): () => void {
-  if (!element || element.getClientRects().length > 0 || typeof ResizeObserver === 'undefined') {
-    task();
-    return () => {};
-  }
-  const observer = new ResizeObserver((entries) => {
-    if (!entries.some((entry) => entry.contentRect.width > 0 && entry.contentRect.height > 0)) return;
-    observer.disconnect();
-    task();
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
-}
-
-interface BoundaryProps {
-  fallback: ReactNode;
-  children?: ReactNode;
-}
-
-/** Shows its children until one of them fails while rendering, then the fallback for good. */
-export class DepthSceneErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
-}
-
 export function DepthScene({ variant = 'hero' }: { variant?: DepthSceneVariant }) {
-  const [settings] = useState(() => readDepthSceneSettings(window));
-  const [settled, setSettled] = useState(false);
-  const [interacted, setInteracted] = useState(false);
-  const placeholderRef = useRef<HTMLDivElement>(null);
-  const plan = planDepthScene({ ...settings, settled, interacted });
-  const waitingFor = plan.show === 'poster' ? plan.until : null;
-
+  const [Loader, setLoader] = useState<typeof DepthSceneLoader | null>(null);
   useEffect(() => {
-    let cancel = () => {};
-    if (waitingFor === 'settled') {
-      cancel = afterLargestPaint(() => {
-        cancel = whenIdle(() => {
-          cancel = whenShown(placeholderRef.current, () => setSettled(true));
-        });
-      });
-    } else if (waitingFor === 'interaction') {
-      // The tap itself is answered first; the piece is asked for at the next idle moment.
-      cancel = whenInteracted(() => {
-        cancel = whenIdle(() => setInteracted(true));
-      });
-    }
-    return () => cancel();
-  }, [waitingFor]);
-
-  const placeholder = <Placeholder variant={variant} />;
-  if (plan.show === 'poster') return <Placeholder variant={variant} ref={placeholderRef} />;
-  return (
-    <DepthSceneErrorBoundary fallback={placeholder}>
-      <Suspense fallback={placeholder}>
-        <DepthCanvas variant={variant} maxPixelRatio={plan.maxPixelRatio} />
-      </Suspense>
-    </DepthSceneErrorBoundary>
-  );
+    const { reducedMotion, saveData } = readDepthSceneSettings(window);
+    if (reducedMotion || saveData) return undefined;
+    let live = true;
+    const load = () => {
+      import('./DepthSceneLoader.tsx').then(
+        (module) => live && setLoader(() => module.DepthSceneLoader),
+        () => {},
+      );
+    };
+    if (document.readyState === 'complete') load();
+    else window.addEventListener('load', load, { once: true });
+    return () => {
+      live = false;
+      window.removeEventListener('load', load);
+    };
+  }, []);
+  return Loader ? <Loader variant={variant} /> : <DepthScenePlaceholder variant={variant} />;
 }

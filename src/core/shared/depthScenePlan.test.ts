@@ -33,13 +33,4 @@ describe('readDepthSceneSettings', () => {
     expect(readDepthSceneSettings(win)).toEqual(settings);
   });
 
-  it('reads a media query that throws as not matching', () => {
-    const win = {
-      matchMedia: (query: string) => {
-        if (query === '(pointer: coarse)') throw new Error('unsupported');
-        return { matches: query === '(max-width: 760px)' };
-      },
-    };
-    expect(readDepthSceneSettings(win).phone).toBe(true);
-  });
 });

@@ -47,13 +47,7 @@ export const PHONE_QUERIES = ['(pointer: coarse)', '(max-width: 760px)'] as cons
 
 /** The visitor's settings that do not change while the page waits. */
 export function readDepthSceneSettings(win: DepthSceneWindow): Pick<DepthSceneConditions, 'reducedMotion' | 'saveData' | 'phone'> {
-  const matches = (query: string) => {
-    try {
-      return win.matchMedia?.(query).matches ?? false;
-    } catch {
-      return false;
-    }
-  };
+  const matches = (query: string) => win.matchMedia?.(query).matches === true;
   return {
     reducedMotion: matches(REDUCED_MOTION_QUERY),
     saveData: (win.navigator as { connection?: { saveData?: unknown } } | undefined)?.connection?.saveData === true,

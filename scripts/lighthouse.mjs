@@ -7,7 +7,7 @@
 // performance score stands for it. Not part of npm test: the figures depend on the
 // machine it runs on (the table's last line gives Lighthouse's own measure of the
 // machine's speed). LIGHTHOUSE_REPORTS=<folder> keeps each page's median report there
-// (home.json, login.json, plans.json, ...).
+// (home.json, login.json, plans.json, ...); LIGHTHOUSE_PAGES=/guide,/docs runs only those.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,7 +19,9 @@ import { DEV_HOST, DEV_ORIGIN, DEV_PORT } from '../devserver/config.mjs';
 import { findChromium, missingChromiumHelp } from '../e2e/findChromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const PAGES = ['/', '/login', '/plans', '/terms', '/docs', '/guide', '/download'];
+const PUBLIC_PAGES = ['/', '/login', '/plans', '/terms', '/docs', '/guide', '/download'];
+/** LIGHTHOUSE_PAGES=/guide,/docs measures only those. */
+const PAGES = process.env.LIGHTHOUSE_PAGES ? process.env.LIGHTHOUSE_PAGES.split(',').filter((page) => PUBLIC_PAGES.includes(page)) : PUBLIC_PAGES;
 const GOALS = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 };
 /** The table's columns after the address: a category's score or an audit's figure. */
 const COLUMNS = [

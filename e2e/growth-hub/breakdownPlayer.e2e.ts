@@ -1,27 +1,14 @@
 // The breakdown dialog's player on a phone: a bank video with a file plays it inline,
 // served by the stand-in, with no failed request and no console error. Found by what the
 // merchant sees only (the list, the card's title, the buttons' names).
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
+import { watchForFaults } from '../pageFaults.ts';
 
 const GRID = 'ویدیو‌های وایرال بانک سورک';
 const TITLE = 'این کار را با گیاهت نکن! سه اشتباه آبیاری که ریشه را می‌پوساند';
 const INSPECT = 'اسکریپت و تحلیل';
 const PLAY = 'پخش ویدیو';
-
-function watchForFaults(page: Page): string[] {
-  const faults: string[] = [];
-  page.on('requestfailed', (request) => faults.push(`failed ${request.url()} ${request.failure()?.errorText ?? ''}`));
-  page.on('response', (response) => {
-    if (response.status() >= 400) faults.push(`${String(response.status())} ${response.url()}`);
-  });
-  page.on('console', (message) => {
-    if (message.type() === 'error') faults.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => faults.push(`page: ${error.message}`));
-  return faults;
-}
 
 describe('the breakdown dialog’s player', () => {
   const b = useBrowser({ viewport: { width: 390, height: 844 } });

@@ -1,27 +1,14 @@
 // The academy guide's players on a phone: every chapter's narration and video, and the
 // masterclass, are served and play, with no failed request and no console error.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations, origin, useBrowser } from '../browser.ts';
+import { watchForFaults } from '../pageFaults.ts';
 
 const ZWNJ = '\u200c';
 const TITLE = `آکادمی و آموزش گام${ZWNJ}به${ZWNJ}گام تاندرل و سورک`;
 const LIST = `فصل${ZWNJ}های دوره`;
 const NEXT = 'فصل بعدی';
-
-/** Everything that went wrong while the page was open: failed or refused requests and console errors. */
-function watchForFaults(page: Page): string[] {
-  const faults: string[] = [];
-  page.on('requestfailed', (request) => faults.push(`failed ${request.url()} ${request.failure()?.errorText ?? ''}`));
-  page.on('response', (response) => {
-    if (response.status() >= 400) faults.push(`${String(response.status())} ${response.url()}`);
-  });
-  page.on('console', (message) => {
-    if (message.type() === 'error') faults.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => faults.push(`page: ${error.message}`));
-  return faults;
-}
 
 /** The element's media state once it has read the file's head (or failed to). */
 async function loaded(media: Locator) {

@@ -64,6 +64,12 @@ function stubMedia(matching: string[]) {
   vi.stubGlobal('matchMedia', (query: string) => ({ matches: matching.includes(query) }));
 }
 
+/** The visitors who never get the scene, and how a test makes the page one of them. */
+const NEVER_DRAWS: Array<[string, () => void]> = [
+  ['reduced motion', () => stubMedia(['(prefers-reduced-motion: reduce)'])],
+  ['saved data', () => vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } })],
+];
+
 beforeEach(() => {
   loads.count = 0;
   loads.props = [];
@@ -99,10 +105,7 @@ describe('DepthScene', () => {
     expect(loads.count).toBe(0);
   });
 
-  it.each([
-    ['reduced motion', () => stubMedia(['(prefers-reduced-motion: reduce)'])],
-    ['saved data', () => vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } })],
-  ])('never even asks for the deciding piece under %s', async (_name, arrange) => {
+  it.each(NEVER_DRAWS)('never even asks for the deciding piece under %s', async (_name, arrange) => {
     arrange();
     let asked = 0;
     vi.doMock('./DepthSceneLoader.tsx', async (importOriginal) => {
@@ -213,10 +216,7 @@ describe('DepthSceneLoader', () => {
     expect(loads.count).toBe(0);
   });
 
-  it.each([
-    ['reduced motion', () => stubMedia(['(prefers-reduced-motion: reduce)'])],
-    ['saved data', () => vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } })],
-  ])('keeps the still poster and waits for nothing under %s', async (_name, arrange) => {
+  it.each(NEVER_DRAWS)('keeps the still poster and waits for nothing under %s', async (_name, arrange) => {
     arrange();
     const { DepthSceneLoader } = await loaderModule();
     vi.useFakeTimers();

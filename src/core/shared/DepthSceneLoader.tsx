@@ -109,20 +109,21 @@ export function DepthSceneLoader({ variant }: { variant: DepthSceneVariant }) {
   const waitingFor = plan.show === 'poster' ? plan.until : null;
 
   useEffect(() => {
-    let cancel = () => {};
+    // Every wait's cancel is kept (a wait may end at once, inside the one before it);
+    // cancelling one that has ended does nothing.
+    const cancels: Array<() => void> = [];
+    const wait = (start: (task: () => void) => () => void, task: () => void) => {
+      cancels.push(start(task));
+    };
     if (waitingFor === 'settled') {
-      cancel = afterLargestPaint(() => {
-        cancel = whenIdle(() => {
-          cancel = whenShown(placeholderRef.current, () => setSettled(true));
-        });
-      });
+      wait(afterLargestPaint, () =>
+        wait(whenIdle, () => wait((task) => whenShown(placeholderRef.current, task), () => setSettled(true))),
+      );
     } else if (waitingFor === 'interaction') {
       // The tap itself is answered first; the piece is asked for at the next idle moment.
-      cancel = whenInteracted(() => {
-        cancel = whenIdle(() => setInteracted(true));
-      });
+      wait(whenInteracted, () => wait(whenIdle, () => setInteracted(true)));
     }
-    return () => cancel();
+    return () => cancels.forEach((cancel) => cancel());
   }, [waitingFor]);
 
   const placeholder = <DepthScenePlaceholder variant={variant} />;

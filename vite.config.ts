@@ -1,27 +1,25 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy } from './scripts/csp.ts';
+import { demoMediaPlugin } from './scripts/demoMedia.mjs';
+import { indexPage } from './scripts/indexPage.ts';
 import { subtitleFontFiles } from './scripts/subtitleFontFiles.ts';
 import { apkFileDefines } from './scripts/apkFile.ts';
 
-// The production index page carries the content-security policy as a meta tag; the
-// Vite dev server injects inline scripts for hot reload, so it stays off there.
+// The built index page carries the content-security policy as a meta tag, its first
+// styles inline and its interface font preloaded (scripts/indexPage.ts); the Vite dev
+// server injects inline scripts for hot reload, so it gets none of that. The stand-in
+// server's builds also make its demo clips (scripts/demoMedia.mjs); the service's own
+// build never does.
+const STAND_IN_MODES = new Set(['devserver', 'nativetest']);
+
 export default defineConfig(({ command, mode }) => ({
   base: '/',
   define: apkFileDefines(command, mode),
   plugins: [
     react(),
     subtitleFontFiles(),
-    {
-      name: 'tandrel-csp',
-      transformIndexHtml(html: string) {
-        if (command !== 'build') return html.replace('<!--csp-->', '');
-        return html.replace(
-          '<!--csp-->',
-          `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
-        );
-      },
-    },
+    indexPage(command),
+    ...(STAND_IN_MODES.has(mode) ? [demoMediaPlugin()] : []),
   ],
   build: {
     target: 'chrome126',

@@ -1,10 +1,12 @@
 // Stand-ins for the academy's media, which belong to the public web site and are not part of the
-// client. Every file is made here, in memory, when the server starts: each narration is a short,
-// quiet tone (a WAV body, served at the site's .mp3 path) lasting about a second, so continuous play
-// can be watched moving on; each screen is a small flat-coloured PNG. They are clearly not lessons.
-// No tool here can write an MP4, so the videos are not stood in for and answer 404; the page shows
-// only the player's own state for them.
+// client. The narrations and screens are made here, in memory, when the server starts: each
+// narration is a short, quiet tone (a WAV body, served at the site's .mp3 path) lasting about a
+// second, so continuous play can be watched moving on; each screen is a small flat-coloured PNG.
+// The chapter videos and the masterclass are the demo clips (devserver/demoMedia.mjs), MP4s that
+// show their chapter's number; when they have not been made, those addresses answer 404. They are
+// clearly not lessons.
 import zlib from 'node:zlib';
+import { DEMO_CLIP_TYPE } from './demoMedia.mjs';
 
 export const NARRATION_SECONDS = 1.2;
 
@@ -68,13 +70,18 @@ export function flatPng([r, g, b], width = 64, height = 36) {
   ]);
 }
 
-/** The stand-in files by path. */
-export function academyStandIns() {
+/** The stand-in files by path; `clips` are the demo clips by name (null: none made). */
+export function academyStandIns(clips = null) {
   const files = new Map();
+  const video = (name) => clips?.get(name);
   for (let n = 1; n <= 12; n++) {
     const digits = String(n).padStart(2, '0');
     files.set(`/academy/audio/chapter-${digits}.mp3`, { type: 'audio/wav', body: toneWav(NARRATION_SECONDS, 330 + n * 20) });
     files.set(`/academy/screens/chapter-${digits}.png`, { type: 'image/png', body: flatPng([40 + n * 12, 60, 160]) });
+    const clip = video(`chapter-${digits}`);
+    if (clip) files.set(`/academy/videos/chapter-${digits}.mp4`, { type: DEMO_CLIP_TYPE, body: clip });
   }
+  const masterclass = video('masterclass');
+  if (masterclass) files.set('/academy/tandrel-masterclass-fa.mp4', { type: DEMO_CLIP_TYPE, body: masterclass });
   return files;
 }

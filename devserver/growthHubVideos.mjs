@@ -1,8 +1,10 @@
 // The content hub's bank of viral videos on the stand-in server: the explorer's list
 // with its filters, live discovery, imports by link (single and batch), playback
-// lookups, the library writes, metric refreshes and removal of imported videos.
+// lookups and their video files, the library writes, metric refreshes and removal of
+// imported videos.
 import { apiError, json } from './server.mjs';
 import { merchantRoute } from './routes.mjs';
+import { DEMO_CLIP_TYPE } from './demoMedia.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ago = (days, hours = 0) => new Date(Date.now() - days * DAY_MS - hours * 60 * 60 * 1000).toISOString();
@@ -753,6 +755,20 @@ const REVIEW = ['FOR_REVIEW', 'APPROVED', 'REJECTED'];
 export function registerHubVideos(app, hub) {
   app.onReset((state) => {
     state.sorvekVideos = {};
+  });
+
+  // The file the playback lookup names: the hub's demo clip, for a video of a bank that has one.
+  app.fileRoute(/^\/hub-media\/(?<id>[^/]+)\.mp4$/, ({ id }, state) => {
+    const clip = app.demoMedia?.get('hub');
+    let wanted;
+    try {
+      wanted = decodeURIComponent(id);
+    } catch {
+      return null;
+    }
+    const banks = Object.values(state.sorvekVideos ?? {});
+    const hasFile = banks.some((bank) => bank.videos.some((video) => video.id === wanted && video.meta.playback === 'file'));
+    return clip && hasFile ? { type: DEMO_CLIP_TYPE, body: clip } : null;
   });
 
   merchantRoute(app, 'GET', '/sorvek/outliers', (ctx) => {

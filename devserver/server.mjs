@@ -46,10 +46,11 @@ export function apiError(status, code, message) {
  * Builds the server. `modules` are functions `(app) => void` that add routes with
  * `app.route(method, pattern, handler)` and seed state with `app.onReset(fn)`.
  * A handler gets `{method, url, params, headers, body, rawBody, state}` and returns
- * an answer from `json()`; it may throw an answer too. Gives the HTTP server, the
- * app and the server's request `handler`.
+ * an answer from `json()`; it may throw an answer too. `keepAlive` keeps connections
+ * open (only where no fault is injected). Gives the HTTP server, the app and the
+ * server's request `handler`.
  */
-export function createDevServer({ distDir, modules = [], quiet = false }) {
+export function createDevServer({ distDir, modules = [], quiet = false, keepAlive = false }) {
   const routes = [];
   const resetHooks = [];
   let requestLog = [];
@@ -58,8 +59,13 @@ export function createDevServer({ distDir, modules = [], quiet = false }) {
     state: {},
     /** Fixed files answered at their own paths before the client's build, by path: {type, body}. */
     files: new Map(),
+    /** Files whose paths carry an id: `(params, state) => {type, body} | null` for a matching path. */
+    fileRoutes: [],
     route(method, pattern, handler) {
       routes.push({ method, pattern, handler });
+    },
+    fileRoute(pattern, resolve) {
+      app.fileRoutes.push({ pattern, resolve });
     },
     onReset(fn) {
       resetHooks.push(fn);
@@ -125,7 +131,16 @@ export function createDevServer({ distDir, modules = [], quiet = false }) {
 
   function serveStatic(req, res, pathname) {
     const root = path.resolve(distDir);
-    let file = path.resolve(root, '.' + decodeURIComponent(pathname));
+    let decoded;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      // A broken escape names no file; a static host answers 404, not an error.
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    let file = path.resolve(root, '.' + decoded);
     if (!file.startsWith(root + path.sep) && file !== root) file = path.join(root, 'index.html');
     let stat = fs.existsSync(file) ? fs.statSync(file) : null;
     if (!stat || stat.isDirectory()) {
@@ -176,11 +191,42 @@ export function createDevServer({ distDir, modules = [], quiet = false }) {
     return send(res, json(404, { error: { code: 'NOT_FOUND', message: 'unknown dev control' } }), req);
   }
 
+  function fixedFile(pathname) {
+    const file = app.files.get(pathname);
+    if (file) return file;
+    for (const { pattern, resolve } of app.fileRoutes) {
+      const m = pattern.exec(pathname);
+      const found = m ? resolve(m.groups ?? {}, app.state) : null;
+      if (found) return found;
+    }
+    return null;
+  }
+
+  // A media element asks for byte ranges; one range is answered as a static host does.
+  function sendFile(req, res, file) {
+    const size = file.body.length;
+    const headers = { 'content-type': file.type, 'cache-control': 'no-cache', 'accept-ranges': 'bytes' };
+    const asked = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    if (!asked || (asked[1] === '' && asked[2] === '')) {
+      res.writeHead(200, { ...headers, 'content-length': size });
+      return res.end(req.method === 'HEAD' ? undefined : file.body);
+    }
+    const start = asked[1] === '' ? Math.max(0, size - Number(asked[2])) : Number(asked[1]);
+    const end = asked[1] === '' || asked[2] === '' ? size - 1 : Math.min(Number(asked[2]), size - 1);
+    if (start >= size || start > end) {
+      res.writeHead(416, { ...headers, 'content-range': `bytes */${String(size)}` });
+      return res.end();
+    }
+    res.writeHead(206, { ...headers, 'content-length': end - start + 1, 'content-range': `bytes ${String(start)}-${String(end)}/${String(size)}` });
+    return res.end(req.method === 'HEAD' ? undefined : file.body.subarray(start, end + 1));
+  }
+
   // The handler alone can also be mounted on an HTTPS server (the app's harness).
   const handler = (req, res) => {
     // No keep-alive: a browser silently resends a request whose reused connection
-    // closes without an answer, which would undo the drop and unreachable faults.
-    res.setHeader('connection', 'close');
+    // closes without an answer, which would undo the drop and unreachable faults. A
+    // measurement that injects no faults (Lighthouse) keeps connections, as a real host does.
+    if (!keepAlive) res.setHeader('connection', 'close');
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
@@ -198,11 +244,8 @@ export function createDevServer({ distDir, modules = [], quiet = false }) {
         try {
           if (url.pathname.startsWith('/__dev/')) return await handleDev(req, res, url, body);
           const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/auth/v1/') || url.pathname.startsWith('/legal/');
-          const fixed = app.files.get(url.pathname);
-          if (!isApi && fixed) {
-            res.writeHead(200, { 'content-type': fixed.type, 'content-length': fixed.body.length, 'cache-control': 'no-cache' });
-            return res.end(req.method === 'HEAD' ? undefined : fixed.body);
-          }
+          const fixed = isApi ? null : fixedFile(url.pathname);
+          if (fixed) return sendFile(req, res, fixed);
           if (!isApi) return serveStatic(req, res, url.pathname);
 
           const headers = {};

@@ -142,7 +142,7 @@ function pingOutcome(target) {
 
 export function registerSite(app) {
   app.onReset(seed);
-  for (const [path, file] of academyStandIns()) app.files.set(path, file);
+  for (const [path, file] of academyStandIns(app.demoMedia)) app.files.set(path, file);
 
   merchantRoute(app, 'GET', '/developers/catalog', () => json(200, CATALOG));
 

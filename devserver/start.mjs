@@ -1,16 +1,20 @@
-// npm start: builds the console for the stand-in server and serves it.
+// npm start: builds the console for the stand-in server and serves it. The build makes
+// the demo clips when they are missing (scripts/demoMedia.mjs); --no-build makes them here.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildDevServer } from './app.mjs';
 import { DEV_HOST, DEV_ORIGIN, DEV_PORT } from './config.mjs';
 import { DEMO_PHONE } from './core.mjs';
+import { ensureDemoMedia } from '../scripts/demoMedia.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const skipBuild = process.argv.includes('--no-build');
 if (!skipBuild) {
   const built = spawnSync('npx', ['vite', 'build', '--mode', 'devserver'], { cwd: root, stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
+} else {
+  await ensureDemoMedia();
 }
 
 const { server } = buildDevServer({ distDir: path.join(root, 'dist'), origin: DEV_ORIGIN });

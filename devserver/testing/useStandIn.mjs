@@ -11,12 +11,13 @@ export const demoOwner = (app) => ({ 'demo-token': app.state.tenants.find((t) =>
 /**
  * Registers the file's hooks. `onStart` receives `{ base, app }` once the server listens;
  * `tokens(app)` names the user id behind each accepted token, read again after every reset.
+ * `demoMedia` stands for the demo clips (none unless given, so no test reads the build's cache).
  */
-export function useStandIn(onStart, { origin = 'http://127.0.0.1', tokens = demoOwner } = {}) {
+export function useStandIn(onStart, { origin = 'http://127.0.0.1', tokens = demoOwner, demoMedia = null } = {}) {
   let server;
   let app;
   beforeAll(async () => {
-    ({ server, app } = buildDevServer({ distDir: 'dist', origin, quiet: true }));
+    ({ server, app } = buildDevServer({ distDir: 'dist', origin, quiet: true, demoMedia }));
     await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
     onStart({ base: `http://127.0.0.1:${server.address().port}`, app });
   });

@@ -85,6 +85,14 @@ describe('layout arithmetic', () => {
   });
 
   it.each([
+    [3, 1, 1],
+    [0.75, 1, 0.75],
+    [undefined, 1, 1],
+  ])('a device pixel ratio of %s under a ceiling of %s draws at %s', (device, ceiling, ratio) => {
+    expect(drawingPixelRatio(device, ceiling)).toBe(ratio);
+  });
+
+  it.each([
     [235, 0.72],
     [470, 1],
     [600, 1.15],

@@ -19,6 +19,7 @@ import {
   type Object3D,
 } from 'three';
 import { RoundedBoxGeometry } from 'three/addons/geometries/RoundedBoxGeometry.js';
+import { REDUCED_MOTION_QUERY } from './depthScenePlan.ts';
 
 export type DepthSceneVariant = 'hero' | 'auth';
 
@@ -54,7 +55,6 @@ const variants: Record<DepthSceneVariant, VariantSettings> = {
 const BAR_LOOK: Look = { color: 0xf8f7fc, opacity: 0.92 };
 const RING_BASE_TILT = -0.22;
 const MAX_PIXEL_RATIO = 1.5;
-const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 
 /** The group's scale for an element of this width: width / 470, kept within 0.72 to 1.15. */
 export function groupScale(width: number): number {
@@ -106,12 +106,12 @@ const contextAttributes: WebGLContextAttributes = {
   powerPreference: 'low-power',
 };
 
-/** The device's pixel ratio (1 when unknown), but never above 1.5: the scene is a backdrop. */
-export function drawingPixelRatio(deviceRatio: number | undefined): number {
-  return Math.min(deviceRatio && Number.isFinite(deviceRatio) && deviceRatio > 0 ? deviceRatio : 1, MAX_PIXEL_RATIO);
+/** The device's pixel ratio (1 when unknown), but never above `ceiling` (1.5 unless told): the scene is a backdrop. */
+export function drawingPixelRatio(deviceRatio: number | undefined, ceiling = MAX_PIXEL_RATIO): number {
+  return Math.min(deviceRatio && Number.isFinite(deviceRatio) && deviceRatio > 0 ? deviceRatio : 1, ceiling);
 }
 
-function createWebGLRenderer(): DepthRenderer | null {
+function createWebGLRenderer(maxPixelRatio: number): DepthRenderer | null {
   const canvas = document.createElement('canvas');
   // Asking for the context ourselves lets a device without WebGL end quietly here,
   // before the library would report the failure.
@@ -125,16 +125,17 @@ function createWebGLRenderer(): DepthRenderer | null {
   try {
     const renderer = new WebGLRenderer({ canvas, context, alpha: true, antialias: true, powerPreference: 'low-power' });
     renderer.setClearColor(0x000000, 0);
-    renderer.setPixelRatio(drawingPixelRatio(window.devicePixelRatio));
+    renderer.setPixelRatio(drawingPixelRatio(window.devicePixelRatio, maxPixelRatio));
     return renderer;
   } catch {
     return null;
   }
 }
 
-export function browserEnvironment(): DepthSceneEnvironment {
+/** The real window; the renderer draws at most `maxPixelRatio` device pixels per CSS pixel. */
+export function browserEnvironment(maxPixelRatio = MAX_PIXEL_RATIO): DepthSceneEnvironment {
   return {
-    createRenderer: createWebGLRenderer,
+    createRenderer: () => createWebGLRenderer(maxPixelRatio),
     requestFrame: (callback) => window.requestAnimationFrame(callback),
     cancelFrame: (handle) => window.cancelAnimationFrame(handle),
     matchMedia: typeof window.matchMedia === 'function' ? (query) => window.matchMedia(query) : undefined,
@@ -336,12 +337,12 @@ export function mountDepthScene(
 }
 
 /** The element that draws; loaded on demand as its own piece of the client. */
-export function DepthCanvas({ variant = 'hero' }: { variant?: DepthSceneVariant }) {
+export function DepthCanvas({ variant = 'hero', maxPixelRatio = MAX_PIXEL_RATIO }: { variant?: DepthSceneVariant; maxPixelRatio?: number }) {
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(
-    () => (host ? mountDepthScene(host, variant, browserEnvironment(), (error) => setFailure({ error })) : undefined),
-    [host, variant],
+    () => (host ? mountDepthScene(host, variant, browserEnvironment(maxPixelRatio), (error) => setFailure({ error })) : undefined),
+    [host, variant, maxPixelRatio],
   );
   // A drawing that failed outside rendering (a frame, a resize) reaches the error
   // boundary from here, which then shows the placeholder for good.

@@ -8,7 +8,6 @@ import { Button } from '../ui/Button.tsx';
 import { Field } from '../ui/Field.tsx';
 import { formatNumberFa } from '../ui/numberText.ts';
 import { Download, ShieldCheck, Smartphone } from '../ui/icons.ts';
-import { Separator } from '../ui/Separated.tsx';
 import { fetchAuthCapabilities, privacyNoticeUrl, signInBlockedMessage } from './authCapabilities.ts';
 import { useAuth } from './authContext.ts';
 import { normalizeIranMobile, normalizeOtpCode } from './authInput.ts';
@@ -447,8 +446,9 @@ export function LoginPage() {
               <Link to="/terms">{texts.terms}</Link>
               {texts.and}
               <Link to="/privacy">{texts.privacy}</Link>
-              {texts.legalTail}
-              <Separator />
+              {texts.legalTail}{' '}
+              {/* The kit's separator bar, drawn here by hand: the sign-in page is in the first load. */}
+              <span className="separated-sep" aria-hidden="true" />
               <Link to="/docs">{texts.docs}</Link>
             </p>
           ) : null}

@@ -75,6 +75,7 @@ export function DailyIdeasTab() {
 
   const refresh = useHubWrite<void, boolean>({
     action: 'daily-ideas-refresh',
+    kept: true,
     write: (client) => refreshDailyIdeas(client),
     refresh: (queries, shopId) => {
       void queries.invalidateQueries({ queryKey: hubKeys.dailyIdeas(shopId) });

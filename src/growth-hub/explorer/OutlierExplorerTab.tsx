@@ -181,6 +181,7 @@ function LiveResults() {
   const live = useHubState(selectLive);
   const quickAdd = useHubWrite<string, OutlierVideo>({
     action: 'quick-add',
+    kept: true,
     write: quickAddVideo,
     apply: (video) => store.update((state) => quickAddedVideo(state, video)),
     refresh: refreshVideoLists,
@@ -241,6 +242,7 @@ export function OutlierExplorerTab() {
   const edit = (patch: FilterPatch) => store.update((state) => setExplorerFilters(state, patch));
   const discover = useHubWrite<{ query: string; platform: string }, LiveDiscoveryResult>({
     action: 'live-discovery',
+    kept: true,
     write: discoverLiveVideos,
     apply: (result) => store.update((state) => liveDiscovered(state, result, section)),
     success: (result) => discoveryToast(result),

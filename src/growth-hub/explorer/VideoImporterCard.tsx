@@ -117,6 +117,7 @@ function SingleImport({ importer, edit }: { importer: ImporterState; edit: Edit 
   const { store, operations } = useHubPage();
   const single = useHubWrite<Record<string, unknown>, ImportResult>({
     action: 'import-url',
+    kept: true,
     write: importVideoFromLink,
     apply: (result) => {
       store.update(singleImportDone);
@@ -215,6 +216,7 @@ function BatchImport({ importer, edit }: { importer: ImporterState; edit: Edit }
   const { query } = useExplorerList(store, section);
   const batch = useHubWrite<{ urls: string[]; autoAnalyze: boolean }, BatchImportResult>({
     action: 'batch-import',
+    kept: true,
     write: batchImportVideos,
     apply: (result) => store.update((state) => batchImportDone(state, result)),
     refresh: refreshHub,

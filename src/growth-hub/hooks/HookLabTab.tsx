@@ -65,6 +65,7 @@ function HookMachine() {
   const handOff = useHandOff();
   const machine = useHubWrite<HookMachineRequest, HookMachineResult>({
     action: 'hook-machine',
+    kept: true,
     write: runHookMachine,
     apply: (machineResult) => store.update((state) => updateHookLab(state, { machineResult })),
     refresh: refreshHub,
@@ -181,6 +182,7 @@ function RubricGrader() {
   const handOff = useHandOff();
   const grader = useHubWrite<{ hook_text: string; topic?: string }, HookGrade>({
     action: 'hook-grade',
+    kept: true,
     write: gradeHook,
     apply: (grade) => store.update((state) => updateHookLab(state, { grade })),
     refresh: refreshHub,

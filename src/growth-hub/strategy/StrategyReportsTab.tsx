@@ -152,6 +152,7 @@ export function StrategyReportsTab() {
   const choice = headToHeadChoice(inputs, channels);
   const run = useHubWrite<StrategyReportRequest>({
     action: 'strategy-report',
+    kept: true,
     write: runStrategyReport,
     refresh: refreshHub,
     success: t.ranToast,

@@ -12,6 +12,7 @@ import {
   breakdownShortcut,
   breakdownTexts,
   canSaveExactMetrics,
+  exactMetricsErrors,
   exactMetricsPatch,
   frameAddress,
   lookupSettled,
@@ -154,6 +155,7 @@ function MetricsTools({ video, breakdown, librarySaving, onSave }: { video: Outl
     success: (answer) => refreshToast(answer),
   });
   const open = breakdown.metricsEditorOpen;
+  const metricErrors = exactMetricsErrors(breakdown.metricsInputs);
   return (
     <div className="sorvek-metrics-tools">
       <div className="actions">
@@ -168,7 +170,7 @@ function MetricsTools({ video, breakdown, librarySaving, onSave }: { video: Outl
         <div className="sorvek-metrics-editor">
           <div className="sorvek-count-grid">
             {metricFields.map(([name, label, placeholder]) => (
-              <Field key={name} label={label}>
+              <Field key={name} label={label} error={metricErrors[name]}>
                 <input
                   dir="ltr"
                   inputMode="numeric"

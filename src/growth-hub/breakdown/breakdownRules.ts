@@ -191,6 +191,16 @@ export function breakdownShortcut(event: ShortcutKey, context: ShortcutContext):
   }
 }
 
+/** The message of each editor input that is not a number; the save waits until they are fixed. */
+export function exactMetricsErrors(inputs: MetricsInputs): Partial<Record<keyof MetricsInputs, string>> {
+  const errors: Partial<Record<keyof MetricsInputs, string>> = {};
+  for (const name of Object.keys(inputs) as (keyof MetricsInputs)[]) {
+    const reading = readCount(inputs[name]);
+    if (!reading.ok) errors[name] = reading.error;
+  }
+  return errors;
+}
+
 /** The four editor inputs as overrides, each only when it reads as a whole number of 0 or more. */
 export function exactMetricsPatch(inputs: MetricsInputs): LibraryPatch {
   const patch: LibraryPatch = {};
@@ -201,15 +211,15 @@ export function exactMetricsPatch(inputs: MetricsInputs): LibraryPatch {
     ['channel_median_override', inputs.channelMedian],
   ] as const;
   for (const [key, text] of entries) {
-    const value = readCount(text);
-    if (value !== null && value >= 0) patch[key] = value;
+    const reading = readCount(text);
+    if (reading.ok && reading.value !== null) patch[key] = reading.value;
   }
   return patch;
 }
 
 /** The save is offered only when at least one input reads as a count: an empty save writes nothing. */
 export function canSaveExactMetrics(inputs: MetricsInputs): boolean {
-  return Object.keys(exactMetricsPatch(inputs)).length > 0;
+  return Object.keys(exactMetricsErrors(inputs)).length === 0 && Object.keys(exactMetricsPatch(inputs)).length > 0;
 }
 
 /** A refresh's answer, for the video it was made for only; the editor inputs follow it. */

@@ -1,3 +1,4 @@
+import { numberReaderTexts } from '../../core/ui/numberReader.ts';
 import { describe, expect, it } from 'vitest';
 import { initialHubState } from '../page/hubState.ts';
 import type { ImporterState } from './importerState.ts';
@@ -11,6 +12,7 @@ import {
   importButtonLabel,
   importerTexts,
   importRequestBody,
+  importerCountErrors,
   MAX_IMPORT_MEDIA_BYTES,
   singleImportDone,
   singleImportToast,
@@ -49,10 +51,22 @@ describe('the single import', () => {
 
   it.each([
     ['views of 99 and a median of 99', { views: '99', channelMedian: '99' }],
-    ['views of −5', { views: '-5' }],
-    ['text that is no number', { views: 'زیاد', likes: 'چند', comments: '—' }],
   ])('leaves out %s', (_name, patch) => {
     expect(importRequestBody(withFields(patch))).toEqual({ url: 'https://www.instagram.com/reel/C8xYz12AbCd/', auto_analyze: true });
+  });
+
+  it('reads counts typed with the Persian comma whole', () => {
+    expect(importRequestBody(withFields({ likes: '18،500', views: '۲۴۰،۰۰۰' }))).toMatchObject({ like_count_override: 18500, view_count_override: 240000 });
+    expect(importerCountErrors(withFields({ likes: '18،500', views: '۲۴۰،۰۰۰' }))).toEqual({});
+  });
+
+  it('refuses counts that are not numbers with a message each, rather than reading their first digits', () => {
+    expect(importerCountErrors(withFields({ views: '12k', likes: '1.2k', comments: '-5', channelMedian: 'زیاد' }))).toEqual({
+      views: numberReaderTexts.shorthand,
+      likes: numberReaderTexts.shorthand,
+      comments: numberReaderTexts.negative,
+      channelMedian: numberReaderTexts.notANumber,
+    });
   });
 
   it('sends the picked file with its name and type', () => {

@@ -1,6 +1,7 @@
 // Rules of a video's analysis tabs: the time ranges and the transcript badge, which
 // state the analysis is in, the requests of its buttons, and how the answers of an
 // analysis or a transcription change the dialog. Pure functions; the pane only draws.
+import { ltrText } from '../../core/ui/bidiText.ts';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { firstCharacters } from '../page/hubFormat.ts';
 import type { BreakdownState, BreakdownTab } from './breakdownState.ts';
@@ -264,7 +265,7 @@ export function twistTopic(twist: AdaptationTwist): string {
 
 export function hookStrip(breakdown: Pick<VideoBreakdown, 'hook_anatomy' | 'hook_engineering'>): string {
   const grade = breakdown.hook_engineering?.grade || 'A';
-  return `${paneTexts.hookStripStart}${formatNumberFa(breakdown.hook_anatomy.first_3_seconds_score)}${paneTexts.hookStripGrade} ${grade})`;
+  return `${paneTexts.hookStripStart}${formatNumberFa(breakdown.hook_anatomy.first_3_seconds_score)}${paneTexts.hookStripGrade} ${ltrText(grade)})`;
 }
 
 function withOpenVideo(state: HubState, videoId: string, change: (video: OutlierVideo, breakdown: BreakdownState) => BreakdownState): HubState {

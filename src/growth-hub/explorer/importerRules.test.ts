@@ -150,8 +150,9 @@ describe('the batch', () => {
 
   it('writes a row of its score, grade and counts', () => {
     const video = { id: 'v', platform: 'tiktok', channel_handle: 'a', title: 't', viral_score: 88, hook_grade: 'B+', view_count: 1240000, like_count: 96000, comment_count: 2100, outlier_score: 8.3 };
-    expect(batchScoreBadge(video)).toBe(`امتیاز ${fa(88)}/۱۰۰ · قلاب B+`);
-    expect(batchRowFigures(video)).toBe(`بازدید: ${new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 1 }).format(1.24)} میلیون · لایک: ${fa(96)} هزار · کامنت: ${fa(2)} هزار · جهش ${new Intl.NumberFormat('fa-IR').format(8.3)}x`);
-    expect(batchRowFigures({ ...video, outlier_score: 0, view_count: 0 })).toMatch(/^بازدید: نامشخص .* · آمار عمومی محدود$/);
+    // The grade is a left-to-right isolate so that «B+» never shows as «+B»; no dot beside a figure.
+    expect(batchScoreBadge(video)).toBe(`امتیاز ${fa(88)}/۱۰۰، قلاب \u2066B+\u2069`);
+    expect(batchRowFigures(video)).toBe(`بازدید: ${new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 1 }).format(1.24)} میلیون، لایک: ${fa(96)} هزار، کامنت: ${fa(2)} هزار، جهش ${new Intl.NumberFormat('fa-IR').format(8.3)}x`);
+    expect(batchRowFigures({ ...video, outlier_score: 0, view_count: 0 })).toMatch(/^بازدید: نامشخص، .*، آمار عمومی محدود$/);
   });
 });

@@ -2,6 +2,8 @@
 // links, the picked file's check, and the outcomes' texts and state changes. Pure
 // functions; the card only draws them. Typed counts are read by the page's `readCount`,
 // the console's number reader.
+import { ltrText } from '../../core/ui/bidiText.ts';
+import { separatedText } from '../../core/ui/separatedText.ts';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { formatCompactCount, formatDecimalFa, readCount } from '../page/hubFormat.ts';
 import type { HubState } from '../page/hubState.ts';
@@ -207,13 +209,15 @@ export function batchHead(result: BatchImportResult): string {
 
 export function batchScoreBadge(video: Pick<BatchImportVideo, 'viral_score' | 'hook_grade'>): string {
   const score = video.viral_score === null ? '—' : formatDecimalFa(video.viral_score);
-  return `امتیاز ${score}/۱۰۰ · قلاب ${video.hook_grade}`;
+  return separatedText([`امتیاز ${score}/۱۰۰`, `قلاب ${ltrText(video.hook_grade)}`]);
 }
 
 export function batchRowFigures(video: BatchImportVideo): string {
   const multiple = video.outlier_score > 0 ? `جهش ${formatDecimalFa(video.outlier_score)}x` : 'آمار عمومی محدود';
-  return (
-    `بازدید: ${formatCompactCount(video.view_count)} · لایک: ${formatCompactCount(video.like_count)}` +
-    ` · کامنت: ${formatCompactCount(video.comment_count)} · ${multiple}`
-  );
+  return separatedText([
+    `بازدید: ${formatCompactCount(video.view_count)}`,
+    `لایک: ${formatCompactCount(video.like_count)}`,
+    `کامنت: ${formatCompactCount(video.comment_count)}`,
+    multiple,
+  ]);
 }

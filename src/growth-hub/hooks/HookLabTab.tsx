@@ -1,4 +1,6 @@
 import { Link, useNavigate } from 'react-router';
+import { Ltr } from '../../core/ui/Ltr.tsx';
+import { ltrText } from '../../core/ui/bidiText.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
@@ -55,7 +57,11 @@ function useHandOff() {
 }
 
 function GradeBadge({ grade }: { grade: string }) {
-  return <span className={`badge ${gradeBadgeClass(grade)}`}>{grade}</span>;
+  return (
+    <span className={`badge ${gradeBadgeClass(grade)}`}>
+      <Ltr>{grade}</Ltr>
+    </span>
+  );
 }
 
 function HookMachine() {
@@ -206,7 +212,7 @@ function RubricGrader() {
       {grade ? (
         <>
           <Card
-            title={t.gradeTitleStart + grade.grade + ' (' + (grade.score === null ? '—' : formatNumberFa(grade.score)) + t.gradeOutOf}
+            title={t.gradeTitleStart + ltrText(grade.grade) + ' (' + (grade.score === null ? '—' : formatNumberFa(grade.score)) + t.gradeOutOf}
             description={grade.verdict}
             className="sorvek-grade-result"
           >

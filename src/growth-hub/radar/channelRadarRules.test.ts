@@ -147,7 +147,7 @@ describe('the recap', () => {
   });
 
   it('writes the score badge and the stats line with the hook cut at 95 characters', () => {
-    expect(recapScoreBadge({ viral_score: 88, hook_grade: 'A-' }).text).toBe('امتیاز ساختار ۸۸/۱۰۰ · قلاب A-');
+    expect(recapScoreBadge({ viral_score: 88, hook_grade: 'A-' }).text).toBe('امتیاز ساختار ۸۸/۱۰۰، قلاب \u2066A-\u2069');
     expect(recapVideoStats({ view_count: 840_000, like_count: 52_000, spoken_hook: 'ق'.repeat(100) })).toBe(`بازدید: ۸۴۰ هزار · لایک: ۵۲ هزار · قلاب: «${'ق'.repeat(95)}»`);
   });
 });

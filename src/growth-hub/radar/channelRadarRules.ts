@@ -1,5 +1,6 @@
 // The channel radar's pure rules: its texts, the links a sync sends, the hunting rule's
 // request, the lines its rows and the recap draw, and its changes to the page's state.
+import { ltrText } from '../../core/ui/bidiText.ts';
 import { formatDateTimeFa, formatNumberFa } from '../../core/ui/format.ts';
 import { firstCharacters, formatCompactCount, formatDecimalFa, hubFormatTexts, platformLabel, scoreBadgeClass } from '../page/hubFormat.ts';
 import { openVideoBreakdown, type HubState } from '../page/hubState.ts';
@@ -255,7 +256,7 @@ export const recapTexts = {
   gapsTitle: 'شکاف‌ها و زوایای ضدحمله شما',
   topVideosTitle: '۳ ویدیوی برتر این کانال (قابل تحلیل و ریمیکس مستقیم)',
   scoreStart: 'امتیاز ساختار ',
-  scoreMiddle: '/۱۰۰ · قلاب ',
+  scoreMiddle: '/۱۰۰، قلاب ',
   outlierSuffix: 'x جهش',
   limitedStats: 'آمار محدود',
   views: 'بازدید: ',
@@ -286,7 +287,7 @@ export const RECAP_HOOK_LENGTH = 95;
 
 export function recapScoreBadge(video: Pick<ChannelRecapVideo, 'viral_score' | 'hook_grade'>): { text: string; tone: string } {
   return {
-    text: recapTexts.scoreStart + formatNumberFa(video.viral_score === null ? null : Math.round(video.viral_score)) + recapTexts.scoreMiddle + video.hook_grade,
+    text: recapTexts.scoreStart + formatNumberFa(video.viral_score === null ? null : Math.round(video.viral_score)) + recapTexts.scoreMiddle + ltrText(video.hook_grade),
     tone: scoreBadgeClass(video.viral_score ?? 0),
   };
 }

@@ -234,4 +234,21 @@ describe('the imported video\'s tools', () => {
     expect(server.callsTo('PATCH', LIBRARY)[0].body).toEqual({ notes: 'با گلدان سفالی خودمان' });
     await waitFor(() => expect(dialog.queryByRole('button', { name: breakdownTexts.saveNote })).toBeNull());
   });
+
+  it('sends one library write for a double click on a save button of the dialog', async () => {
+    const answer = held();
+    const server = hubServer().on('PATCH', LIBRARY, answer.handler);
+    const { dialog } = await openVideo('vid-a', server);
+    fireEvent.change(dialog.getByRole('textbox', { name: breakdownTexts.noteTitle }), { target: { value: 'برای ریلز جمعه' } });
+    const save = dialog.getByRole('button', { name: breakdownTexts.saveNote });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    // The shortlist button of the same dialog waits for the note's write too.
+    fireEvent.click(dialog.getByRole('button', { name: new RegExp(breakdownTexts.addToShortlist) }));
+    await waitFor(() => expect(server.callsTo('PATCH', LIBRARY)).toHaveLength(1));
+    answer.release(ok({ video_id: 'vid-a', ok: true }));
+    await screen.findByText(breakdownTexts.saved);
+    expect(server.callsTo('PATCH', LIBRARY)).toHaveLength(1);
+    expect(screen.getAllByText(breakdownTexts.saved)).toHaveLength(1);
+  });
 });

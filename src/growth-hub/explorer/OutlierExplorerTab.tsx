@@ -207,7 +207,7 @@ function LiveResults() {
 
 function VideoGrid({ list }: { list: OutlierList }) {
   const { store, operations } = useHubPage();
-  const library = useVideoLibrary();
+  const library = useVideoLibrary({ overlap: true });
   const remove = useHubWrite<string>({
     action: 'video-remove-imported',
     overlap: true,

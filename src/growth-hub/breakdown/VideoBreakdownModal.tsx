@@ -228,7 +228,7 @@ export function VideoBreakdownModal() {
     const onKeyDown = (event: KeyboardEvent) => {
       const target = event.target instanceof Element ? event.target.tagName : '';
       const action = breakdownShortcut(
-        { key: event.key, targetTag: target, ctrlKey: event.ctrlKey, metaKey: event.metaKey, altKey: event.altKey, defaultPrevented: event.defaultPrevented },
+        { key: event.key, code: event.code, targetTag: target, ctrlKey: event.ctrlKey, metaKey: event.metaKey, altKey: event.altKey, defaultPrevented: event.defaultPrevented },
         { hasPrompt: prompt !== null, hasUrl: video.url !== '', hasPrevious: around.previous !== null, hasNext: around.next !== null },
       );
       if (!action) return;

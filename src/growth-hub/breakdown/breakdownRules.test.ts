@@ -94,6 +94,12 @@ describe('the keyboard shortcuts', () => {
     ['Alt and H does nothing', { key: 'h', altKey: true }, {}, null],
     ['a key another control used does nothing', { key: 'ArrowLeft', defaultPrevented: true }, {}, null],
     ['any other key passes on', { key: 'x' }, {}, null],
+    ['S under the Persian layout («س») toggles the shortlist', { key: 'س', code: 'KeyS' }, {}, 'shortlist'],
+    ['C under the Persian layout («ز») starts a remix', { key: 'ز', code: 'KeyC' }, {}, 'remix'],
+    ['H under the Persian layout («ا») saves the hook', { key: 'ا', code: 'KeyH' }, {}, 'hook'],
+    ['O under the Persian layout («خ») without a link does nothing', { key: 'خ', code: 'KeyO' }, { hasUrl: false }, null],
+    ['«س» typed in a field does nothing', { key: 'س', code: 'KeyS', targetTag: 'INPUT' }, {}, null],
+    ['a Latin key value wins over its place (another Latin layout)', { key: 's', code: 'KeyO' }, {}, 'shortlist'],
   ])('%s', (_name, event, context, action) => {
     expect(breakdownShortcut(key(event), { ...all, ...context })).toBe(action);
   });

@@ -150,6 +150,8 @@ export type ShortcutAction = 'remix' | 'shortlist' | 'hook' | 'prompt' | 'transc
 
 export interface ShortcutKey {
   key: string;
+  /** The physical key («KeyS»), so the letters work under the Persian layout too («س»). */
+  code?: string;
   targetTag: string;
   ctrlKey: boolean;
   metaKey: boolean;
@@ -167,13 +169,21 @@ export interface ShortcutContext {
 
 const typingTargets: ReadonlySet<string> = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 
+/** The Latin letter of the key: its value under a Latin layout, else its physical place. */
+function shortcutLetter({ key, code }: Pick<ShortcutKey, 'key' | 'code'>): string {
+  const value = key.toLowerCase();
+  if (/^[a-z]$/.test(value)) return value;
+  const place = /^Key([A-Z])$/.exec(code ?? '');
+  return place ? place[1].toLowerCase() : value;
+}
+
 /** The action a key starts while a video is open, or null: then the key passes on untouched. */
 export function breakdownShortcut(event: ShortcutKey, context: ShortcutContext): ShortcutAction | null {
   if (event.defaultPrevented || typingTargets.has(event.targetTag)) return null;
   if (event.ctrlKey || event.metaKey || event.altKey) return null;
   if (event.key === 'ArrowRight') return context.hasPrevious ? 'previous' : null;
   if (event.key === 'ArrowLeft') return context.hasNext ? 'next' : null;
-  switch (event.key.toLowerCase()) {
+  switch (shortcutLetter(event)) {
     case 'c':
       return 'remix';
     case 's':

@@ -171,11 +171,11 @@ export const rulePlatformOptions: readonly { value: HuntPlatform; label: string 
 ];
 
 export const outlierOptions: readonly { value: number; label: string }[] = [
-  { value: 2.5, label: '۲.۵ برابر میانه (2.5x+)' },
-  { value: 4, label: '۴ برابر میانه (4x+)' },
-  { value: 5, label: '۵ برابر میانه (5x+)' },
-  { value: 8, label: '۸ برابر میانه (8x+)' },
-  { value: 10, label: '۱۰ برابر میانه (10x+)' },
+  { value: 2.5, label: '۲٫۵ برابر میانه (' + ltrText('2.5x+') + ')' },
+  { value: 4, label: '۴ برابر میانه (' + ltrText('4x+') + ')' },
+  { value: 5, label: '۵ برابر میانه (' + ltrText('5x+') + ')' },
+  { value: 8, label: '۸ برابر میانه (' + ltrText('8x+') + ')' },
+  { value: 10, label: '۱۰ برابر میانه (' + ltrText('10x+') + ')' },
 ];
 
 export const viewOptions: readonly { value: number; label: string }[] = [

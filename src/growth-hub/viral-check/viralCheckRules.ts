@@ -26,7 +26,7 @@ export const viralCheckTexts = {
   dropLine: 'فایل‌های MP4 و MOV تا ۴۸ مگابایت پذیرفته می‌شوند؛ سرور ثانیهٔ شروع صحبت، سکوت‌های مرده، کات‌ها و هفت فریم از ۳ ثانیهٔ اول را اندازه می‌گیرد.',
   pickVideo: 'انتخاب فایل ویدیو',
   videoInputLabel: 'فایل ویدیوی ریلز',
-  uploadedLine: (megabytes: string) => `${megabytes} مگابایت · آماده اندازه‌گیری ثانیه شروع صدا، کات‌ها و فریم ۰ تا ۳`,
+  uploadedLine: (megabytes: string) => `${megabytes} مگابایت، آماده اندازه‌گیری ثانیه شروع صدا، کات‌ها و فریم ۰ تا ۳`,
   linkedLine: 'متصل از خروجی استودیو · آماده اندازه‌گیری واقعی',
   changeVideo: 'تغییر فایل',
   removeVideo: 'حذف',
@@ -302,9 +302,11 @@ export function uploadedTitle(filename: string): string {
   return name !== '' ? name : viralCheckTexts.uploadedTitleFallback;
 }
 
-/** The size line's megabytes, one decimal in ASCII digits. */
+const megabyteFormat = new Intl.NumberFormat('fa-IR', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+
+/** The size line's megabytes, one decimal, in Persian digits with «٫» as the decimal mark. */
 export function megabytes(sizeBytes: number): string {
-  return (sizeBytes / 1_048_576).toFixed(1);
+  return megabyteFormat.format(sizeBytes / 1_048_576);
 }
 
 /** The selected audit; else none while the entry is fresh; else the newest of the history. */

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useSearchParams } from 'react-router';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
@@ -38,6 +39,8 @@ import { useVideoLibrary } from '../page/video/useVideoLibrary.ts';
 import { VideoImporterCard } from './VideoImporterCard.tsx';
 import { ViralVideoCard } from '../page/video/ViralVideoCard.tsx';
 import './OutlierExplorerTab.css';
+
+const ImporterCard = memo(VideoImporterCard);
 
 const selectExplorer = (state: HubState) => state.explorer;
 const selectLive = (state: HubState) => state.live;
@@ -176,7 +179,9 @@ function LiveCard({ item, adding, onAdd }: { item: LiveDiscoveryItem; adding: bo
   );
 }
 
-function LiveResults() {
+// The parts below the search field do not show the typed text: memo keeps a keystroke
+// from drawing them (and every card of the grid) again.
+const LiveResults = memo(function LiveResults() {
   const { store } = useHubPage();
   const live = useHubState(selectLive);
   const quickAdd = useHubWrite<string, OutlierVideo>({
@@ -203,9 +208,9 @@ function LiveResults() {
       </div>
     </section>
   );
-}
+});
 
-function VideoGrid({ list }: { list: OutlierList }) {
+const VideoGrid = memo(function VideoGrid({ list }: { list: OutlierList }) {
   const { store, operations } = useHubPage();
   const library = useVideoLibrary({ overlap: true });
   const remove = useHubWrite<string>({
@@ -231,7 +236,7 @@ function VideoGrid({ list }: { list: OutlierList }) {
       ))}
     </div>
   );
-}
+});
 
 /** The explorer: the importer, the search and filters, live discovery and the grid of videos. */
 export function OutlierExplorerTab() {
@@ -254,7 +259,7 @@ export function OutlierExplorerTab() {
 
   return (
     <div className="sorvek-explorer">
-      <VideoImporterCard />
+      <ImporterCard />
       <FilterBar
         filters={filters}
         edit={edit}

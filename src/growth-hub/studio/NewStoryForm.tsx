@@ -154,7 +154,7 @@ export function NewStoryForm({ creating, onCreate }: { creating: boolean; onCrea
           <details className="sorvek-form-options">
             <summary>{formTexts.optionsSummary}</summary>
             <Field label={formTexts.notesLabel}>
-              <input value={form.notes} placeholder={formTexts.notesPlaceholder} onChange={(event) => edit({ notes: event.target.value })} />
+              <textarea rows={4} dir="auto" value={form.notes} placeholder={formTexts.notesPlaceholder} onChange={(event) => edit({ notes: event.target.value })} />
             </Field>
             {form.kind === 'SCRATCH' ? (
               <Field label={formTexts.seedLabel}>

@@ -67,6 +67,14 @@ describe('buildViralAuditBrief', () => {
     if (expected === null) expect(brief).toContain(`${summary}\n\nبازنویسی`);
     else expect(brief.length).toBe(expected);
   });
+
+  it('cuts a brief full of emoji at 5,200 UTF-16 units, never inside a pair', () => {
+    const summary = '🌵'.repeat(3000);
+    const brief = buildViralAuditBrief(viralAuditFixture({}, { ...bareReport, verdict_summary: summary }));
+    expect(brief.length).toBeLessThanOrEqual(5200);
+    expect(brief.length).toBeGreaterThanOrEqual(5199);
+    expect(brief.endsWith('🌵')).toBe(true);
+  });
 });
 
 describe('the script studio hand-off', () => {

@@ -68,7 +68,7 @@ describe('the content hub', () => {
     expect(reads[0].query).toBe('?period_days=30');
     expect(reads[0].headers['x-tenant-id']).toBe('shop-gol');
     // The workspace's mode pill leads to the subscription while the hub is open.
-    expect(await page.getByRole('link', { name: 'سورک · هوش رشد پیج' }).getAttribute('href')).toBe('/sorvek/billing');
+    expect(await page.getByRole('link', { name: 'سورک، هوش رشد پیج' }).getAttribute('href')).toBe('/sorvek/billing');
   });
 
   it('shows the error page when the start record is answered 500, and its retry opens the hub', async () => {

@@ -123,7 +123,7 @@ describe('the viral check', () => {
     expect(await page.getByRole('textbox', { name: formTexts.fixerTopicLabel }).inputValue()).toBe('سانسوریا و آبیاری');
     await page.getByText(formTexts.optionsSummary).click();
     const notes = await page.getByRole('textbox', { name: formTexts.notesLabel }).inputValue();
-    expect(notes.startsWith('جمع‌بندی سنجش (آمادگی وایرال: 72/۱۰۰ · قدرت قلاب: 66/۱۰۰')).toBe(true);
+    expect(notes.startsWith('جمع‌بندی سنجش (آمادگی وایرال: 72/۱۰۰، قدرت قلاب: 66/۱۰۰')).toBe(true);
   });
 
   it('from the script editor: a script check, then the automatic fix rewrites the source story with the audit', async () => {

@@ -79,7 +79,7 @@ describe('the dialog and its keys', () => {
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
     const { dialog } = await openVideo('vid-a', server);
     expect(dialogTitle()).toBe('این کار را با گیاهت نکن!');
-    expect(screen.getByRole('dialog').textContent).toContain('باغچهٔ کوچک من (small.garden.ir) · اینستاگرام ریلز');
+    expect(screen.getByRole('dialog').textContent).toContain('باغچهٔ کوچک من (small.garden.ir)، اینستاگرام ریلز');
     expect(dialog.queryByRole('button', { name: breakdownTexts.previous })).toBeNull();
     expect(dialog.getByRole('button', { name: breakdownTexts.next })).toBeTruthy();
 

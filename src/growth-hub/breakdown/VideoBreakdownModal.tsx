@@ -258,7 +258,7 @@ export function VideoBreakdownModal() {
 
   const description = (
     <>
-      {video.channel_title} (<bdi dir="ltr">{video.channel_handle}</bdi>) · {platformLabel(video.platform)} · {outlierLabel(video)}
+      {video.channel_title} (<bdi dir="ltr">{video.channel_handle}</bdi>)، {platformLabel(video.platform)}، {outlierLabel(video)}
     </>
   );
 

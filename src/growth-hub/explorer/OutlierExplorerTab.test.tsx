@@ -59,7 +59,7 @@ describe('the explorer list', () => {
 
     const imported = within(card('live-1'));
     expect(imported.getByText(/نسبت به میانه پیج/).classList.contains('is-mega')).toBe(false);
-    expect(imported.getByText(`زنده · اینستاگرام ریلز`)).toBeTruthy();
+    expect(imported.getByText(`زنده، اینستاگرام ریلز`)).toBeTruthy();
     expect(imported.getByText(`${fa(87)}${cardTexts.similarity}`)).toBeTruthy();
     expect(imported.getByText('اینستاگرام ریلز', { selector: '.sorvek-thumb-fallback span' })).toBeTruthy();
   });

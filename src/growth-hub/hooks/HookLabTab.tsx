@@ -166,7 +166,7 @@ function HookMachine() {
             <ul className="sorvek-hook-list">
               {result.list_1_formats.map((entry, index) => (
                 <li key={index} className="sorvek-hook-entry">
-                  <p>{entry.label + ' · ' + formatCompactCount(entry.view_count) + t.viewsSuffix}</p>
+                  <p>{entry.label + '، ' + formatCompactCount(entry.view_count) + t.viewsSuffix}</p>
                   <p>{t.originalStart + entry.original_hook + '»'}</p>
                   <p>{t.madlibStart + entry.madlib_formula}</p>
                   <Button variant="ghost" onClick={() => copy(entry.madlib_formula, copyLabels.madlib)}>
@@ -281,7 +281,7 @@ function MadlibVault() {
             <div className="sorvek-badges">
               <span className="badge badge-neutral">
                 <bdi dir="ltr">{entry.channel_handle}</bdi>
-                {' · ' + formatCompactCount(entry.view_count) + t.viewsSuffix}
+                {'، ' + formatCompactCount(entry.view_count) + t.viewsSuffix}
               </span>
               <span className="badge badge-success">{(entry.outlier_score === null ? '—' : formatDecimalFa(entry.outlier_score)) + t.jumpSuffix}</span>
             </div>
@@ -318,7 +318,7 @@ function MadlibVault() {
                 {entry.channel_handle !== '' ? (
                   <>
                     <bdi dir="ltr">{entry.channel_handle}</bdi>
-                    {' · '}
+                    {'، '}
                   </>
                 ) : null}
                 {entry.view_count ? formatCompactCount(entry.view_count) + t.referenceViewsSuffix : null}

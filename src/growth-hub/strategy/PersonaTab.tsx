@@ -206,7 +206,7 @@ function VoiceView({ shown }: { shown: PersonaTexts }) {
             {card.avoid_list.length > 0 ? (
               <div className="strategy-box">
                 <h3>{t.avoidHeading}</h3>
-                <p>{card.avoid_list.join(' · ')}</p>
+                <p>{card.avoid_list.join('، ')}</p>
               </div>
             ) : null}
           </>

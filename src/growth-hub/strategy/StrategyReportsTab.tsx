@@ -115,8 +115,8 @@ function ReportBody({ summary, display }: { summary: StrategyReportSummary; disp
                 #{formatNumberFa(row.rank)} {row.title} (<bdi dir="ltr">{row.handle}</bdi>)
               </strong>{' '}
               <span className="badge badge-neutral">{t.relevance(formatNumberFa(row.relevance))}</span>
-              <p>{t.fits + row.fits.join(' · ')}</p>
-              <p>{t.risk + row.risk.join(' · ')}</p>
+              <p>{t.fits + row.fits.join('، ')}</p>
+              <p>{t.risk + row.risk.join('، ')}</p>
             </li>
           ))}
         </ol>

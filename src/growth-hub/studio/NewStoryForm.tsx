@@ -92,7 +92,7 @@ function HookBankPath() {
                   >
                     <span className="badge badge-danger">{hook.views_display}</span>
                     <span className="badge badge-neutral">
-                      #{formatNumberFa(hook.rank)} · <bdi dir="ltr">{hook.creator_handle}</bdi>
+                      #{formatNumberFa(hook.rank)}، <bdi dir="ltr">{hook.creator_handle}</bdi>
                     </span>
                     {chosen ? <span className="badge badge-success">{formTexts.pickedBadge}</span> : null}
                     <strong>{hook.video_title_fa}</strong>

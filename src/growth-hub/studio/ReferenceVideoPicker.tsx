@@ -328,7 +328,7 @@ export function ReferenceVideoSummary({ video }: { video: OutlierVideo }) {
         <p>
           {pickerTexts.summaryStart}
           <bdi dir="ltr">{video.channel_handle}</bdi>
-          {' · ' + formatCompactCount(video.view_count) + pickerTexts.views}
+          {'، ' + formatCompactCount(video.view_count) + pickerTexts.views}
         </p>
         <span className="badge badge-success">{jumpBadge(video.outlier_score)}</span>
       </div>

@@ -41,7 +41,7 @@ export function buildViralAuditBrief(audit: ViralAudit): string {
   const cta = report.caption_and_cta;
   const section = (heading: string, lines: readonly string[]) => `\n${heading}\n${lines.join('\n')}`;
   const blocks: string[] = [
-    `جمع‌بندی سنجش (آمادگی وایرال: ${plain(audit.viral_readiness_score)}/۱۰۰ · قدرت قلاب: ${plain(audit.hook_score)}/۱۰۰ · حکم: ${report.verdict_label}):`,
+    `جمع‌بندی سنجش (آمادگی وایرال: ${plain(audit.viral_readiness_score)}/۱۰۰، قدرت قلاب: ${plain(audit.hook_score)}/۱۰۰، حکم: ${report.verdict_label}):`,
     report.verdict_summary,
   ];
   if (report.top_3_fixes.length > 0) {

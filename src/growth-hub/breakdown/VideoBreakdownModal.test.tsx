@@ -159,6 +159,11 @@ describe('the player', () => {
     });
     expect(video.getAttribute('src')).toBe('https://cdn.sorvek.test/live-c.mp4');
     expect(open).toHaveBeenCalledTimes(1);
+
+    // A file that does not load gives way to the frame and a word, never a dead player.
+    fireEvent.error(video);
+    expect((await dialog.findByRole('status')).textContent).toBe(breakdownTexts.playFailed);
+    expect(document.querySelector('video')).toBeNull();
   });
 });
 

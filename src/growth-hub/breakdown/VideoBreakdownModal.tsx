@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
@@ -64,12 +64,33 @@ function KeySign({ children }: { children: ReactNode }) {
 
 function Player({ video, breakdown, onPlay }: { video: OutlierVideo; breakdown: BreakdownState; onPlay: () => void }) {
   const { player } = breakdown;
+  // The file that would not load: the frame and a word take its place, never a dead player.
+  const [failedUrl, setFailedUrl] = useState('');
   const frame = player.playing && player.mp4Url === '' ? frameAddress(video, player.youtubeEmbedUrl) : null;
   let body: ReactNode;
-  if (player.playing && player.mp4Url !== '') {
+  if (player.playing && player.mp4Url !== '' && failedUrl === player.mp4Url) {
+    body = (
+      <>
+        <VideoThumbnail thumbnail={video.thumbnail} title={video.title} platform={video.platform} />
+        <p className="sorvek-player-failed" role="status">
+          {breakdownTexts.playFailed}
+        </p>
+      </>
+    );
+  } else if (player.playing && player.mp4Url !== '') {
+    const url = player.mp4Url;
     body = (
       // A new address gives a new element, so the old file stops at once.
-      <video key={player.mp4Url} className="sorvek-player-media" src={player.mp4Url} poster={thumbnailSource(video.thumbnail) ?? undefined} controls autoPlay playsInline />
+      <video
+        key={url}
+        className="sorvek-player-media"
+        src={url}
+        poster={thumbnailSource(video.thumbnail) ?? undefined}
+        controls
+        autoPlay
+        playsInline
+        onError={() => setFailedUrl(url)}
+      />
     );
   } else if (frame) {
     body = <VideoEmbedFrame className="sorvek-player-media" src={frame} title={video.title} />;

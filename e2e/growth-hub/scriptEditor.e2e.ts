@@ -181,14 +181,15 @@ describe('the script editor', () => {
     });
   });
 
-  it('a rewrite whose connection drops shows the unknown outcome, keeps the editor and sends nothing again', async () => {
+  it('a rewrite whose connection drops shows the unknown outcome, then what the server stored, and sends nothing again', async () => {
     const { page } = b;
     await openStory(page, '5f3c2a10-7b4e-4d21-9a6c-0e8b1d2f3a42');
     const before = await editor(page).inputValue();
     await fault({ method: 'POST', path: `${STORY}/rewrite`, drop: true });
     await page.getByRole('button', { name: editorTexts.shorter }).click();
     await toast(page, clientErrorMessages.OUTCOME_UNKNOWN).waitFor();
-    expect(await editor(page).inputValue()).toBe(before);
+    // The stories are read again: the rewrite the server carried out shows, as stored.
+    await expect.poll(() => editor(page).inputValue(), { timeout: 8000 }).not.toBe(before);
     await page.waitForTimeout(500);
     const sent = await requestsTo('POST', `${STORY}/rewrite`);
     expect(sent.map((request) => request.body)).toEqual([{ mode: 'SHORTER' }]);

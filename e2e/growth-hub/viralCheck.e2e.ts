@@ -161,7 +161,7 @@ describe('the viral check', () => {
 
     await pickVideo(page, 'gol.sansevieria.mp4', 2_200_000);
     await toast(page, t.uploadToast('gol.sansevieria.mp4')).waitFor();
-    await page.getByText(t.uploadedLine('2.1')).waitFor();
+    await page.getByText(t.uploadedLine('۲٫۱')).waitFor();
     expect(await page.getByRole('textbox', { name: t.titleLabel }).inputValue()).toBe('gol.sansevieria');
     expect((await requestsTo('POST', UPLOAD)).length).toBe(1);
 

@@ -3,7 +3,7 @@
 // TikTok hooks. Creates cost 1 credit, a full create 2.
 import { randomUUID } from 'node:crypto';
 import { apiError, json } from './server.mjs';
-import { merchantRoute } from './routes.mjs';
+import { devControl, merchantRoute, replayed } from './routes.mjs';
 import { findVideo } from './growthHubVideos.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -164,10 +164,13 @@ export function registerHubStories(app, hub) {
 
   merchantRoute(app, 'GET', '/sorvek/stories', (ctx) => json(200, { stories: shopStories(ctx.state, ctx.shop).list }));
 
-  merchantRoute(app, 'POST', '/sorvek/stories', (ctx) => {
-    const outcome = createStory(ctx.state, ctx.shop, ctx.body ?? {}, hub);
-    return outcome.error ?? json(200, { story: outcome.story });
-  });
+  // A resend under the same key gets the first answer: one story, charged once.
+  merchantRoute(app, 'POST', '/sorvek/stories', (ctx) =>
+    replayed(ctx.state, `sorvek-story:${ctx.shop.id}`, ctx, () => {
+      const outcome = createStory(ctx.state, ctx.shop, ctx.body ?? {}, hub);
+      return outcome.error ?? json(200, { story: outcome.story });
+    }),
+  );
 
   merchantRoute(app, 'PATCH', '/sorvek/stories/:id', (ctx) => {
     const story = shopStories(ctx.state, ctx.shop).list.find((item) => item.id === ctx.params.id);
@@ -181,6 +184,9 @@ export function registerHubStories(app, hub) {
     own.list = own.list.filter((item) => item.id !== ctx.params.id);
     return json(200, { deleted: ctx.params.id });
   });
+
+  // What the server holds, for tests that check a resend stored nothing twice.
+  devControl(app, 'GET', '/growthHub/stories', (ctx) => json(200, { stories: shopStories(ctx.state, { id: ctx.url.searchParams.get('shop') ?? 'shop-gol' }).list }));
 
   merchantRoute(app, 'GET', '/sorvek/mega-tiktok-hooks', () => json(200, { hooks: megaHooks }));
 }

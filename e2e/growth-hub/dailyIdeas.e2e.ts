@@ -20,8 +20,11 @@ describe('the daily ideas', () => {
   it('saves an idea with the toast after the answer, dismisses another and lists the saved ones', async () => {
     const { page } = b;
     await openIdeas(page);
-    expect(await idea(page, 1).textContent()).toContain('امتیاز ۹۱ از ۱۰۰ · پتانسیل فوق‌العاده');
-    expect(await idea(page, 3).textContent()).toContain('امتیاز ۶۴ از ۱۰۰ · بالا');
+    expect(await idea(page, 1).textContent()).toContain('امتیاز ۹۱ از ۱۰۰، پتانسیل فوق‌العاده');
+    expect(await idea(page, 3).textContent()).toContain('امتیاز ۶۴ از ۱۰۰، بالا');
+    // The idea's date is a Persian date in Persian digits, never the server's «2026-12-28».
+    const dateLine = await idea(page, 1).locator('.sorvek-badges .muted').textContent();
+    expect(dateLine).toMatch(/^[۰-۹]+ [\u0600-\u06FF\u200c ]+ [۰-۹]{4}$/);
     expect(await idea(page, 3).textContent()).not.toContain(ideasTexts.angleLabel);
 
     // The answer is held back until the test has seen that no toast came before it.

@@ -64,4 +64,21 @@ describe('the growth coach', () => {
     const [sent] = await requestsTo('POST', CHAT);
     expect(sent.body).toEqual({ message: coachStarters[1], mode: 'FAST' });
   });
+
+  it('keeps every starter chip refusing presses while a message is sent', async () => {
+    const { page } = b;
+    await openWorkspace(page, '/sorvek/coach');
+    await session(page, 'coach-1').waitFor();
+    await page.getByRole('button', { name: coachTexts.newSession }).click();
+    await fault({ method: 'POST', path: CHAT, delayMs: 1500 });
+    await page.getByRole('button', { name: coachStarters[0] }).click();
+    const refuses = (name: string) =>
+      page.getByRole('button', { name }).evaluate((button) => (button as HTMLButtonElement).disabled || button.getAttribute('aria-disabled') === 'true');
+    for (const starter of coachStarters) expect(await refuses(starter)).toBe(true);
+    await page.getByRole('button', { name: coachStarters[1] }).click({ force: true, timeout: 2000 });
+    await session(page, 'coach-2').waitFor();
+    const sent = await requestsTo('POST', CHAT);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ message: coachStarters[0] });
+  });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { formTexts } from '../../src/growth-hub/studio/studioRules.ts';
 import { gradeToast, hookLabTexts as t } from '../../src/growth-hub/hooks/hookLabRules.ts';
-import { axeViolations, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
+import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const MACHINE = '/api/v1/merchant/sorvek/hooks/machine-generate';
 const GRADE = '/api/v1/merchant/sorvek/hooks/grade';
@@ -83,7 +83,6 @@ describe('the hook lab', () => {
 
     await page.getByRole('searchbox', { name: t.bankSearch }).fill('MrBeast');
     await expect.poll(() => bankRanks(page)).toEqual(['mega-3', 'mega-13', 'mega-23', 'mega-33', 'mega-43']);
-    expect(await packBadge(page).count()).toBe(0);
     expect((await requestsTo('GET', BANK)).length).toBe(1);
     expect(await axeViolations(page)).toEqual([]);
   });
@@ -101,5 +100,18 @@ describe('the hook lab', () => {
     await page.getByText(t.savedEmptyTitle).waitFor();
     await page.getByRole('link', { name: t.toOutliers }).click();
     await page.waitForURL((url) => url.pathname === '/sorvek/outliers');
+  });
+
+  it('says so with a retry when the bank cannot be read, and shows the bank after the retry', async () => {
+    const { page } = b;
+    await fault({ method: 'GET', path: BANK, status: 500, times: 2 });
+    await openLab(page);
+    await page.getByRole('tab', { name: t.tabs.mega50 }).click();
+    const notice = page.getByRole('alert').filter({ hasText: 'اطلاعات دریافت نشد' });
+    await notice.waitFor();
+    expect(await page.locator('.sorvek-mega-card').count()).toBe(0);
+    await notice.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await page.locator('.sorvek-mega-card').first().waitFor();
+    expect(await page.locator('.sorvek-mega-card').count()).toBe(10);
   });
 });

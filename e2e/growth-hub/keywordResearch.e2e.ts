@@ -25,7 +25,7 @@ describe('the keyword research', () => {
 
     const card = page.locator('.sorvek-keyword-result');
     await card.getByRole('heading', { name: `${keywordTexts.resultStart}گیاه آپارتمانی${keywordTexts.resultEnd}` }).waitFor();
-    expect(await card.textContent()).toContain('امتیاز فرصت کلی: ۷۶ از ۱۰۰ · پیشنهادهای زنده دریافت‌شده: ۱۴');
+    expect(await card.textContent()).toContain('امتیاز فرصت کلی: ۷۶ از ۱۰۰، پیشنهادهای زنده دریافت‌شده: ۱۴');
     const firstRow = card.locator('tbody tr').first();
     expect(await firstRow.locator('td').nth(1).textContent()).toBe('پتانسیل فوق‌العاده');
     expect(await card.locator('tbody tr').nth(2).locator('td').nth(2).textContent()).toBe('SATURATED');

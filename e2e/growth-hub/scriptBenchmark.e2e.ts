@@ -18,7 +18,7 @@ describe('the script benchmark', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openWorkspace(page, '/sorvek/benchmark');
     await result(page).getByRole('heading', { name: `${benchmarkTexts.resultStart}سه اشتباه آبیاری گیاه آپارتمانی` }).waitFor();
-    expect(await result(page).textContent()).toContain('تقاضای پایدار · اطمینان متوسط (۲ کانال مستقل)');
+    expect(await result(page).textContent()).toContain('تقاضای پایدار، اطمینان متوسط (۲ کانال مستقل)');
     expect(await result(page).getByRole('heading', { name: benchmarkTexts.blueprint }).count()).toBe(0);
 
     await page.getByRole('textbox', { name: benchmarkTexts.titleLabel }).fill('ب');

@@ -181,7 +181,7 @@ describe('the script editor', () => {
     });
   });
 
-  it('a rewrite whose connection drops shows the unknown outcome, keeps the editor and sends nothing again', async () => {
+  it('a rewrite whose connection drops shows the unknown outcome, then what the server stored, and sends nothing again', async () => {
     const { page } = b;
     // The page's clock, so the test can let any retry's time pass at once.
     await page.clock.install();
@@ -190,7 +190,8 @@ describe('the script editor', () => {
     await fault({ method: 'POST', path: `${STORY}/rewrite`, drop: true });
     await page.getByRole('button', { name: editorTexts.shorter }).click();
     await toast(page, clientErrorMessages.OUTCOME_UNKNOWN).waitFor();
-    expect(await editor(page).inputValue()).toBe(before);
+    // The stories are read again: the rewrite the server carried out shows, as stored.
+    await expect.poll(() => editor(page).inputValue(), { timeout: 8000 }).not.toBe(before);
     // A minute of the page's time, in which nothing may send the rewrite again.
     await page.clock.runFor(60_000);
     await nextFrame(page);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiErrorMessages } from '../../src/core/api/errorMessages.ts';
+import { apiErrorMessages, clientErrorMessages } from '../../src/core/api/errorMessages.ts';
 import { quickAddTexts } from '../../src/growth-hub/page/video/quickAdd.ts';
 import { pickerTexts } from '../../src/growth-hub/studio/pickerRules.ts';
 import { createButtonTexts, createToasts, formTexts, kindTexts, studioTexts } from '../../src/growth-hub/studio/studioRules.ts';
-import { axeViolations, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
+import { axeViolations, dev, fault, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 
 const STORIES = '/api/v1/merchant/sorvek/stories';
 const OUTLIERS = '/api/v1/merchant/sorvek/outliers';
@@ -133,5 +133,32 @@ describe('the script studio', () => {
     await page.getByRole('button', { name: createButtonTexts.SCRATCH.quick ?? '' }).click();
     await toast(page, apiErrorMessages.SORVEK_INSUFFICIENT_CREDITS ?? 'missing').waitFor();
     expect(await page.getByRole('textbox', { name: formTexts.scratchTopicLabel }).inputValue()).toBe('قلمه زدن پوتوس');
+  });
+
+  it('after a dropped paid create shows the stored story and the charged balance, and a second press goes under the same key', async () => {
+    const { page } = b;
+    await openStudio(page);
+    const pill = page.locator('.sorvek-credit-pill strong');
+    const before = await pill.textContent();
+    const entries = listCard(page).locator('.sorvek-story-entry');
+    const countBefore = await entries.count();
+    await page.getByRole('textbox', { name: formTexts.scratchTopicLabel }).fill('آبیاری سانسوریا');
+    await fault({ method: 'POST', path: STORIES, drop: true });
+    await page.getByRole('button', { name: createButtonTexts.SCRATCH.quick ?? '' }).click();
+    await toast(page, clientErrorMessages.OUTCOME_UNKNOWN).first().waitFor();
+    // The lists and the start record are read again: the story the server stored shows, and what it cost.
+    await expect.poll(() => entries.count(), { timeout: 8000 }).toBe(countBefore + 1);
+    await expect.poll(() => pill.textContent(), { timeout: 8000 }).not.toBe(before);
+    expect(await entries.first().textContent()).toContain('آبیاری سانسوریا');
+    expect(await requestsTo('POST', STORIES)).toHaveLength(1);
+
+    await page.getByRole('button', { name: createButtonTexts.SCRATCH.quick ?? '' }).click();
+    await openCard(page).waitFor();
+    const creates = await requestsTo('POST', STORIES);
+    expect(creates).toHaveLength(2);
+    expect(creates[1].headers['idempotency-key']).toBe(creates[0].headers['idempotency-key']);
+    await expect.poll(() => entries.count()).toBe(countBefore + 1);
+    const stored = await dev<{ stories: { topic?: string }[] }>('GET', '/__dev/growthHub/stories');
+    expect(stored.stories.filter((story) => story.topic === 'آبیاری سانسوریا')).toHaveLength(1);
   });
 });

@@ -12,7 +12,8 @@ const BOOTSTRAP = '/api/v1/merchant/sorvek/bootstrap';
 const UPGRADE = '/api/v1/merchant/sorvek/billing/upgrade-request';
 const fa = (value: number) => new Intl.NumberFormat('fa-IR').format(value);
 
-const hero = (page: Page) => page.getByRole('heading', { level: 1, name: heroTexts.title });
+// The hero's own heading; the loading and error pages show the same title on a heading of their own.
+const hero = (page: Page) => page.locator('.sorvek-hero').getByRole('heading', { level: 1, name: heroTexts.title });
 // The side menu's hub group bears the same name; the hub's own sub-navigation is the one in the page.
 const subnav = (page: Page) => page.locator('main').getByRole('navigation', { name: subnavTexts.label });
 const pill = (page: Page) => page.locator('.sorvek-credit-pill');

@@ -123,7 +123,7 @@ describe('the viral check', () => {
     expect(await page.getByRole('textbox', { name: formTexts.fixerTopicLabel }).inputValue()).toBe('سانسوریا و آبیاری');
     await page.getByText(formTexts.optionsSummary).click();
     const notes = await page.getByRole('textbox', { name: formTexts.notesLabel }).inputValue();
-    expect(notes.startsWith('جمع‌بندی سنجش (آمادگی وایرال: 72/۱۰۰ · قدرت قلاب: 66/۱۰۰')).toBe(true);
+    expect(notes.startsWith('جمع‌بندی سنجش (آمادگی وایرال: 72/۱۰۰، قدرت قلاب: 66/۱۰۰')).toBe(true);
   });
 
   it('from the script editor: a script check, then the automatic fix rewrites the source story with the audit', async () => {
@@ -161,7 +161,7 @@ describe('the viral check', () => {
 
     await pickVideo(page, 'gol.sansevieria.mp4', 2_200_000);
     await toast(page, t.uploadToast('gol.sansevieria.mp4')).waitFor();
-    await page.getByText(t.uploadedLine('2.1')).waitFor();
+    await page.getByText(t.uploadedLine('۲٫۱')).waitFor();
     expect(await page.getByRole('textbox', { name: t.titleLabel }).inputValue()).toBe('gol.sansevieria');
     expect((await requestsTo('POST', UPLOAD)).length).toBe(1);
 

@@ -114,6 +114,7 @@ export function BillingTab() {
   // Plans and packs share one request: while it runs, every one of their buttons waits.
   const upgrade = useHubWrite<SorvekUpgradeRequest>({
     action: 'billing-upgrade-request',
+    kept: true,
     write: requestPlanUpgrade,
     refresh: refreshHub,
     success: billingTexts.requested,

@@ -15,7 +15,7 @@ export const billingTexts = {
   free: 'رایگان',
   perMonth: ' / ماه',
   currentPlan: 'پلن فعال فعلی شما',
-  waitingPlan: 'در انتظار فعال‌سازی · پیگیری پشتیبانی',
+  waitingPlan: 'در انتظار فعال‌سازی، پیگیری پشتیبانی',
   requestPlanPrefix: 'درخواست فعال‌سازی ',
   packsTitle: 'بسته‌های اعتبار کمکی سورک (بدون انقضای ماهانه)',
   packsDescription: 'کاملاً مجزا از کیف‌پول تاندرل',

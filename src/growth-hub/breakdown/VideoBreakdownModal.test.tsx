@@ -79,7 +79,7 @@ describe('the dialog and its keys', () => {
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
     const { dialog } = await openVideo('vid-a', server);
     expect(dialogTitle()).toBe('این کار را با گیاهت نکن!');
-    expect(screen.getByRole('dialog').textContent).toContain('باغچهٔ کوچک من (small.garden.ir) · اینستاگرام ریلز');
+    expect(screen.getByRole('dialog').textContent).toContain('باغچهٔ کوچک من (small.garden.ir)، اینستاگرام ریلز');
     expect(dialog.queryByRole('button', { name: breakdownTexts.previous })).toBeNull();
     expect(dialog.getByRole('button', { name: breakdownTexts.next })).toBeTruthy();
 
@@ -159,6 +159,11 @@ describe('the player', () => {
     });
     expect(video.getAttribute('src')).toBe('https://cdn.sorvek.test/live-c.mp4');
     expect(open).toHaveBeenCalledTimes(1);
+
+    // A file that does not load gives way to the frame and a word, never a dead player.
+    fireEvent.error(video);
+    expect((await dialog.findByRole('status')).textContent).toBe(breakdownTexts.playFailed);
+    expect(document.querySelector('video')).toBeNull();
   });
 });
 
@@ -233,5 +238,22 @@ describe('the imported video\'s tools', () => {
     await screen.findByText(breakdownTexts.saved);
     expect(server.callsTo('PATCH', LIBRARY)[0].body).toEqual({ notes: 'با گلدان سفالی خودمان' });
     await waitFor(() => expect(dialog.queryByRole('button', { name: breakdownTexts.saveNote })).toBeNull());
+  });
+
+  it('sends one library write for a double click on a save button of the dialog', async () => {
+    const answer = held();
+    const server = hubServer().on('PATCH', LIBRARY, answer.handler);
+    const { dialog } = await openVideo('vid-a', server);
+    fireEvent.change(dialog.getByRole('textbox', { name: breakdownTexts.noteTitle }), { target: { value: 'برای ریلز جمعه' } });
+    const save = dialog.getByRole('button', { name: breakdownTexts.saveNote });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    // The shortlist button of the same dialog waits for the note's write too.
+    fireEvent.click(dialog.getByRole('button', { name: new RegExp(breakdownTexts.addToShortlist) }));
+    await waitFor(() => expect(server.callsTo('PATCH', LIBRARY)).toHaveLength(1));
+    answer.release(ok({ video_id: 'vid-a', ok: true }));
+    await screen.findByText(breakdownTexts.saved);
+    expect(server.callsTo('PATCH', LIBRARY)).toHaveLength(1);
+    expect(screen.getAllByText(breakdownTexts.saved)).toHaveLength(1);
   });
 });

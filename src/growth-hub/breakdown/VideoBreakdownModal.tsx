@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
@@ -12,6 +12,7 @@ import {
   breakdownShortcut,
   breakdownTexts,
   canSaveExactMetrics,
+  exactMetricsErrors,
   exactMetricsPatch,
   frameAddress,
   lookupSettled,
@@ -63,12 +64,33 @@ function KeySign({ children }: { children: ReactNode }) {
 
 function Player({ video, breakdown, onPlay }: { video: OutlierVideo; breakdown: BreakdownState; onPlay: () => void }) {
   const { player } = breakdown;
+  // The file that would not load: the frame and a word take its place, never a dead player.
+  const [failedUrl, setFailedUrl] = useState('');
   const frame = player.playing && player.mp4Url === '' ? frameAddress(video, player.youtubeEmbedUrl) : null;
   let body: ReactNode;
-  if (player.playing && player.mp4Url !== '') {
+  if (player.playing && player.mp4Url !== '' && failedUrl === player.mp4Url) {
+    body = (
+      <>
+        <VideoThumbnail thumbnail={video.thumbnail} title={video.title} platform={video.platform} />
+        <p className="sorvek-player-failed" role="status">
+          {breakdownTexts.playFailed}
+        </p>
+      </>
+    );
+  } else if (player.playing && player.mp4Url !== '') {
+    const url = player.mp4Url;
     body = (
       // A new address gives a new element, so the old file stops at once.
-      <video key={player.mp4Url} className="sorvek-player-media" src={player.mp4Url} poster={thumbnailSource(video.thumbnail) ?? undefined} controls autoPlay playsInline />
+      <video
+        key={url}
+        className="sorvek-player-media"
+        src={url}
+        poster={thumbnailSource(video.thumbnail) ?? undefined}
+        controls
+        autoPlay
+        playsInline
+        onError={() => setFailedUrl(url)}
+      />
     );
   } else if (frame) {
     body = <VideoEmbedFrame className="sorvek-player-media" src={frame} title={video.title} />;
@@ -154,6 +176,7 @@ function MetricsTools({ video, breakdown, librarySaving, onSave }: { video: Outl
     success: (answer) => refreshToast(answer),
   });
   const open = breakdown.metricsEditorOpen;
+  const metricErrors = exactMetricsErrors(breakdown.metricsInputs);
   return (
     <div className="sorvek-metrics-tools">
       <div className="actions">
@@ -168,7 +191,7 @@ function MetricsTools({ video, breakdown, librarySaving, onSave }: { video: Outl
         <div className="sorvek-metrics-editor">
           <div className="sorvek-count-grid">
             {metricFields.map(([name, label, placeholder]) => (
-              <Field key={name} label={label}>
+              <Field key={name} label={label} error={metricErrors[name]}>
                 <input
                   dir="ltr"
                   inputMode="numeric"
@@ -226,7 +249,7 @@ export function VideoBreakdownModal() {
     const onKeyDown = (event: KeyboardEvent) => {
       const target = event.target instanceof Element ? event.target.tagName : '';
       const action = breakdownShortcut(
-        { key: event.key, targetTag: target, ctrlKey: event.ctrlKey, metaKey: event.metaKey, altKey: event.altKey, defaultPrevented: event.defaultPrevented },
+        { key: event.key, code: event.code, targetTag: target, ctrlKey: event.ctrlKey, metaKey: event.metaKey, altKey: event.altKey, defaultPrevented: event.defaultPrevented },
         { hasPrompt: prompt !== null, hasUrl: video.url !== '', hasPrevious: around.previous !== null, hasNext: around.next !== null },
       );
       if (!action) return;
@@ -256,7 +279,7 @@ export function VideoBreakdownModal() {
 
   const description = (
     <>
-      {video.channel_title} (<bdi dir="ltr">{video.channel_handle}</bdi>) · {platformLabel(video.platform)} · {outlierLabel(video)}
+      {video.channel_title} (<bdi dir="ltr">{video.channel_handle}</bdi>)، {platformLabel(video.platform)}، {outlierLabel(video)}
     </>
   );
 

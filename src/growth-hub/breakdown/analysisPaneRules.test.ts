@@ -81,8 +81,8 @@ describe('the state of the analysis', () => {
 
   it('takes the grade A when there is no hook engineering', () => {
     const bare = readBreakdown({ hook_anatomy: { first_3_seconds_score: 91 } });
-    expect(hookStrip(bare)).toBe(`${paneTexts.hookStripStart}${fa(91)}${paneTexts.hookStripGrade} A)`);
-    expect(hookStrip(readBreakdown({ hook_anatomy: {}, hook_engineering: { grade: 'B+' } }))).toBe(`${paneTexts.hookStripStart}—${paneTexts.hookStripGrade} B+)`);
+    expect(hookStrip(bare)).toBe(`${paneTexts.hookStripStart}${fa(91)}${paneTexts.hookStripGrade} \u2066A\u2069)`);
+    expect(hookStrip(readBreakdown({ hook_anatomy: {}, hook_engineering: { grade: 'B+' } }))).toBe(`${paneTexts.hookStripStart}—${paneTexts.hookStripGrade} \u2066B+\u2069)`);
   });
 });
 

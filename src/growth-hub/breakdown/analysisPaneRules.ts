@@ -1,6 +1,7 @@
 // Rules of a video's analysis tabs: the time ranges and the transcript badge, which
 // state the analysis is in, the requests of its buttons, and how the answers of an
 // analysis or a transcription change the dialog. Pure functions; the pane only draws.
+import { ltrText } from '../../core/ui/bidiText.ts';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { firstCharacters } from '../page/hubFormat.ts';
 import type { BreakdownState, BreakdownTab } from './breakdownState.ts';
@@ -13,7 +14,7 @@ export const paneTexts = {
   liveTitle: 'کالبدشکافی ۴لایه فارسی سورک اجرا شد ✓',
   liveLine: 'تحلیل بصری قاب تصویر، استدلال ساختاری و بومی‌سازی فارسی با موتور اختصاصی سورک تکمیل شد.',
   rerun: 'تحلیل مجدد ۴لایه (۱ اعتبار)',
-  curatedTitle: 'کالبدشکافی مرجع موجود است · آماده بومی‌سازی ۴لایه فارسی',
+  curatedTitle: 'کالبدشکافی مرجع موجود است، آماده بومی‌سازی ۴لایه فارسی',
   curatedLine:
     'تحلیل ساختاری پایه ثبت شده است؛ برای تحلیل بصری قاب، ترجمه کامل گفتار و خروجی ۴لایه فارسی دکمه روبه‌رو را بزنید.',
   previewTitle: 'پیش‌نمایش اولیه (این ویدیو هنوز کالبدشکافی عمیق ۴لایه نشده است)',
@@ -25,7 +26,7 @@ export const paneTexts = {
     'بخش‌های زیر یک پیش‌نمایش ساختاری اولیه است؛ تحلیل ۴لایه مکانیزم تضاد، فرمول [Madlib]، همراستایی قلاب و سه زاویه اقتباس همین ویدیو را استخراج می‌کند.',
   calloutRun: 'اجرای تحلیل واقعی این ویدیو (۱ اعتبار)',
   summaryLabel: 'خلاصه اجرایی بی‌طرفانه خود ویدیو (Summary)',
-  englishSuffix: ' · متن اصلی انگلیسی',
+  englishSuffix: '، متن اصلی انگلیسی',
   scoreLive: 'امتیاز تحلیل ۴لایه:',
   scoreCurated: 'امتیاز تحلیل مرجع:',
   scorePreview: 'امتیاز تخمینی پیش‌نمایش:',
@@ -63,7 +64,7 @@ export const paneTexts = {
   contrarianReality: 'واقعیت خلاف انتظار مطرح‌شده در ویدیو (Contrarian Reality)',
   evidence: 'شواهد و نکات پشتیبان درون ویدیو (Supporting Evidence)',
   hookStripStart: 'متن قلاب گفتاری (قدرت توقف اسکرول: ',
-  hookStripGrade: '٪ · درجه',
+  hookStripGrade: '٪، درجه',
   hookCategory: 'دسته قلاب (Category): ',
   copyFormula: 'کپی فرمول',
   formulaLabel: 'فرمول جای‌خالی قلاب',
@@ -264,7 +265,7 @@ export function twistTopic(twist: AdaptationTwist): string {
 
 export function hookStrip(breakdown: Pick<VideoBreakdown, 'hook_anatomy' | 'hook_engineering'>): string {
   const grade = breakdown.hook_engineering?.grade || 'A';
-  return `${paneTexts.hookStripStart}${formatNumberFa(breakdown.hook_anatomy.first_3_seconds_score)}${paneTexts.hookStripGrade} ${grade})`;
+  return `${paneTexts.hookStripStart}${formatNumberFa(breakdown.hook_anatomy.first_3_seconds_score)}${paneTexts.hookStripGrade} ${ltrText(grade)})`;
 }
 
 function withOpenVideo(state: HubState, videoId: string, change: (video: OutlierVideo, breakdown: BreakdownState) => BreakdownState): HubState {

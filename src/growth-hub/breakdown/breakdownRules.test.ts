@@ -1,8 +1,10 @@
+import { numberReaderTexts } from '../../core/ui/numberReader.ts';
 import { describe, expect, it } from 'vitest';
 import {
   breakdownShortcut,
   breakdownTexts,
   canSaveExactMetrics,
+  exactMetricsErrors,
   exactMetricsPatch,
   lookupSettled,
   lookupStarted,
@@ -92,6 +94,12 @@ describe('the keyboard shortcuts', () => {
     ['Alt and H does nothing', { key: 'h', altKey: true }, {}, null],
     ['a key another control used does nothing', { key: 'ArrowLeft', defaultPrevented: true }, {}, null],
     ['any other key passes on', { key: 'x' }, {}, null],
+    ['S under the Persian layout («س») toggles the shortlist', { key: 'س', code: 'KeyS' }, {}, 'shortlist'],
+    ['C under the Persian layout («ز») starts a remix', { key: 'ز', code: 'KeyC' }, {}, 'remix'],
+    ['H under the Persian layout («ا») saves the hook', { key: 'ا', code: 'KeyH' }, {}, 'hook'],
+    ['O under the Persian layout («خ») without a link does nothing', { key: 'خ', code: 'KeyO' }, { hasUrl: false }, null],
+    ['«س» typed in a field does nothing', { key: 'س', code: 'KeyS', targetTag: 'INPUT' }, {}, null],
+    ['a Latin key value wins over its place (another Latin layout)', { key: 's', code: 'KeyO' }, {}, 'shortlist'],
   ])('%s', (_name, event, context, action) => {
     expect(breakdownShortcut(key(event), { ...all, ...context })).toBe(action);
   });
@@ -112,11 +120,18 @@ describe('the exact metrics', () => {
   it.each([
     ['0 is sent as 0', { views: '0', likes: '', comments: '', channelMedian: '' }, { view_count_override: 0 }],
     ['Persian digits and separators are read', { views: '۲۴۰٬۰۰۰', likes: '12,500', comments: '٣٨٠', channelMedian: '30 000' }, { view_count_override: 240000, like_count_override: 12500, comment_count_override: 380, channel_median_override: 30000 }],
-    ['negative or unreadable inputs are left out', { views: '-1', likes: 'زیاد', comments: '', channelMedian: '99' }, { channel_median_override: 99 }],
+    ['the Persian comma groups thousands', { views: '۲۴۰،۰۰۰', likes: '18،500', comments: '', channelMedian: '' }, { view_count_override: 240000, like_count_override: 18500 }],
     ['all empty sends nothing', { views: '', likes: '', comments: '', channelMedian: '' }, {}],
   ])('%s', (_name, inputs, patch) => {
     expect(exactMetricsPatch(inputs)).toEqual(patch);
+    expect(exactMetricsErrors(inputs)).toEqual({});
     expect(canSaveExactMetrics(inputs)).toBe(Object.keys(patch).length > 0);
+  });
+
+  it('refuses inputs that are not counts with their messages and offers no save', () => {
+    const inputs = { views: '-1', likes: 'زیاد', comments: '12k', channelMedian: '99' };
+    expect(exactMetricsErrors(inputs)).toEqual({ views: numberReaderTexts.negative, likes: numberReaderTexts.notANumber, comments: numberReaderTexts.shorthand });
+    expect(canSaveExactMetrics(inputs)).toBe(false);
   });
 });
 

@@ -40,6 +40,7 @@ export const breakdownTexts = {
   saveHook: 'ذخیره فرمول قلاب',
   similar: 'مشابه معنایی این ویدیو',
   original: 'مشاهده پست اصلی',
+  playFailed: 'فایل این ویدیو پخش نشد؛ آن را از «مشاهده پست اصلی» ببینید.',
   noteTitle: 'یادداشت کارگردانی من درباره این ایده',
   notePlaceholder: 'زاویه دید، ایده تطبیق یا نکته مهم خود درباره این ویدیو را یادداشت کنید…',
   saveNote: 'ذخیره یادداشت (رایگان)',
@@ -150,6 +151,8 @@ export type ShortcutAction = 'remix' | 'shortlist' | 'hook' | 'prompt' | 'transc
 
 export interface ShortcutKey {
   key: string;
+  /** The physical key («KeyS»), so the letters work under the Persian layout too («س»). */
+  code?: string;
   targetTag: string;
   ctrlKey: boolean;
   metaKey: boolean;
@@ -167,13 +170,21 @@ export interface ShortcutContext {
 
 const typingTargets: ReadonlySet<string> = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 
+/** The Latin letter of the key: its value under a Latin layout, else its physical place. */
+function shortcutLetter({ key, code }: Pick<ShortcutKey, 'key' | 'code'>): string {
+  const value = key.toLowerCase();
+  if (/^[a-z]$/.test(value)) return value;
+  const place = /^Key([A-Z])$/.exec(code ?? '');
+  return place ? place[1].toLowerCase() : value;
+}
+
 /** The action a key starts while a video is open, or null: then the key passes on untouched. */
 export function breakdownShortcut(event: ShortcutKey, context: ShortcutContext): ShortcutAction | null {
   if (event.defaultPrevented || typingTargets.has(event.targetTag)) return null;
   if (event.ctrlKey || event.metaKey || event.altKey) return null;
   if (event.key === 'ArrowRight') return context.hasPrevious ? 'previous' : null;
   if (event.key === 'ArrowLeft') return context.hasNext ? 'next' : null;
-  switch (event.key.toLowerCase()) {
+  switch (shortcutLetter(event)) {
     case 'c':
       return 'remix';
     case 's':
@@ -191,6 +202,16 @@ export function breakdownShortcut(event: ShortcutKey, context: ShortcutContext):
   }
 }
 
+/** The message of each editor input that is not a number; the save waits until they are fixed. */
+export function exactMetricsErrors(inputs: MetricsInputs): Partial<Record<keyof MetricsInputs, string>> {
+  const errors: Partial<Record<keyof MetricsInputs, string>> = {};
+  for (const name of Object.keys(inputs) as (keyof MetricsInputs)[]) {
+    const reading = readCount(inputs[name]);
+    if (!reading.ok) errors[name] = reading.error;
+  }
+  return errors;
+}
+
 /** The four editor inputs as overrides, each only when it reads as a whole number of 0 or more. */
 export function exactMetricsPatch(inputs: MetricsInputs): LibraryPatch {
   const patch: LibraryPatch = {};
@@ -201,15 +222,15 @@ export function exactMetricsPatch(inputs: MetricsInputs): LibraryPatch {
     ['channel_median_override', inputs.channelMedian],
   ] as const;
   for (const [key, text] of entries) {
-    const value = readCount(text);
-    if (value !== null && value >= 0) patch[key] = value;
+    const reading = readCount(text);
+    if (reading.ok && reading.value !== null) patch[key] = reading.value;
   }
   return patch;
 }
 
 /** The save is offered only when at least one input reads as a count: an empty save writes nothing. */
 export function canSaveExactMetrics(inputs: MetricsInputs): boolean {
-  return Object.keys(exactMetricsPatch(inputs)).length > 0;
+  return Object.keys(exactMetricsErrors(inputs)).length === 0 && Object.keys(exactMetricsPatch(inputs)).length > 0;
 }
 
 /** A refresh's answer, for the video it was made for only; the editor inputs follow it. */

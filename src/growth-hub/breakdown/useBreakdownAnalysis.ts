@@ -13,6 +13,7 @@ export function useAnalyzeVideo(): HubWrite<AnalyzeRequest> {
   const { tenant } = useWorkspace();
   return useHubWrite<AnalyzeRequest, AnalyzeAnswer>({
     action: 'video-analyze',
+    kept: true,
     write: analyzeVideo,
     apply: (answer, request) => store.update((state) => analysisArrived(state, request.videoId, answer)),
     refresh: refreshHub,
@@ -24,6 +25,7 @@ export function useTranscribeVideoFile(): HubWrite<TranscribeRequest> {
   const { store } = useHubPage();
   return useHubWrite<TranscribeRequest, TranscribeAnswer>({
     action: 'video-transcribe-file',
+    kept: true,
     write: transcribeVideoFile,
     apply: (answer, request) => store.update((state) => transcriptionArrived(state, request.videoId, answer)),
     refresh: refreshHub,

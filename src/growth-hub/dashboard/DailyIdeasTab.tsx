@@ -1,4 +1,5 @@
 import { useNavigate } from 'react-router';
+import { formatDateFa } from '../../core/ui/format.ts';
 import { useQuery } from '@tanstack/react-query';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
@@ -26,7 +27,7 @@ function IdeaCard({ idea, onStatus }: { idea: DailyIdea; onStatus: (args: Status
     <li className="sorvek-daily-idea" data-idea={idea.id}>
       <div className="sorvek-badges">
         <span className={classNames('sorvek-score-pill', idea.viral_tier === 'VERY_HIGH' && 'is-top')}>{scorePill(idea)}</span>
-        <span className="muted">{idea.idea_date}</span>
+        <span className="muted">{formatDateFa(idea.idea_date)}</span>
       </div>
       <h3>{idea.title}</h3>
       <p>
@@ -75,6 +76,7 @@ export function DailyIdeasTab() {
 
   const refresh = useHubWrite<void, boolean>({
     action: 'daily-ideas-refresh',
+    kept: true,
     write: (client) => refreshDailyIdeas(client),
     refresh: (queries, shopId) => {
       void queries.invalidateQueries({ queryKey: hubKeys.dailyIdeas(shopId) });

@@ -38,6 +38,7 @@ export function GrowthCoachTab() {
 
   const chat = useHubWrite<ReturnType<typeof chatRequest>, CoachChatAnswer>({
     action: 'coach-chat',
+    kept: true,
     write: sendCoachMessage,
     apply: (answer) => {
       setComposer('');

@@ -143,7 +143,7 @@ function PostsTable({ posts }: { posts: readonly PagePost[] }) {
 function TopVideos() {
   const { store, section, bootstrap, operations } = useHubPage();
   const { query } = useExplorerList(store, section);
-  const library = useVideoLibrary();
+  const library = useVideoLibrary({ overlap: true });
   const items = query.isError ? [] : (query.data?.items ?? []);
   if (items.length === 0) return null;
   const allLink = (

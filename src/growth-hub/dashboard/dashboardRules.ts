@@ -11,8 +11,8 @@ export const dashboardTexts = {
   verifiedBadge: 'تأیید خودکار از تاندرل',
   disconnectedStart: 'پیج اینستاگرام برای «',
   disconnectedEnd: '» هنوز متصل نشده',
-  syncedPosts: ' پست همگام‌سازی‌شده · ',
-  trackedComments: ' تعامل کامنت ثبت‌شده · بدون نیاز به کد بیو مجزا',
+  syncedPosts: ' پست همگام‌سازی‌شده، ',
+  trackedComments: ' تعامل کامنت ثبت‌شده، بدون نیاز به کد بیو مجزا',
   disconnectedLine:
     'به محض اتصال پیج اینستاگرام در تنظیمات تاندرل، تحلیل رشد، ضریب Outlier پست‌ها و فرمول موفقیت پیج خودتان اینجا فعال می‌شود.',
   periodLabel: 'بازه زمانی تحلیل پیج',

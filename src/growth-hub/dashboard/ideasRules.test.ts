@@ -35,11 +35,16 @@ describe('the daily ideas', () => {
   });
 
   it.each([
-    [0, 'امتیاز ۹۱ از ۱۰۰ · پتانسیل فوق‌العاده'],
-    [1, 'امتیاز ۷۸ از ۱۰۰ · بالا'],
-    [2, 'امتیاز ۶۴ از ۱۰۰ · متوسط'],
+    [0, 'امتیاز ۹۱ از ۱۰۰، پتانسیل فوق‌العاده'],
+    [1, 'امتیاز ۷۸ از ۱۰۰، بالا'],
+    [2, 'امتیاز ۶۴ از ۱۰۰، متوسط'],
   ])('idea %i reads %j', (index, pill) => {
     expect(scorePill(ideas[index])).toBe(pill);
+  });
+
+  it('reads a fractional score and a missing one', () => {
+    expect(scorePill({ predicted_score: 72.5, viral_tier: 'HIGH' })).toBe('امتیاز ۷۲٫۵ از ۱۰۰، زیاد');
+    expect(scorePill({ predicted_score: null, viral_tier: 'HIGH' })).toBe('امتیاز — از ۱۰۰، زیاد');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The daily ideas and the growth coach: which ideas show, how an idea reads and what
 // it hands to the video studio, the coach's shown conversation and what a message
 // sends. Which writes refresh the start record is the page's `refreshesStartRecord`.
+import { formatDecimalFa } from '../page/hubFormat.ts';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { levelLabel } from '../page/hubFormat.ts';
 import type { CoachMode, CoachSession, DailyIdea, DailyIdeaStatus } from './ideasRecords.ts';
@@ -13,7 +14,7 @@ export const ideasTexts = {
   emptyTitle: 'همه ایده‌های امروز بررسی شدند',
   emptyLine: 'برای دریافت ۳ ایده تازه جدید دکمه «تولید ۳ ایده تازه» را بزنید.',
   scoreStart: 'امتیاز ',
-  scoreMiddle: ' از ۱۰۰ · ',
+  scoreMiddle: ' از ۱۰۰، ',
   hookLabel: 'قلاب پیشنهادی ۳ ثانیه اول:',
   angleLabel: 'زاویه روایت:',
   toScript: 'ساخت سناریو',
@@ -68,7 +69,7 @@ export function tierLabel(tier: string): string {
 }
 
 export function scorePill(idea: Pick<DailyIdea, 'predicted_score' | 'viral_tier'>): string {
-  return ideasTexts.scoreStart + formatNumberFa(idea.predicted_score) + ideasTexts.scoreMiddle + tierLabel(idea.viral_tier);
+  return ideasTexts.scoreStart + (idea.predicted_score === null ? formatNumberFa(null) : formatDecimalFa(idea.predicted_score)) + ideasTexts.scoreMiddle + tierLabel(idea.viral_tier);
 }
 
 /** The status a press of the save toggle sends, and the toast once it is kept. */

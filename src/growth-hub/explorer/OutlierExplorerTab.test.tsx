@@ -1,3 +1,4 @@
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { apiFailure, createFakeServer, ok, type FakeServer } from '../../test/fakeServer.ts';
@@ -58,7 +59,7 @@ describe('the explorer list', () => {
 
     const imported = within(card('live-1'));
     expect(imported.getByText(/نسبت به میانه پیج/).classList.contains('is-mega')).toBe(false);
-    expect(imported.getByText(`زنده · اینستاگرام ریلز`)).toBeTruthy();
+    expect(imported.getByText(`زنده، اینستاگرام ریلز`)).toBeTruthy();
     expect(imported.getByText(`${fa(87)}${cardTexts.similarity}`)).toBeTruthy();
     expect(imported.getByText('اینستاگرام ریلز', { selector: '.sorvek-thumb-fallback span' })).toBeTruthy();
   });
@@ -190,3 +191,27 @@ describe('live discovery', () => {
     expect(screen.queryByRole('region', { name: /نتایج زنده/ })).toBeNull();
   });
 });
+
+describe('typing in the search', () => {
+  it('draws only what follows the typed text: the grid and the importer are not drawn again per keystroke', async () => {
+    const many = Array.from({ length: 40 }, (_, index) => outlierVideoWire({ id: `vid-${String(index + 1)}`, title: `ویدیوی شماره ${String(index + 1)}` }));
+    const commits: { actual: number; base: number }[] = [];
+    const onRender: ProfilerOnRenderCallback = (_id, _phase, actual, base) => commits.push({ actual, base });
+    renderInWorkspace(
+      <Profiler id="hub" onRender={onRender}>
+        <SorvekHubPage />
+      </Profiler>,
+      { server: hubServer(many), path: '/sorvek/outliers', route: '/sorvek/*' },
+    );
+    await grid();
+    await waitFor(() => expect(document.querySelectorAll('.sorvek-video-card')).toHaveLength(40));
+    const field = screen.getByRole('searchbox', { name: explorerTexts.searchLabel });
+    commits.length = 0;
+    fireEvent.change(field, { target: { value: 'گ' } });
+    expect(commits.length).toBeGreaterThan(0);
+    // The work done for the keystroke against the whole tree's: with every card drawn again it is close to all of it.
+    const [keystroke] = commits;
+    expect(keystroke.actual).toBeLessThan(keystroke.base * 0.35);
+  });
+});
+

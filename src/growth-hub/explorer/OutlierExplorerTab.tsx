@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useSearchParams } from 'react-router';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
@@ -38,6 +39,8 @@ import { useVideoLibrary } from '../page/video/useVideoLibrary.ts';
 import { VideoImporterCard } from './VideoImporterCard.tsx';
 import { ViralVideoCard } from '../page/video/ViralVideoCard.tsx';
 import './OutlierExplorerTab.css';
+
+const ImporterCard = memo(VideoImporterCard);
 
 const selectExplorer = (state: HubState) => state.explorer;
 const selectLive = (state: HubState) => state.live;
@@ -176,11 +179,14 @@ function LiveCard({ item, adding, onAdd }: { item: LiveDiscoveryItem; adding: bo
   );
 }
 
-function LiveResults() {
+// The parts below the search field do not show the typed text: memo keeps a keystroke
+// from drawing them (and every card of the grid) again.
+const LiveResults = memo(function LiveResults() {
   const { store } = useHubPage();
   const live = useHubState(selectLive);
   const quickAdd = useHubWrite<string, OutlierVideo>({
     action: 'quick-add',
+    kept: true,
     write: quickAddVideo,
     apply: (video) => store.update((state) => quickAddedVideo(state, video)),
     refresh: refreshVideoLists,
@@ -202,11 +208,11 @@ function LiveResults() {
       </div>
     </section>
   );
-}
+});
 
-function VideoGrid({ list }: { list: OutlierList }) {
+const VideoGrid = memo(function VideoGrid({ list }: { list: OutlierList }) {
   const { store, operations } = useHubPage();
-  const library = useVideoLibrary();
+  const library = useVideoLibrary({ overlap: true });
   const remove = useHubWrite<string>({
     action: 'video-remove-imported',
     overlap: true,
@@ -230,7 +236,7 @@ function VideoGrid({ list }: { list: OutlierList }) {
       ))}
     </div>
   );
-}
+});
 
 /** The explorer: the importer, the search and filters, live discovery and the grid of videos. */
 export function OutlierExplorerTab() {
@@ -241,6 +247,7 @@ export function OutlierExplorerTab() {
   const edit = (patch: FilterPatch) => store.update((state) => setExplorerFilters(state, patch));
   const discover = useHubWrite<{ query: string; platform: string }, LiveDiscoveryResult>({
     action: 'live-discovery',
+    kept: true,
     write: discoverLiveVideos,
     apply: (result) => store.update((state) => liveDiscovered(state, result, section)),
     success: (result) => discoveryToast(result),
@@ -252,7 +259,7 @@ export function OutlierExplorerTab() {
 
   return (
     <div className="sorvek-explorer">
-      <VideoImporterCard />
+      <ImporterCard />
       <FilterBar
         filters={filters}
         edit={edit}

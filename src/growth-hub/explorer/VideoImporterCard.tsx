@@ -24,6 +24,7 @@ import {
   importButtonLabel,
   importerTexts,
   importRequestBody,
+  importerCountErrors,
   mediaReadyLine,
   setImporter,
   singleImportDone,
@@ -105,9 +106,21 @@ function MediaStrip({ importer, edit }: { importer: ImporterState; edit: Edit })
   );
 }
 
-function CountField({ label, placeholder, value, onChange }: { label: string; placeholder: string; value: string; onChange: (value: string) => void }) {
+function CountField({
+  label,
+  placeholder,
+  value,
+  error,
+  onChange,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  error?: string;
+  onChange: (value: string) => void;
+}) {
   return (
-    <Field label={label}>
+    <Field label={label} error={error}>
       <input dir="ltr" inputMode="numeric" value={value} placeholder={placeholder} onChange={(event) => onChange(event.target.value)} />
     </Field>
   );
@@ -117,6 +130,7 @@ function SingleImport({ importer, edit }: { importer: ImporterState; edit: Edit 
   const { store, operations } = useHubPage();
   const single = useHubWrite<Record<string, unknown>, ImportResult>({
     action: 'import-url',
+    kept: true,
     write: importVideoFromLink,
     apply: (result) => {
       store.update(singleImportDone);
@@ -126,6 +140,7 @@ function SingleImport({ importer, edit }: { importer: ImporterState; edit: Edit 
     success: (result) => singleImportToast(result),
   });
 
+  const countErrors = importerCountErrors(importer);
   return (
     <div className="sorvek-import-mode">
       <Field label={importerTexts.linkLabel}>
@@ -137,7 +152,15 @@ function SingleImport({ importer, edit }: { importer: ImporterState; edit: Edit 
           onChange={(event) => edit({ singleUrl: event.target.value })}
         />
       </Field>
-      <Button busy={single.pending} disabled={!canImportLink(importer.singleUrl)} onClick={() => single.run(importRequestBody(importer))}>
+      <Button
+        busy={single.pending}
+        disabled={!canImportLink(importer.singleUrl)}
+        onClick={() => {
+          // A count that is not a number is shown with its message and nothing is sent.
+          if (Object.keys(countErrors).length > 0) edit({ extrasOpen: true });
+          else single.run(importRequestBody(importer));
+        }}
+      >
         {importButtonLabel(importer)}
       </Button>
       <MediaStrip importer={importer} edit={edit} />
@@ -153,18 +176,20 @@ function SingleImport({ importer, edit }: { importer: ImporterState; edit: Edit 
             <input dir="auto" value={importer.title} placeholder={importerTexts.titlePlaceholder} onChange={(event) => edit({ title: event.target.value })} />
           </Field>
           <div className="sorvek-count-grid">
-            <CountField label={importerTexts.viewsLabel} placeholder={importerTexts.viewsPlaceholder} value={importer.views} onChange={(views) => edit({ views })} />
-            <CountField label={importerTexts.likesLabel} placeholder={importerTexts.likesPlaceholder} value={importer.likes} onChange={(likes) => edit({ likes })} />
+            <CountField label={importerTexts.viewsLabel} placeholder={importerTexts.viewsPlaceholder} value={importer.views} error={countErrors.views} onChange={(views) => edit({ views })} />
+            <CountField label={importerTexts.likesLabel} placeholder={importerTexts.likesPlaceholder} value={importer.likes} error={countErrors.likes} onChange={(likes) => edit({ likes })} />
             <CountField
               label={importerTexts.commentsLabel}
               placeholder={importerTexts.commentsPlaceholder}
               value={importer.comments}
+              error={countErrors.comments}
               onChange={(comments) => edit({ comments })}
             />
             <CountField
               label={importerTexts.medianLabel}
               placeholder={importerTexts.medianPlaceholder}
               value={importer.channelMedian}
+              error={countErrors.channelMedian}
               onChange={(channelMedian) => edit({ channelMedian })}
             />
           </div>
@@ -215,6 +240,7 @@ function BatchImport({ importer, edit }: { importer: ImporterState; edit: Edit }
   const { query } = useExplorerList(store, section);
   const batch = useHubWrite<{ urls: string[]; autoAnalyze: boolean }, BatchImportResult>({
     action: 'batch-import',
+    kept: true,
     write: batchImportVideos,
     apply: (result) => store.update((state) => batchImportDone(state, result)),
     refresh: refreshHub,

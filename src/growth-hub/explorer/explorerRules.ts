@@ -1,6 +1,7 @@
 // Rules of the viral-video explorer: the filter choices and changes, the similar-to
 // notice and the live results' banner and chips. Pure functions; the tab only draws them.
 // The list query and the card texts are the page's (several sections share them).
+import { ltrText } from '../../core/ui/bidiText.ts';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { setExplorerFilters, type ExplorerState } from '../page/explorerList.ts';
 import { formatCompactCount, platformLabel } from '../page/hubFormat.ts';
@@ -57,9 +58,9 @@ export const platformOptions = [
 
 export const minOutlierOptions = [
   { value: 0, label: 'همه ضرایب' },
-  { value: 3, label: 'بالای ۳ برابر (3x+)' },
-  { value: 5, label: 'بالای ۵ برابر (5x+)' },
-  { value: 10, label: 'فوق‌وایرال بالای ۱۰ برابر (10x+)' },
+  { value: 3, label: 'بالای ۳ برابر (' + ltrText('3x+') + ')' },
+  { value: 5, label: 'بالای ۵ برابر (' + ltrText('5x+') + ')' },
+  { value: 10, label: 'فوق‌وایرال بالای ۱۰ برابر (' + ltrText('10x+') + ')' },
 ] as const satisfies readonly { value: ExplorerState['minOutlier']; label: string }[];
 
 export const sortOptions = [

@@ -1,3 +1,4 @@
+import { numberReaderTexts } from '../../core/ui/numberReader.ts';
 import { describe, expect, it } from 'vitest';
 import { initialHubState } from '../page/hubState.ts';
 import type { ImporterState } from './importerState.ts';
@@ -11,6 +12,7 @@ import {
   importButtonLabel,
   importerTexts,
   importRequestBody,
+  importerCountErrors,
   MAX_IMPORT_MEDIA_BYTES,
   singleImportDone,
   singleImportToast,
@@ -49,10 +51,22 @@ describe('the single import', () => {
 
   it.each([
     ['views of 99 and a median of 99', { views: '99', channelMedian: '99' }],
-    ['views of −5', { views: '-5' }],
-    ['text that is no number', { views: 'زیاد', likes: 'چند', comments: '—' }],
   ])('leaves out %s', (_name, patch) => {
     expect(importRequestBody(withFields(patch))).toEqual({ url: 'https://www.instagram.com/reel/C8xYz12AbCd/', auto_analyze: true });
+  });
+
+  it('reads counts typed with the Persian comma whole', () => {
+    expect(importRequestBody(withFields({ likes: '18،500', views: '۲۴۰،۰۰۰' }))).toMatchObject({ like_count_override: 18500, view_count_override: 240000 });
+    expect(importerCountErrors(withFields({ likes: '18،500', views: '۲۴۰،۰۰۰' }))).toEqual({});
+  });
+
+  it('refuses counts that are not numbers with a message each, rather than reading their first digits', () => {
+    expect(importerCountErrors(withFields({ views: '12k', likes: '1.2k', comments: '-5', channelMedian: 'زیاد' }))).toEqual({
+      views: numberReaderTexts.shorthand,
+      likes: numberReaderTexts.shorthand,
+      comments: numberReaderTexts.negative,
+      channelMedian: numberReaderTexts.notANumber,
+    });
   });
 
   it('sends the picked file with its name and type', () => {
@@ -136,8 +150,9 @@ describe('the batch', () => {
 
   it('writes a row of its score, grade and counts', () => {
     const video = { id: 'v', platform: 'tiktok', channel_handle: 'a', title: 't', viral_score: 88, hook_grade: 'B+', view_count: 1240000, like_count: 96000, comment_count: 2100, outlier_score: 8.3 };
-    expect(batchScoreBadge(video)).toBe(`امتیاز ${fa(88)}/۱۰۰ · قلاب B+`);
-    expect(batchRowFigures(video)).toBe(`بازدید: ${new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 1 }).format(1.24)} میلیون · لایک: ${fa(96)} هزار · کامنت: ${fa(2)} هزار · جهش ${new Intl.NumberFormat('fa-IR').format(8.3)}x`);
-    expect(batchRowFigures({ ...video, outlier_score: 0, view_count: 0 })).toMatch(/^بازدید: نامشخص .* · آمار عمومی محدود$/);
+    // The grade is a left-to-right isolate so that «B+» never shows as «+B»; no dot beside a figure.
+    expect(batchScoreBadge(video)).toBe(`امتیاز ${fa(88)}/۱۰۰، قلاب \u2066B+\u2069`);
+    expect(batchRowFigures(video)).toBe(`بازدید: ${new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 1 }).format(1.24)} میلیون، لایک: ${fa(96)} هزار، کامنت: ${fa(2)} هزار، جهش ${new Intl.NumberFormat('fa-IR').format(8.3)}x`);
+    expect(batchRowFigures({ ...video, outlier_score: 0, view_count: 0 })).toMatch(/^بازدید: نامشخص، .*، آمار عمومی محدود$/);
   });
 });

@@ -1,6 +1,9 @@
 // Rules of the video importer: the bodies of the single and batch imports, the batch's
 // links, the picked file's check, and the outcomes' texts and state changes. Pure
-// functions; the card only draws them. Typed counts are read by the page's `readCount`.
+// functions; the card only draws them. Typed counts are read by the page's `readCount`,
+// the console's number reader.
+import { ltrText } from '../../core/ui/bidiText.ts';
+import { separatedText } from '../../core/ui/separatedText.ts';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import { formatCompactCount, formatDecimalFa, readCount } from '../page/hubFormat.ts';
 import type { HubState } from '../page/hubState.ts';
@@ -76,8 +79,20 @@ export const MAX_BATCH_LINKS = 5;
 
 /** The count when it reads as a whole number of at least `min`; else nothing is sent. */
 export function countAtLeast(text: string, min: number): number | undefined {
-  const value = readCount(text);
-  return value !== null && value >= min ? value : undefined;
+  const reading = readCount(text);
+  return reading.ok && reading.value !== null && reading.value >= min ? reading.value : undefined;
+}
+
+export type ImporterCountName = 'views' | 'likes' | 'comments' | 'channelMedian';
+
+/** The message of each typed count that is not a number; the import waits until they are fixed. */
+export function importerCountErrors(importer: Pick<ImporterState, ImporterCountName>): Partial<Record<ImporterCountName, string>> {
+  const errors: Partial<Record<ImporterCountName, string>> = {};
+  for (const name of ['views', 'likes', 'comments', 'channelMedian'] as const) {
+    const reading = readCount(importer[name]);
+    if (!reading.ok) errors[name] = reading.error;
+  }
+  return errors;
 }
 
 /** Only a link that begins with `https://` (lower case) can be imported. */
@@ -194,13 +209,15 @@ export function batchHead(result: BatchImportResult): string {
 
 export function batchScoreBadge(video: Pick<BatchImportVideo, 'viral_score' | 'hook_grade'>): string {
   const score = video.viral_score === null ? '—' : formatDecimalFa(video.viral_score);
-  return `امتیاز ${score}/۱۰۰ · قلاب ${video.hook_grade}`;
+  return separatedText([`امتیاز ${score}/۱۰۰`, `قلاب ${ltrText(video.hook_grade)}`]);
 }
 
 export function batchRowFigures(video: BatchImportVideo): string {
   const multiple = video.outlier_score > 0 ? `جهش ${formatDecimalFa(video.outlier_score)}x` : 'آمار عمومی محدود';
-  return (
-    `بازدید: ${formatCompactCount(video.view_count)} · لایک: ${formatCompactCount(video.like_count)}` +
-    ` · کامنت: ${formatCompactCount(video.comment_count)} · ${multiple}`
-  );
+  return separatedText([
+    `بازدید: ${formatCompactCount(video.view_count)}`,
+    `لایک: ${formatCompactCount(video.like_count)}`,
+    `کامنت: ${formatCompactCount(video.comment_count)}`,
+    multiple,
+  ]);
 }

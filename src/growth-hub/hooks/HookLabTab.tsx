@@ -1,4 +1,6 @@
 import { Link, useNavigate } from 'react-router';
+import { Ltr } from '../../core/ui/Ltr.tsx';
+import { ltrText } from '../../core/ui/bidiText.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
@@ -55,7 +57,11 @@ function useHandOff() {
 }
 
 function GradeBadge({ grade }: { grade: string }) {
-  return <span className={`badge ${gradeBadgeClass(grade)}`}>{grade}</span>;
+  return (
+    <span className={`badge ${gradeBadgeClass(grade)}`}>
+      <Ltr>{grade}</Ltr>
+    </span>
+  );
 }
 
 function HookMachine() {
@@ -65,6 +71,7 @@ function HookMachine() {
   const handOff = useHandOff();
   const machine = useHubWrite<HookMachineRequest, HookMachineResult>({
     action: 'hook-machine',
+    kept: true,
     write: runHookMachine,
     apply: (machineResult) => store.update((state) => updateHookLab(state, { machineResult })),
     refresh: refreshHub,
@@ -159,7 +166,7 @@ function HookMachine() {
             <ul className="sorvek-hook-list">
               {result.list_1_formats.map((entry, index) => (
                 <li key={index} className="sorvek-hook-entry">
-                  <p>{entry.label + ' · ' + formatCompactCount(entry.view_count) + t.viewsSuffix}</p>
+                  <p>{entry.label + '، ' + formatCompactCount(entry.view_count) + t.viewsSuffix}</p>
                   <p>{t.originalStart + entry.original_hook + '»'}</p>
                   <p>{t.madlibStart + entry.madlib_formula}</p>
                   <Button variant="ghost" onClick={() => copy(entry.madlib_formula, copyLabels.madlib)}>
@@ -181,6 +188,7 @@ function RubricGrader() {
   const handOff = useHandOff();
   const grader = useHubWrite<{ hook_text: string; topic?: string }, HookGrade>({
     action: 'hook-grade',
+    kept: true,
     write: gradeHook,
     apply: (grade) => store.update((state) => updateHookLab(state, { grade })),
     refresh: refreshHub,
@@ -204,7 +212,7 @@ function RubricGrader() {
       {grade ? (
         <>
           <Card
-            title={t.gradeTitleStart + grade.grade + ' (' + (grade.score === null ? '—' : formatNumberFa(grade.score)) + t.gradeOutOf}
+            title={t.gradeTitleStart + ltrText(grade.grade) + ' (' + (grade.score === null ? '—' : formatNumberFa(grade.score)) + t.gradeOutOf}
             description={grade.verdict}
             className="sorvek-grade-result"
           >
@@ -273,7 +281,7 @@ function MadlibVault() {
             <div className="sorvek-badges">
               <span className="badge badge-neutral">
                 <bdi dir="ltr">{entry.channel_handle}</bdi>
-                {' · ' + formatCompactCount(entry.view_count) + t.viewsSuffix}
+                {'، ' + formatCompactCount(entry.view_count) + t.viewsSuffix}
               </span>
               <span className="badge badge-success">{(entry.outlier_score === null ? '—' : formatDecimalFa(entry.outlier_score)) + t.jumpSuffix}</span>
             </div>
@@ -310,7 +318,7 @@ function MadlibVault() {
                 {entry.channel_handle !== '' ? (
                   <>
                     <bdi dir="ltr">{entry.channel_handle}</bdi>
-                    {' · '}
+                    {'، '}
                   </>
                 ) : null}
                 {entry.view_count ? formatCompactCount(entry.view_count) + t.referenceViewsSuffix : null}

@@ -51,7 +51,7 @@ export function MegaHookBank() {
                 <Flame aria-hidden="true" size={14} /> <bdi dir="ltr">{hook.views_display}</bdi>
               </span>
               <span className="badge badge-neutral">
-                {'#' + (hook.rank === null ? '—' : formatNumberFa(hook.rank)) + ' · '}
+                {'#' + (hook.rank === null ? '—' : formatNumberFa(hook.rank)) + '، '}
                 <bdi dir="ltr">{hook.creator_handle}</bdi>
               </span>
             </div>

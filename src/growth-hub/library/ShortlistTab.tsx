@@ -18,7 +18,7 @@ const selectReviewFilter = (state: HubState) => state.explorer.reviewStatus;
 
 function ShortlistCard({ video }: { video: OutlierVideo }) {
   const { operations } = useHubPage();
-  const library = useVideoLibrary();
+  const library = useVideoLibrary({ overlap: true });
   return (
     <article className="card sorvek-shortlist-card" data-video={video.id}>
       <p className="sorvek-shortlist-facts">

@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
-import { isHubSection, type HubSection } from './hubSections.ts';
+import { Link } from 'react-router';
+import { EmptyState } from '../../core/ui/EmptyState.tsx';
+import { HUB_ROOT, isHubSection, type HubSection } from './hubSections.ts';
 
 // Each section body is its own chunk, fetched the first time the section is shown.
 const sectionBodies: Readonly<Record<HubSection, LazyExoticComponent<ComponentType>>> = {
@@ -21,9 +23,27 @@ const sectionBodies: Readonly<Record<HubSection, LazyExoticComponent<ComponentTy
   billing: lazy(() => import('../billing/BillingTab.tsx')),
 };
 
-/** The body of the section shown; a segment that names no section draws nothing. */
+export const sectionBodyTexts = {
+  notFoundTitle: 'این بخش سورک پیدا نشد',
+  notFoundLine: 'نشانی را بررسی کنید یا یکی از بخش‌های بالا را انتخاب کنید.',
+  toDashboard: 'رفتن به رشد پیج شما',
+} as const;
+
+/** The body of the section shown; a segment that names no section says so, with the way back. */
 export function HubSectionBody({ section }: { section: string }) {
-  if (!isHubSection(section)) return null;
+  if (!isHubSection(section)) {
+    return (
+      <EmptyState
+        title={sectionBodyTexts.notFoundTitle}
+        description={sectionBodyTexts.notFoundLine}
+        action={
+          <Link className="button button-secondary" to={HUB_ROOT}>
+            {sectionBodyTexts.toDashboard}
+          </Link>
+        }
+      />
+    );
+  }
   const Body = sectionBodies[section];
   return (
     <Suspense fallback={<LoadingState />}>

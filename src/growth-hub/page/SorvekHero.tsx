@@ -7,7 +7,7 @@ import { hubSectionPath } from './hubSections.ts';
 import type { SorvekSubscription } from './records.ts';
 
 export const heroTexts = {
-  eyebrow: 'سورک · موتور ۴لایه هوش رشد وایرال (استخراج صوت + تحلیل بصری + مهندسی سناریو + جستجوی معنایی)',
+  eyebrow: 'سورک، موتور ۴لایه هوش رشد وایرال (استخراج صوت + تحلیل بصری + مهندسی سناریو + جستجوی معنایی)',
   title: 'رشد ارگانیک پیج، ماشین قلاب‌ساز، کالبدشکافی تضاد و استودیو سناریو',
   // "A+" sits in a left-to-right isolate, so the plus stays after the A.
   lead:

@@ -1,3 +1,4 @@
+import { sectionBodyTexts } from './HubSectionBody.tsx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { apiFailure, createFakeServer, ok, type FakeServer, type RouteReply } from '../../test/fakeServer.ts';
@@ -71,7 +72,11 @@ function openHub(path: string, server = hubServer()) {
   return renderInWorkspace(<SorvekHubPage />, { server, path, route: '/sorvek/*' });
 }
 
-const heroHeading = () => screen.findByRole('heading', { level: 1, name: heroTexts.title });
+// The hero's own heading (the loading page shows the same title on its own heading).
+const heroHeading = async () => {
+  await waitFor(() => expect(document.querySelector('.sorvek-hero h1')).not.toBeNull());
+  return within(document.querySelector<HTMLElement>('.sorvek-hero')!).getByRole('heading', { level: 1, name: heroTexts.title });
+};
 const subnav = () => screen.getByRole('navigation', { name: subnavTexts.label });
 const activeEntries = () =>
   within(subnav())
@@ -83,7 +88,9 @@ describe('the hub page before and after its start record', () => {
   it('shows only the loading page, then the hero with the plan and the balance and its focused heading', async () => {
     const view = openHub('/sorvek');
     expect(screen.getByRole('status').textContent).toContain(hubPageTexts.loading);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(heroTexts.title);
     expect(screen.queryByRole('navigation', { name: subnavTexts.label })).toBeNull();
+    await waitFor(() => expect(document.querySelector('.sorvek-credit-pill')).not.toBeNull());
 
     const heading = await heroHeading();
     const pill = creditPillLines(readSubscription(bootstrapWire().subscription));
@@ -137,11 +144,12 @@ describe('the sections', () => {
     expect(activeEntries()).toEqual([hubSectionLabels.dashboard]);
   });
 
-  it('draws the hero and the sub-navigation but no body for a segment that names no section', async () => {
+  it('draws the hero and the sub-navigation and says a segment that names no section was not found', async () => {
     openHub('/sorvek/nowhere');
     await heroHeading();
     expect(activeEntries()).toEqual([]);
-    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+    expect(await screen.findByText(sectionBodyTexts.notFoundTitle)).toBeTruthy();
+    expect(screen.getByRole('link', { name: sectionBodyTexts.toDashboard }).getAttribute('href')).toBe('/sorvek');
   });
 
   it('moves between sections on one start record while it is fresh', async () => {
@@ -194,7 +202,7 @@ describe('the page state', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'تایپ' }));
     fireEvent.click(screen.getByRole('button', { name: 'هفت روز' }));
     expect(await screen.findByText(hubPageTexts.loading)).toBeTruthy();
-    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(document.querySelector('.sorvek-hero')).toBeNull();
 
     release(ok(bootstrapWire()));
     await screen.findByRole('button', { name: 'تایپ' });

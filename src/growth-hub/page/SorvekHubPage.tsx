@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PageHeading } from '../../core/ui/PageHeading.tsx';
 import { useLocation } from 'react-router';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
 import { LoadingState } from '../../core/ui/LoadingState.tsx';
@@ -9,7 +10,7 @@ import { initialHubState } from './hubState.ts';
 import { settleSearch } from './explorerList.ts';
 import { createHubStore, type HubStore } from './hubStore.ts';
 import { HubSubnav } from './HubSubnav.tsx';
-import { SorvekHero } from './SorvekHero.tsx';
+import { heroTexts, SorvekHero } from './SorvekHero.tsx';
 import { useHubOperations } from './useHubOperations.ts';
 import { useExplorerList, useStartRecord } from './useHubQueries.ts';
 import './SorvekHubPage.css';
@@ -69,6 +70,8 @@ export function SorvekHubPage() {
     const failed = startRecord.isError && startRecord.fetchStatus !== 'fetching';
     return (
       <HubFrame>
+        {/* The page's heading is there at once, so focus on arrival has a place to go. */}
+        <PageHeading title={heroTexts.title} />
         {failed ? (
           <ErrorNotice error={startRecord.error} retry={() => startRecord.refetch()} />
         ) : (

@@ -79,7 +79,7 @@ describe('the fix of a script by a viral audit', () => {
     await hand();
     const banner = await screen.findByRole('status');
     expect(banner.textContent).toContain(auditBannerTexts.title);
-    expect(banner.textContent).toContain('«آبیاری کاکتوس» (امتیاز قبلی: ۵۸/۱۰۰ · قلاب: ۴۱/۱۰۰)');
+    expect(banner.textContent).toContain('«آبیاری کاکتوس» (امتیاز قبلی: ۵۸/۱۰۰، قلاب: ۴۱/۱۰۰)');
     expect(view.location().pathname).toBe('/sorvek/studio');
     const [call] = server.callsTo('POST', '/sorvek/stories/:id/rewrite');
     expect(call.path).toBe(`/sorvek/stories/${STORY_ID}/rewrite`);

@@ -1,3 +1,4 @@
+import { numberReaderTexts } from '../../core/ui/numberReader.ts';
 import { describe, expect, it } from 'vitest';
 import {
   engagementLabel,
@@ -150,19 +151,27 @@ describe('reading a typed count', () => {
   it.each([
     ['450,000', 450000],
     ['450 000', 450000],
-    ['1_250', 1250],
     ['۴۵۰٬۰۰۰', 450000],
+    ['18،500', 18500],
+    ['۲۴۰،۰۰۰', 240000],
     ['٤٥٠٠', 4500],
-    ['-5', -5],
-    ['+7', 7],
-    ['12k', 12],
     ['  0 ', 0],
-    ['abc', null],
-    ['k12', null],
     ['', null],
-    ['-', null],
-    ['99999999999999999999', null],
+    ['   ', null],
   ])('%j reads as %s', (text, count) => {
-    expect(readCount(text)).toBe(count);
+    expect(readCount(text)).toEqual({ ok: true, value: count });
+  });
+
+  // A count is never read up to its first odd character: «12k» is not 12, «1.2k» not 1.
+  it.each([
+    ['12k', numberReaderTexts.shorthand],
+    ['1.2k', numberReaderTexts.shorthand],
+    ['-5', numberReaderTexts.negative],
+    ['abc', numberReaderTexts.notANumber],
+    ['k12', numberReaderTexts.notANumber],
+    ['1_250', numberReaderTexts.notANumber],
+    ['99999999999999999999', numberReaderTexts.tooLarge],
+  ])('%j is refused with its message', (text, error) => {
+    expect(readCount(text)).toEqual({ ok: false, error });
   });
 });

@@ -1,6 +1,6 @@
 // Labels and number texts that several hub sections share, and the reading of a typed
 // count back. None of these fail: an unknown value falls back as each table says.
-import { toLatinDigits } from '../../core/ui/format.ts';
+import { readOptionalNumber, type OptionalNumberReading } from '../../core/ui/numberReader.ts';
 import type { OutlierVideo } from './video/videoRecords.ts';
 
 export const hubFormatTexts = {
@@ -114,16 +114,13 @@ export function firstCharacters(text: string, count: number): string {
 }
 
 /**
- * A typed count as a whole number: digits in any of the three scripts, with commas, "٬",
- * underscores and white space ignored; the leading digits (after an optional sign) are
- * read. Text that does not begin so, or a number too large to be exact, reads as null.
+ * A typed count through the console's number reader: Persian, Arabic or Latin digits with
+ * «٬» «،» «,» grouping thousands. An empty field is no count (null); anything else that is
+ * not a whole number of 0 or more («12k», «زیاد», «-5») is refused with its message, never
+ * read up to its first odd character.
  */
-export function readCount(text: string): number | null {
-  const compact = toLatinDigits(text).replace(/[,_\u066c\s]/g, '');
-  const match = /^[+-]?[0-9]+/.exec(compact);
-  if (!match) return null;
-  const value = Number.parseInt(match[0], 10);
-  return Number.isSafeInteger(value) ? value : null;
+export function readCount(text: string): OptionalNumberReading {
+  return readOptionalNumber(text, { min: 0 });
 }
 
 /** A count as the editor's decimal text; 0 or less (a missing count) is empty. */

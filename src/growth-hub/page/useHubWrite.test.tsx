@@ -7,23 +7,25 @@ import { apiFailure, createFakeServer, dropped, ok, type RouteReply } from '../.
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { refreshHub } from './refreshHub.ts';
 import { useHubWrite } from './useHubWrite.ts';
+import { refusesPress } from '../../test/refusesPress.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
 const PATH = '/sorvek/billing/upgrade-request';
 const DONE = 'درخواست ثبت شد.';
 
-function Probe({ onApply, overlap }: { onApply?: (value: unknown) => void; overlap?: boolean }) {
+function Probe({ onApply, overlap, kept, plan = 'GROWTH' }: { onApply?: (value: unknown) => void; overlap?: boolean; kept?: boolean; plan?: string }) {
   const write = useHubWrite<{ plan_code: string }, unknown>({
     action: 'probe-write',
     overlap,
+    kept,
     write: (api, body) => api.post(PATH, body),
     apply: onApply,
     refresh: refreshHub,
     success: DONE,
   });
   return (
-    <Button busy={write.pending} onClick={() => write.run({ plan_code: 'GROWTH' })}>
+    <Button busy={write.pending} onClick={() => write.run({ plan_code: plan })}>
       ثبت
     </Button>
   );
@@ -42,6 +44,19 @@ function Sections({ onApply }: { onApply?: (value: unknown) => void }) {
   );
 }
 
+/** A kept probe whose body the test changes. */
+function PlanSwitch() {
+  const [plan, setPlan] = useState('GROWTH');
+  return (
+    <>
+      <button type="button" onClick={() => setPlan('PRO')}>
+        طرح دیگر
+      </button>
+      <Probe kept plan={plan} />
+    </>
+  );
+}
+
 /** An answer the test releases by hand. */
 function held() {
   let release: (reply: RouteReply) => void = () => undefined;
@@ -49,6 +64,14 @@ function held() {
     release = resolve;
   });
   return { handler: () => reply, release: (answer: RouteReply) => release(answer) };
+}
+
+async function errorToast(): Promise<Element> {
+  return waitFor(() => {
+    const found = document.querySelector('.toast-error');
+    if (!found) throw new Error('no error toast yet');
+    return found;
+  });
 }
 
 const press = () => fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
@@ -105,25 +128,57 @@ describe('useHubWrite', () => {
     expect(screen.getAllByText(DONE)).toHaveLength(2);
   });
 
+  it('shows a refusal as an error toast and refreshes nothing', async () => {
+    const server = createFakeServer().on('POST', PATH, apiFailure(422, 'SORVEK_PLAN_INVALID'));
+    const onApply = vi.fn();
+    const view = renderInWorkspace(<Probe onApply={onApply} />, { server });
+    const invalidate = vi.spyOn(view.cache, 'invalidateQueries');
+    press();
+    expect((await errorToast()).textContent).toContain(apiErrorMessages.SORVEK_PLAN_INVALID);
+    expect(server.callsTo('POST', PATH)).toHaveLength(1);
+    expect(onApply).not.toHaveBeenCalled();
+    expect(invalidate).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['a refusal', apiFailure(422, 'SORVEK_PLAN_INVALID'), apiErrorMessages.SORVEK_PLAN_INVALID],
     ['a dropped connection', dropped(), clientErrorMessages.OUTCOME_UNKNOWN],
     ['a server error, never retried', apiFailure(500, 'INTERNAL'), undefined],
-  ])('shows %s as an error toast and refreshes nothing', async (_name, reply, message) => {
+  ])('after %s shows the error and reads the lists and the start record again, sending nothing', async (_name, reply, message) => {
     const server = createFakeServer().on('POST', PATH, reply);
     const onApply = vi.fn();
     const view = renderInWorkspace(<Probe onApply={onApply} />, { server });
     const invalidate = vi.spyOn(view.cache, 'invalidateQueries');
     press();
-    const toast = await waitFor(() => {
-      const found = document.querySelector('.toast-error');
-      if (!found) throw new Error('no error toast yet');
-      return found;
-    });
+    const toast = await errorToast();
     if (message) expect(toast.textContent).toContain(message);
     expect(server.callsTo('POST', PATH)).toHaveLength(1);
     expect(onApply).not.toHaveBeenCalled();
-    expect(invalidate).not.toHaveBeenCalled();
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey?.[2])).toContain('sorvek-bootstrap');
+  });
+
+  it('keeps the key of a kept write while the body is unchanged, until a success or a refusal', async () => {
+    const replies: RouteReply[] = [dropped(), apiFailure(500, 'INTERNAL'), ok({}), ok({}), apiFailure(422, 'SORVEK_PLAN_INVALID'), ok({})];
+    const server = createFakeServer().on('POST', PATH, () => replies.shift() ?? ok({}));
+    renderInWorkspace(<PlanSwitch />, { server });
+    const keys = () => server.callsTo('POST', PATH).map((call) => call.idempotencyKey);
+    const pressAndWait = async (count: number) => {
+      await waitFor(() => expect(refusesPress(screen.getByRole('button', { name: 'ثبت' }))).toBe(false));
+      press();
+      await waitFor(() => expect(server.callsTo('POST', PATH)).toHaveLength(count));
+      await waitFor(() => expect(refusesPress(screen.getByRole('button', { name: 'ثبت' }))).toBe(false));
+    };
+    await pressAndWait(1); // dropped
+    await pressAndWait(2); // 500
+    await pressAndWait(3); // success: the key ends
+    expect(new Set(keys()).size).toBe(1);
+    await pressAndWait(4); // a fresh key after the success
+    expect(keys()[3]).not.toBe(keys()[0]);
+    fireEvent.click(screen.getByRole('button', { name: 'طرح دیگر' }));
+    await pressAndWait(5); // another body, another key; refused
+    await pressAndWait(6); // a refusal ends the key
+    const all = keys();
+    expect(all[4]).not.toBe(all[3]);
+    expect(all[5]).not.toBe(all[4]);
   });
 
   it('finishes a write whose section was left: toast, refresh, and the same busy state when it comes back', async () => {

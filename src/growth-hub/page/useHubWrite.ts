@@ -1,14 +1,23 @@
-// The one way a hub action writes. A fresh idempotency key per press and no retry; the
-// action's own pending state (kept in the shop's mutation cache, so it survives moving
-// between sections); on failure the error toast; on success the answer applied, the
-// shared refresh, then the action's toast. The outcome is shown and refreshed also when
-// the section that started it is gone, but not once the shop was switched.
+// The one way a hub action writes, with no retry. A creating or credit-spending action
+// (`kept`) sends under a key kept in the shop's book while its body is unchanged, until
+// a success or a known refusal, so a second press after a dropped answer cannot charge
+// twice; other actions take a fresh key per press. The action's own pending state is
+// kept in the shop's mutation cache, so it survives moving between sections. On failure
+// the error toast, and when the write may have been carried out (anything but a known
+// refusal) the hub's lists and the start record, where the balance lives, are read again
+// so the merchant sees what the server holds; nothing is resent by itself. On success
+// the answer applied, the shared refresh, then the action's toast. The outcome is shown
+// and refreshed also when the section that started it is gone, but not once the shop
+// was switched.
 import { useIsMutating, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { ApiClient } from '../../core/api/apiClient.ts';
 import { errorMessage } from '../../core/api/apiError.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { useToast, type ToastTone } from '../../core/ui/Toast.tsx';
+import { keptKeysOf } from '../../core/shared/keptKeys.ts';
+import { isKnownRefusal } from '../../core/shared/keptRequest.ts';
 import { hubWriteKey } from './queryKeys.ts';
+import { refreshHub } from './refreshHub.ts';
 
 export interface HubToast {
   message: string;
@@ -32,6 +41,11 @@ export interface HubWriteOptions<TVariables, TValue> {
   overlap?: boolean;
   /** Undoes page state the press set (after the error toast is queued). */
   failed?: (variables: TVariables) => void;
+  /**
+   * A creating or credit-spending write: its key is kept while the body is unchanged,
+   * until a success or a known refusal.
+   */
+  kept?: boolean;
 }
 
 export interface HubWrite<TVariables> {
@@ -60,6 +74,42 @@ function toastOf<TValue, TVariables>(
   return typeof given === 'string' ? { message: given } : given;
 }
 
+/** What a kept key is compared on: the variables, with files named by what tells them apart. */
+export function writeFingerprint(variables: unknown): unknown {
+  if (typeof Blob !== 'undefined' && variables instanceof Blob) {
+    const file = variables as Blob & { name?: string; lastModified?: number };
+    return { file: file.name ?? '', size: file.size, type: file.type, modified: file.lastModified ?? 0 };
+  }
+  if (Array.isArray(variables)) return variables.map(writeFingerprint);
+  if (typeof variables === 'object' && variables !== null) {
+    return Object.fromEntries(Object.entries(variables).map(([name, value]) => [name, writeFingerprint(value)]));
+  }
+  return variables;
+}
+
+/**
+ * The client under one kept key: the write's first request goes under the key itself, a
+ * second one (a write made of two steps) under the key with its place, so each request of
+ * a resend matches its own earlier send. Reads and uploads are unchanged.
+ */
+export function keyedClient(api: ApiClient, key: string): ApiClient {
+  let sent = 0;
+  const keyOf = (given: string | undefined) => {
+    if (given !== undefined) return given;
+    sent += 1;
+    return sent === 1 ? key : `${key}.${sent}`;
+  };
+  return new Proxy(api, {
+    get(target, property) {
+      if (property === 'post') return (path: string, body: unknown, given?: string) => target.post(path, body, keyOf(given));
+      if (property === 'patch') return (path: string, body: unknown, given?: string) => target.patch(path, body, keyOf(given));
+      if (property === 'delete') return (path: string, given?: string) => target.delete(path, keyOf(given));
+      const value: unknown = Reflect.get(target, property, target);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
 export function useHubWrite<TVariables = void, TValue = unknown>(
   options: HubWriteOptions<TVariables, TValue>,
 ): HubWrite<TVariables> {
@@ -68,13 +118,16 @@ export function useHubWrite<TVariables = void, TValue = unknown>(
   const notify = useToast();
   const mutationKey = hubWriteKey(tenant.id, options.action);
   const shopId = tenant.id;
-  const { write, apply, refresh, success, overlap = false, failed } = options;
+  const { action, write, apply, refresh, success, overlap = false, failed, kept = false } = options;
 
   const mutation = useMutation<TValue, unknown, TVariables>({
     mutationKey,
     retry: false,
     networkMode: 'always',
-    mutationFn: (variables) => write(api, variables),
+    mutationFn: (variables) =>
+      kept
+        ? keptKeysOf(api).send(`hub:${action}`, writeFingerprint(variables), (key) => write(keyedClient(api, key), variables))
+        : write(api, variables),
     onSuccess: (value, variables) => {
       if (!stillOpen(api)) return;
       apply?.(value, variables);
@@ -86,6 +139,11 @@ export function useHubWrite<TVariables = void, TValue = unknown>(
       if (!stillOpen(api)) return;
       notify(errorMessage(error), 'error');
       failed?.(variables);
+      if (!isKnownRefusal(error)) {
+        // Only reads: the merchant sees whether the write was applied and what it cost.
+        refreshHub(cache, shopId);
+        refresh?.(cache, shopId);
+      }
     },
   });
 

@@ -177,6 +177,7 @@ function WatchlistCard() {
   const recap = useChannelRecap();
   const sync = useHubWrite<{ id: string; body: { video_urls?: string[] } }, { synced_count: number; auto_analyzed_count: number }>({
     action: 'radar-sync',
+    kept: true,
     write: syncWatchedChannel,
     apply: (_, { id }) => store.update((state) => linksAfterSync(state, id)),
     refresh: refreshHub,
@@ -270,6 +271,7 @@ function HuntRulesCard() {
   const edit = (change: Partial<HuntRuleForm>) => store.update((state) => editRuleForm(state, change));
   const create = useHubWrite<HuntRuleRequest>({
     action: 'radar-rule-create',
+    kept: true,
     write: createHuntRule,
     apply: () => store.update((state) => editRadar(state, { ruleForm: formAfterCreate(state.radar.ruleForm) })),
     refresh: refreshHub,

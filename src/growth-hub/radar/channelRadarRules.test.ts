@@ -90,9 +90,9 @@ describe('the radar reads and adds', () => {
 describe('the radar rows', () => {
   const rule = { min_outlier_score: 2.5, min_views: 30_000, daily_credit_limit: 3, triggered_count: 12, channel_handle: null };
   it.each([
-    ['every channel, a fraction kept', rule, 'حداقل جهش ۲٫۵x · حداقل بازدید ۳۰ هزار · سقف روزانه ۳ اعتبار · تعداد شکار تاکنون: ۱۲ مورد'],
-    ['one channel', { ...rule, min_outlier_score: 10, channel_handle: 'green.corner.shop' }, 'حداقل جهش ۱۰x · حداقل بازدید ۳۰ هزار · سقف روزانه ۳ اعتبار · تعداد شکار تاکنون: ۱۲ مورد · کانال: green.corner.shop'],
-    ['missing numbers', { ...rule, min_outlier_score: null, daily_credit_limit: null, triggered_count: null }, 'حداقل جهش —x · حداقل بازدید ۳۰ هزار · سقف روزانه — اعتبار · تعداد شکار تاکنون: — مورد'],
+    ['every channel, a fraction kept', rule, 'حداقل جهش ۲٫۵x، حداقل بازدید ۳۰ هزار، سقف روزانه ۳ اعتبار، تعداد شکار تاکنون: ۱۲ مورد'],
+    ['one channel', { ...rule, min_outlier_score: 10, channel_handle: 'green.corner.shop' }, 'حداقل جهش ۱۰x، حداقل بازدید ۳۰ هزار، سقف روزانه ۳ اعتبار، تعداد شکار تاکنون: ۱۲ مورد، کانال: green.corner.shop'],
+    ['missing numbers', { ...rule, min_outlier_score: null, daily_credit_limit: null, triggered_count: null }, 'حداقل جهش —x، حداقل بازدید ۳۰ هزار، سقف روزانه — اعتبار، تعداد شکار تاکنون: — مورد'],
   ])('a hunting rule line: %s', (_, given, line) => {
     expect(huntRuleLine(given)).toBe(line);
   });
@@ -101,7 +101,7 @@ describe('the radar rows', () => {
     expect(topVideoLine({ top_outlier_video: null })).toBeNull();
     const title = 'گ'.repeat(74) + '🌱' + 'پایان';
     expect(topVideoLine({ top_outlier_video: { outlier_score: 7.5, view_count: 420_000, title } })).toEqual({
-      lead: 'برترین ویدیو (۷٫۵x · ۴۲۰ هزار):',
+      lead: 'برترین ویدیو (۷٫۵x، ۴۲۰ هزار):',
       title: 'گ'.repeat(74) + '🌱',
     });
   });
@@ -115,7 +115,7 @@ describe('the radar rows', () => {
   });
 
   it('writes the watched line up to the ownership code and counts the curated channels', () => {
-    expect(watchedLine({ platform: 'instagram', median_views: 12_500 })).toBe('اینستاگرام ریلز · میانه بازدید پایه: ۱۳ هزار · کد مالکیت پیج دوم: ');
+    expect(watchedLine({ platform: 'instagram', median_views: 12_500 })).toBe('اینستاگرام ریلز، میانه بازدید پایه: ۱۳ هزار، کد مالکیت پیج دوم: ');
     expect(curatedTitle(2)).toBe(radarTexts.curatedTitleStart + '۲' + radarTexts.curatedTitleEnd);
   });
 });
@@ -147,8 +147,8 @@ describe('the recap', () => {
   });
 
   it('writes the score badge and the stats line with the hook cut at 95 characters', () => {
-    expect(recapScoreBadge({ viral_score: 88, hook_grade: 'A-' }).text).toBe('امتیاز ساختار ۸۸/۱۰۰ · قلاب A-');
-    expect(recapVideoStats({ view_count: 840_000, like_count: 52_000, spoken_hook: 'ق'.repeat(100) })).toBe(`بازدید: ۸۴۰ هزار · لایک: ۵۲ هزار · قلاب: «${'ق'.repeat(95)}»`);
+    expect(recapScoreBadge({ viral_score: 88, hook_grade: 'A-' }).text).toBe('امتیاز ساختار ۸۸/۱۰۰، قلاب \u2066A-\u2069');
+    expect(recapVideoStats({ view_count: 840_000, like_count: 52_000, spoken_hook: 'ق'.repeat(100) })).toBe(`بازدید: ۸۴۰ هزار، لایک: ۵۲ هزار، قلاب: «${'ق'.repeat(95)}»`);
   });
 });
 

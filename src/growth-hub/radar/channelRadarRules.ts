@@ -1,5 +1,6 @@
 // The channel radar's pure rules: its texts, the links a sync sends, the hunting rule's
 // request, the lines its rows and the recap draw, and its changes to the page's state.
+import { ltrText } from '../../core/ui/bidiText.ts';
 import { formatDateTimeFa, formatNumberFa } from '../../core/ui/format.ts';
 import { firstCharacters, formatCompactCount, formatDecimalFa, hubFormatTexts, platformLabel, scoreBadgeClass } from '../page/hubFormat.ts';
 import { openVideoBreakdown, type HubState } from '../page/hubState.ts';
@@ -108,17 +109,17 @@ export const radarTexts = {
   suggestEmpty: 'همه کانال‌های مرجع این حوزه در لیست پایش شما هستند.',
   suggestError: 'پیشنهادها دریافت نشد',
   matchSuffix: '٪ تطابق',
-  followersMedian: ' دنبال‌کننده · میانه بازدید: ',
+  followersMedian: ' دنبال‌کننده، میانه بازدید: ',
   topVideoStart: 'برترین ویدیو (',
-  topVideoMiddle: 'x · ',
+  topVideoMiddle: 'x، ',
   topVideoEnd: '):',
   addToWatch: 'افزودن به پایش',
   recap: 'خلاصه عملکرد اخیر',
   watchTitle: 'کانال‌های اختصاصی تحت نظر شما (با همگام‌سازی زنده ویدیوهای جدید)',
   watchDescription: 'روی «همگام‌سازی زنده» بزنید تا جدیدترین ویدیوها استخراج، میانه بازدید به‌روزرسانی و قوانین شکار خودکار اجرا شوند',
-  separator: ' · ',
-  baseMedian: ' · میانه بازدید پایه: ',
-  ownershipCode: ' · کد مالکیت پیج دوم: ',
+  separator: '، ',
+  baseMedian: '، میانه بازدید پایه: ',
+  ownershipCode: '، کد مالکیت پیج دوم: ',
   sync: 'همگام‌سازی زنده',
   remove: 'حذف',
   linksLabel: 'لینک‌های همگام‌سازی ',
@@ -139,14 +140,14 @@ export const radarTexts = {
   resumeRule: 'فعال‌سازی مجدد',
   deleteRule: 'حذف قانون ',
   ruleMinOutlier: 'حداقل جهش ',
-  ruleMinViews: 'x · حداقل بازدید ',
-  ruleCap: ' · سقف روزانه ',
-  ruleHunted: ' اعتبار · تعداد شکار تاکنون: ',
+  ruleMinViews: 'x، حداقل بازدید ',
+  ruleCap: '، سقف روزانه ',
+  ruleHunted: ' اعتبار، تعداد شکار تاکنون: ',
   ruleHuntedEnd: ' مورد',
-  ruleChannel: ' · کانال: ',
+  ruleChannel: '، کانال: ',
   logTitle: 'گزارش زنده موتور واردکننده و رادار همگام‌سازی',
   logDescription: 'آخرین رویدادهای دریافت لینک و شکار خودکار',
-  logMethod: ' · روش دریافت: ',
+  logMethod: '، روش دریافت: ',
   logVideos: ' ویدیو',
   curatedTitleStart: 'کانال‌های مرجع جهانی در بانک سورک (',
   curatedTitleEnd: ' کانال)',
@@ -170,11 +171,11 @@ export const rulePlatformOptions: readonly { value: HuntPlatform; label: string 
 ];
 
 export const outlierOptions: readonly { value: number; label: string }[] = [
-  { value: 2.5, label: '۲.۵ برابر میانه (2.5x+)' },
-  { value: 4, label: '۴ برابر میانه (4x+)' },
-  { value: 5, label: '۵ برابر میانه (5x+)' },
-  { value: 8, label: '۸ برابر میانه (8x+)' },
-  { value: 10, label: '۱۰ برابر میانه (10x+)' },
+  { value: 2.5, label: '۲٫۵ برابر میانه (' + ltrText('2.5x+') + ')' },
+  { value: 4, label: '۴ برابر میانه (' + ltrText('4x+') + ')' },
+  { value: 5, label: '۵ برابر میانه (' + ltrText('5x+') + ')' },
+  { value: 8, label: '۸ برابر میانه (' + ltrText('8x+') + ')' },
+  { value: 10, label: '۱۰ برابر میانه (' + ltrText('10x+') + ')' },
 ];
 
 export const viewOptions: readonly { value: number; label: string }[] = [
@@ -244,7 +245,7 @@ export function curatedTitle(count: number): string {
 
 export const recapTexts = {
   titleStart: 'خلاصه عملکرد رقیب: ',
-  followersFree: ' دنبال‌کننده · رایگان (۰ اعتبار)',
+  followersFree: ' دنبال‌کننده، رایگان (۰ اعتبار)',
   videoCount: 'ویدیوهای ثبت‌شده',
   medianViews: 'میانه بازدید',
   maxOutlier: 'بیشترین جهش',
@@ -255,12 +256,12 @@ export const recapTexts = {
   gapsTitle: 'شکاف‌ها و زوایای ضدحمله شما',
   topVideosTitle: '۳ ویدیوی برتر این کانال (قابل تحلیل و ریمیکس مستقیم)',
   scoreStart: 'امتیاز ساختار ',
-  scoreMiddle: '/۱۰۰ · قلاب ',
+  scoreMiddle: '/۱۰۰، قلاب ',
   outlierSuffix: 'x جهش',
   limitedStats: 'آمار محدود',
   views: 'بازدید: ',
-  likes: ' · لایک: ',
-  hookStart: ' · قلاب: «',
+  likes: '، لایک: ',
+  hookStart: '، قلاب: «',
   hookEnd: '»',
   fullAnalysis: 'تحلیل کامل',
   addToRadar: 'افزودن به رادار رقبا',
@@ -286,7 +287,7 @@ export const RECAP_HOOK_LENGTH = 95;
 
 export function recapScoreBadge(video: Pick<ChannelRecapVideo, 'viral_score' | 'hook_grade'>): { text: string; tone: string } {
   return {
-    text: recapTexts.scoreStart + formatNumberFa(video.viral_score === null ? null : Math.round(video.viral_score)) + recapTexts.scoreMiddle + video.hook_grade,
+    text: recapTexts.scoreStart + formatNumberFa(video.viral_score === null ? null : Math.round(video.viral_score)) + recapTexts.scoreMiddle + ltrText(video.hook_grade),
     tone: scoreBadgeClass(video.viral_score ?? 0),
   };
 }

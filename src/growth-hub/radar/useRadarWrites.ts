@@ -18,6 +18,7 @@ export function useWatchlistAdd() {
   const { store } = useHubPage();
   return useHubWrite<{ handle: string; platform: string; title?: string }>({
     action: 'radar-add',
+    kept: true,
     write: addToWatchlist,
     apply: () => store.update((state) => editRadar(state, { handle: '' })),
     refresh: refreshAfterAdd,
@@ -30,6 +31,7 @@ export function useChannelRecap() {
   const { store } = useHubPage();
   return useHubWrite<{ handle: string; platform: string }, ChannelRecap>({
     action: 'radar-recap',
+    kept: true,
     write: fetchChannelRecap,
     apply: (recap) => store.update((state) => holdRecap(state, recap)),
   });

@@ -103,6 +103,7 @@ export function KeywordResearchTab() {
   // Nothing of the hub changes: the research is free and kept only in this tab.
   const research = useHubWrite<KeywordRequest, KeywordResearchResult>({
     action: 'keyword-research',
+    kept: true,
     write: researchKeywords,
     apply: setResult,
     success: t.done,

@@ -37,12 +37,14 @@ function StrategyView({ shown }: { shown: PersonaTexts }) {
 
   const interview = useHubWrite<StrategyInterviewAnswers>({
     action: 'persona-interview',
+    kept: true,
     write: runStrategyInterview,
     refresh: refreshHub,
     success: t.interviewToast,
   });
   const refine = useHubWrite<string>({
     action: 'persona-refine',
+    kept: true,
     write: refineStrategy,
     apply: () => store.update((state) => updateStrategy(state, { refineInstruction: '' })),
     refresh: refreshHub,
@@ -134,6 +136,7 @@ function VoiceView({ shown }: { shown: PersonaTexts }) {
   const save = useHubWrite<PersonaTexts>({ action: 'persona-save', write: savePersona, refresh: refreshHub, success: t.savedToast });
   const extract = useHubWrite<ReturnType<typeof voiceCardRequest>>({
     action: 'persona-voice',
+    kept: true,
     write: extractVoiceCard,
     refresh: refreshHub,
     success: t.extractedToast,
@@ -203,7 +206,7 @@ function VoiceView({ shown }: { shown: PersonaTexts }) {
             {card.avoid_list.length > 0 ? (
               <div className="strategy-box">
                 <h3>{t.avoidHeading}</h3>
-                <p>{card.avoid_list.join(' · ')}</p>
+                <p>{card.avoid_list.join('، ')}</p>
               </div>
             ) : null}
           </>

@@ -195,6 +195,7 @@ export function ScriptBenchmarkTab() {
 
   const run = useHubWrite<BenchmarkRequest, ScriptBenchmark>({
     action: 'script-benchmark',
+    kept: true,
     write: runScriptBenchmark,
     apply: (benchmark) => setRan(benchmark),
     refresh: (queries, shopId) => {

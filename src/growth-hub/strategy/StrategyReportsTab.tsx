@@ -115,8 +115,8 @@ function ReportBody({ summary, display }: { summary: StrategyReportSummary; disp
                 #{formatNumberFa(row.rank)} {row.title} (<bdi dir="ltr">{row.handle}</bdi>)
               </strong>{' '}
               <span className="badge badge-neutral">{t.relevance(formatNumberFa(row.relevance))}</span>
-              <p>{t.fits + row.fits.join(' · ')}</p>
-              <p>{t.risk + row.risk.join(' · ')}</p>
+              <p>{t.fits + row.fits.join('، ')}</p>
+              <p>{t.risk + row.risk.join('، ')}</p>
             </li>
           ))}
         </ol>
@@ -152,6 +152,7 @@ export function StrategyReportsTab() {
   const choice = headToHeadChoice(inputs, channels);
   const run = useHubWrite<StrategyReportRequest>({
     action: 'strategy-report',
+    kept: true,
     write: runStrategyReport,
     refresh: refreshHub,
     success: t.ranToast,

@@ -46,9 +46,9 @@ describe('the benchmark form', () => {
   });
 
   it.each([
-    ['URGENT', 'HIGH', 'موج فوری (داغ) · اطمینان بالا (۳+ کانال مستقل)'],
-    ['MATURE', 'LOW', 'اشباع‌شده (نیاز به زاویه تازه) · اطمینان محدود (نمونه کم)'],
-    ['SEASONAL', 'SOME', 'SEASONAL · SOME'],
+    ['URGENT', 'HIGH', 'موج فوری (داغ)، اطمینان بالا (۳+ کانال مستقل)'],
+    ['MATURE', 'LOW', 'اشباع‌شده (نیاز به زاویه تازه)، اطمینان محدود (نمونه کم)'],
+    ['SEASONAL', 'SOME', 'SEASONAL، SOME'],
   ])('trend %s with confidence %s reads %j', (trend_class, evidence_confidence, text) => {
     expect(benchmarkDescription({ trend_class, evidence_confidence })).toBe(text);
   });
@@ -98,6 +98,6 @@ describe('the keyword research', () => {
   });
 
   it('describes the result by its opportunity and live suggestions', () => {
-    expect(keywordDescription({ overall_opportunity_score: 76, live_suggestions_count: 14 })).toBe('امتیاز فرصت کلی: ۷۶ از ۱۰۰ · پیشنهادهای زنده دریافت‌شده: ۱۴');
+    expect(keywordDescription({ overall_opportunity_score: 76, live_suggestions_count: 14 })).toBe('امتیاز فرصت کلی: ۷۶ از ۱۰۰، پیشنهادهای زنده دریافت‌شده: ۱۴');
   });
 });

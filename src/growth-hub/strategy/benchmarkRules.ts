@@ -58,7 +58,7 @@ export const keywordTexts = {
   resultStart: 'نتیجه تحقیق کلیدواژه: «',
   resultEnd: '»',
   scoreStart: 'امتیاز فرصت کلی: ',
-  scoreMiddle: ' از ۱۰۰ · پیشنهادهای زنده دریافت‌شده: ',
+  scoreMiddle: ' از ۱۰۰، پیشنهادهای زنده دریافت‌شده: ',
   columnTerm: 'عبارت جستجو',
   columnDemand: 'تقاضا',
   columnCompetition: 'رقابت',
@@ -90,7 +90,7 @@ export const confidenceLabels: Readonly<Record<string, string>> = {
 const labelOf = (table: Readonly<Record<string, string>>, value: string) => (Object.hasOwn(table, value) ? table[value] : value);
 
 export function benchmarkDescription(benchmark: Pick<ScriptBenchmark, 'trend_class' | 'evidence_confidence'>): string {
-  return `${labelOf(trendClassLabels, benchmark.trend_class)} · ${labelOf(confidenceLabels, benchmark.evidence_confidence)}`;
+  return `${labelOf(trendClassLabels, benchmark.trend_class)}، ${labelOf(confidenceLabels, benchmark.evidence_confidence)}`;
 }
 
 export const benchmarkPlatforms: readonly { value: string; label: string }[] = [

@@ -161,9 +161,9 @@ export const reportsTexts = {
   formatSlot: (lift: string) => `۲. فرمت روایت (${lift})`,
   hookSlot: (lift: string) => `۳. چارچوب قلاب (${lift})`,
   changedLine: (worked: readonly string[], surprising: readonly string[]) =>
-    `آنچه جواب داد: ${worked.join(' · ')} | شگفتی دوره: ${surprising[0] ?? ''}`,
+    `آنچه جواب داد: ${worked.join('، ')} | شگفتی دوره: ${surprising[0] ?? ''}`,
   strategiesHeading: '۵ استراتژی قلاب برنده (برای الگوبرداری)',
-  strategyLine: (rank: string, median: string) => `رتبه ${rank} · میانه جهش ${median}x`,
+  strategyLine: (rank: string, median: string) => `رتبه ${rank}، میانه جهش ${median}x`,
   pitfallsHeading: '۲ تله قلاب بازنده (پرهیز فوری)',
   pitfallLine: (median: string) => `میانه عملکرد ضعیف: ${median}x`,
   fixPrefix: 'راه‌حل: ',
@@ -174,7 +174,7 @@ export const reportsTexts = {
   relevance: (value: string) => `تناسب: ${value} از ۱۰۰`,
   fits: 'نقاط تناسب (Fits): ',
   risk: 'نکته احتیاطی (Risk): ',
-  formatHeading: (family: string, outlier: string) => `${family} · میانه جهش ${outlier}x`,
+  formatHeading: (family: string, outlier: string) => `${family}، میانه جهش ${outlier}x`,
 } as const;
 
 export const personaTexts = {

@@ -92,7 +92,7 @@ function HookBankPath() {
                   >
                     <span className="badge badge-danger">{hook.views_display}</span>
                     <span className="badge badge-neutral">
-                      #{formatNumberFa(hook.rank)} · <bdi dir="ltr">{hook.creator_handle}</bdi>
+                      #{formatNumberFa(hook.rank)}، <bdi dir="ltr">{hook.creator_handle}</bdi>
                     </span>
                     {chosen ? <span className="badge badge-success">{formTexts.pickedBadge}</span> : null}
                     <strong>{hook.video_title_fa}</strong>
@@ -154,7 +154,7 @@ export function NewStoryForm({ creating, onCreate }: { creating: boolean; onCrea
           <details className="sorvek-form-options">
             <summary>{formTexts.optionsSummary}</summary>
             <Field label={formTexts.notesLabel}>
-              <input value={form.notes} placeholder={formTexts.notesPlaceholder} onChange={(event) => edit({ notes: event.target.value })} />
+              <textarea rows={4} dir="auto" value={form.notes} placeholder={formTexts.notesPlaceholder} onChange={(event) => edit({ notes: event.target.value })} />
             </Field>
             {form.kind === 'SCRATCH' ? (
               <Field label={formTexts.seedLabel}>

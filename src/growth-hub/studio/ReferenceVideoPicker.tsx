@@ -165,12 +165,14 @@ export function ReferenceVideoPicker() {
 
   const discover = useHubWrite<{ query: string; platform: string }, LiveDiscoveryResult>({
     action: 'live-discovery',
+    kept: true,
     write: discoverLiveVideos,
     apply: (result) => store.update((state) => liveDiscovered(state, result, section)),
     success: (result) => discoveryToast(result),
   });
   const quickAdd = useHubWrite<string, OutlierVideo>({
     action: 'quick-add',
+    kept: true,
     write: quickAddVideo,
     apply: (video) => store.update((state) => quickAddedVideo(state, video)),
     refresh: refreshVideoLists,
@@ -326,7 +328,7 @@ export function ReferenceVideoSummary({ video }: { video: OutlierVideo }) {
         <p>
           {pickerTexts.summaryStart}
           <bdi dir="ltr">{video.channel_handle}</bdi>
-          {' · ' + formatCompactCount(video.view_count) + pickerTexts.views}
+          {'، ' + formatCompactCount(video.view_count) + pickerTexts.views}
         </p>
         <span className="badge badge-success">{jumpBadge(video.outlier_score)}</span>
       </div>

@@ -1,5 +1,5 @@
 import { useNavigate } from 'react-router';
-import { saveBlob } from '../../core/shared/fileSave.ts';
+import { fileSaveTexts, saveTextFile } from '../../core/shared/fileSave.ts';
 import { Button } from '../../core/ui/Button.tsx';
 import { classNames } from '../../core/ui/classNames.ts';
 import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
@@ -126,9 +126,14 @@ export function ScriptEditorStep({ story, text, writes }: { story: ScriptStory; 
       body: rewriteRequest(mode, { selection, targetDuration: work.targetDuration, instruction: work.rewriteInstruction, megaHook }),
     });
   const download = () => {
-    // Revoked as soon as the browser has started the save.
-    saveBlob(new Blob([text], { type: 'text/plain;charset=utf-8' }), downloadName(story.topic), 0);
-    notify(t.downloaded, 'success');
+    // On the web the address is revoked as soon as the browser has started the save; in
+    // the Android app the file goes through the platform's sheet. Success only when saved.
+    saveTextFile(text, downloadName(story.topic), { revokeAfterMs: 0 }).then(
+      (outcome) => {
+        if (outcome === 'saved') notify(t.downloaded, 'success');
+      },
+      (error: unknown) => notify(error instanceof Error ? error.message : fileSaveTexts.failed, 'error'),
+    );
   };
 
   const changed = hookChangedNotice({ hasScript, hook, hookText: wording, editorText: text });

@@ -158,7 +158,7 @@ function ReferenceStrip({ video }: { video: OutlierVideo }) {
       <p>
         {studioTexts.referenceStart}
         <bdi dir="ltr">{video.channel_handle}</bdi>
-        {' · ' + formatDecimalFa(video.outlier_score) + studioTexts.referenceEnd}
+        {'، ' + formatDecimalFa(video.outlier_score) + studioTexts.referenceEnd}
       </p>
       <p dir="auto">{firstCharacters(video.title, 95)}</p>
       <Button variant="ghost" onClick={() => operations.openVideoBreakdown(video)}>

@@ -98,7 +98,7 @@ export function MegaHookCardBody({ hook }: { hook: MegaHook }) {
           <bdi dir="ltr">{hook.views_display}</bdi>
         </span>
         <span className="badge badge-neutral">
-          {'#' + formatNumberFa(hook.rank) + ' · '}
+          {'#' + formatNumberFa(hook.rank) + '، '}
           <bdi dir="ltr">{hook.creator_handle}</bdi>
         </span>
         <span className="badge badge-success">{t.aPlus}</span>
@@ -169,7 +169,7 @@ export function StoryHookStep({ story, hasScript, writes }: { story: ScriptStory
             <bdi dir="ltr">{pick.views_display}</bdi>
           </span>
           <span className="badge badge-neutral">
-            {'#' + formatNumberFa(pick.rank) + ' · '}
+            {'#' + formatNumberFa(pick.rank) + '، '}
             <bdi dir="ltr">{pick.creator_handle}</bdi>
           </span>
           <strong>{pick.video_title_fa}</strong>

@@ -56,6 +56,7 @@ export function useStoryWrites(store: HubStore) {
 
   const create = useHubWrite<CreateArgs, ScriptStory>({
     action: 'story-create',
+    kept: true,
     write: (api, { request }) => createStory(api, request),
     apply: (story, args) => {
       args.auditFix = store.getState().scriptWork.auditFix !== null;
@@ -85,6 +86,7 @@ export function useStoryWrites(store: HubStore) {
   });
   const draft = useHubWrite<{ id: string; body: DraftRequest }, Awaited<ReturnType<typeof generateStoryDraft>>>({
     action: 'story-draft',
+    kept: true,
     write: generateStoryDraft,
     apply: ({ story, sentence_diff }) => {
       replaceListed(story);
@@ -96,6 +98,7 @@ export function useStoryWrites(store: HubStore) {
   });
   const rewrite = useHubWrite<{ id: string; body: RewriteRequest }, Awaited<ReturnType<typeof rewriteStory>>>({
     action: 'story-rewrite',
+    kept: true,
     write: rewriteStory,
     apply: ({ story, sentence_diff }) => {
       replaceListed(story);
@@ -108,6 +111,7 @@ export function useStoryWrites(store: HubStore) {
   });
   const translate = useHubWrite<Parameters<typeof translateStory>[1], Awaited<ReturnType<typeof translateStory>>>({
     action: 'story-translate',
+    kept: true,
     write: translateStory,
     apply: ({ story, translated_script }) => {
       replaceListed(story);

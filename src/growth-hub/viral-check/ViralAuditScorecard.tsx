@@ -192,7 +192,7 @@ export function ViralAuditScorecard({ audit, modeLabel, sourceStoryKnown, handof
                 <span className="muted">{vote.persona_role}</span>
                 <span className="vc-pill">
                   {stayed ? <Check size={14} aria-hidden="true" /> : <X size={14} aria-hidden="true" />}
-                  {stayed ? t.stayed : t.swiped} · {vote.decision_sec}
+                  {stayed ? t.stayed : t.swiped}، {vote.decision_sec}
                 </span>
                 <p>{vote.reason}</p>
               </div>

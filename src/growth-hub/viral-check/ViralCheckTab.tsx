@@ -124,6 +124,7 @@ export function ViralCheckTab({ onFixScriptWithAudit }: ViralCheckTabProps) {
 
   const check = useHubWrite<ViralCheckRequest, Awaited<ReturnType<typeof runViralCheck>>>({
     action: 'viral-check',
+    kept: true,
     write: runViralCheck,
     apply: ({ audit }) => {
       setFreshEntry(false);

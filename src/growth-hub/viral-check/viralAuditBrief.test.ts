@@ -17,7 +17,7 @@ describe('buildViralAuditBrief', () => {
     const audit = viralAuditFixture({}, bareReport);
     expect(buildViralAuditBrief(audit)).toBe(
       [
-        'جمع‌بندی سنجش (آمادگی وایرال: 72/۱۰۰ · قدرت قلاب: 66/۱۰۰ · حکم: بعد از اصلاح منتشر کنید):',
+        'جمع‌بندی سنجش (آمادگی وایرال: 72/۱۰۰، قدرت قلاب: 66/۱۰۰، حکم: بعد از اصلاح منتشر کنید):',
         'قلاب دیر می‌رسد.',
         '',
         'بازنویسی ۳ ثانیه اول:',
@@ -32,7 +32,7 @@ describe('buildViralAuditBrief', () => {
     const brief = buildViralAuditBrief(viralAuditFixture());
     const blocks = brief.split('\n\n');
     expect(blocks.map((block) => block.split('\n')[0])).toEqual([
-      'جمع‌بندی سنجش (آمادگی وایرال: 72/۱۰۰ · قدرت قلاب: 66/۱۰۰ · حکم: بعد از اصلاح منتشر کنید):',
+      'جمع‌بندی سنجش (آمادگی وایرال: 72/۱۰۰، قدرت قلاب: 66/۱۰۰، حکم: بعد از اصلاح منتشر کنید):',
       'اصلاحات اولویت‌دار اجباری:',
       'بازنویسی ۳ ثانیه اول:',
       'ستون‌های ضعیف نیازمند اصلاح:',
@@ -66,6 +66,14 @@ describe('buildViralAuditBrief', () => {
     const brief = buildViralAuditBrief(viralAuditFixture({}, { ...bareReport, verdict_summary: summary }));
     if (expected === null) expect(brief).toContain(`${summary}\n\nبازنویسی`);
     else expect(brief.length).toBe(expected);
+  });
+
+  it('cuts a brief full of emoji at 5,200 UTF-16 units, never inside a pair', () => {
+    const summary = '🌵'.repeat(3000);
+    const brief = buildViralAuditBrief(viralAuditFixture({}, { ...bareReport, verdict_summary: summary }));
+    expect(brief.length).toBeLessThanOrEqual(5200);
+    expect(brief.length).toBeGreaterThanOrEqual(5199);
+    expect(brief.endsWith('🌵')).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 // From an audit to the three places it can go: the script fixer (the recommendations
 // text and the hand-off record), the video studio (navigation state) and message
 // automation (a prefilled keyword rule in the address). All pure.
+import { cutUtf16 } from '../../core/ui/textCuts.ts';
 import { firstCharacters } from '../page/hubFormat.ts';
 import type { ViralAuditHandoff } from '../page/handoffs.ts';
 import type { ViralAudit } from './viralCheckRecords.ts';
@@ -40,7 +41,7 @@ export function buildViralAuditBrief(audit: ViralAudit): string {
   const cta = report.caption_and_cta;
   const section = (heading: string, lines: readonly string[]) => `\n${heading}\n${lines.join('\n')}`;
   const blocks: string[] = [
-    `جمع‌بندی سنجش (آمادگی وایرال: ${plain(audit.viral_readiness_score)}/۱۰۰ · قدرت قلاب: ${plain(audit.hook_score)}/۱۰۰ · حکم: ${report.verdict_label}):`,
+    `جمع‌بندی سنجش (آمادگی وایرال: ${plain(audit.viral_readiness_score)}/۱۰۰، قدرت قلاب: ${plain(audit.hook_score)}/۱۰۰، حکم: ${report.verdict_label}):`,
     report.verdict_summary,
   ];
   if (report.top_3_fixes.length > 0) {
@@ -110,7 +111,8 @@ export function buildViralAuditBrief(audit: ViralAudit): string {
     const recovery = postMortem.recovery_plan.length > 0 ? `\n${postMortem.recovery_plan.map((item) => `- ${item}`).join('\n')}` : '';
     blocks.push(`\nکالبدشکافی قیف اینسایت (${postMortem.broken_link_label}):\n${postMortem.root_cause_summary}${recovery}`);
   }
-  return firstCharacters(blocks.join('\n'), BRIEF_MAX);
+  // The notes field holds 5,200 UTF-16 units; the cut never splits a surrogate pair.
+  return cutUtf16(blocks.join('\n'), BRIEF_MAX);
 }
 
 /**

@@ -193,9 +193,9 @@ describe('the request', () => {
   });
 
   it.each([
-    [2_306_867, '2.2'],
-    [1_048_576, '1.0'],
-    [50_331_648, '48.0'],
+    [2_306_867, '۲٫۲'],
+    [1_048_576, '۱٫۰'],
+    [50_331_648, '۴۸٫۰'],
   ])('%i bytes read as %s megabytes', (bytes, expected) => {
     expect(megabytes(bytes)).toBe(expected);
   });

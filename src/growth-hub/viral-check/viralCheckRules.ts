@@ -26,8 +26,8 @@ export const viralCheckTexts = {
   dropLine: 'فایل‌های MP4 و MOV تا ۴۸ مگابایت پذیرفته می‌شوند؛ سرور ثانیهٔ شروع صحبت، سکوت‌های مرده، کات‌ها و هفت فریم از ۳ ثانیهٔ اول را اندازه می‌گیرد.',
   pickVideo: 'انتخاب فایل ویدیو',
   videoInputLabel: 'فایل ویدیوی ریلز',
-  uploadedLine: (megabytes: string) => `${megabytes} مگابایت · آماده اندازه‌گیری ثانیه شروع صدا، کات‌ها و فریم ۰ تا ۳`,
-  linkedLine: 'متصل از خروجی استودیو · آماده اندازه‌گیری واقعی',
+  uploadedLine: (megabytes: string) => `${megabytes} مگابایت، آماده اندازه‌گیری ثانیه شروع صدا، کات‌ها و فریم ۰ تا ۳`,
+  linkedLine: 'متصل از خروجی استودیو، آماده اندازه‌گیری واقعی',
   changeVideo: 'تغییر فایل',
   removeVideo: 'حذف',
   insightsHeading: 'اعداد اینسایت پست را وارد کنید (هر مقداری که دارید کافیست)',
@@ -63,10 +63,10 @@ export const viralCheckTexts = {
   historyError: 'تاریخچهٔ سنجش‌ها دریافت نشد',
   historyCount: (count: number) => `${formatNumberFa(count)} گزارش`,
   historyLine: (modeLabel: string, hookScore: number | null, verdict: string, date: string) =>
-    `${modeLabel} · قلاب ${formatNumberFa(hookScore)}/۱۰۰ · ${verdict} · ${date}`,
+    `${modeLabel}، قلاب ${formatNumberFa(hookScore)}/۱۰۰، ${verdict}، ${date}`,
   deleteAudit: 'حذف گزارش',
   checkToast: (credits: number | null, score: number | null) =>
-    `کارت سنجش آماده شد (${formatNumberFa(credits)} اعتبار کسر شد · امتیاز آمادگی: ${formatNumberFa(score)} از ۱۰۰).`,
+    `کارت سنجش آماده شد (${formatNumberFa(credits)} اعتبار کسر شد، امتیاز آمادگی: ${formatNumberFa(score)} از ۱۰۰).`,
   uploadToast: (filename: string) => `ویدیو «${filename}» بارگذاری شد و آماده سنجش دقیق است.`,
   videoTooLarge: 'حداکثر حجم ویدیو برای سنجش سریع ۴۸ مگابایت است.',
   imageTooLarge: 'حجم تصویر اسکرین‌شات باید کمتر از ۴ مگابایت باشد.',
@@ -78,9 +78,9 @@ export const viralCheckTexts = {
 } as const;
 
 export const modeTabs: readonly { mode: ViralCheckMode; title: string; line: string }[] = [
-  { mode: 'PRE_PUBLISH_VIDEO', title: 'بررسی ویدیو (قبل از انتشار)', line: 'آپلود MP4 · استریپ ۳ ثانیه اول · ۲ اعتبار' },
-  { mode: 'PRE_PUBLISH_SCRIPT', title: 'تست اسکریپت یا ایده (قبل از ضبط)', line: 'پنل ۶ مخاطب + بازنویسی قلاب · ۱ اعتبار' },
-  { mode: 'POST_MORTEM', title: 'چرا این ریلز ویو نگرفت؟', line: 'کالبدشکافی قیف اینسایت · ۱ اعتبار' },
+  { mode: 'PRE_PUBLISH_VIDEO', title: 'بررسی ویدیو (قبل از انتشار)', line: 'آپلود MP4، استریپ ۳ ثانیه اول، ۲ اعتبار' },
+  { mode: 'PRE_PUBLISH_SCRIPT', title: 'تست اسکریپت یا ایده (قبل از ضبط)', line: 'پنل ۶ مخاطب + بازنویسی قلاب، ۱ اعتبار' },
+  { mode: 'POST_MORTEM', title: 'چرا این ریلز ویو نگرفت؟', line: 'کالبدشکافی قیف اینسایت، ۱ اعتبار' },
 ];
 
 export const platformOptions: readonly { value: OutlierPlatform; label: string }[] = [
@@ -302,9 +302,11 @@ export function uploadedTitle(filename: string): string {
   return name !== '' ? name : viralCheckTexts.uploadedTitleFallback;
 }
 
-/** The size line's megabytes, one decimal in ASCII digits. */
+const megabyteFormat = new Intl.NumberFormat('fa-IR', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+
+/** The size line's megabytes, one decimal, in Persian digits with «٫» as the decimal mark. */
 export function megabytes(sizeBytes: number): string {
-  return (sizeBytes / 1_048_576).toFixed(1);
+  return megabyteFormat.format(sizeBytes / 1_048_576);
 }
 
 /** The selected audit; else none while the entry is fresh; else the newest of the history. */

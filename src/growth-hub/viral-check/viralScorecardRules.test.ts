@@ -33,10 +33,10 @@ describe('the scorecard labels', () => {
   });
 
   it.each([
-    [['STAY', 'STAY', 'STAY', 'STAY', 'SWIPE', 'SWIPE'], 4, 'badge-success', '۴ ماندند · ۲ رد کردند'],
-    [['STAY', 'STAY', 'STAY', 'SWIPE', 'SWIPE', 'SWIPE'], 3, 'badge-warning', '۳ ماندند · ۳ رد کردند'],
-    [['STAY', 'STAY', 'SWIPE', 'SWIPE', 'SWIPE', 'SWIPE'], 2, 'badge-danger', '۲ ماندند · ۴ رد کردند'],
-    [['STAY', 'STAY', 'STAY', 'STAY', 'STAY'], 5, 'badge-success', '۵ ماندند · ۱ رد کردند'],
+    [['STAY', 'STAY', 'STAY', 'STAY', 'SWIPE', 'SWIPE'], 4, 'badge-success', '۴ ماندند، ۲ رد کردند'],
+    [['STAY', 'STAY', 'STAY', 'SWIPE', 'SWIPE', 'SWIPE'], 3, 'badge-warning', '۳ ماندند، ۳ رد کردند'],
+    [['STAY', 'STAY', 'SWIPE', 'SWIPE', 'SWIPE', 'SWIPE'], 2, 'badge-danger', '۲ ماندند، ۴ رد کردند'],
+    [['STAY', 'STAY', 'STAY', 'STAY', 'STAY'], 5, 'badge-success', '۵ ماندند، ۱ رد کردند'],
   ])('a panel of %j has %i stays, %s and the badge %s', (votes, stays, tone, badge) => {
     const counted = stayCount(panelOf(votes));
     expect(counted).toBe(stays);
@@ -62,9 +62,9 @@ describe('the measurement chips', () => {
       { longest_static_shot_sec: 7.4, total_cuts: 9, dead_air_count: 3, total_dead_air_sec: 2.6 },
     );
     expect([onset.warn, onset.value, onset.line]).toEqual([true, '۰٫۸۲ ثانیه', 'سکوت اولیه دارد (بالای ۰.۳۵ث)']);
-    expect([motion.warn, motion.value, motion.line]).toEqual([true, '۱ کات · انرژی ۰٫۲۱۵', 'شروع ثابت بدون شکست الگو']);
+    expect([motion.warn, motion.value, motion.line]).toEqual([true, '۱ کات، انرژی ۰٫۲۱۵', 'شروع ثابت بدون شکست الگو']);
     expect(shot.line).toBe('مجموع کات‌ها: ۹');
-    expect([air.value, air.line]).toEqual(['۳ مورد (۲٫۶ ث)', 'مدت کل: ۳۴٫۵ ثانیه · 9:16']);
+    expect([air.value, air.line]).toEqual(['۳ مورد (۲٫۶ ث)', 'مدت کل: ۳۴٫۵ ثانیه، 9:16']);
     const calm = chipsOf({ leading_dead_air_flag: false, static_opening_flag: false }, {});
     expect([calm[0].line, calm[1].line]).toEqual(['ورود سریع و استاندارد ✓', 'شکست الگوی بصری فعال ✓']);
   });

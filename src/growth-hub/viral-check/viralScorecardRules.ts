@@ -7,12 +7,12 @@ import { formatDecimalFa, hubFormatTexts } from '../page/hubFormat.ts';
 import type { ViralAudit, ViralTelemetry } from './viralCheckRecords.ts';
 
 export const scorecardTexts = {
-  judge1: 'داور ۱ · آمادگی وایرال',
-  judge2: 'داور ۲ · قدرت قلاب',
+  judge1: 'داور ۱، آمادگی وایرال',
+  judge2: 'داور ۲، قدرت قلاب',
   outOf100: '/۱۰۰',
   checklistLine: (passed: number) => `چک‌لیست ۳ثانیه: ${formatNumberFa(passed)} از ۱۰`,
   staysLine: (stays: number) => `رأی ماندن: ${formatNumberFa(stays)} از ۶ مخاطب`,
-  funnelTitle: (label: string) => `کالبدشکافی قیف اینسایت · ${label}`,
+  funnelTitle: (label: string) => `کالبدشکافی قیف اینسایت، ${label}`,
   funnelBroken: 'حلقه شکسته ✕',
   funnelWeak: 'نیازمند تقویت',
   funnelOk: 'سالم ✓',
@@ -30,7 +30,7 @@ export const scorecardTexts = {
   dmReply: (keyword: string) => `ساخت پاسخ دایرکت (${keyword || 'CTA'})`,
   panelTitle: 'رأی پنل ۶ مخاطب واقعی در ۳ ثانیه اول',
   panelDescription: 'شبیه‌سازی واکنش شش تیپ متفاوت از مخاطبان اینستاگرام به همین ویدیو.',
-  panelBadge: (stays: number) => `${formatNumberFa(stays)} ماندند · ${formatNumberFa(6 - stays)} رد کردند`,
+  panelBadge: (stays: number) => `${formatNumberFa(stays)} ماندند، ${formatNumberFa(6 - stays)} رد کردند`,
   stayed: 'ماند',
   swiped: 'رد کرد',
   rewriteTitle: 'پیشنهاد بازنویسی ۳ ثانیه اول + ۲ قلاب جایگزین',
@@ -138,7 +138,7 @@ export function measureChips(telemetry: ViralTelemetry): MeasureChip[] {
     {
       key: 'motion',
       label: 'تحرک ۳ ثانیه اول',
-      value: `${measure(hook.cuts_in_first_3s)} کات · انرژی ${measure(hook.first_3s_visual_motion_score)}`,
+      value: `${measure(hook.cuts_in_first_3s)} کات، انرژی ${measure(hook.first_3s_visual_motion_score)}`,
       warn: hook.static_opening_flag,
       line: hook.static_opening_flag ? 'شروع ثابت بدون شکست الگو' : 'شکست الگوی بصری فعال ✓',
     },
@@ -154,7 +154,7 @@ export function measureChips(telemetry: ViralTelemetry): MeasureChip[] {
       label: 'سکوت‌های مرده (> ۰.۴ث)',
       value: `${measure(deadAirs)} مورد (${measure(pacing.total_dead_air_sec)} ث)`,
       warn: deadAirs !== null && deadAirs > 2,
-      line: `مدت کل: ${measure(telemetry.meta.duration_sec)} ثانیه · ${telemetry.meta.aspect_ratio}`,
+      line: `مدت کل: ${measure(telemetry.meta.duration_sec)} ثانیه، ${telemetry.meta.aspect_ratio}`,
     },
   ];
 }

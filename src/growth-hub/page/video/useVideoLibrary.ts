@@ -1,6 +1,7 @@
 // The library write of a video (shortlist, hook, note, transcript, exact counts). Every
-// caller shares one running state: the dialog's save buttons wait while any of them
-// runs, while a card's toggle, which shows no busy state, is never refused.
+// caller shares one running state: the dialog's save buttons refuse a press while any of
+// them runs (two clicks in one burst send one write), while a card's toggle, which shows
+// no busy state, asks for `overlap` and is never refused.
 import { useHubPage } from '../hubPageContext.ts';
 import type { LibraryAnswer, LibraryPatch } from './videoRecords.ts';
 import { refreshHub } from '../refreshHub.ts';
@@ -13,11 +14,11 @@ export interface LibraryWrite {
   patch: LibraryPatch;
 }
 
-export function useVideoLibrary(): HubWrite<LibraryWrite> {
+export function useVideoLibrary({ overlap = false }: { overlap?: boolean } = {}): HubWrite<LibraryWrite> {
   const { store } = useHubPage();
   return useHubWrite<LibraryWrite, LibraryAnswer>({
     action: 'video-library',
-    overlap: true,
+    overlap,
     write: updateVideoLibrary,
     apply: (answer, { videoId, patch }) => store.update((state) => libraryWritten(state, videoId, patch, answer)),
     refresh: refreshHub,

@@ -7,7 +7,7 @@ import { platformLabel } from '../hubFormat.ts';
 import type { OutlierVideo } from './videoRecords.ts';
 
 export const cardTexts = {
-  livePrefix: 'زنده · ',
+  livePrefix: 'زنده، ',
   similarity: '٪ تطابق معنایی',
   seconds: ' ثانیه',
   views: 'بازدید',

@@ -46,8 +46,8 @@ const templates: readonly FormTemplate[] = ['lead', 'survey', 'quiz'];
 export function FormBuilder({ api, studio, storeName, onRefresh }: StudioBuilderProps) {
   const notify = useToast();
   const prefix = useId();
-  const writes = useStudioWrites(onRefresh);
   const [editor, setEditor] = useState<FormEditor>(newFormEditor);
+  const writes = useStudioWrites(onRefresh, editor);
   const [exportId, setExportId] = useState('');
   const [exportFailure, setExportFailure] = useState<{ error: unknown } | null>(null);
   const exporting = useRef(false);

@@ -32,6 +32,7 @@ import { PhonePreview } from '../page/PhonePreview.tsx';
 import type { Lead } from './records.ts';
 import { saveCsvFile } from './saveCsvFile.ts';
 import { StudioBuilderLayout, StudioNote, type StudioBuilderProps } from '../page/StudioBuilderLayout.tsx';
+import { failureAfter, type StudioFailure } from '../page/useStudioWrites.ts';
 import { addLead, deleteLead, exportLeads, saveChannelMenu } from './studioApi.ts';
 
 export { texts } from './menusAndLeadsRules.ts';
@@ -50,7 +51,7 @@ export function MenusAndLeadsPanel({ api, studio, storeName, onRefresh }: Studio
   const [saving, setSaving] = useState(false);
   const [adding, setAdding] = useState(false);
   const [exporting, setExporting] = useState(false);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [failure, setFailure] = useState<StudioFailure | null>(null);
   const running = useRef(new Set<string>());
   const target = menuTarget(chosen, channels);
 
@@ -65,7 +66,8 @@ export function MenusAndLeadsPanel({ api, studio, storeName, onRefresh }: Studio
     try {
       await work();
     } catch (error) {
-      setFailure({ error });
+      // An export is a read: its failure is only shown. A write's failure may read the lists again.
+      setFailure(kind === 'export' ? { error } : await failureAfter(error, onRefresh));
     } finally {
       running.current.delete(kind);
       setBusy?.(false);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { clientErrorMessages, statusMessages } from '../../core/api/errorMessages.ts';
 import { apiFailure, dropped, ok, type FakeServer, type RouteReply } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { AutomationPage } from '../page/AutomationPage.tsx';
 import { texts } from './directRuleEditorRules.ts';
+import { studioTexts } from '../page/studioBuilderRules.ts';
 import { validationMessages } from './ruleModel.ts';
 import { automationServer, overviewAnswer } from '../page/testing/fixtures.ts';
 
@@ -81,16 +81,19 @@ describe('DirectRuleEditor', () => {
     expect(save().getAttribute('aria-busy')).toBeNull();
   });
 
-  it('keeps the draft and its key after a dropped save, under the unknown-outcome text; an edit takes a new key', async () => {
+  it('keeps the draft and its key after a dropped save, reads the list again and says so; an edit takes a new key', async () => {
     const { user, server, save, nameBox } = await renderEditor();
     await user.type(nameBox(), 'ساعت کاری');
     await user.type(screen.getByRole('textbox', { name: texts.trigger.keywords }), 'ساعت');
     await user.type(screen.getByRole('textbox', { name: texts.response.text }), 'هر روز از ۹ تا ۲۱ باز هستیم.');
     server.once('POST', RULES, dropped()).once('POST', RULES, apiFailure(503, 'HTTP_503')).on('POST', RULES, ok({ automation: {} }));
 
+    const readsBefore = server.callsTo('GET', '/automation').length;
     await user.click(save());
     const notice = found((await screen.findByText(texts.errors.title)).closest<HTMLElement>('[role="alert"]'), 'the notice');
-    expect(within(notice).getByText(clientErrorMessages.OUTCOME_UNKNOWN)).toBeTruthy();
+    expect(within(notice).getByText(studioTexts.reread.unknown)).toBeTruthy();
+    expect(server.callsTo('GET', '/automation')).toHaveLength(readsBefore + 1);
+    expect(server.callsTo('POST', RULES)).toHaveLength(1);
     expect(nameBox().value).toBe('ساعت کاری');
 
     await user.click(save());
@@ -106,7 +109,23 @@ describe('DirectRuleEditor', () => {
     expect(edited.body).toMatchObject({ name: 'ساعت کاری گلخانه', keywords: ['ساعت'] });
   });
 
-  it('shows a refusal for a changed revision with the client\'s conflict text, keeps the edited rule, and saves it as updated', async () => {
+  it('keeps text typed while a slow save runs, and says it is not saved yet', async () => {
+    const { user, server, save, nameBox } = await renderEditor();
+    await user.type(nameBox(), 'ساعت کاری');
+    await user.type(screen.getByRole('textbox', { name: texts.trigger.keywords }), 'ساعت');
+    const reply = screen.getByRole<HTMLTextAreaElement>('textbox', { name: texts.response.text });
+    await user.type(reply, 'از ۹ باز هستیم.');
+    const slow = held();
+    server.on('POST', RULES, slow.reply);
+    await user.click(save());
+    await user.type(reply, ' تا ۲۱');
+    await slow.release(ok({ automation: {} }));
+    expect(await screen.findByText(texts.toasts.keptEdits)).toBeTruthy();
+    expect(reply.value).toBe('از ۹ باز هستیم. تا ۲۱');
+    expect(nameBox().value).toBe('ساعت کاری');
+  });
+
+  it('after a refusal for a changed revision reads the list again and says so, keeps the edited rule, and saves it as updated under a new key', async () => {
     const { user, server, save, nameBox, rule } = await renderEditor();
     await user.click(within(rule('قیمت گل‌ها')).getByRole('button', { name: texts.list.edit }));
     expect(screen.getByRole('heading', { name: texts.editRule })).toBeTruthy();
@@ -114,9 +133,12 @@ describe('DirectRuleEditor', () => {
     await user.type(nameBox(), ' و گلدان‌ها');
     server.once('POST', RULES, apiFailure(409, 'AUTOMATION_RULE_REVISION_MISMATCH')).on('POST', RULES, ok({ automation: {} }));
 
+    const readsBefore = server.callsTo('GET', '/automation').length;
     await user.click(save());
     const notice = found((await screen.findByText(texts.errors.title)).closest<HTMLElement>('[role="alert"]'), 'the notice');
-    expect(within(notice).getByText(statusMessages.conflict)).toBeTruthy();
+    expect(within(notice).getByText('این مورد در جای دیگری تغییر کرده بود؛ فهرست دوباره خوانده شد. وضعیت تازه را ببینید و اگر هنوز لازم است دوباره بفرستید.')).toBeTruthy();
+    expect(within(notice).getByRole('button', { name: 'تازه کردن فهرست' })).toBeTruthy();
+    expect(server.callsTo('GET', '/automation')).toHaveLength(readsBefore + 1);
     expect(nameBox().value).toBe('قیمت گل‌ها و گلدان‌ها');
     await user.click(within(notice).getByRole('button', { name: texts.errors.dismiss }));
     expect(screen.queryByText(texts.errors.title)).toBeNull();
@@ -125,7 +147,7 @@ describe('DirectRuleEditor', () => {
     expect(await screen.findByText(texts.toasts.updated)).toBeTruthy();
     const [refused, accepted] = server.callsTo('POST', RULES);
     expect(refused.body).toMatchObject({ id: 'rule-price', revision: expect.any(String) as unknown, name: 'قیمت گل‌ها و گلدان‌ها' });
-    expect(accepted.idempotencyKey).toBe(refused.idempotencyKey);
+    expect(accepted.idempotencyKey).not.toBe(refused.idempotencyKey);
     expect(screen.getByRole('heading', { name: texts.newRule })).toBeTruthy();
   });
 

@@ -1,13 +1,33 @@
 // The writes of a studio builder: one save at a time, state changes of listed items
 // with one busy mark, and the last failure for the error notice. A write that ends
 // after the builder went away still refreshes the page and shows its toast: the page
-// and the toasts outlive the tab.
-import { useCallback, useRef, useState } from 'react';
+// and the toasts outlive the tab. A conflict or a write whose outcome is unknown reads
+// the lists again at once (never resending), so the merchant sees what the server holds.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useToast } from '../../core/ui/Toast.tsx';
-import { busyIdAfter, type StudioStateChange } from './studioBuilderRules.ts';
+import { busyIdAfter, rereadAfter, studioTexts, type StudioReread, type StudioStateChange } from './studioBuilderRules.ts';
 
 export interface StudioFailure {
   error: unknown;
+  /** The lists were read again after this failure, and why. */
+  reread?: StudioReread | null;
+  /** That read failed too. */
+  rereadFailed?: boolean;
+  /** Reads the lists again on the merchant's press. */
+  refresh?: () => Promise<void>;
+}
+
+/** The failure of a write, after reading the lists again when it was a conflict or may have been carried out. */
+export async function failureAfter(error: unknown, onRefresh: () => Promise<void>): Promise<StudioFailure> {
+  const reread = rereadAfter(error);
+  const refresh = onRefresh;
+  if (reread === null) return { error, reread, refresh };
+  try {
+    await onRefresh();
+    return { error, reread, refresh };
+  } catch {
+    return { error, reread, rereadFailed: true, refresh };
+  }
 }
 
 export interface StudioWrites {
@@ -26,8 +46,16 @@ export interface StudioWrites {
   changeState: (id: string, change: StudioStateChange, send: () => Promise<unknown>, success: string, after?: () => void) => Promise<void>;
 }
 
-export function useStudioWrites(onRefresh: () => Promise<void>): StudioWrites {
+/**
+ * `draft` is the builder's editor value: a save's `after` (the editor's reset) runs only
+ * while the editor still holds what was sent, so text typed during a slow save is kept.
+ */
+export function useStudioWrites(onRefresh: () => Promise<void>, draft?: unknown): StudioWrites {
   const notify = useToast();
+  const currentDraft = useRef(draft);
+  useEffect(() => {
+    currentDraft.current = draft;
+  });
   const [saving, setSaving] = useState(false);
   const [busyId, setBusyId] = useState('');
   const [failure, setFailure] = useState<StudioFailure | null>(null);
@@ -41,7 +69,7 @@ export function useStudioWrites(onRefresh: () => Promise<void>): StudioWrites {
       try {
         await send();
       } catch (error) {
-        setFailure({ error });
+        setFailure(await failureAfter(error, onRefresh));
         return;
       }
       await onRefresh();
@@ -57,14 +85,21 @@ export function useStudioWrites(onRefresh: () => Promise<void>): StudioWrites {
       savingNow.current = true;
       setSaving(true);
       setFailure(null);
+      const sent = currentDraft.current;
+      const resetIfUnchanged =
+        after &&
+        (() => {
+          if (currentDraft.current === sent) after();
+          else notify(studioTexts.keptEdits, 'info');
+        });
       try {
-        await finish(send, success, after);
+        await finish(send, success, resetIfUnchanged);
       } finally {
         savingNow.current = false;
         setSaving(false);
       }
     },
-    [finish],
+    [finish, notify],
   );
 
   const changeState = useCallback<StudioWrites['changeState']>(

@@ -2,7 +2,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { Field } from '../../core/ui/Field.tsx';
-import { formatNumberFa } from '../../core/ui/format.ts';
+import { formatNumberFa, toPersianDigits } from '../../core/ui/format.ts';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import { Send, X } from '../../core/ui/icons.ts';
 import { automationTemplates } from './automationTemplates.ts';
@@ -258,7 +258,7 @@ function TriggerStep({ editor, studioAvailable, mediaAvailable }: DirectRuleEdit
 
 /** Keeps what the merchant types while it reads as the draft's value; anything else shows the value. */
 function CooldownField({ value, onChange }: { value: number; onChange: (minutes: number) => void }) {
-  const [text, setText] = useState(() => String(value));
+  const [text, setText] = useState(() => toPersianDigits(String(value)));
   return (
     <Field label={texts.more.cooldown} hint={texts.more.cooldownHint}>
       <input

@@ -2,7 +2,7 @@
 // keyword list as typed, the clean copy and the body of a save, the checks of an upload,
 // the keys kept for a save and an upload, and what the response preview shows.
 import { requestFor, type KeptRequest } from '../../core/shared/keptRequest.ts';
-import { formatNumberFa, safeMediaUrl, toLatinDigits } from '../../core/ui/format.ts';
+import { formatNumberFa, safeMediaUrl, toLatinDigits, toPersianDigits } from '../../core/ui/format.ts';
 import { parseKeywordList } from '../page/parseKeywordList.ts';
 import {
   DEFAULT_FOLLOW_BUTTON_LABEL,
@@ -256,12 +256,13 @@ export function parseCooldown(text: string): number {
   return Number.isFinite(value) && value >= 0 ? value : 0;
 }
 
-/** What the cooldown field shows: the typed text while it reads as the draft's value, else the value. */
+/** What the cooldown field shows: the typed text while it reads as the draft's value, else the value in Persian digits. */
 export function cooldownShown(text: string, value: number): string {
   const typed = toLatinDigits(text).trim();
-  if (typed === '') return value === 0 ? text : String(value);
+  const held = toPersianDigits(String(value));
+  if (typed === '') return value === 0 ? text : held;
   const number = Number(typed);
-  return Number.isFinite(number) && number >= 0 && number === value ? text : String(value);
+  return Number.isFinite(number) && number >= 0 && number === value ? text : held;
 }
 
 /**

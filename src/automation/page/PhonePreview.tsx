@@ -344,7 +344,10 @@ function CommentConversation({ draft }: { draft: CommentPreviewDraft }) {
       <div className="sim-comment-box">
         <small>{texts.comment.place}</small>
         <p>
-          <strong>{texts.comment.commenter}</strong> {commentText(draft)}
+          <strong>
+            <bdi dir="ltr">{texts.comment.commenter}</bdi>
+          </strong>{' '}
+          {commentText(draft)}
         </p>
         {reply ? (
           <p className="sim-comment-reply">

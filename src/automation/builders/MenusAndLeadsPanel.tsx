@@ -39,29 +39,17 @@ import { addLead, deleteLead, exportLeads, saveChannelMenu } from './studioApi.t
 
 export { texts } from './menusAndLeadsRules.ts';
 
-/** The lead bank's columns; on a phone each lead is a card headed by its number. */
-function leadColumns(remove: (lead: Lead) => void): DataColumn<Lead>[] {
-  return [
-    { key: 'phone', label: texts.leads.columns.phone, role: 'title', cell: (lead) => <Ltr nowrap>{lead.phone_number}</Ltr> },
-    {
-      key: 'name',
-      label: texts.leads.columns.name,
-      cell: (lead) => (lead.full_name || !lead.instagram_username ? <bdi>{leadNameLabel(lead)}</bdi> : <Ltr>{leadNameLabel(lead)}</Ltr>),
-    },
-    { key: 'city', label: texts.leads.columns.city, cell: (lead) => <bdi>{lead.city || '—'}</bdi> },
-    { key: 'source', label: texts.leads.columns.source, cell: (lead) => leadSourceLabel(lead.source_kind) },
-    {
-      key: 'actions',
-      label: texts.leads.columns.actions,
-      role: 'actions',
-      cell: (lead) => (
-        <Button variant="ghost" aria-label={texts.leads.delete(lead.phone_number)} onClick={() => remove(lead)}>
-          <Trash2 size={16} aria-hidden="true" />
-        </Button>
-      ),
-    },
-  ];
-}
+/** The lead bank's columns but the actions; on a phone each lead is a card headed by its number. */
+const leadColumns: DataColumn<Lead>[] = [
+  { key: 'phone', label: texts.leads.columns.phone, role: 'title', cell: (lead) => <Ltr nowrap>{lead.phone_number}</Ltr> },
+  {
+    key: 'name',
+    label: texts.leads.columns.name,
+    cell: (lead) => (lead.full_name || !lead.instagram_username ? <bdi>{leadNameLabel(lead)}</bdi> : <Ltr>{leadNameLabel(lead)}</Ltr>),
+  },
+  { key: 'city', label: texts.leads.columns.city, cell: (lead) => <bdi>{lead.city || '—'}</bdi> },
+  { key: 'source', label: texts.leads.columns.source, cell: (lead) => leadSourceLabel(lead.source_kind) },
+];
 
 /** The menu and lead tab: a page's ice breakers and persistent menu, and the bank of customers' numbers. */
 export function MenusAndLeadsPanel({ api, studio, storeName, onRefresh }: StudioBuilderProps) {
@@ -260,7 +248,19 @@ export function MenusAndLeadsPanel({ api, studio, storeName, onRefresh }: Studio
             <DataTable
               label={texts.leads.title}
               className="lead-table"
-              columns={leadColumns(remove)}
+              columns={[
+                ...leadColumns,
+                {
+                  key: 'actions',
+                  label: texts.leads.columns.actions,
+                  role: 'actions',
+                  cell: (lead) => (
+                    <Button variant="ghost" aria-label={texts.leads.delete(lead.phone_number)} onClick={() => remove(lead)}>
+                      <Trash2 size={16} aria-hidden="true" />
+                    </Button>
+                  ),
+                },
+              ]}
               rows={leads.slice(0, LEAD_TABLE_LIMIT)}
               rowKey={(lead) => lead.id}
             />

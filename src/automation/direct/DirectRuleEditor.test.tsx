@@ -170,7 +170,7 @@ describe('DirectRuleEditor', () => {
     expect(call.body).toEqual({ revision: expect.any(String) as unknown, active: false, deleted: false });
   });
 
-  it('refuses to activate a media rule without the media connection, sends nothing, and deletes a rule through its dialog', async () => {
+  it('refuses to activate a media rule without the media connection, sends nothing, and deletes a rule through its dialog, focus going to the editor', async () => {
     const paused = overviewAnswer({ media: false });
     paused.automations[1].active = false;
     const { user, server, rule } = await renderEditor(automationServer({ media: false, humanAttention: 0 }).on('GET', '/automation', ok(paused)));
@@ -183,9 +183,12 @@ describe('DirectRuleEditor', () => {
     const dialog = screen.getByRole('dialog', { name: texts.remove.title });
     expect(within(dialog).getByText('«عکس دسته‌گل» دیگر به هیچ پیامی پاسخ نمی‌دهد.')).toBeTruthy();
     expect(within(dialog).getByText(texts.remove.text)).toBeTruthy();
+    // The list read again no longer holds the rule: its buttons go, and focus goes to the editor's name, not the page body.
+    server.on('GET', '/automation', ok({ ...paused, automations: paused.automations.filter((listed) => listed.id !== 'rule-photo') }));
     await user.click(within(dialog).getByRole('button', { name: texts.remove.confirm }));
     expect(await screen.findByText(texts.toasts.deleted)).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(document.activeElement?.id).toBe('automation-name'));
     const [call] = server.callsTo('PATCH', `${RULES}/:id`);
     expect([call.path, call.body]).toEqual(['/automation/rules/rule-photo', { revision: paused.automations[1].revision, active: false, deleted: true }]);
   });

@@ -1,5 +1,7 @@
 // The direct-rule editor's state and operations. The automation page holds it, so the
 // draft outlives tab changes and the phone preview follows it; it ends with the page.
+import { useFocusReturn } from '../../core/ui/useFocusReturn.ts';
+import { pageHeading } from '../../core/ui/focusReturn.ts';
 import { failureAfter, type StudioFailure } from '../page/useStudioWrites.ts';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { afterSend, isKnownRefusal, isOutcomeUnknown, type KeptRequest } from '../../core/shared/keptRequest.ts';
@@ -95,6 +97,9 @@ export function useDirectRuleEditor({ initialDraft, mediaAvailable, refresh, edi
   const draftSession = useRef(0);
   const currentDraft = useRef(draft);
   const alive = useRef(true);
+  const focusReturn = useFocusReturn();
+  // After a write, a control that went away (a deleted rule's buttons, a closed dialog) hands focus to the editor's name.
+  const nameField = () => document.getElementById(fieldElementId('name'));
 
   useEffect(() => {
     currentDraft.current = draft;
@@ -230,7 +235,10 @@ export function useDirectRuleEditor({ initialDraft, mediaAvailable, refresh, edi
         if (alive.current) setOperationError(failure);
       } finally {
         saveLock.current = false;
-        if (alive.current) setSaving(false);
+        if (alive.current) {
+          setSaving(false);
+          focusReturn.focusIfLost(nameField, pageHeading);
+        }
       }
     })();
   };
@@ -257,6 +265,7 @@ export function useDirectRuleEditor({ initialDraft, mediaAvailable, refresh, edi
         if (alive.current) {
           setBusyRuleId((current) => (current === id ? '' : current));
           after?.();
+          focusReturn.focusIfLost(nameField, pageHeading);
         }
       }
     })();

@@ -4,7 +4,9 @@
 // and the toasts outlive the tab. A conflict or a write whose outcome is unknown reads
 // the lists again at once (never resending), so the merchant sees what the server holds.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { pageHeading } from '../../core/ui/focusReturn.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
+import { useFocusReturn } from '../../core/ui/useFocusReturn.ts';
 import { busyIdAfter, rereadAfter, studioTexts, type StudioReread, type StudioStateChange } from './studioBuilderRules.ts';
 
 export interface StudioFailure {
@@ -53,6 +55,9 @@ export interface StudioWrites {
 export function useStudioWrites(onRefresh: () => Promise<void>, draft?: unknown): StudioWrites {
   const notify = useToast();
   const currentDraft = useRef(draft);
+  const { focusIfLost } = useFocusReturn();
+  // A listed item's buttons go with a deleted item: focus goes to the builder's first field then.
+  const firstField = () => document.querySelector<HTMLElement>('.studio-column input:not([type="hidden"]), .studio-column textarea');
   useEffect(() => {
     currentDraft.current = draft;
   });
@@ -97,9 +102,10 @@ export function useStudioWrites(onRefresh: () => Promise<void>, draft?: unknown)
       } finally {
         savingNow.current = false;
         setSaving(false);
+        focusIfLost(firstField, pageHeading);
       }
     },
-    [finish, notify],
+    [finish, focusIfLost, notify],
   );
 
   const changeState = useCallback<StudioWrites['changeState']>(
@@ -114,9 +120,10 @@ export function useStudioWrites(onRefresh: () => Promise<void>, draft?: unknown)
       } finally {
         changing.current.delete(running);
         setBusyId((current) => busyIdAfter(current, id));
+        focusIfLost(firstField, pageHeading);
       }
     },
-    [finish],
+    [finish, focusIfLost],
   );
 
   return { saving, busyId, failure, dismissError, save, changeState };

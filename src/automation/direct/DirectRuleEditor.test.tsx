@@ -238,7 +238,7 @@ describe('DirectRuleEditor', () => {
     await user.upload(screen.getByLabelText('انتخاب فایل تصویر'), new File([new Uint8Array([137, 80, 78, 71])], 'rose.png', { type: 'image/png' }));
     expect(await screen.findByText(texts.toasts.uploaded)).toBeTruthy();
     expect(readyLine()).toBe(texts.response.assetReady('rose.png'));
-    expect(within(screen.getByRole('group', { name: texts.preview.group })).getByRole('img', { name: 'پیش‌نمایش rose.png' })).toBeTruthy();
+    expect(await within(screen.getByRole('group', { name: texts.preview.group })).findByRole('img', { name: 'پیش‌نمایش rose.png' })).toBeTruthy();
     const [call] = server.callsTo('POST', '/automation/assets');
     expect(call.body).toEqual({ filename: 'rose.png', kind: 'IMAGE', content_type: 'image/png', data_base64: 'iVBORw==' });
   });

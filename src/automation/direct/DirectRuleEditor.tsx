@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useDeferredValue, useId, useState, type ReactNode } from 'react';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { Field } from '../../core/ui/Field.tsx';
@@ -425,11 +425,13 @@ function AssetChooser({ editor, kind, mediaAvailable, assets, error }: AssetChoo
 
 function FinishStep({ editor, assets }: DirectRuleEditorProps) {
   const { draft } = editor;
+  // The preview and the condition test follow the typing when the browser has time.
+  const merged = useDeferredValue(editor.merged);
   return (
     <Step title={texts.finish.step}>
-      <RuleResponsePreview draft={editor.merged} assets={assets} />
+      <RuleResponsePreview draft={merged} assets={assets} />
       {/* A fresh test for each edited rule: its sample and result belong to that rule. */}
-      <RuleConditionTest key={draft.id ?? 'new-rule'} draft={editor.merged} />
+      <RuleConditionTest key={draft.id ?? 'new-rule'} draft={merged} />
       <label className="rule-check">
         <input type="checkbox" checked={draft.active} onChange={(event) => editor.changeDraft({ active: event.target.checked })} />
         <span>

@@ -193,6 +193,17 @@ describe('DirectRuleEditor', () => {
     expect([call.path, call.body]).toEqual(['/automation/rules/rule-photo', { revision: paused.automations[1].revision, active: false, deleted: true }]);
   });
 
+  it('refuses to edit a rule whose type the console does not know, so a save cannot overwrite it', async () => {
+    const answer = overviewAnswer();
+    const unknown = { ...answer.automations[0], trigger_type: 'STORY_MENTION' };
+    const { user, server, nameBox, rule } = await renderEditor(automationServer().on('GET', '/automation', ok({ ...answer, automations: [unknown, ...answer.automations.slice(1)] })));
+    await user.click(within(rule(unknown.name)).getByRole('button', { name: texts.list.edit }));
+    expect(await screen.findByText(texts.errors.unknownType)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: texts.newRule })).toBeTruthy();
+    expect(nameBox().value).toBe('');
+    expect(server.callsTo('POST', RULES)).toEqual([]);
+  });
+
   it('shows a failed check at its field and focuses it; typing there clears it', async () => {
     const { user, server, save, nameBox } = await renderEditor();
     await user.click(save());

@@ -152,6 +152,11 @@ export function useDirectRuleEditor({ initialDraft, mediaAvailable, refresh, edi
   }, []);
 
   const editRule = (rule: AutomationRule) => {
+    // Its real type would be lost in the editor's stand-in, and a save would overwrite it.
+    if (rule.unknown_type !== undefined) {
+      notify(texts.errors.unknownType, 'error');
+      return;
+    }
     beginDraft(draftFromRule(rule));
     editorRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   };

@@ -41,6 +41,11 @@ describe('automation on a phone', () => {
   it('saves a reminder whose exact delay is typed «۱۲۰» at 120 minutes', async () => {
     const { page } = b;
     await openTab(page, 'فالوآپ', 'فالوآپ و یادآور خودکار زمان‌بندی‌شده');
+    // The live preview stands after the editor and before the saved list.
+    const preview = await page.getByRole('complementary', { name: 'پیش‌نمایش زمان‌بندی فالوآپ' }).boundingBox();
+    const list = await page.getByRole('heading', { name: 'فالوآپ‌های زمان‌بندی‌شده' }).boundingBox();
+    const saveButton = await page.getByRole('button', { name: 'ذخیره و فعال‌سازی فالوآپ' }).boundingBox();
+    expect((saveButton?.y ?? 0) < (preview?.y ?? 0) && (preview?.y ?? 0) < (list?.y ?? 0)).toBe(true);
     await page.getByRole('textbox', { name: 'نام فالوآپ' }).fill('یادآور دو ساعته');
     await page.getByRole('button', { name: '۲۲ ساعت' }).click();
     await page.getByText('تنظیم دقیق دقیقه و افزودن دکمه به پیام یادآور (اختیاری)').click();

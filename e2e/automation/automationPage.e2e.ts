@@ -83,10 +83,10 @@ describe('the automation page', () => {
       history.pushState(null, '', address);
       dispatchEvent(new PopStateEvent('popstate'));
     }, target);
-    await page.getByText('قانون دایرکت از پیشنهاد CTA سورک آماده شد؛ کافی است «ذخیره قانون» را بزنید.').waitFor();
+    await page.getByText('قانون دایرکت از پیشنهاد CTA سورک آماده شد؛ کافی است «ذخیره و فعال‌سازی» را بزنید.').waitFor();
     await expect.poll(() => new URL(page.url()).search).toBe('?x=1');
     expect(await phone(page).locator('.sim-msg-customer').textContent()).toBe('قیمت');
-    expect(await page.getByText('قانون دایرکت از پیشنهاد CTA سورک آماده شد؛ کافی است «ذخیره قانون» را بزنید.').count()).toBe(1);
+    expect(await page.getByText('قانون دایرکت از پیشنهاد CTA سورک آماده شد؛ کافی است «ذخیره و فعال‌سازی» را بزنید.').count()).toBe(1);
   });
 
   it('without the studio shows two tabs and never asks for the studio', async () => {

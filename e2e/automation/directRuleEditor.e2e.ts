@@ -96,7 +96,7 @@ describe('the direct-rule editor', () => {
     ]);
   });
 
-  it('says the outcome of a dropped save is unknown, and saving again unchanged sends the same key and lists one rule', async () => {
+  it('after a dropped save reads the list again and says so, and saving again unchanged sends the same key and lists one rule', async () => {
     const { page } = b;
     await openAutomation(page);
     await page.getByRole('textbox', { name: 'نام اتوماسیون' }).fill('ساعت کاری گلخانه');
@@ -106,7 +106,11 @@ describe('the direct-rule editor', () => {
 
     await editor(page).getByRole('button', { name: 'ذخیره و فعال‌سازی' }).click();
     const notice = page.getByRole('alert').filter({ hasText: 'عملیات انجام نشد' });
-    await notice.getByText('نتیجهٔ درخواست مشخص نیست. ابتدا وضعیت را تازه کنید و از اجرای دوبارهٔ عملیات مطمئن شوید.').waitFor();
+    await notice
+      .getByText('پاسخ سرور نرسید و معلوم نیست ذخیره انجام شده باشد؛ فهرست دوباره خوانده شد. اگر مورد در فهرست نیست، همان را دوباره ذخیره کنید؛ تکراری ساخته نمی‌شود.')
+      .waitFor();
+    // The dropped save was carried out: the list read again already holds it.
+    await page.getByText('۹ قانون ذخیره‌شده').waitFor();
     expect(await page.getByRole('textbox', { name: 'نام اتوماسیون' }).inputValue()).toBe('ساعت کاری گلخانه');
 
     await editor(page).getByRole('button', { name: 'ذخیره و فعال‌سازی' }).click();

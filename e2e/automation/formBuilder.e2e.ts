@@ -43,7 +43,11 @@ describe('the form builder', () => {
     const quiz = listed(page, 'مسابقهٔ گل بهار');
     const [download] = await Promise.all([page.waitForEvent('download'), quiz.getByRole('button', { name: texts.list.export }).click()]);
     expect(download.suggestedFilename()).toBe('tandrel-form-مسابقهٔ گل بهار.csv');
-    const saved = await fs.readFile(await download.path(), 'utf8');
+    const bytes = await fs.readFile(await download.path());
+    // Marked UTF-8 once, so a spreadsheet program reads the Persian headers.
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const saved = bytes.toString('utf8').slice(1);
+    expect(saved.startsWith('\uFEFF')).toBe(false);
     expect(saved.split('\r\n')[0]).toBe('گل ملی ایران,شمارهٔ موبایل,امتیاز,زمان ثبت');
     expect(saved).toContain('لاله,09351234567,20,');
     await page.getByText(texts.exported).waitFor();

@@ -66,7 +66,7 @@ describe('the menu and lead bank tab', () => {
 
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: texts.leads.export(56) }).click()]);
     expect(download.suggestedFilename()).toBe('tandrel-direct-leads.csv');
-    const saved = (await fs.readFile(await download.path(), 'utf8')).split('\r\n');
+    const saved = (await fs.readFile(await download.path(), 'utf8')).replace(/^\uFEFF/, '').split('\r\n');
     expect(saved[0]).toBe('شماره موبایل,نام,شهر,نام کاربری,منبع');
     expect(saved.filter((line) => line !== '')).toHaveLength(57);
     await page.getByText(texts.leads.exported).waitFor();

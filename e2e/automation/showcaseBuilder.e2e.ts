@@ -68,7 +68,7 @@ describe('the showcase builder', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
-  it('keeps the editor after a save answered 5xx, and sends the next attempt with a new key', async () => {
+  it('keeps the editor after a save answered 5xx, reads the list again, and sends the unchanged resend under the same key', async () => {
     const { page } = b;
     await openShowcases(page);
     await listed(page, 'گیاهان آپارتمانی').getByRole('button', { name: studioTexts.edit }).click();
@@ -77,8 +77,8 @@ describe('the showcase builder', () => {
 
     await fault({ method: 'POST', path: SAVE_PATH, status: 503 });
     await page.getByRole('button', { name: texts.saveEdit }).click();
-    const notice = page.getByRole('alert').filter({ hasText: 'اطلاعات دریافت نشد' });
-    await notice.waitFor();
+    const notice = page.getByRole('alert').filter({ hasText: 'عملیات انجام نشد' });
+    await notice.getByText('پاسخ سرور نرسید و معلوم نیست ذخیره انجام شده باشد؛ فهرست دوباره خوانده شد.', { exact: false }).waitFor();
     expect(await page.getByRole('textbox', { name: texts.name }).inputValue()).toBe('گیاهان آپارتمانی کم‌توقع');
     expect(await cardTitle(page, 1).inputValue()).toBe('کاکتوس مینیاتوری');
     await notice.getByRole('button', { name: studioTexts.dismissError }).click();
@@ -89,7 +89,7 @@ describe('the showcase builder', () => {
     const [failed, saved] = await requestsTo('POST', SAVE_PATH);
     expect(saved?.body).toEqual(failed?.body);
     expect(saved?.headers['idempotency-key']).toBeTruthy();
-    expect(saved?.headers['idempotency-key']).not.toBe(failed?.headers['idempotency-key']);
+    expect(saved?.headers['idempotency-key']).toBe(failed?.headers['idempotency-key']);
     // A save always makes the showcase live again.
     await listed(page, 'گیاهان آپارتمانی کم‌توقع').getByText(studioTexts.active, { exact: true }).waitFor();
   });

@@ -48,8 +48,8 @@ export function CommentRuleBuilder({ api, studio, storeName, mediaAvailable, onR
   const notify = useToast();
   const hintId = useId();
   const followHintId = useId();
-  const writes = useStudioWrites(onRefresh);
   const [editor, setEditor] = useState<CommentEditor>(firstCommentEditor);
+  const writes = useStudioWrites(onRefresh, editor);
 
   const editing = editor.id !== null;
   const change = (fields: Partial<CommentEditor>) => setEditor((current) => ({ ...current, ...fields }));

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Button } from '../../core/ui/Button.tsx';
 import { Field } from '../../core/ui/Field.tsx';
+import { NumberField } from '../../core/ui/NumberField.tsx';
 import { Clock } from '../../core/ui/icons.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
 import {
   applyFollowupTemplate,
-  delayFromField,
+  delayText,
   FOLLOWUP_BUTTON_LIMIT,
   FOLLOWUP_MESSAGE_MAX_LENGTH,
   FOLLOWUP_NAME_MAX_LENGTH,
@@ -13,8 +14,7 @@ import {
   followupCheck,
   followupEditorFor,
   followupSummary,
-  MAX_DELAY_MINUTES,
-  MIN_DELAY_MINUTES,
+  heldDelay,
   newFollowupEditor,
   QUICK_DELAYS,
   quickDelayLabel,
@@ -42,8 +42,8 @@ const templates: readonly FollowupTemplate[] = ['friendly', 'form'];
 /** The follow-up tab: timed reminders for unanswered chats, half-done forms and viewed showcases. */
 export function FollowupBuilder({ api, studio, storeName, onRefresh }: StudioBuilderProps) {
   const notify = useToast();
-  const writes = useStudioWrites(onRefresh);
   const [editor, setEditor] = useState<FollowupEditor>(() => newFollowupEditor());
+  const writes = useStudioWrites(onRefresh, editor);
 
   const editing = editor.id !== null;
   const change = (fields: Partial<FollowupEditor>) => setEditor((current) => ({ ...current, ...fields }));
@@ -75,7 +75,7 @@ export function FollowupBuilder({ api, studio, storeName, onRefresh }: StudioBui
       followupDraft={{
         name: editor.name,
         trigger_scope: editor.trigger_scope,
-        delay_minutes: editor.delay_minutes,
+        delay_minutes: heldDelay(editor) ?? Number.NaN,
         message_text: editor.message_text,
         buttons_jsonb: editor.buttons,
         quick_replies_jsonb: editor.quick_replies,
@@ -115,7 +115,7 @@ export function FollowupBuilder({ api, studio, storeName, onRefresh }: StudioBui
               </select>
             </Field>
           </div>
-          <TemplateDelays current={editor.delay_minutes} onPick={(delay_minutes) => change({ delay_minutes })} />
+          <TemplateDelays current={heldDelay(editor)} onPick={(delay) => change({ delay_text: delayText(delay) })} />
           <Field label={texts.message}>
             <textarea
               rows={3}
@@ -127,16 +127,12 @@ export function FollowupBuilder({ api, studio, storeName, onRefresh }: StudioBui
           <details className="studio-more">
             <summary>{texts.more}</summary>
             <div className="studio-more-body">
-              <Field label={texts.exactDelay}>
-                <input
-                  type="number"
-                  dir="ltr"
-                  min={MIN_DELAY_MINUTES}
-                  max={MAX_DELAY_MINUTES}
-                  value={editor.delay_minutes === 0 ? '' : editor.delay_minutes}
-                  onChange={(event) => change({ delay_minutes: delayFromField(event.target.value) })}
-                />
-              </Field>
+              <NumberField
+                label={texts.exactDelay}
+                optional
+                value={editor.delay_text}
+                onChange={(delay_text) => change({ delay_text })}
+              />
               <MessageButtonsEditor buttons={editor.buttons} maxButtons={FOLLOWUP_BUTTON_LIMIT} onChange={(buttons) => change({ buttons })} />
               <QuickRepliesEditor items={editor.quick_replies} onChange={(quick_replies) => change({ quick_replies })} />
             </div>
@@ -168,7 +164,7 @@ export function FollowupBuilder({ api, studio, storeName, onRefresh }: StudioBui
 }
 
 /** The six quick delays; the one matching the held delay shows pressed. */
-function TemplateDelays({ current, onPick }: { current: number; onPick: (delay: number) => void }) {
+function TemplateDelays({ current, onPick }: { current: number | null; onPick: (delay: number) => void }) {
   return (
     <div className="studio-templates" role="group" aria-label={texts.quickDelays}>
       <span className="studio-templates-label" aria-hidden="true">

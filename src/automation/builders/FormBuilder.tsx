@@ -29,7 +29,7 @@ import {
 } from './formRules.ts';
 import { PhonePreview } from '../page/PhonePreview.tsx';
 import { formKinds, formStepTypes, type ConversationalForm, type FormKind, type FormStep, type FormStepType } from '../page/studioRecords.ts';
-import { saveCsvFile } from './saveCsvFile.ts';
+import { exportNotice, saveCsvExport } from '../../core/shared/fileSave.ts';
 import { StudioBuilderLayout, type StudioBuilderProps } from '../page/StudioBuilderLayout.tsx';
 import { StudioEditorCard } from '../page/StudioEditorCard.tsx';
 import { StudioItemList } from '../page/StudioListItem.tsx';
@@ -46,8 +46,8 @@ const templates: readonly FormTemplate[] = ['lead', 'survey', 'quiz'];
 export function FormBuilder({ api, studio, storeName, onRefresh }: StudioBuilderProps) {
   const notify = useToast();
   const prefix = useId();
-  const writes = useStudioWrites(onRefresh);
   const [editor, setEditor] = useState<FormEditor>(newFormEditor);
+  const writes = useStudioWrites(onRefresh, editor);
   const [exportId, setExportId] = useState('');
   const [exportFailure, setExportFailure] = useState<{ error: unknown } | null>(null);
   const exporting = useRef(false);
@@ -102,8 +102,9 @@ export function FormBuilder({ api, studio, storeName, onRefresh }: StudioBuilder
     setExportFailure(null);
     try {
       const csv = await exportFormAnswers(api, form.id);
-      saveCsvFile(formExportFileName(form.name), csv);
-      notify(texts.exported, 'success');
+      // Marked UTF-8 with CRLF lines and formula cells made text, so a spreadsheet program reads it right.
+      const shown = exportNotice(await saveCsvExport(csv, formExportFileName(form.name)), texts.exported);
+      if (shown) notify(shown.text, shown.tone);
     } catch (error) {
       setExportFailure({ error });
     } finally {

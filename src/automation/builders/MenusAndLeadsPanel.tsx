@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
+import { DataTable, type DataColumn } from '../../core/ui/DataTable.tsx';
 import { EmptyState } from '../../core/ui/EmptyState.tsx';
+import { Ltr } from '../../core/ui/Ltr.tsx';
 import { Field } from '../../core/ui/Field.tsx';
 import { Download, Plus, Smartphone, Trash2 } from '../../core/ui/icons.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
@@ -30,11 +32,24 @@ import {
 import { MessageButtonsEditor } from '../page/MessageButtonsEditor.tsx';
 import { PhonePreview } from '../page/PhonePreview.tsx';
 import type { Lead } from './records.ts';
-import { saveCsvFile } from './saveCsvFile.ts';
+import { exportNotice, saveCsvExport } from '../../core/shared/fileSave.ts';
 import { StudioBuilderLayout, StudioNote, type StudioBuilderProps } from '../page/StudioBuilderLayout.tsx';
+import { failureAfter, type StudioFailure } from '../page/useStudioWrites.ts';
 import { addLead, deleteLead, exportLeads, saveChannelMenu } from './studioApi.ts';
 
 export { texts } from './menusAndLeadsRules.ts';
+
+/** The lead bank's columns but the actions; on a phone each lead is a card headed by its number. */
+const leadColumns: DataColumn<Lead>[] = [
+  { key: 'phone', label: texts.leads.columns.phone, role: 'title', cell: (lead) => <Ltr nowrap>{lead.phone_number}</Ltr> },
+  {
+    key: 'name',
+    label: texts.leads.columns.name,
+    cell: (lead) => (lead.full_name || !lead.instagram_username ? <bdi>{leadNameLabel(lead)}</bdi> : <Ltr>{leadNameLabel(lead)}</Ltr>),
+  },
+  { key: 'city', label: texts.leads.columns.city, cell: (lead) => <bdi>{lead.city || '—'}</bdi> },
+  { key: 'source', label: texts.leads.columns.source, cell: (lead) => leadSourceLabel(lead.source_kind) },
+];
 
 /** The menu and lead tab: a page's ice breakers and persistent menu, and the bank of customers' numbers. */
 export function MenusAndLeadsPanel({ api, studio, storeName, onRefresh }: StudioBuilderProps) {
@@ -50,7 +65,7 @@ export function MenusAndLeadsPanel({ api, studio, storeName, onRefresh }: Studio
   const [saving, setSaving] = useState(false);
   const [adding, setAdding] = useState(false);
   const [exporting, setExporting] = useState(false);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [failure, setFailure] = useState<StudioFailure | null>(null);
   const running = useRef(new Set<string>());
   const target = menuTarget(chosen, channels);
 
@@ -65,7 +80,8 @@ export function MenusAndLeadsPanel({ api, studio, storeName, onRefresh }: Studio
     try {
       await work();
     } catch (error) {
-      setFailure({ error });
+      // An export is a read: its failure is only shown. A write's failure may read the lists again.
+      setFailure(kind === 'export' ? { error } : await failureAfter(error, onRefresh));
     } finally {
       running.current.delete(kind);
       setBusy?.(false);
@@ -110,8 +126,8 @@ export function MenusAndLeadsPanel({ api, studio, storeName, onRefresh }: Studio
   const download = () => {
     void once('export', async () => {
       const csv = await exportLeads(api);
-      saveCsvFile(LEADS_EXPORT_FILE, csv);
-      notify(texts.leads.exported, 'success');
+      const shown = exportNotice(await saveCsvExport(csv, LEADS_EXPORT_FILE), texts.leads.exported);
+      if (shown) notify(shown.text, shown.tone);
     }, setExporting);
   };
 
@@ -229,36 +245,25 @@ export function MenusAndLeadsPanel({ api, studio, storeName, onRefresh }: Studio
           {leads.length === 0 ? (
             <EmptyState icon={Smartphone} title={texts.leads.emptyTitle} description={texts.leads.emptyText} />
           ) : (
-            <div className="lead-table-wrap">
-              <table className="lead-table">
-                <thead>
-                  <tr>
-                    <th scope="col">{texts.leads.columns.phone}</th>
-                    <th scope="col">{texts.leads.columns.name}</th>
-                    <th scope="col">{texts.leads.columns.city}</th>
-                    <th scope="col">{texts.leads.columns.source}</th>
-                    <th scope="col">{texts.leads.columns.actions}</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {leads.slice(0, LEAD_TABLE_LIMIT).map((lead) => (
-                    <tr key={lead.id}>
-                      <td>
-                        <bdi dir="ltr">{lead.phone_number}</bdi>
-                      </td>
-                      <td dir="auto">{leadNameLabel(lead)}</td>
-                      <td dir="auto">{lead.city || '—'}</td>
-                      <td>{leadSourceLabel(lead.source_kind)}</td>
-                      <td>
-                        <Button variant="ghost" aria-label={texts.leads.delete(lead.phone_number)} onClick={() => remove(lead)}>
-                          <Trash2 size={16} aria-hidden="true" />
-                        </Button>
-                      </td>
-                    </tr>
-                  ))}
-                </tbody>
-              </table>
-            </div>
+            <DataTable
+              label={texts.leads.title}
+              className="lead-table"
+              columns={[
+                ...leadColumns,
+                {
+                  key: 'actions',
+                  label: texts.leads.columns.actions,
+                  role: 'actions',
+                  cell: (lead) => (
+                    <Button variant="ghost" aria-label={texts.leads.delete(lead.phone_number)} onClick={() => remove(lead)}>
+                      <Trash2 size={16} aria-hidden="true" />
+                    </Button>
+                  ),
+                },
+              ]}
+              rows={leads.slice(0, LEAD_TABLE_LIMIT)}
+              rowKey={(lead) => lead.id}
+            />
           )}
         </div>
       </Card>

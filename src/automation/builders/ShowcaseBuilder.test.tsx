@@ -4,7 +4,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import type { FakeAnswer } from '../../core/api/testing/fakeFetch.ts';
-import { apiFailure, createFakeServer, ok, type FakeServer } from '../../test/fakeServer.ts';
+import { apiFailure, createFakeServer, dropped, ok, type FakeServer } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import type { AutomationStudio } from '../page/studioRecords.ts';
 import { ShowcaseBuilder } from './ShowcaseBuilder.tsx';
@@ -113,7 +113,7 @@ describe('ShowcaseBuilder', () => {
     expect(server.calls()).toEqual([]);
   });
 
-  it('keeps every value after a failed save, dismisses the notice, and sends the next attempt with a new key', async () => {
+  it('keeps every value after a server fault, reads the list again, and sends the unchanged resend under the same key', async () => {
     const user = userEvent.setup();
     const server = createFakeServer()
       .once('POST', '/automation/showcases', apiFailure(503, 'HTTP_503'))
@@ -125,11 +125,13 @@ describe('ShowcaseBuilder', () => {
     await user.click(screen.getByRole('button', { name: texts.saveNew }));
 
     const notice = await screen.findByRole('alert');
-    expect(within(notice).getByText('اطلاعات دریافت نشد')).toBeTruthy();
+    expect(within(notice).getByText('عملیات انجام نشد')).toBeTruthy();
+    expect(within(notice).getByText(/فهرست دوباره خوانده شد/)).toBeTruthy();
     expect(nameField()).toHaveProperty('value', 'ویترین گلدان');
     expect(screen.getByRole('textbox', { name: texts.keyword })).toHaveProperty('value', 'گلدان');
     expect(cardTitles()).toEqual(['گلدان سرامیکی']);
-    expect(onRefresh).not.toHaveBeenCalled();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(server.callsTo('POST', '/automation/showcases')).toHaveLength(1);
 
     await user.click(within(notice).getByRole('button', { name: studioTexts.dismissError }));
     expect(screen.queryByRole('alert')).toBeNull();
@@ -137,6 +139,31 @@ describe('ShowcaseBuilder', () => {
     expect(await screen.findByText(texts.saved.created)).toBeTruthy();
     const [first, second] = server.callsTo('POST', '/automation/showcases');
     expect(second?.body).toEqual(first?.body);
+    expect(second?.idempotencyKey).toBe(first?.idempotencyKey);
+
+    // After the success the key ends: the next showcase, even with the same content, is a new write.
+    await user.type(nameField(), 'ویترین گلدان');
+    await user.type(screen.getByRole('textbox', { name: texts.keyword }), 'گلدان');
+    await user.type(screen.getByRole('textbox', { name: texts.card.title(1) }), 'گلدان سرامیکی');
+    await user.click(screen.getByRole('button', { name: texts.saveNew }));
+    await waitFor(() => expect(server.callsTo('POST', '/automation/showcases')).toHaveLength(3));
+    expect(server.callsTo('POST', '/automation/showcases')[2]?.idempotencyKey).not.toBe(first?.idempotencyKey);
+  });
+
+  it('sends an edited body after a failure under a new key', async () => {
+    const user = userEvent.setup();
+    const server = createFakeServer()
+      .once('POST', '/automation/showcases', dropped())
+      .on('POST', '/automation/showcases', ok({ item: {} }));
+    renderBuilder(server);
+    await user.type(nameField(), 'ویترین');
+    await user.type(screen.getByRole('textbox', { name: texts.card.title(1) }), 'گلدان');
+    await user.click(screen.getByRole('button', { name: texts.saveNew }));
+    await screen.findByRole('alert');
+    await user.type(nameField(), ' تازه');
+    await user.click(screen.getByRole('button', { name: texts.saveNew }));
+    await screen.findByText(texts.saved.created);
+    const [first, second] = server.callsTo('POST', '/automation/showcases');
     expect(second?.idempotencyKey).not.toBe(first?.idempotencyKey);
   });
 
@@ -233,8 +260,10 @@ describe('ShowcaseBuilder', () => {
     const server = createFakeServer().on('PATCH', '/automation/showcases/:id', apiFailure(409, 'AUTOMATION_REVISION_CONFLICT'));
     const view = renderBuilder(server, { studio: builderStudio({ showcases: [listedShowcase()] }) });
     await user.click(within(item('ویترین بهاری')).getByRole('button', { name: studioTexts.pause }));
-    expect(await screen.findByText('وضعیت این مورد تغییر کرده است؛ فهرست را تازه کنید.')).toBeTruthy();
-    expect(view.onRefresh).not.toHaveBeenCalled();
+    expect(await screen.findByText('این مورد در جای دیگری تغییر کرده بود؛ فهرست دوباره خوانده شد. وضعیت تازه را ببینید و اگر هنوز لازم است دوباره بفرستید.')).toBeTruthy();
+    expect(view.onRefresh).toHaveBeenCalledTimes(1);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'تازه کردن فهرست' }));
+    expect(view.onRefresh).toHaveBeenCalledTimes(2);
 
     view.unmount();
     renderBuilder(createFakeServer());

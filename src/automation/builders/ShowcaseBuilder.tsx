@@ -44,8 +44,8 @@ export interface ShowcaseBuilderProps extends StudioBuilderProps {
 export function ShowcaseBuilder({ api, studio, storeName, mediaAvailable, onRefresh }: ShowcaseBuilderProps) {
   const notify = useToast();
   const prefix = useId();
-  const writes = useStudioWrites(onRefresh);
   const [editor, setEditor] = useState<ShowcaseEditor>(newShowcaseEditor);
+  const writes = useStudioWrites(onRefresh, editor);
   // A state change that ends later resets the editor only if that showcase is still the one edited.
   const editedId = useRef<string | null>(null);
   useEffect(() => {

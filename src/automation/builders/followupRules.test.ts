@@ -19,11 +19,23 @@ describe('the delay', () => {
     ['3', 5],
     ['2000', 1380],
     ['', 60],
-    ['-10', 5],
-    ['7.5', 7.5],
     ['1380', 1380],
+    ['۱۲۰', 120],
+    ['١٢٠', 120],
+    ['۱٬۰۰۰', 1000],
   ])('a field holding %j is saved as %d', (typed, saved) => {
-    expect(clampDelay(delayFromField(typed))).toBe(saved);
+    const editor = { ...newFollowupEditor(), name: 'n', delay_text: typed };
+    expect(followupCheck(editor)).toBeNull();
+    expect(followupBody(editor).delay_minutes).toBe(saved);
+  });
+
+  it.each(['-10', '7.5', '12k', 'یک ساعت'])('refuses a field holding %j with a Persian message, never a default', (typed) => {
+    expect(delayFromField(typed).ok).toBe(false);
+    expect(followupCheck({ ...newFollowupEditor(), name: 'n', delay_text: typed })).toMatch(/^تأخیر دقیق: /);
+  });
+
+  it('keeps the clamp for read values', () => {
+    expect([clampDelay(0), clampDelay(3), clampDelay(5000)]).toEqual([60, 5, 1380]);
   });
 
   it('labels the quick delays in minutes under an hour and in hours after', () => {
@@ -64,7 +76,7 @@ describe('the save', () => {
 
   it('keeps buttons when a template is applied', () => {
     const buttons = [{ type: 'postback' as const, title: 'a', payload: 'b' }];
-    expect(applyFollowupTemplate({ ...newFollowupEditor(), buttons }, 'form')).toMatchObject({ trigger_scope: 'UNFINISHED_FORM', delay_minutes: 45, buttons });
+    expect(applyFollowupTemplate({ ...newFollowupEditor(), buttons }, 'form')).toMatchObject({ trigger_scope: 'UNFINISHED_FORM', delay_text: '۴۵', buttons });
   });
 });
 

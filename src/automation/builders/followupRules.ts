@@ -1,6 +1,8 @@
 // The follow-up builder's rules: the templates, the quick delays, the delay clamp, the
 // client check, the save body, the partial reset and the list line.
 import { formatNumberFa } from '../../core/ui/format.ts';
+import { readOptionalNumber } from '../../core/ui/numberReader.ts';
+import { toPersianDigits } from '../../core/ui/numberText.ts';
 import type { MessageButton, QuickReplyOption } from '../page/records.ts';
 import type { FollowupRule, FollowupScope } from '../page/studioRecords.ts';
 
@@ -33,6 +35,7 @@ export const texts = {
   message: 'متن پیام یادآور',
   more: 'تنظیم دقیق دقیقه و افزودن دکمه به پیام یادآور (اختیاری)',
   exactDelay: 'تأخیر دقیق به دقیقه (حداقل ۵، حداکثر ۱٬۳۸۰ دقیقه)',
+  exactDelayShort: 'تأخیر دقیق',
   saveNew: 'ذخیره و فعال‌سازی فالوآپ',
   saveEdit: 'به‌روزرسانی فالوآپ',
   defaultMessage,
@@ -66,8 +69,8 @@ export interface FollowupEditor {
   revision: unknown;
   name: string;
   trigger_scope: FollowupScope;
-  /** As typed: an emptied field holds 0. */
-  delay_minutes: number;
+  /** The exact-delay field's text as typed (Persian, Arabic or Latin digits); an emptied field holds 0. */
+  delay_text: string;
   message_text: string;
   buttons: MessageButton[];
   quick_replies: QuickReplyOption[];
@@ -85,8 +88,13 @@ export interface FollowupBody {
   active: true;
 }
 
+/** A delay as the exact-delay field shows it: Persian digits, no grouping, so the merchant can edit it. */
+export function delayText(minutes: number): string {
+  return toPersianDigits(String(minutes));
+}
+
 export function newFollowupEditor(message = defaultMessage): FollowupEditor {
-  return { id: null, revision: null, name: '', trigger_scope: 'UNANSWERED_DM', delay_minutes: DEFAULT_DELAY_MINUTES, message_text: message, buttons: [], quick_replies: [] };
+  return { id: null, revision: null, name: '', trigger_scope: 'UNANSWERED_DM', delay_text: delayText(DEFAULT_DELAY_MINUTES), message_text: message, buttons: [], quick_replies: [] };
 }
 
 /** Reset keeps the message: the next reminder usually starts from the last one's text. */
@@ -100,8 +108,8 @@ export type FollowupTemplate = 'friendly' | 'form';
 export function applyFollowupTemplate(editor: FollowupEditor, template: FollowupTemplate): FollowupEditor {
   const name = texts.template[template].name;
   return template === 'friendly'
-    ? { ...editor, name, trigger_scope: 'UNANSWERED_DM', delay_minutes: 60, message_text: defaultMessage }
-    : { ...editor, name, trigger_scope: 'UNFINISHED_FORM', delay_minutes: 45, message_text: texts.formMessage };
+    ? { ...editor, name, trigger_scope: 'UNANSWERED_DM', delay_text: delayText(60), message_text: defaultMessage }
+    : { ...editor, name, trigger_scope: 'UNFINISHED_FORM', delay_text: delayText(45), message_text: texts.formMessage };
 }
 
 export function followupEditorFor(rule: FollowupRule): FollowupEditor {
@@ -110,7 +118,7 @@ export function followupEditorFor(rule: FollowupRule): FollowupEditor {
     revision: rule.revision,
     name: rule.name,
     trigger_scope: rule.trigger_scope,
-    delay_minutes: rule.delay_minutes ?? 0,
+    delay_text: rule.delay_minutes === null || rule.delay_minutes === undefined ? '' : delayText(rule.delay_minutes),
     message_text: rule.message_text,
     buttons: [...rule.buttons_jsonb],
     quick_replies: [...rule.quick_replies_jsonb],
@@ -122,9 +130,19 @@ export function quickDelayLabel(minutes: number): string {
   return minutes < 60 ? `${formatNumberFa(minutes)} دقیقه` : `${formatNumberFa(minutes / 60)} ساعت`;
 }
 
-/** The delay field's text as held: an emptied field holds 0. */
-export function delayFromField(text: string): number {
-  return text.trim() === '' ? 0 : Number(text);
+/**
+ * The delay field's text read: an emptied field holds 0; anything but a whole number of
+ * minutes (in any of the three digit sets) is refused with the reader's message.
+ */
+export function delayFromField(text: string): { ok: true; value: number } | { ok: false; error: string } {
+  const reading = readOptionalNumber(text);
+  return reading.ok ? { ok: true, value: reading.value ?? 0 } : reading;
+}
+
+/** The delay the field holds, or null while its text does not read (the chips then show none pressed). */
+export function heldDelay(editor: FollowupEditor): number | null {
+  const reading = delayFromField(editor.delay_text);
+  return reading.ok ? reading.value : null;
 }
 
 /** 0 or not a number becomes the default hour, then kept within Instagram's reply window. */
@@ -134,7 +152,9 @@ export function clampDelay(delay: number): number {
 }
 
 export function followupCheck(editor: FollowupEditor): string | null {
-  return editor.name.trim() === '' || editor.message_text.trim() === '' ? texts.check : null;
+  if (editor.name.trim() === '' || editor.message_text.trim() === '') return texts.check;
+  const delay = delayFromField(editor.delay_text);
+  return delay.ok ? null : `${texts.exactDelayShort}: ${delay.error}`;
 }
 
 export function followupBody(editor: FollowupEditor): FollowupBody {
@@ -143,7 +163,7 @@ export function followupBody(editor: FollowupEditor): FollowupBody {
     revision: editor.revision,
     name: editor.name.trim(),
     trigger_scope: editor.trigger_scope,
-    delay_minutes: clampDelay(editor.delay_minutes),
+    delay_minutes: clampDelay(heldDelay(editor) ?? 0),
     message_text: editor.message_text.trim(),
     buttons_jsonb: editor.buttons.filter((button) => button.title.trim() !== ''),
     quick_replies_jsonb: editor.quick_replies.filter((reply) => reply.title.trim() !== ''),

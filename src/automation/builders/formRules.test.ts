@@ -23,7 +23,7 @@ describe('adding steps', () => {
     const steps = withNewStep(survey().steps, 'SURVEY');
     expect(steps[2]?.step).toEqual({
       key: 'step_3',
-      label: 'سوال 3',
+      label: 'سوال ۳',
       prompt: '',
       type: 'CHOICE',
       required: true,

@@ -1,6 +1,7 @@
 // The form builder's rules: the steps and their keys, the options text of a choice step,
 // the templates, the client checks, the save body, the list line and the export's file name.
 import { formatNumberFa } from '../../core/ui/format.ts';
+import { toPersianDigits } from '../../core/ui/numberText.ts';
 import type { ConversationalForm, FormKind, FormStep, FormStepType } from '../page/studioRecords.ts';
 import { parseKeywordList } from '../page/parseKeywordList.ts';
 
@@ -225,7 +226,7 @@ export function withNewStep(steps: readonly StepRow[], kind: FormKind): StepRow[
   if (steps.length >= FORM_STEP_LIMIT) return [...steps];
   const n = steps.length + 1;
   const choice = kind !== 'LEAD_FORM';
-  const added = step(freeStepKey(steps, n), `سوال ${n}`, '', choice ? 'CHOICE' : 'TEXT', {
+  const added = step(freeStepKey(steps, n), `سوال ${toPersianDigits(String(n))}`, '', choice ? 'CHOICE' : 'TEXT', {
     options: choice ? ['گزینه اول', 'گزینه دوم'] : [],
   });
   return [...steps, rowOf(added)];

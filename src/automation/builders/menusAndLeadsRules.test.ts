@@ -69,9 +69,9 @@ describe('the menu lists', () => {
 });
 
 describe('the lead bank', () => {
-  it('sends a hand-typed number trimmed, with the manual tag, and refuses a blank one', () => {
+  it('sends a hand-typed number in Latin digits without spaces, with the manual tag, and refuses a blank one', () => {
     expect(leadBody({ phone: ' 0912 111 2233 ', name: '', city: ' ' })).toEqual({
-      phone_number: '0912 111 2233',
+      phone_number: '09121112233',
       full_name: '',
       city: '',
       instagram_username: '',
@@ -79,6 +79,11 @@ describe('the lead bank', () => {
       notes: '',
     });
     expect(leadBody({ phone: '  ', name: 'مریم', city: '' })).toBeNull();
+    expect(['  ۰۹۱۲ ۳۴۵ ۶۷۸۹ ', '٠٩١٢-٣٤٥-٦٧٨٩', '0912\u200e3456789'].map((phone) => leadBody({ phone, name: '', city: '' })?.phone_number)).toEqual([
+      '09123456789',
+      '09123456789',
+      '09123456789',
+    ]);
   });
 
   const lead = (fields: Partial<Lead>): Lead => ({ id: 'l', phone_number: '0912', full_name: '', city: '', instagram_username: '', source_kind: 'FORM', ...fields });

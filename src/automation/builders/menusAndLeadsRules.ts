@@ -1,5 +1,6 @@
 // The menu and lead-bank tab's rules: the page options, the starting lists, the ice
 // breakers' payloads, the menu save body, and the lead bank's add body and row labels.
+import { toLatinDigits } from '../../core/ui/numberText.ts';
 import { formatNumberFa } from '../../core/ui/format.ts';
 import type { MessageButton } from '../page/records.ts';
 import type { IceBreaker } from '../page/studioRecords.ts';
@@ -139,7 +140,8 @@ export interface LeadBody {
 
 /** Null for a blank number; the number is otherwise sent as typed, trimmed. */
 export function leadBody(fields: LeadFields): LeadBody | null {
-  const phone = fields.phone.trim();
+  // Typed in any digit set and spaced as the merchant likes; stored as plain Latin digits.
+  const phone = toLatinDigits(fields.phone).replace(/[\s\u200c\u200e\u200f-]+/g, '');
   if (phone === '') return null;
   return { phone_number: phone, full_name: fields.name.trim(), city: fields.city.trim(), instagram_username: '', tags: [MANUAL_LEAD_TAG], notes: '' };
 }

@@ -21,6 +21,8 @@ export function DeleteRuleDialog({ rule, busy, onConfirm, onClose }: DeleteRuleD
       title={texts.remove.title}
       description={texts.remove.description(rule.name)}
       onClose={onClose}
+      // The rule's own button goes with the rule: focus goes to the editor's name then.
+      returnFocus={() => document.getElementById('automation-name')}
       footer={
         <>
           <Button variant="danger" busy={busy} onClick={onConfirm}>

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { clientErrorMessages, statusMessages } from '../../core/api/errorMessages.ts';
 import { apiFailure, dropped, ok, type FakeServer, type RouteReply } from '../../test/fakeServer.ts';
 import { renderInWorkspace } from '../../test/renderInWorkspace.tsx';
 import { AutomationPage } from '../page/AutomationPage.tsx';
 import { texts } from './directRuleEditorRules.ts';
+import { studioTexts } from '../page/studioBuilderRules.ts';
 import { validationMessages } from './ruleModel.ts';
 import { automationServer, overviewAnswer } from '../page/testing/fixtures.ts';
 
@@ -81,16 +81,19 @@ describe('DirectRuleEditor', () => {
     expect(save().getAttribute('aria-busy')).toBeNull();
   });
 
-  it('keeps the draft and its key after a dropped save, under the unknown-outcome text; an edit takes a new key', async () => {
+  it('keeps the draft and its key after a dropped save, reads the list again and says so; an edit takes a new key', async () => {
     const { user, server, save, nameBox } = await renderEditor();
     await user.type(nameBox(), 'ساعت کاری');
     await user.type(screen.getByRole('textbox', { name: texts.trigger.keywords }), 'ساعت');
     await user.type(screen.getByRole('textbox', { name: texts.response.text }), 'هر روز از ۹ تا ۲۱ باز هستیم.');
     server.once('POST', RULES, dropped()).once('POST', RULES, apiFailure(503, 'HTTP_503')).on('POST', RULES, ok({ automation: {} }));
 
+    const readsBefore = server.callsTo('GET', '/automation').length;
     await user.click(save());
     const notice = found((await screen.findByText(texts.errors.title)).closest<HTMLElement>('[role="alert"]'), 'the notice');
-    expect(within(notice).getByText(clientErrorMessages.OUTCOME_UNKNOWN)).toBeTruthy();
+    expect(within(notice).getByText(studioTexts.reread.unknown)).toBeTruthy();
+    expect(server.callsTo('GET', '/automation')).toHaveLength(readsBefore + 1);
+    expect(server.callsTo('POST', RULES)).toHaveLength(1);
     expect(nameBox().value).toBe('ساعت کاری');
 
     await user.click(save());
@@ -106,7 +109,23 @@ describe('DirectRuleEditor', () => {
     expect(edited.body).toMatchObject({ name: 'ساعت کاری گلخانه', keywords: ['ساعت'] });
   });
 
-  it('shows a refusal for a changed revision with the client\'s conflict text, keeps the edited rule, and saves it as updated', async () => {
+  it('keeps text typed while a slow save runs, and says it is not saved yet', async () => {
+    const { user, server, save, nameBox } = await renderEditor();
+    await user.type(nameBox(), 'ساعت کاری');
+    await user.type(screen.getByRole('textbox', { name: texts.trigger.keywords }), 'ساعت');
+    const reply = screen.getByRole<HTMLTextAreaElement>('textbox', { name: texts.response.text });
+    await user.type(reply, 'از ۹ باز هستیم.');
+    const slow = held();
+    server.on('POST', RULES, slow.reply);
+    await user.click(save());
+    await user.type(reply, ' تا ۲۱');
+    await slow.release(ok({ automation: {} }));
+    expect(await screen.findByText(texts.toasts.keptEdits)).toBeTruthy();
+    expect(reply.value).toBe('از ۹ باز هستیم. تا ۲۱');
+    expect(nameBox().value).toBe('ساعت کاری');
+  });
+
+  it('after a refusal for a changed revision reads the list again and says so, keeps the edited rule, and saves it as updated under a new key', async () => {
     const { user, server, save, nameBox, rule } = await renderEditor();
     await user.click(within(rule('قیمت گل‌ها')).getByRole('button', { name: texts.list.edit }));
     expect(screen.getByRole('heading', { name: texts.editRule })).toBeTruthy();
@@ -114,9 +133,12 @@ describe('DirectRuleEditor', () => {
     await user.type(nameBox(), ' و گلدان‌ها');
     server.once('POST', RULES, apiFailure(409, 'AUTOMATION_RULE_REVISION_MISMATCH')).on('POST', RULES, ok({ automation: {} }));
 
+    const readsBefore = server.callsTo('GET', '/automation').length;
     await user.click(save());
     const notice = found((await screen.findByText(texts.errors.title)).closest<HTMLElement>('[role="alert"]'), 'the notice');
-    expect(within(notice).getByText(statusMessages.conflict)).toBeTruthy();
+    expect(within(notice).getByText('این مورد در جای دیگری تغییر کرده بود؛ فهرست دوباره خوانده شد. وضعیت تازه را ببینید و اگر هنوز لازم است دوباره بفرستید.')).toBeTruthy();
+    expect(within(notice).getByRole('button', { name: 'تازه کردن فهرست' })).toBeTruthy();
+    expect(server.callsTo('GET', '/automation')).toHaveLength(readsBefore + 1);
     expect(nameBox().value).toBe('قیمت گل‌ها و گلدان‌ها');
     await user.click(within(notice).getByRole('button', { name: texts.errors.dismiss }));
     expect(screen.queryByText(texts.errors.title)).toBeNull();
@@ -125,7 +147,7 @@ describe('DirectRuleEditor', () => {
     expect(await screen.findByText(texts.toasts.updated)).toBeTruthy();
     const [refused, accepted] = server.callsTo('POST', RULES);
     expect(refused.body).toMatchObject({ id: 'rule-price', revision: expect.any(String) as unknown, name: 'قیمت گل‌ها و گلدان‌ها' });
-    expect(accepted.idempotencyKey).toBe(refused.idempotencyKey);
+    expect(accepted.idempotencyKey).not.toBe(refused.idempotencyKey);
     expect(screen.getByRole('heading', { name: texts.newRule })).toBeTruthy();
   });
 
@@ -148,7 +170,7 @@ describe('DirectRuleEditor', () => {
     expect(call.body).toEqual({ revision: expect.any(String) as unknown, active: false, deleted: false });
   });
 
-  it('refuses to activate a media rule without the media connection, sends nothing, and deletes a rule through its dialog', async () => {
+  it('refuses to activate a media rule without the media connection, sends nothing, and deletes a rule through its dialog, focus going to the editor', async () => {
     const paused = overviewAnswer({ media: false });
     paused.automations[1].active = false;
     const { user, server, rule } = await renderEditor(automationServer({ media: false, humanAttention: 0 }).on('GET', '/automation', ok(paused)));
@@ -161,11 +183,25 @@ describe('DirectRuleEditor', () => {
     const dialog = screen.getByRole('dialog', { name: texts.remove.title });
     expect(within(dialog).getByText('«عکس دسته‌گل» دیگر به هیچ پیامی پاسخ نمی‌دهد.')).toBeTruthy();
     expect(within(dialog).getByText(texts.remove.text)).toBeTruthy();
+    // The list read again no longer holds the rule: its buttons go, and focus goes to the editor's name, not the page body.
+    server.on('GET', '/automation', ok({ ...paused, automations: paused.automations.filter((listed) => listed.id !== 'rule-photo') }));
     await user.click(within(dialog).getByRole('button', { name: texts.remove.confirm }));
     expect(await screen.findByText(texts.toasts.deleted)).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(document.activeElement?.id).toBe('automation-name'));
     const [call] = server.callsTo('PATCH', `${RULES}/:id`);
     expect([call.path, call.body]).toEqual(['/automation/rules/rule-photo', { revision: paused.automations[1].revision, active: false, deleted: true }]);
+  });
+
+  it('refuses to edit a rule whose type the console does not know, so a save cannot overwrite it', async () => {
+    const answer = overviewAnswer();
+    const unknown = { ...answer.automations[0], trigger_type: 'STORY_MENTION' };
+    const { user, server, nameBox, rule } = await renderEditor(automationServer().on('GET', '/automation', ok({ ...answer, automations: [unknown, ...answer.automations.slice(1)] })));
+    await user.click(within(rule(unknown.name)).getByRole('button', { name: texts.list.edit }));
+    expect(await screen.findByText(texts.errors.unknownType)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: texts.newRule })).toBeTruthy();
+    expect(nameBox().value).toBe('');
+    expect(server.callsTo('POST', RULES)).toEqual([]);
   });
 
   it('shows a failed check at its field and focuses it; typing there clears it', async () => {
@@ -213,7 +249,7 @@ describe('DirectRuleEditor', () => {
     await user.upload(screen.getByLabelText('انتخاب فایل تصویر'), new File([new Uint8Array([137, 80, 78, 71])], 'rose.png', { type: 'image/png' }));
     expect(await screen.findByText(texts.toasts.uploaded)).toBeTruthy();
     expect(readyLine()).toBe(texts.response.assetReady('rose.png'));
-    expect(within(screen.getByRole('group', { name: texts.preview.group })).getByRole('img', { name: 'پیش‌نمایش rose.png' })).toBeTruthy();
+    expect(await within(screen.getByRole('group', { name: texts.preview.group })).findByRole('img', { name: 'پیش‌نمایش rose.png' })).toBeTruthy();
     const [call] = server.callsTo('POST', '/automation/assets');
     expect(call.body).toEqual({ filename: 'rose.png', kind: 'IMAGE', content_type: 'image/png', data_base64: 'iVBORw==' });
   });

@@ -1,8 +1,8 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useDeferredValue, useId, useState, type ReactNode } from 'react';
 import { Button } from '../../core/ui/Button.tsx';
 import { Card } from '../../core/ui/Card.tsx';
 import { Field } from '../../core/ui/Field.tsx';
-import { formatNumberFa } from '../../core/ui/format.ts';
+import { formatNumberFa, toPersianDigits } from '../../core/ui/format.ts';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import { Send, X } from '../../core/ui/icons.ts';
 import { automationTemplates } from './automationTemplates.ts';
@@ -258,7 +258,7 @@ function TriggerStep({ editor, studioAvailable, mediaAvailable }: DirectRuleEdit
 
 /** Keeps what the merchant types while it reads as the draft's value; anything else shows the value. */
 function CooldownField({ value, onChange }: { value: number; onChange: (minutes: number) => void }) {
-  const [text, setText] = useState(() => String(value));
+  const [text, setText] = useState(() => toPersianDigits(String(value)));
   return (
     <Field label={texts.more.cooldown} hint={texts.more.cooldownHint}>
       <input
@@ -425,11 +425,13 @@ function AssetChooser({ editor, kind, mediaAvailable, assets, error }: AssetChoo
 
 function FinishStep({ editor, assets }: DirectRuleEditorProps) {
   const { draft } = editor;
+  // The preview and the condition test follow the typing when the browser has time.
+  const merged = useDeferredValue(editor.merged);
   return (
     <Step title={texts.finish.step}>
-      <RuleResponsePreview draft={editor.merged} assets={assets} />
+      <RuleResponsePreview draft={merged} assets={assets} />
       {/* A fresh test for each edited rule: its sample and result belong to that rule. */}
-      <RuleConditionTest key={draft.id ?? 'new-rule'} draft={editor.merged} />
+      <RuleConditionTest key={draft.id ?? 'new-rule'} draft={merged} />
       <label className="rule-check">
         <input type="checkbox" checked={draft.active} onChange={(event) => editor.changeDraft({ active: event.target.checked })} />
         <span>

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Field } from '../../core/ui/Field.tsx';
 import { CircleCheck, CircleQuestionMark } from '../../core/ui/icons.ts';
 import type { AutomationRule } from '../page/records.ts';
@@ -11,7 +11,8 @@ export interface RuleConflictSimulatorProps {
 }
 
 /** Tells, in the client alone, which active rule would answer a sample message. */
-export function RuleConflictSimulator({ rules }: RuleConflictSimulatorProps) {
+// Drawn beside the editor: a keystroke there leaves the simulator alone while the rules are unchanged.
+export const RuleConflictSimulator = memo(function RuleConflictSimulator({ rules }: RuleConflictSimulatorProps) {
   const [message, setMessage] = useState('');
   const result = useMemo(() => simulateRuleConflicts(rules, message), [rules, message]);
 
@@ -54,4 +55,4 @@ export function RuleConflictSimulator({ rules }: RuleConflictSimulatorProps) {
       </div>
     </details>
   );
-}
+});

@@ -1,7 +1,7 @@
 // What the direct-rule editor does for the page around it: the buttons of each listed
 // rule, the error of the last failed write, and the delete confirmation.
 import { Button } from '../../core/ui/Button.tsx';
-import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
+import { FailureNotice } from '../page/StudioBuilderLayout.tsx';
 import { IconButton } from '../../core/ui/IconButton.tsx';
 import { Pencil, Power, Trash2 } from '../../core/ui/icons.ts';
 import { DeleteRuleDialog } from './DeleteRuleDialog.tsx';
@@ -33,12 +33,7 @@ export function RuleListActions({ rule, editor }: { rule: AutomationRule; editor
 export function RuleEditorErrorNotice({ editor }: { editor: DirectRuleEditor }) {
   if (editor.operationError === null) return null;
   return (
-    <ErrorNotice
-      title={texts.errors.title}
-      error={editor.operationError.error}
-      retry={editor.dismissOperationError}
-      retryLabel={texts.errors.dismiss}
-    />
+<FailureNotice failure={editor.operationError} onDismiss={editor.dismissOperationError} />
   );
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { classNames } from '../../core/ui/classNames.ts';
 import { Film, GalleryHorizontal, ImageIcon, ListChecks, MessageSquareText, Mic, TriangleAlert, type LucideIcon } from '../../core/ui/icons.ts';
-import { directPanelTexts, ruleReplyLine, ruleState, ruleTriggerLine } from './directPanelRules.ts';
+import { Separated } from '../../core/ui/Separated.tsx';
+import { directPanelTexts, ruleReplyLine, ruleState, ruleTriggerParts } from './directPanelRules.ts';
 import type { AutomationResponseType, AutomationRule } from '../page/records.ts';
 
 const responseIcons: Record<AutomationResponseType, LucideIcon> = {
@@ -36,7 +37,11 @@ export function RuleListItem({ rule, mediaAvailable, actions }: RuleListItemProp
         <span className={classNames('badge', 'rule-state', stateTones[state], rule.active && 'active')}>{directPanelTexts.rule[state]}</span>
       </div>
       <p className="automation-rule-line muted" dir="auto">
-        {ruleTriggerLine(rule)}
+        <Separated>
+          {ruleTriggerParts(rule).map((part) => (
+            <bdi key={part}>{part}</bdi>
+          ))}
+        </Separated>
       </p>
       <p className="automation-rule-line" dir="auto">
         {ruleReplyLine(rule)}

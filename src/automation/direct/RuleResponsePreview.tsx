@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { previewTriggerLine, responseBubble, texts } from './directRuleEditorRules.ts';
 import type { AutomationAsset, RuleDraft } from '../page/records.ts';
 import './ruleEditor.css';
@@ -9,7 +10,7 @@ export interface RuleResponsePreviewProps {
 }
 
 /** What the rule answers with, as the shop's message; nothing is sent. */
-export function RuleResponsePreview({ draft, assets }: RuleResponsePreviewProps) {
+export const RuleResponsePreview = memo(function RuleResponsePreview({ draft, assets }: RuleResponsePreviewProps) {
   const bubble = responseBubble(draft, assets);
   let body;
   switch (bubble.kind) {
@@ -45,4 +46,4 @@ export function RuleResponsePreview({ draft, assets }: RuleResponsePreviewProps)
       </p>
     </div>
   );
-}
+});

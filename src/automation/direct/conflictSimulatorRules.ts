@@ -26,5 +26,7 @@ export function shadowedNote(result: RuleConflictResult): string | null {
   const { winner, shadowed } = result;
   if (winner === null || shadowed.length === 0) return null;
   const names = shadowed.map((rule) => rule.name).join('، ');
-  return `تداخل با ${formatNumberFa(shadowed.length)} قانون فعال دیگر (${names})؛ به‌دلیل اولویت زودتر، فقط «${winner.name}» اجرا می‌شود.`;
+  // When every shadowed rule has the winner's priority, the winner won on being made first.
+  const reason = shadowed.every((rule) => rule.priority === winner.priority) ? 'ثبت زودتر' : 'اولویت زودتر';
+  return `تداخل با ${formatNumberFa(shadowed.length)} قانون فعال دیگر (${names})؛ به‌دلیل ${reason}، فقط «${winner.name}» اجرا می‌شود.`;
 }

@@ -51,7 +51,8 @@ describe('rule list lines', () => {
     ['any message', { trigger_type: 'DM_ANY', keywords: [] }, 'هر پیام دایرکت'],
     ['keywords', { keywords: ['قیمت', 'چنده'], match_mode: 'EXACT' }, 'کلیدواژه در دایرکت · برابر با کلیدواژه · قیمت، چنده'],
     ['a rule without a mode', { keywords: ['ارسال'], match_mode: undefined }, 'کلیدواژه در دایرکت · شامل کلیدواژه · ارسال'],
-    ['a button press', { trigger_type: 'POSTBACK', keywords: ['PRICE_LIST'] }, 'کلیک دکمه · شامل کلیدواژه · PRICE_LIST'],
+    ['a button press', { trigger_type: 'POSTBACK', keywords: ['PRICE_LIST'] }, 'کلیک دکمه · دقیقاً برابر · PRICE_LIST'],
+    ['a story reply without keywords', { trigger_type: 'STORY_REPLY', keywords: [] }, 'ریپلای استوری · شامل کلیدواژه'],
     ['a story reply', { trigger_type: 'STORY_REPLY', keywords: ['گل'], match_mode: 'STARTS_WITH' }, 'ریپلای استوری · شروع با کلیدواژه · گل'],
   ])('writes the trigger line of %s', (_case, fields, line) => {
     expect(ruleTriggerLine(automationRule(fields))).toBe(line);

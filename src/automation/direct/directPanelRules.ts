@@ -72,9 +72,19 @@ export function ruleState(rule: ListedRule, mediaAvailable: boolean): RuleState 
   return rule.active ? 'active' : 'paused';
 }
 
+/** A button's payload is compared whole, whatever mode the rule holds. */
+export const EXACT_PAYLOAD = 'دقیقاً برابر';
+
+/** The parts of a rule's trigger line, drawn with the shared separator; no empty part for a rule without keywords. */
+export function ruleTriggerParts(rule: ListedRule): string[] {
+  if (rule.trigger_type === 'DM_ANY') return [triggerTypeLabels.DM_ANY];
+  const how = rule.trigger_type === 'POSTBACK' ? EXACT_PAYLOAD : matchModeLabels[rule.match_mode ?? 'CONTAINS'];
+  const keywords = rule.keywords.join('، ');
+  return [triggerTypeLabels[rule.trigger_type], how, ...(keywords === '' ? [] : [keywords])];
+}
+
 export function ruleTriggerLine(rule: ListedRule): string {
-  if (rule.trigger_type === 'DM_ANY') return triggerTypeLabels.DM_ANY;
-  return [triggerTypeLabels[rule.trigger_type], matchModeLabels[rule.match_mode ?? 'CONTAINS'], rule.keywords.join('، ')].join(' · ');
+  return ruleTriggerParts(rule).join(' · ');
 }
 
 export function ruleReplyLine(rule: ListedRule): string {

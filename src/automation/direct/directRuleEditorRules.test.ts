@@ -240,8 +240,8 @@ describe('choices and loaded rules', () => {
     ['1.', 1, '1.'],
     ['۶۰', 60, '۶۰'],
     ['', 0, ''],
-    ['-5', 0, '0'],
-    ['0', 45, '45'],
+    ['-5', 0, '۰'],
+    ['0', 45, '۴۵'],
   ])('the cooldown field shows %j for the value %s as %j', (text, value, shown) => {
     expect(cooldownShown(text, value)).toBe(shown);
   });

@@ -2,7 +2,7 @@
 // keyword list as typed, the clean copy and the body of a save, the checks of an upload,
 // the keys kept for a save and an upload, and what the response preview shows.
 import { requestFor, type KeptRequest } from '../../core/shared/keptRequest.ts';
-import { formatNumberFa, safeMediaUrl, toLatinDigits } from '../../core/ui/format.ts';
+import { formatNumberFa, safeMediaUrl, toLatinDigits, toPersianDigits } from '../../core/ui/format.ts';
 import { parseKeywordList } from '../page/parseKeywordList.ts';
 import {
   DEFAULT_FOLLOW_BUTTON_LABEL,
@@ -138,10 +138,12 @@ export const texts = {
     paused: 'اتوماسیون متوقف شد.',
     deleted: 'اتوماسیون حذف شد.',
     uploaded: 'فایل خصوصی بارگذاری و آماده شد.',
+    keptEdits: 'تغییراتی که هنگام ذخیره نوشتید نگه داشته شد و هنوز ذخیره نشده است.',
   },
   errors: {
     title: 'عملیات انجام نشد',
     dismiss: 'بستن خطا',
+    unknownType: 'نوع این قانون در این نسخهٔ کنسول شناخته نیست؛ برای اینکه تنظیمش از دست نرود، ویرایش آن اینجا ممکن نیست. توقف و حذف آن ممکن است.',
     mediaSave:
       'فعال‌سازی رسانه، اسلایدر، دکمه‌های تعاملی یا شرط فالو به اتصال فعال پیج اینستاگرام نیاز دارد. می‌توانی قانون را متوقف ذخیره کنی یا پاسخ متنی ساده بسازی.',
     mediaActivate: 'برای فعال‌سازی این پاسخ تعاملی یا رسانه‌ای ابتدا اتصال رسمی و فعال اینستاگرام لازم است.',
@@ -255,12 +257,13 @@ export function parseCooldown(text: string): number {
   return Number.isFinite(value) && value >= 0 ? value : 0;
 }
 
-/** What the cooldown field shows: the typed text while it reads as the draft's value, else the value. */
+/** What the cooldown field shows: the typed text while it reads as the draft's value, else the value in Persian digits. */
 export function cooldownShown(text: string, value: number): string {
   const typed = toLatinDigits(text).trim();
-  if (typed === '') return value === 0 ? text : String(value);
+  const held = toPersianDigits(String(value));
+  if (typed === '') return value === 0 ? text : held;
   const number = Number(typed);
-  return Number.isFinite(number) && number >= 0 && number === value ? text : String(value);
+  return Number.isFinite(number) && number >= 0 && number === value ? text : held;
 }
 
 /**

@@ -1,6 +1,7 @@
 // How a customer's message meets the rules, whatever its spelling. Keywords and messages
 // pass through one normaliser before they are compared. The server decides what really
 // happens to a message; this matcher serves the page's simulator.
+import { toLatinDigits } from '../../core/ui/numberText.ts';
 import type { AutomationMatchMode, AutomationRule } from '../page/records.ts';
 
 /** The incoming event; absent for a plain direct message. */
@@ -20,15 +21,9 @@ export interface RuleConflictResult<R extends AutomationRule = AutomationRule> {
 const ARABIC_YEH = /[\u064a\u0649]/g;
 const ARABIC_KAF = /\u0643/g;
 const HEH_FORMS = /[\u06c0\u0629]/g;
-const EASTERN_DIGITS = /[\u06f0-\u06f9\u0660-\u0669]/g;
 const DIACRITICS = /[\u064b-\u065f\u0670\u06d6-\u06ed]/g;
 const JOINERS_AND_MARKS = /[\u200c-\u200f]/g;
 const NOT_LETTER_OR_NUMBER = /[^\p{L}\p{N}]+/gu;
-
-function toAsciiDigit(digit: string): string {
-  const code = digit.charCodeAt(0);
-  return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
-}
 
 /**
  * One spelling for comparison: NFKC, lower case, Persian yeh, keheh and heh for their
@@ -36,13 +31,11 @@ function toAsciiDigit(digit: string): string {
  * a letter or a number made one space. The alef forms, hamza and the tatweel stay.
  */
 export function normalizeMatchText(text: string): string {
-  return text
-    .normalize('NFKC')
+  return toLatinDigits(text.normalize('NFKC'))
     .toLocaleLowerCase('fa-IR')
     .replace(ARABIC_YEH, '\u06cc')
     .replace(ARABIC_KAF, '\u06a9')
     .replace(HEH_FORMS, '\u0647')
-    .replace(EASTERN_DIGITS, toAsciiDigit)
     .replace(DIACRITICS, '')
     .replace(JOINERS_AND_MARKS, ' ')
     .replace(NOT_LETTER_OR_NUMBER, ' ')

@@ -117,7 +117,8 @@ export const validationMessages = {
   showcase: 'یک ویترین فعال انتخاب کن.',
   form: 'یک فرم فعال انتخاب کن.',
   buttonTitle: 'عنوان دکمه را کامل بنویس.',
-  buttonUrl: 'نشانی لینک دکمه باید با https:// شروع شود.',
+  // The address prefix is isolated left to right, so its colon and slashes stay after the «h».
+  buttonUrl: 'نشانی لینک دکمه باید با \u2066https://\u2069 شروع شود.',
   buttonPayload: 'کلید عملکرد دکمه را وارد کن.',
 } as const;
 

@@ -1,7 +1,10 @@
 // The direct-rule editor's state and operations. The automation page holds it, so the
 // draft outlives tab changes and the phone preview follows it; it ends with the page.
+import { useFocusReturn } from '../../core/ui/useFocusReturn.ts';
+import { pageHeading } from '../../core/ui/focusReturn.ts';
+import { failureAfter, type StudioFailure } from '../page/useStudioWrites.ts';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { afterSend, isOutcomeUnknown, type KeptRequest } from '../../core/shared/keptRequest.ts';
+import { afterSend, isKnownRefusal, isOutcomeUnknown, type KeptRequest } from '../../core/shared/keptRequest.ts';
 import { useWorkspace } from '../../core/workspace/workspaceContext.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
 import { changeAutomationRule, saveAutomationRule, uploadAutomationAsset } from './directApi.ts';
@@ -45,7 +48,7 @@ export interface DirectRuleEditor {
   pendingKeywords: string;
   fieldError: FieldError | null;
   /** The last failed write, shown above the editor. */
-  operationError: { error: unknown } | null;
+  operationError: StudioFailure | null;
   saving: boolean;
   uploading: boolean;
   /** The rule whose pause, activation or deletion runs, or empty. */
@@ -78,7 +81,7 @@ export function useDirectRuleEditor({ initialDraft, mediaAvailable, refresh, edi
   const [draft, setDraft] = useState(initialDraft);
   const [pendingKeywords, setPendingKeywords] = useState('');
   const [fieldError, setFieldError] = useState<FieldError | null>(null);
-  const [operationError, setOperationError] = useState<{ error: unknown } | null>(null);
+  const [operationError, setOperationError] = useState<StudioFailure | null>(null);
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [busyRuleId, setBusyRuleId] = useState('');
@@ -94,6 +97,9 @@ export function useDirectRuleEditor({ initialDraft, mediaAvailable, refresh, edi
   const draftSession = useRef(0);
   const currentDraft = useRef(draft);
   const alive = useRef(true);
+  const focusReturn = useFocusReturn();
+  // After a write, a control that went away (a deleted rule's buttons, a closed dialog) hands focus to the editor's name.
+  const nameField = () => document.getElementById(fieldElementId('name'));
 
   useEffect(() => {
     currentDraft.current = draft;
@@ -146,6 +152,11 @@ export function useDirectRuleEditor({ initialDraft, mediaAvailable, refresh, edi
   }, []);
 
   const editRule = (rule: AutomationRule) => {
+    // Its real type would be lost in the editor's stand-in, and a save would overwrite it.
+    if (rule.unknown_type !== undefined) {
+      notify(texts.errors.unknownType, 'error');
+      return;
+    }
     beginDraft(draftFromRule(rule));
     editorRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   };
@@ -200,6 +211,7 @@ export function useDirectRuleEditor({ initialDraft, mediaAvailable, refresh, edi
       return;
     }
     const { body } = check;
+    const sentDraft = draft;
     const request = saveRequest(saveKept.current, body);
     saveKept.current = request;
     saveLock.current = true;
@@ -215,15 +227,23 @@ export function useDirectRuleEditor({ initialDraft, mediaAvailable, refresh, edi
         if (body.id !== null) message = texts.toasts.updated;
         else if (body.active) message = texts.toasts.savedActive;
         notify(message, 'success');
-        resetEditor();
+        // Text typed while the save ran is not thrown away: the editor resets only when it still holds what was sent.
+        if (currentDraft.current === sentDraft) resetEditor();
+        else notify(texts.toasts.keptEdits, 'info');
       } catch (error) {
         if (!alive.current) return;
         // The draft and its key stay: an unchanged resend goes under the same key.
-        if (saveKept.current === request) saveKept.current = afterSend(request, isOutcomeUnknown(error) ? 'unknown' : 'failed');
-        setOperationError({ error });
+        // A known refusal ends the key; anything else may have been carried out, and an unchanged resend reuses it.
+        if (saveKept.current === request) saveKept.current = isKnownRefusal(error) ? null : afterSend(request, isOutcomeUnknown(error) ? 'unknown' : 'failed');
+        // A conflict or an unknown outcome reads the list again at once; the draft stays.
+        const failure = await failureAfter(error, refresh);
+        if (alive.current) setOperationError(failure);
       } finally {
         saveLock.current = false;
-        if (alive.current) setSaving(false);
+        if (alive.current) {
+          setSaving(false);
+          focusReturn.focusIfLost(nameField, pageHeading);
+        }
       }
     })();
   };
@@ -243,12 +263,14 @@ export function useDirectRuleEditor({ initialDraft, mediaAvailable, refresh, edi
         // The edited rule's revision is old now.
         if (currentDraft.current.id === id) resetEditor();
       } catch (error) {
-        if (alive.current) setOperationError({ error });
+        const failure = await failureAfter(error, refresh);
+        if (alive.current) setOperationError(failure);
       } finally {
         runningRules.current.delete(id);
         if (alive.current) {
           setBusyRuleId((current) => (current === id ? '' : current));
           after?.();
+          focusReturn.focusIfLost(nameField, pageHeading);
         }
       }
     })();

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { memo, useDeferredValue, useId, type ReactNode } from 'react';
 import {
   CircleCheck,
   Clock,
@@ -58,6 +58,26 @@ const noAssets: readonly PreviewAsset[] = [];
  * customer would see for the draft being edited. It only reads its inputs.
  */
 export function PhonePreview(props: PhonePreviewProps) {
+  // A keystroke draws the field at once; the phone follows when the browser has time.
+  // While it lags, the deferred props are the last drawn ones, and the memo skips the frame.
+  const shown = useDeferredValue(props);
+  return <PhoneFrame {...shown} />;
+}
+
+/** Equal when every given draft holds the same values: builders pass a fresh draft object on each render. */
+function sameProps(before: PhonePreviewProps, after: PhonePreviewProps): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)] as (keyof PhonePreviewProps)[]);
+  for (const key of keys) {
+    const a = before[key];
+    const b = after[key];
+    if (a === b) continue;
+    if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+    if (JSON.stringify(a) !== JSON.stringify(b)) return false;
+  }
+  return true;
+}
+
+const PhoneFrame = memo(function PhoneFrame(props: PhonePreviewProps) {
   const captionId = useId();
   const title = texts.titles[props.mode];
   return (
@@ -81,7 +101,7 @@ export function PhonePreview(props: PhonePreviewProps) {
       </div>
     </aside>
   );
-}
+}, sameProps);
 
 function conversation(props: PhonePreviewProps): ReactNode {
   switch (props.mode) {
@@ -344,7 +364,10 @@ function CommentConversation({ draft }: { draft: CommentPreviewDraft }) {
       <div className="sim-comment-box">
         <small>{texts.comment.place}</small>
         <p>
-          <strong>{texts.comment.commenter}</strong> {commentText(draft)}
+          <strong>
+            <bdi dir="ltr">{texts.comment.commenter}</bdi>
+          </strong>{' '}
+          {commentText(draft)}
         </p>
         {reply ? (
           <p className="sim-comment-reply">

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/apiClient.ts';
-import { ErrorNotice } from '../../core/ui/ErrorNotice.tsx';
+import { errorMessage } from '../../core/api/apiError.ts';
+import { Button } from '../../core/ui/Button.tsx';
+import { CircleExclamationPoint } from '../../core/ui/icons.ts';
 import type { AutomationStudio } from './studioRecords.ts';
 import { studioTexts } from './studioBuilderRules.ts';
 import type { StudioFailure } from './useStudioWrites.ts';
@@ -37,7 +39,7 @@ export function StudioBuilderLayout({ preview, notice, failure, onDismissError, 
     <div className="studio-grid">
       <div className="studio-column">
         {notice}
-        {failure ? <ErrorNotice error={failure.error} retry={onDismissError} retryLabel={studioTexts.dismissError} /> : null}
+        {failure ? <FailureNotice failure={failure} onDismiss={onDismissError} /> : null}
         {children}
       </div>
       <div className="studio-side">{preview}</div>
@@ -51,5 +53,33 @@ export function StudioNote({ strong, text }: { strong: string; text: string }) {
     <p className="studio-note" role="note">
       <strong>{strong}</strong> {text}
     </p>
+  );
+}
+
+/** A failed write: what happened, whether the lists were read again, and the way on. */
+export function FailureNotice({ failure, onDismiss }: { failure: StudioFailure; onDismiss?: () => void }) {
+  const { reread, rereadFailed, refresh } = failure;
+  const message = reread ? studioTexts.reread[reread] : errorMessage(failure.error);
+  return (
+    <div className="notice notice-error" role="alert">
+      <CircleExclamationPoint size={22} aria-hidden="true" />
+      <div>
+        <strong>{studioTexts.failedTitle}</strong>
+        <p>{message}</p>
+        {rereadFailed ? <p>{studioTexts.reread.failed}</p> : null}
+        <div className="studio-notice-actions">
+          {reread && refresh ? (
+            <Button variant="secondary" onClick={() => void refresh().catch(() => undefined)}>
+              {studioTexts.refreshList}
+            </Button>
+          ) : null}
+          {onDismiss ? (
+            <Button variant="secondary" onClick={onDismiss}>
+              {studioTexts.dismissError}
+            </Button>
+          ) : null}
+        </div>
+      </div>
+    </div>
   );
 }

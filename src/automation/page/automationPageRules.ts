@@ -33,7 +33,7 @@ export const texts = {
   },
   ...directPanelTexts,
   prefill: {
-    toast: 'قانون دایرکت از پیشنهاد CTA سورک آماده شد؛ کافی است «ذخیره قانون» را بزنید.',
+    toast: 'قانون دایرکت از پیشنهاد CTA سورک آماده شد؛ کافی است «ذخیره و فعال‌سازی» را بزنید.',
     name: (keyword: string) => `پاسخ خودکار CTA ریلز (${keyword})`,
     nameWithoutKeyword: 'قانون خودکار ریلز',
   },

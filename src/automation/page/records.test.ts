@@ -55,6 +55,13 @@ describe('readAutomationRule', () => {
     });
   });
 
+  it.each([
+    ['trigger_type', 'STORY_MENTION'],
+    ['response_type', 'CAROUSEL'],
+  ])('keeps a %s it does not know as received, %j', (field, type) => {
+    expect(readAutomationRule({ id: 'rule-2', trigger_type: 'DM_ANY', response_type: 'TEXT', [field]: type })?.unknown_type).toBe(type);
+  });
+
   it('reads missing fields with their defaults: null text as empty, no mode, the follow label', () => {
     const rule = readAutomationRule({ id: 'rule-1', response_text: null, match_mode: 'FUZZY', follow_gate_button_label: '  ' });
     expect(rule).toMatchObject({
@@ -72,6 +79,7 @@ describe('readAutomationRule', () => {
       priority: 100,
     });
     expect(rule && 'match_mode' in rule).toBe(false);
+    expect(rule && 'unknown_type' in rule).toBe(false);
     expect(readAutomationRule('rule-1')).toBeNull();
   });
 });

@@ -65,6 +65,11 @@ export interface AutomationRule {
   active: boolean;
   priority: number;
   created_at: string;
+  /**
+   * A trigger or response type this console does not know, as the server sent it. The
+   * rule is shown with a stand-in type but never edited here, so a save cannot overwrite it.
+   */
+  unknown_type?: string;
 }
 
 /** The editor's working copy of a rule. */
@@ -111,9 +116,19 @@ function readFollowButtonLabel(value: unknown): string {
   return label.trim() === '' ? DEFAULT_FOLLOW_BUTTON_LABEL : label;
 }
 
+/** The received trigger or response type the console cannot read, if any. */
+function unknownTypeOf(record: Record<string, unknown>): string | undefined {
+  const { trigger_type: trigger, response_type: response } = record;
+  if (typeof trigger === 'string' && !(automationTriggerTypes as readonly string[]).includes(trigger)) return trigger;
+  if (typeof response === 'string' && !(automationResponseTypes as readonly string[]).includes(response)) return response;
+  return undefined;
+}
+
 export function readAutomationRule(value: unknown): AutomationRule | null {
   if (!isRecord(value)) return null;
+  const unknownType = unknownTypeOf(value);
   return {
+    ...(unknownType === undefined ? {} : { unknown_type: unknownType }),
     id: readId(value.id),
     revision: value.revision ?? null,
     name: readText(value.name),

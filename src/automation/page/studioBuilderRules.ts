@@ -1,5 +1,7 @@
 // What every builder of the studio shares: the state changes of a saved item, the busy
-// mark of the list and the labels of its actions.
+// mark of the list, the labels of its actions and what a failed write tells the merchant.
+import { isApiError } from '../../core/api/apiError.ts';
+import { isKnownRefusal } from '../../core/shared/keptRequest.ts';
 
 export const studioTexts = {
   edit: 'ویرایش',
@@ -8,7 +10,24 @@ export const studioTexts = {
   active: 'فعال',
   paused: 'متوقف',
   dismissError: 'بستن خطا',
+  failedTitle: 'عملیات انجام نشد',
+  refreshList: 'تازه کردن فهرست',
+  keptEdits: 'تغییراتی که هنگام ذخیره نوشتید نگه داشته شد و هنوز ذخیره نشده است.',
+  reread: {
+    conflict: 'این مورد در جای دیگری تغییر کرده بود؛ فهرست دوباره خوانده شد. وضعیت تازه را ببینید و اگر هنوز لازم است دوباره بفرستید.',
+    unknown:
+      'پاسخ سرور نرسید و معلوم نیست ذخیره انجام شده باشد؛ فهرست دوباره خوانده شد. اگر مورد در فهرست نیست، همان را دوباره ذخیره کنید؛ تکراری ساخته نمی‌شود.',
+    failed: 'خواندن دوبارهٔ فهرست هم انجام نشد؛ «تازه کردن فهرست» را بزنید.',
+  },
 };
+
+/** Why the list is read again after a failed write: the item changed elsewhere, or the write may have been carried out. */
+export type StudioReread = 'conflict' | 'unknown';
+
+export function rereadAfter(error: unknown): StudioReread | null {
+  if (isApiError(error) && error.status === 409) return 'conflict';
+  return isKnownRefusal(error) ? null : 'unknown';
+}
 
 /** What a list button asks of a saved item. */
 export type StudioStateChange = 'pause' | 'resume' | 'delete';

@@ -1,13 +1,35 @@
 // The writes of a studio builder: one save at a time, state changes of listed items
 // with one busy mark, and the last failure for the error notice. A write that ends
 // after the builder went away still refreshes the page and shows its toast: the page
-// and the toasts outlive the tab.
-import { useCallback, useRef, useState } from 'react';
+// and the toasts outlive the tab. A conflict or a write whose outcome is unknown reads
+// the lists again at once (never resending), so the merchant sees what the server holds.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { pageHeading } from '../../core/ui/focusReturn.ts';
 import { useToast } from '../../core/ui/Toast.tsx';
-import { busyIdAfter, type StudioStateChange } from './studioBuilderRules.ts';
+import { useFocusReturn } from '../../core/ui/useFocusReturn.ts';
+import { busyIdAfter, rereadAfter, studioTexts, type StudioReread, type StudioStateChange } from './studioBuilderRules.ts';
 
 export interface StudioFailure {
   error: unknown;
+  /** The lists were read again after this failure, and why. */
+  reread?: StudioReread | null;
+  /** That read failed too. */
+  rereadFailed?: boolean;
+  /** Reads the lists again on the merchant's press. */
+  refresh?: () => Promise<void>;
+}
+
+/** The failure of a write, after reading the lists again when it was a conflict or may have been carried out. */
+export async function failureAfter(error: unknown, onRefresh: () => Promise<void>): Promise<StudioFailure> {
+  const reread = rereadAfter(error);
+  const refresh = onRefresh;
+  if (reread === null) return { error, reread, refresh };
+  try {
+    await onRefresh();
+    return { error, reread, refresh };
+  } catch {
+    return { error, reread, rereadFailed: true, refresh };
+  }
 }
 
 export interface StudioWrites {
@@ -26,8 +48,19 @@ export interface StudioWrites {
   changeState: (id: string, change: StudioStateChange, send: () => Promise<unknown>, success: string, after?: () => void) => Promise<void>;
 }
 
-export function useStudioWrites(onRefresh: () => Promise<void>): StudioWrites {
+/**
+ * `draft` is the builder's editor value: a save's `after` (the editor's reset) runs only
+ * while the editor still holds what was sent, so text typed during a slow save is kept.
+ */
+export function useStudioWrites(onRefresh: () => Promise<void>, draft?: unknown): StudioWrites {
   const notify = useToast();
+  const currentDraft = useRef(draft);
+  const { focusIfLost } = useFocusReturn();
+  // A listed item's buttons go with a deleted item: focus goes to the builder's first field then.
+  const firstField = () => document.querySelector<HTMLElement>('.studio-column input:not([type="hidden"]), .studio-column textarea');
+  useEffect(() => {
+    currentDraft.current = draft;
+  });
   const [saving, setSaving] = useState(false);
   const [busyId, setBusyId] = useState('');
   const [failure, setFailure] = useState<StudioFailure | null>(null);
@@ -41,7 +74,7 @@ export function useStudioWrites(onRefresh: () => Promise<void>): StudioWrites {
       try {
         await send();
       } catch (error) {
-        setFailure({ error });
+        setFailure(await failureAfter(error, onRefresh));
         return;
       }
       await onRefresh();
@@ -57,14 +90,22 @@ export function useStudioWrites(onRefresh: () => Promise<void>): StudioWrites {
       savingNow.current = true;
       setSaving(true);
       setFailure(null);
+      const sent = currentDraft.current;
+      const resetIfUnchanged =
+        after &&
+        (() => {
+          if (currentDraft.current === sent) after();
+          else notify(studioTexts.keptEdits, 'info');
+        });
       try {
-        await finish(send, success, after);
+        await finish(send, success, resetIfUnchanged);
       } finally {
         savingNow.current = false;
         setSaving(false);
+        focusIfLost(firstField, pageHeading);
       }
     },
-    [finish],
+    [finish, focusIfLost, notify],
   );
 
   const changeState = useCallback<StudioWrites['changeState']>(
@@ -79,9 +120,10 @@ export function useStudioWrites(onRefresh: () => Promise<void>): StudioWrites {
       } finally {
         changing.current.delete(running);
         setBusyId((current) => busyIdAfter(current, id));
+        focusIfLost(firstField, pageHeading);
       }
     },
-    [finish],
+    [finish, focusIfLost],
   );
 
   return { saving, busyId, failure, dismissError, save, changeState };

@@ -10,7 +10,6 @@ import viteConfig from './vite.config.ts';
 const LOGIC_TESTS_WITH_A_DOCUMENT = [
   'src/automation/direct/directRuleEditorRules.test.ts',
   'src/automation/page/phonePreviewRules.test.ts',
-  'src/automation/builders/saveCsvFile.test.ts',
   'src/core/base64.test.ts',
   'src/core/api/apiClient.test.ts',
   'src/core/auth/AuthSessionManager.test.ts',

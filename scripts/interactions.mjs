@@ -191,7 +191,7 @@ try {
 
   // The hub's explorer: its search box filters the bank as the merchant types.
   await open('/sorvek/outliers');
-  await page.getByRole('list', { name: 'ویدیو‌های وایرال بانک سورک' }).waitFor();
+  await page.getByRole('list', { name: 'ویدیوهای وایرال بانک سورک' }).waitFor();
   const search = page.getByRole('searchbox', { name: 'جستجوی مفهومی دوزبانه (فارسی یا انگلیسی)' });
   await measure('hub explorer', 'type a search', 'key', () => type(search, 'گلدان سفالی برای آپارتمان'));
 

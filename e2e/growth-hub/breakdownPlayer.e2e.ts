@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { axeViolations, openWorkspace, requestsTo, useBrowser } from '../browser.ts';
 import { watchForFaults } from '../pageFaults.ts';
 
-const GRID = 'ویدیو‌های وایرال بانک سورک';
+const GRID = 'ویدیوهای وایرال بانک سورک';
 const TITLE = 'این کار را با گیاهت نکن! سه اشتباه آبیاری که ریشه را می‌پوساند';
 const INSPECT = 'اسکریپت و تحلیل';
 const PLAY = 'پخش ویدیو';

@@ -142,7 +142,7 @@ describe('the operations console', () => {
 
     await channel.getByRole('button', { name: 'غیرفعال‌سازی امن' }).click();
     const deactivations = page.getByRole('button', { name: 'غیرفعال‌سازی امن' });
-    await expect.poll(async () => deactivations.evaluateAll((buttons) => buttons.every((button) => (button as HTMLButtonElement).disabled))).toBe(true);
+    await expect.poll(async () => deactivations.evaluateAll((buttons) => buttons.every((button) => (button as HTMLButtonElement).disabled || button.getAttribute('aria-disabled') === 'true'))).toBe(true);
     expect(await deactivations.count()).toBeGreaterThan(1);
     const resets = page.getByRole('button', { name: 'ریست تلاش گیرکرده' });
     expect(await resets.evaluateAll((buttons) => buttons.map((button) => (button as HTMLButtonElement).disabled))).toEqual([false, false, false]);

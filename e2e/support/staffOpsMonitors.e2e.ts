@@ -36,7 +36,11 @@ const card = (page: Page, title: string) => page.locator('section.card').filter(
 const row = (scope: Page | Locator, text: string) => scope.getByRole('row').filter({ hasText: text });
 const successNotice = (page: Page) => page.locator('.ops-success');
 const bodyOf = (request: { body: unknown }) => request.body as Record<string, unknown>;
-const allDisabled = (buttons: Locator) => buttons.evaluateAll((list) => list.map((button) => (button as HTMLButtonElement).disabled));
+// A busy button keeps its focus: it refuses presses through aria-disabled instead of disabled.
+const allDisabled = (buttons: Locator) =>
+  buttons.evaluateAll((list) =>
+    list.map((button) => (button as HTMLButtonElement).disabled || button.getAttribute('aria-disabled') === 'true'),
+  );
 
 describe('the console’s queues, monitors and system tab', () => {
   const b = useBrowser();

@@ -97,16 +97,19 @@ export function trackRequests(page: Page): void {
 }
 
 /**
- * Resolves once every request the page has sent has ended and a frame later none is
- * open again: what the page set out to read so far is read.
+ * Resolves once every request the page has sent has ended, and over the next two frames
+ * none is open again and the stand-in server receives nothing more: what the page set
+ * out to read so far is read.
  */
 export async function quietNetwork(page: Page): Promise<void> {
   const open = inFlight.get(page);
   if (!open) throw new Error('quietNetwork needs a page of useBrowser.');
   for (;;) {
     await Promise.all([...open].map(async (request) => (await request.response())?.finished()));
+    const logged = (await requestLog()).length;
     await nextFrame(page);
-    if (open.size === 0) return;
+    await nextFrame(page);
+    if (open.size === 0 && (await requestLog()).length === logged) return;
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { axeViolations, fault, requestLog, signIn, useBrowser, waitForPage } from './browser.ts';
+import { axeViolations, fault, quietNetwork, requestLog, requestsTo, signIn, useBrowser, waitForPage } from './browser.ts';
 
 async function openWorkspace(page: Page): Promise<void> {
   await signIn(page);
@@ -34,8 +34,10 @@ describe('the shop workspace on a desktop screen', () => {
     await openWorkspace(page);
     await page.getByRole('navigation', { name: 'بخش‌های فروشگاه' }).getByRole('link', { name: 'سفارش‌ها' }).click();
     await waitForPage(page, '/orders');
-    // The first shop's page has finished its own first reads before the switch.
-    await page.waitForLoadState('networkidle');
+    // The first shop's page has finished its own first reads before the switch (the page's
+    // load state stays idle from its first load on, whatever the page reads later).
+    await expect.poll(async () => (await requestsTo('GET', '/api/v1/merchant/orders')).some((r) => r.query.includes('offset=0'))).toBe(true);
+    await quietNetwork(page);
     const before = (await requestLog()).length;
 
     await page.getByRole('combobox', { name: 'فروشگاه فعال' }).selectOption('shop-ketab');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { axeViolations, gotoInApp, openWorkspace, useBrowser } from '../browser.ts';
+import { axeViolations, gotoInApp, openWorkspace, quietNetwork, useBrowser } from '../browser.ts';
 
 const FIRST_PLAN = 'دایرکت\u200cساز';
 
@@ -30,7 +30,7 @@ describe('plans page in the workspace', () => {
     await gotoInApp(page, '/dashboard');
     // Offline only once the other page has fully arrived, so that only this page is in question.
     await page.getByRole('heading', { level: 1, name: 'تعرفه\u200cهای شفاف' }).waitFor({ state: 'detached' });
-    await page.waitForLoadState('networkidle');
+    await quietNetwork(page);
     await context.setOffline(true);
     await gotoInApp(page, '/plans');
     await page.getByRole('heading', { level: 3, name: 'عملیات کامل' }).waitFor();

@@ -15,8 +15,9 @@ describe('the breakdown dialog’s player', () => {
 
   it('plays a bank video’s file inline, with no failed request and no console error', async () => {
     const { page } = b;
-    const faults = watchForFaults(page);
     await openWorkspace(page, '/sorvek/outliers');
+    // From the open hub on: the sign-in road is not what this test watches.
+    const faults = watchForFaults(page);
     const card = page.getByRole('list', { name: GRID }).getByRole('listitem').filter({ has: page.getByRole('heading', { name: TITLE }) });
     await card.getByRole('button', { name: INSPECT }).click();
     const dialog = page.getByRole('dialog');

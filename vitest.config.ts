@@ -41,7 +41,7 @@ export default defineConfig((env) =>
           test: {
             name: 'components',
             environment: 'jsdom',
-            setupFiles: ['./src/test/setup.ts', './vitest.setup.mjs'],
+            setupFiles: ['./src/test/setup.ts'],
             include: ['src/**/*.test.tsx', ...LOGIC_TESTS_WITH_A_DOCUMENT],
           },
         },

@@ -11,8 +11,10 @@ export const studioSectionIds = {
 export const resultTitleId = 'studio-result-title';
 
 export function scrollToSection(id: string, delayMs: number): void {
+  // The document of the press, held for the delay: the page may be gone by then.
+  const page = document;
   window.setTimeout(() => {
-    const section = document.getElementById(id);
+    const section = page.getElementById(id);
     if (section && typeof section.scrollIntoView === 'function') section.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }, delayMs);
 }
